@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react'
+import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
+
+/** Stands for the near-me map's state object, which only travels in memory. */
+class MapScreenViewModel {
+  readonly createdAt = Date.now()
+}
+
+const panel: React.CSSProperties = {
+  position: 'fixed',
+  right: 4,
+  bottom: 4,
+  zIndex: 100000,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  opacity: 0.85,
+  fontSize: 10,
+}
+
+/** Test-only triggers for what the app's own screens cannot reach yet. */
+export function HarnessPanel(): ReactNode {
+  const nav = NavigatorKey.navigator
+  return (
+    <div style={panel}>
+      <button data-testid="harness-push-job-filter" onClick={() => void nav.pushNamed('/job_filter', { mapScreenViewModel: new MapScreenViewModel() })}>
+        job filter
+      </button>
+      <button data-testid="harness-push-company" onClick={() => void nav.pushNamed('/company', { companyID: 7, previousScreen: 'harness' })}>
+        company
+      </button>
+      <button data-testid="harness-push-tutorial" onClick={() => void nav.push({ name: 'tutorial', build: () => <p data-testid="harness-tutorial">tutorial</p>, canPop: () => false })}>
+        tutorial
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,64 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { HttpError } from './errors'
+
+type Headers = Record<string, string>
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Headers = {}): void {
+  sendBody(res, status, 'application/json; charset=utf-8', JSON.stringify(body), headers)
+}
+
+export function sendText(res: ServerResponse, status: number, text: string, headers: Headers = {}): void {
+  sendBody(res, status, 'text/plain; charset=utf-8', text, headers)
+}
+
+/** Plain routes answer failures as JSON {"message"}. */
+export function sendError(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { message })
+}
+
+export function sendBody(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Headers = {},
+): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': contentType,
+    'Content-Length': String(Buffer.byteLength(body)),
+  })
+  res.end(body)
+}
+
+const defaultBodyLimit = 1024 * 1024
+
+/** Reads a JSON request body; an empty body reads as undefined. */
+export async function readJsonBody(req: IncomingMessage, limit = defaultBodyLimit): Promise<unknown> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk))
+    size += buffer.length
+    if (size > limit) throw new HttpError(413, 'request body too large')
+    chunks.push(buffer)
+  }
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (text.trim() === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new HttpError(400, 'request body is not valid JSON')
+  }
+}
+
+// Host names that are safe to write back into answers (no scheme, path or spaces).
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+
+/** The origin the caller reached this service on, for absolute links in answers. */
+export function publicOrigin(req: IncomingMessage): string {
+  const host = req.headers.host
+  if (host !== undefined && hostPattern.test(host)) return `http://${host}`
+  const port = req.socket.localPort ?? 4000
+  return `http://127.0.0.1:${port}`
+}

@@ -1,0 +1,68 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { applyCors } from './cors'
+import { controlRoutes } from './control'
+import { HttpError } from './errors'
+import { createGraphQLHandler } from './graphql'
+import { sendError } from './reply'
+import { matchRoute, type RestRoute } from './router'
+import { restRoutes } from './routes/index'
+
+export interface StandInOptions {
+  /** Adds the /__control routes that switch end-to-end scenarios. */
+  testMode?: boolean
+}
+
+function parseUrl(req: IncomingMessage): URL | undefined {
+  // Only origin-form targets; prefixing keeps "//host/x" from being read as a host.
+  const target = req.url ?? ''
+  if (!target.startsWith('/')) return undefined
+  try {
+    return new URL(`http://stand-in${target}`)
+  } catch {
+    return undefined
+  }
+}
+
+function fail(res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy()
+    return
+  }
+  if (error instanceof HttpError) {
+    sendError(res, error.status, error.message)
+    return
+  }
+  console.error('stand-in service: request failed', error)
+  sendError(res, 500, 'internal error')
+}
+
+export function createStandInServer({ testMode = false }: StandInOptions = {}): Server {
+  const graphql = createGraphQLHandler()
+  const routes: readonly RestRoute[] = testMode ? [...restRoutes, ...controlRoutes] : restRoutes
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': '0' })
+      res.end()
+      return
+    }
+    const url = parseUrl(req)
+    if (url === undefined) throw new HttpError(400, 'bad request target')
+    if (url.pathname === '/graphql') {
+      await graphql(req, res)
+      return
+    }
+    const match = matchRoute(routes, req.method ?? 'GET', url.pathname)
+    if (match.kind === 'none') throw new HttpError(404, 'not found')
+    if (match.kind === 'wrongMethod') {
+      res.setHeader('Allow', [...match.allow, 'OPTIONS'].join(', '))
+      throw new HttpError(405, 'method not allowed')
+    }
+    await match.route.handle({ req, res, url, params: match.params })
+  }
+
+  return createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => fail(res, error))
+  })
+}

@@ -1,0 +1,7 @@
+/** The state of a loading view model. */
+export enum LoadStatus {
+  idle = 'idle',
+  loading = 'loading',
+  completed = 'completed',
+  error = 'error',
+}

@@ -1,0 +1,2 @@
+/** Data access of the stored resume. */
+export class ResumeModel {}

@@ -1,0 +1,29 @@
+import { createElement } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { setupIonicReact } from '@ionic/react'
+import { SentryLogs } from './api/sentry_logs'
+import { SetupDependencies } from './setup_dependencies'
+import { AppProviders } from './views/app_providers/app_providers'
+import { StartUpFailedScreen } from './views/app/start_up_failed_screen'
+
+let root: Root | null = null
+
+function rootOf(container: HTMLElement): Root {
+  root ??= createRoot(container)
+  return root
+}
+
+/** The only entry point: set-up steps one after another, then the crash reporter starts the interface. */
+export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  // Bind the interface runtime before anything reads platform services.
+  setupIonicReact({ mode: 'md' })
+  try {
+    const setupDependenciesResult = await SetupDependencies.setup()
+    const app = createElement(AppProviders, { setupDependenciesResult })
+    await SentryLogs.setup(() => rootOf(container).render(app))
+  } catch (error) {
+    // Start-up has no screen of its own for this: say so plainly and offer a retry.
+    console.error('Start-up failed', error)
+    rootOf(container).render(createElement(StartUpFailedScreen, { onRetry: () => window.location.reload() }))
+  }
+}

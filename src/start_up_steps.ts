@@ -1,0 +1,21 @@
+import { KorvaneOldStorage } from './utilities/korvane_old_storage'
+import { VXLogger } from './utilities/vx_logger'
+import { VXMultiColorIconAsset } from './views/common/vx_multi_color_icon_asset'
+
+/** Icons missing from the cache draw as placeholders, so a failure here does not stop start-up. */
+export async function preloadIcons(): Promise<void> {
+  try {
+    await VXMultiColorIconAsset.preload()
+  } catch (error) {
+    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  }
+}
+
+/** A failed migration is tried again at the next start, since its done-flag was not written. */
+export async function migrateOlderApp(): Promise<void> {
+  try {
+    await new KorvaneOldStorage().migrateData()
+  } catch (error) {
+    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  }
+}

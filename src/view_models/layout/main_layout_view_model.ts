@@ -1,0 +1,33 @@
+import { ChangeNotifier } from '../../utilities/change_notifier'
+
+/** Moves the main layout's page view; the layout hands one over when it starts. */
+export interface PageController {
+  jumpToPage(index: number): void
+}
+
+/** The main layout's app-wide state: current tab, my-jobs sub-tab, side menu. */
+export class MainLayoutViewModel extends ChangeNotifier {
+  selectBottomTabIndex = 0
+  topTabName: string | undefined = undefined
+  pageController: PageController | undefined = undefined
+  isDrawerOpen = false
+  isLoadingAppStateComplete = false
+
+  setSelectBottomTabIndex(index: number, options: { isJump?: boolean; topTabName?: string } = {}): void {
+    this.selectBottomTabIndex = index
+    this.topTabName = options.topTabName
+    if (options.isJump === true && this.pageController) this.pageController.jumpToPage(index)
+    this.notifyListeners()
+  }
+
+  setIsDrawerOpen(open: boolean): void {
+    this.isDrawerOpen = open
+    this.notifyListeners()
+  }
+
+  /** Only ever turns true. */
+  setIsLoadingAppStateComplete(): void {
+    this.isLoadingAppStateComplete = true
+    this.notifyListeners()
+  }
+}

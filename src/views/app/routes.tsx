@@ -1,0 +1,107 @@
+import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { RoutePlaceholderScreen } from './route_placeholder_screen'
+
+/** Arguments of "/company". */
+export interface CompanyRouteArguments {
+  companyID: number
+  jobID?: number
+  jobDistance?: number
+  previousScreen: string
+  isCompanyAllPosition?: boolean
+}
+
+/** Arguments of "/jobdetail". */
+export interface JobDetailRouteArguments {
+  jobID: number
+  jobTitle?: string
+  companyName?: string
+  jobDistance?: number
+  companyID?: number
+}
+
+/** Arguments of "/easy-form" and "/attachment-form". */
+export interface ApplyFormRouteArguments {
+  jobID: number
+  companyID?: number
+}
+
+export interface PopularSearchRouteArguments {
+  popularSearchList: unknown[]
+}
+
+export interface JobFilterRouteArguments {
+  mapScreenViewModel: unknown
+}
+
+export interface WebViewRouteArguments {
+  urlString: string
+}
+
+export const RouteNames = {
+  login: '/login',
+  jobList: '/jobList',
+  company: '/company',
+  jobDetail: '/jobdetail',
+  easyForm: '/easy-form',
+  attachmentForm: '/attachment-form',
+  contactUs: '/contact_us',
+  contactMap: '/contact_map',
+  popularSearch: '/popularSearch',
+  urgentJobs: '/urgent_jobs',
+  superHotJobs: '/superhotjobs',
+  hotJobs: '/hot_jobs',
+  jobFilter: '/job_filter',
+  webView: '/web_view',
+} as const
+
+function args<A>(entry: RouteEntry): A {
+  return entry.arguments as A
+}
+
+const placeholder =
+  (route: string, read: (entry: RouteEntry) => unknown = () => undefined): RouteBuilder =>
+  (entry) => <RoutePlaceholderScreen route={route} args={read(entry)} />
+
+/** The named routes; each feature replaces its placeholder with its screen. */
+export function buildRoutes(): Record<string, RouteBuilder> {
+  return {
+    [RouteNames.login]: placeholder(RouteNames.login),
+    // The job list reads its JobListScreenArguments object itself; the table passes it through.
+    [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
+    [RouteNames.company]: placeholder(RouteNames.company, (e) => {
+      const a = args<CompanyRouteArguments>(e)
+      return {
+        companyID: a.companyID,
+        jobID: a.jobID,
+        jobDistance: a.jobDistance,
+        previousScreen: a.previousScreen,
+        isCompanyAllPosition: a.isCompanyAllPosition ?? false,
+      }
+    }),
+    [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
+      const a = args<JobDetailRouteArguments>(e)
+      return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
+    }),
+    [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
+      const a = args<ApplyFormRouteArguments>(e)
+      return { jobID: a.jobID, companyID: a.companyID }
+    }),
+    [RouteNames.attachmentForm]: placeholder(RouteNames.attachmentForm, (e) => {
+      const a = args<ApplyFormRouteArguments>(e)
+      return { jobID: a.jobID, companyID: a.companyID }
+    }),
+    [RouteNames.contactUs]: placeholder(RouteNames.contactUs),
+    [RouteNames.contactMap]: placeholder(RouteNames.contactMap),
+    [RouteNames.popularSearch]: placeholder(RouteNames.popularSearch, (e) => ({
+      popularSearchList: args<PopularSearchRouteArguments>(e).popularSearchList,
+    })),
+    // The super-hot list loads its own items; an argument map from the home feed is not read.
+    [RouteNames.urgentJobs]: placeholder(RouteNames.urgentJobs),
+    [RouteNames.superHotJobs]: placeholder(RouteNames.superHotJobs),
+    [RouteNames.hotJobs]: placeholder(RouteNames.hotJobs),
+    [RouteNames.jobFilter]: placeholder(RouteNames.jobFilter, (e) => ({
+      mapScreenViewModel: args<JobFilterRouteArguments>(e).mapScreenViewModel,
+    })),
+    [RouteNames.webView]: placeholder(RouteNames.webView, (e) => ({ urlString: args<WebViewRouteArguments>(e).urlString })),
+  }
+}

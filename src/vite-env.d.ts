@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Crash-report DSN used when the environment file does not enable its own; empty: reporting off. */
+  readonly VITE_SENTRY_FALLBACK_DSN?: string
+}
+
+// The bundled environment file's text (env_file_plugin.ts).
+declare module 'virtual:env-file' {
+  const text: string
+  export default text
+}

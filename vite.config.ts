@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+import { envFilePlugin } from './env_file_plugin'
+
+const serviceOrigin = process.env.KORVANE_SERVICE_ORIGIN ?? 'http://127.0.0.1:4000'
+
+// Paths of the stand-in's hosted pages, served on the app's own origin so the web build's
+// in-app browser frame can read them.
+const proxied = ['/hosted']
+const proxy = Object.fromEntries(proxied.map((p) => [p, { target: serviceOrigin, changeOrigin: false }]))
+
+export default defineConfig({
+  // The environment file ships inside the bundle; a deployment names its own with KORVANE_ENV_FILE.
+  plugins: [react(), envFilePlugin()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+})

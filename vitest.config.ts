@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+import { envFilePlugin } from './env_file_plugin'
+
+export default defineConfig({
+  plugins: [react(), envFilePlugin('env/stand-in.env')],
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
