@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
-import { envFilePlugin } from './env_file_plugin'
+import { envFilePlugin } from './env_file_plugin.ts'
 
 const serviceOrigin = process.env.KORVANE_SERVICE_ORIGIN ?? 'http://127.0.0.1:4000'
 
@@ -18,5 +18,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // @ionic/core declares no sideEffects, so every component would be bundled; each component
+      // module only defines its element, which the React wrappers import where they are used.
+      treeshake: {
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+      },
+    },
   },
 })

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
-import { envFilePlugin } from './env_file_plugin'
+import { envFilePlugin } from './env_file_plugin.ts'
 
 export default defineConfig({
   plugins: [react(), envFilePlugin('env/stand-in.env')],

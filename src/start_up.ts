@@ -6,10 +6,15 @@ import { SetupDependencies } from './setup_dependencies'
 import { AppProviders } from './views/app_providers/app_providers'
 import { StartUpFailedScreen } from './views/app/start_up_failed_screen'
 
-let root: Root | null = null
+const roots = new WeakMap<HTMLElement, Root>()
 
+// One React root per container, so the failure screen replaces whatever was drawn there.
 function rootOf(container: HTMLElement): Root {
-  root ??= createRoot(container)
+  let root = roots.get(container)
+  if (!root) {
+    root = createRoot(container)
+    roots.set(container, root)
+  }
   return root
 }
 

@@ -98,7 +98,7 @@ export class SentryLogs {
     if (options.dsn !== '') {
       // A reporter that cannot start must not keep the app from starting.
       try {
-        crashReporter().init(options)
+        await crashReporter().init(options)
       } catch (error) {
         VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry: false })
       }

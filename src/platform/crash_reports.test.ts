@@ -1,6 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor'
 import * as SentryReact from '@sentry/react'
-import { MemoryCrashReporter, SentryCrashReporter, sentryOptions, type CrashReportOptions } from './crash_reports'
+import { MemoryCrashReporter, SentryCrashReporter, type CrashReportOptions } from './crash_reports'
+import { sentryOptions } from './sentry_sdk'
 
 vi.mock('@sentry/capacitor', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@sentry/capacitor')>()),
@@ -22,8 +23,8 @@ const options: CrashReportOptions = {
 }
 
 describe('SentryCrashReporter', () => {
-  it('starts the SDK with the React SDK as its sibling', () => {
-    new SentryCrashReporter().init(options)
+  it('starts the SDK with the React SDK as its sibling', async () => {
+    await new SentryCrashReporter().init(options)
 
     expect(SentryCapacitor.init).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -64,8 +65,12 @@ describe('SentryCrashReporter', () => {
     expect(before({ ...crumb }, undefined)).toEqual(kept ? crumb : null)
   })
 
-  it('adds breadcrumbs through the SDK', () => {
-    new SentryCrashReporter().addBreadcrumb({ message: 'hello' })
+  it('adds breadcrumbs through the SDK once started, and drops them before', async () => {
+    const reporter = new SentryCrashReporter()
+    reporter.addBreadcrumb({ message: 'early' })
+    await reporter.init(options)
+    reporter.addBreadcrumb({ message: 'hello' })
+    expect(SentryCapacitor.addBreadcrumb).toHaveBeenCalledTimes(1)
     expect(SentryCapacitor.addBreadcrumb).toHaveBeenCalledWith({ message: 'hello' })
   })
 })

@@ -46,6 +46,11 @@ export function MyApp(): ReactNode {
 
   useEffect(() => bindBrowserHistory(navigator), [navigator])
 
+  // The start-up benchmark reads this mark.
+  useEffect(() => {
+    if (performance.getEntriesByName('korvane:first-render').length === 0) performance.mark('korvane:first-render')
+  }, [])
+
   useEffect(() => {
     document.title = 'Korvane'
     document.documentElement.lang = localeProvider.locale ?? 'en'

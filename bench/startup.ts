@@ -1,0 +1,82 @@
+// Start-up benchmark: builds the app, serves it, and in headless Chromium with 4x CPU throttling
+// compares the time to the app's first render with the time to an empty page from the same server.
+// Prints ratios measured in one run, and the start-up JS the browser must fetch, in KB gzip.
+import { execFileSync, spawn } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const PORT = 4183
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const MARK = process.env.BENCH_MARK ?? 'korvane:first-render'
+const root = path.resolve(import.meta.dirname, '..')
+const dist = path.join(root, 'dist')
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]!
+}
+
+function startupJsKb(): { files: number; kb: number } {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!)
+  const bytes = refs.reduce((sum, ref) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, ref))).length, 0)
+  return { files: refs.length, kb: bytes / 1024 }
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`${url} did not come up`)
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  fs.writeFileSync(path.join(dist, 'bench-empty.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>')
+
+  const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
+  const service = spawn(bin('tsx'), ['service/src/main.ts', '--port', '4000'], { cwd: root, stdio: 'ignore' })
+  const preview = spawn(bin('vite'), ['preview', '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  try {
+    await waitForServer('http://127.0.0.1:4000/health')
+    await waitForServer(`http://127.0.0.1:${PORT}/bench-empty.html`)
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    const measure = async (url: string, script: string): Promise<number> => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url, { waitUntil: 'load' })
+      const ms = (await page.waitForFunction(script, undefined, { timeout: 60_000 }).then((h) => h.jsonValue())) as number
+      await context.close()
+      return ms
+    }
+    const app: number[] = []
+    const empty: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      empty.push(await measure(`http://127.0.0.1:${PORT}/bench-empty.html`, `(performance.getEntriesByType('paint').find(e => e.name === 'first-paint')?.startTime ?? performance.getEntriesByType('navigation')[0].loadEventEnd) || false`))
+      app.push(await measure(`http://127.0.0.1:${PORT}/`, `performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime || false`))
+    }
+    await browser.close()
+    const js = startupJsKb()
+    const a = median(app)
+    const e = median(empty)
+    console.log(`runs: ${RUNS}, CPU throttling 4x, mark "${MARK}"`)
+    console.log(`app first render: ${a.toFixed(0)} ms median; empty page: ${e.toFixed(0)} ms median`)
+    console.log(`ratio app / empty page: ${(a / e).toFixed(2)}`)
+    console.log(`start-up JS: ${js.kb.toFixed(1)} KB gzip in ${js.files} files`)
+  } finally {
+    service.kill()
+    preview.kill()
+    fs.rmSync(path.join(dist, 'bench-empty.html'), { force: true })
+  }
+}
+
+await main()

@@ -1,0 +1,60 @@
+import { screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+
+const calls: string[] = []
+
+vi.mock('./utilities/environment', async (orig) => {
+  const real = await orig<typeof import('./utilities/environment')>()
+  return { Environment: { ...real.Environment, load: (t: string) => (calls.push('environment'), real.Environment.load(t)) } }
+})
+vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: async () => void calls.push('storage') } }))
+vi.mock('./start_up_steps', () => ({
+  preloadIcons: async () => void calls.push('icons'),
+  migrateOlderApp: async () => void calls.push('migration'),
+}))
+vi.mock('./platform/cloud_platform', () => ({ initialiseCloudPlatform: async () => void calls.push('cloud') }))
+vi.mock('./api/vx_graphql', () => ({
+  VXGraphQL: { setupGraphQLClient: () => (calls.push('graphql'), { value: 'client' }) },
+}))
+vi.mock('./api/sentry_logs', () => ({
+  SentryLogs: {
+    setup: async (start: () => void) => {
+      calls.push('crash reports')
+      if (failCrashReports) throw new Error('no reporter')
+      start()
+    },
+  },
+}))
+vi.mock('./views/app_providers/app_providers', () => ({
+  AppProviders: ({ setupDependenciesResult }: { setupDependenciesResult: { client: { value: string } } }) => (
+    <p>root with {setupDependenciesResult.client.value}</p>
+  ),
+}))
+
+let failCrashReports = false
+
+describe('main', () => {
+  beforeEach(() => {
+    calls.length = 0
+    failCrashReports = false
+    document.body.innerHTML = '<div id="root"></div>'
+  })
+
+  it('runs the set-up steps strictly in order, then mounts the root through crash reporting', async () => {
+    const { main } = await import('./start_up')
+    await main()
+    expect(calls).toEqual(['environment', 'storage', 'icons', 'migration', 'cloud', 'graphql', 'crash reports'])
+    await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
+  })
+
+  it('shows a bilingual failure screen with a retry instead of a blank page', async () => {
+    failCrashReports = true
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {})
+    const { main } = await import('./start_up')
+    await main()
+    expect(await screen.findByText('The app could not start')).toBeInTheDocument()
+    expect(screen.getByText('ไม่สามารถเปิดแอปได้')).toBeInTheDocument()
+    await userEvent.click(screen.getByTestId('start-up-retry'))
+    expect(reload).toHaveBeenCalled()
+  })
+})
