@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { defineConfig, mergeConfig } from 'vite'
-import app from './vite.config'
+import app from './vite.config.ts'
 
 // The end-to-end harness: the real app plus a test panel, built apart so none of it ships.
 export default mergeConfig(
