@@ -17,7 +17,7 @@ export const SetupDependencies = {
     await preloadIcons()
     await migrateOlderApp()
     await initialiseCloudPlatform()
-    const client = VXGraphQL.setupGraphQLClient()
+    const client = await VXGraphQL.setupGraphQLClient()
     return { client }
   },
 }

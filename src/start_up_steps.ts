@@ -1,3 +1,5 @@
+import { createAsyncStorageReader, type AsyncStorageReader } from './platform/older_app_store'
+import { CapacitorOlderSecureStore, OLDER_SECURE_STORE_OPTIONS } from './platform/older_secure_store'
 import { KorvaneOldStorage } from './utilities/korvane_old_storage'
 import { VXLogger } from './utilities/vx_logger'
 import { VXMultiColorIconAsset } from './views/common/vx_multi_color_icon_asset'
@@ -11,10 +13,23 @@ export async function preloadIcons(): Promise<void> {
   }
 }
 
+function olderAppReader(): AsyncStorageReader | undefined {
+  try {
+    return createAsyncStorageReader()
+  } catch (error) {
+    // A platform without a reader still migrates the session.
+    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+    return undefined
+  }
+}
+
 /** A failed migration is tried again at the next start, since its done-flag was not written. */
 export async function migrateOlderApp(): Promise<void> {
   try {
-    await new KorvaneOldStorage().migrateData()
+    await new KorvaneOldStorage({
+      reader: olderAppReader(),
+      secureStorage: new CapacitorOlderSecureStore(OLDER_SECURE_STORE_OPTIONS),
+    }).migrateData()
   } catch (error) {
     VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
   }

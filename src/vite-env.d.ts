@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_FALLBACK_DSN?: string
 }
 
+/** The package version the web build was made from (vite.config.ts). */
+declare const __APP_VERSION__: string
+
 // The bundled environment file's text (env_file_plugin.ts).
 declare module 'virtual:env-file' {
   const text: string

@@ -3,11 +3,19 @@ import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
 import '../../src/global.css'
+import '../../src/utilities/theme/theme.css'
 import { createRoot } from 'react-dom/client'
 import { main } from '../../src/start_up'
 import { Environment } from '../../src/utilities/environment'
 import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
+import { AppNavigationKey } from '../../src/utilities/app_navigation_key'
+import { InternetConnectionProvider } from '../../src/view_models/internet_connection_provider'
+import { LocationProvider } from '../../src/view_models/location_provider'
+import { guestUserHarness } from './harness_guest_user'
+import { gql } from '@apollo/client'
+import { VXGraphQL } from '../../src/api/vx_graphql'
 import { HarnessPanel } from './harness_panel'
+import { mapHarness } from './harness_map'
 
 declare global {
   interface Window {
@@ -15,7 +23,15 @@ declare global {
       navigator: typeof NavigatorKey.navigator
       registry: () => typeof NavigatorKey.registry
       envText: (key: string) => string
-    }
+      isOnline: () => boolean | undefined
+      userLocation: () => string | undefined
+      locationPermission: () => string | undefined
+      determinePosition: () => Promise<string | undefined>
+      showUserLocationSettingDialog: () => void
+      whoAmI: () => Promise<unknown>
+      initGuest: () => Promise<void>
+      guestId: () => string | undefined
+    } & typeof mapHarness
   }
 }
 
@@ -24,5 +40,13 @@ window.korvaneHarness = {
   navigator: NavigatorKey.navigator,
   registry: () => NavigatorKey.registry,
   envText: (key) => Environment.text(key),
+  isOnline: () => NavigatorKey.registry?.read(InternetConnectionProvider).isOnline,
+  userLocation: () => NavigatorKey.registry?.read(LocationProvider).currentLocation?.toLatLngString(),
+  locationPermission: () => NavigatorKey.registry?.read(LocationProvider).permission,
+  determinePosition: async () => (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
+  showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
+  whoAmI: async () => (await VXGraphQL.instance.query({ query: gql`query whoAmI { whoAmI { kind memberId guestId } }`, fetchPolicy: 'no-cache' })).data,
+  ...guestUserHarness,
+  ...mapHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react'
 import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
+import { guestUserHarness } from './harness_guest_user'
+import { mapHarness } from './harness_map'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
 class MapScreenViewModel {
@@ -31,6 +33,12 @@ export function HarnessPanel(): ReactNode {
       </button>
       <button data-testid="harness-push-tutorial" onClick={() => void nav.push({ name: 'tutorial', build: () => <p data-testid="harness-tutorial">tutorial</p>, canPop: () => false })}>
         tutorial
+      </button>
+      <button data-testid="harness-guest-init" onClick={() => void guestUserHarness.initGuest()}>
+        guest set-up
+      </button>
+      <button data-testid="harness-push-vx-map" onClick={() => mapHarness.openVXMap()}>
+        one-point map
       </button>
     </div>
   )

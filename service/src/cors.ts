@@ -7,6 +7,11 @@ export const allowedOrigins: readonly string[] = [
   'http://localhost:5173',
   'http://127.0.0.1:4173',
   'http://localhost:4173',
+  // the end-to-end harness (vite.harness.config.ts), preview and dev
+  'http://127.0.0.1:4174',
+  'http://localhost:4174',
+  'http://127.0.0.1:5174',
+  'http://localhost:5174',
   'capacitor://localhost',
   'http://localhost',
   'https://localhost',
@@ -15,6 +20,7 @@ export const allowedOrigins: readonly string[] = [
 // Request headers the app sends; a preflight fails for any header missing here.
 export const allowedHeaders: readonly string[] = [
   'accesstoken',
+  'access-token',
   'authorization',
   'content-type',
   'guestid',
@@ -27,6 +33,10 @@ export const allowedHeaders: readonly string[] = [
   'track-id',
   'x-request-id',
   'user-agent-client',
+  'user-code',
+  'user-id',
+  'user-type',
+  'timestamp',
   'accept-language',
   'language',
   'event-page',

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { resolverModules } from './resolvers/index'
+import { graphqlPlugins, resolverModules } from './resolvers/index'
 import type { ResolverModule } from './resolvers/types'
 
 // Paths from the module's own file: a browser-like test environment replaces the global URL.
@@ -38,5 +38,6 @@ export function createGraphQLHandler(schema = buildServiceSchema()): GraphQLHand
     cors: false,
     // Errors built with graphqlStatusError pass through; anything unexpected is masked.
     maskedErrors: true,
+    plugins: [...graphqlPlugins],
   })
 }

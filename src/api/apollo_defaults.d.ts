@@ -1,6 +1,7 @@
 import '@apollo/client'
 
-// Every operation reads errors from its result rather than catching them.
+// VXGraphQL's client sets errorPolicy "all" as its only default, so every operation reads its
+// errors from the result rather than catching them; each operation passes its own fetch policy.
 declare module '@apollo/client' {
   export namespace ApolloClient {
     export namespace DeclareDefaultOptions {

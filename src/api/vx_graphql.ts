@@ -1,6 +1,25 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client'
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+  type DefaultContext,
+  type OperationVariables,
+} from '@apollo/client'
+import type { GraphQLFormattedError } from 'graphql'
+import { Auth } from '../models/auth/auth'
+import { devicePlatform } from '../platform/device_platform'
+import { AppStorage } from '../utilities/app_storage'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
+import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { VXLogger } from '../utilities/vx_logger'
+import { AuthProvider } from '../view_models/auth/auth_provider'
+import { LocationProvider } from '../view_models/location_provider'
+import { CustomAuthLink, type HeaderMap } from './custom_auth_link'
+import { GraphQLInspectorLink } from './graphql_inspector_link'
+import { SentryLogs } from './sentry_logs'
 
 /** The observable holder of the GraphQL client that the app root publishes. */
 export class GraphQLClientHolder extends ChangeNotifier {
@@ -9,25 +28,258 @@ export class GraphQLClientHolder extends ChangeNotifier {
   }
 }
 
-let client: ApolloClient | null = null
+export type VXQueryOptions<TData = unknown, TVariables extends OperationVariables = OperationVariables> =
+  ApolloClient.QueryOptions<TData, TVariables>
+export type VXMutateOptions<TData = unknown, TVariables extends OperationVariables = OperationVariables> =
+  ApolloClient.MutateOptions<TData, TVariables>
+/** With errorPolicy "all": data (possibly partial or undefined) and the error, if any. */
+export type VXQueryResult<TData = unknown> = ApolloClient.QueryResult<TData, 'all'>
+export type VXMutateResult<TData = unknown> = ApolloClient.MutateResult<TData, 'all'>
 
-/** The app's GraphQL client singleton. */
-export const VXGraphQL = {
-  get client(): ApolloClient {
-    if (!client) throw new Error('VXGraphQL.setupGraphQLClient has not run')
-    return client
-  },
+export interface SetupGraphQLClientOptions {
+  /** Test seam: the HTTP link's fetch. */
+  fetch?: typeof fetch
+}
 
-  setupGraphQLClient(): GraphQLClientHolder {
-    client = new ApolloClient({
-      link: new HttpLink({ uri: Environment.text('KORVANE_UPGRADE_API_ENDPOINT') }),
+/** A one-shot wait that operations share while a token refresh runs. */
+export interface RefreshCompleter {
+  readonly promise: Promise<void>
+  complete(): void
+}
+
+function createCompleter(): RefreshCompleter {
+  let resolve!: () => void
+  const promise = new Promise<void>((done) => (resolve = done))
+  return { promise, complete: () => resolve() }
+}
+
+/** Context key that marks an operation run by the token refresh itself. */
+export const REFRESH_OPERATION_KEY = 'isRefreshOperation'
+
+function isRefreshOperation(context: DefaultContext | undefined): boolean {
+  return context?.[REFRESH_OPERATION_KEY] === true
+}
+
+/** True only for an error message that is a JSON object whose "status" is the number 401. */
+function isUnauthorised(message: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(message)
+    return typeof decoded === 'object' && decoded !== null && Reflect.get(decoded, 'status') === 401
+  } catch {
+    // Plain-text messages are ordinary errors, not a session problem.
+    return false
+  }
+}
+
+function graphQLErrorsOf(error: unknown): readonly GraphQLFormattedError[] {
+  return CombinedGraphQLErrors.is(error) ? error.errors : []
+}
+
+function logError(error: unknown, isLogSentry: boolean): void {
+  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry })
+}
+
+interface LatLngText {
+  toLatLngString(): string
+}
+
+function hasLatLngText(value: unknown): value is LatLngText {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'toLatLngString') === 'function'
+}
+
+/** The app-wide position as "lat,lng"; "" without a root, without a position, or on any failure. */
+function currentLocationText(): string {
+  try {
+    const registry = NavigatorKey.registry
+    // Reading would create the provider; one not made yet knows no position.
+    if (!registry?.isCreated(LocationProvider)) return ''
+    const provider: unknown = registry.read(LocationProvider)
+    if (typeof provider !== 'object' || provider === null) return ''
+    const location: unknown = Reflect.get(provider, 'currentLocation') ?? Reflect.get(provider, 'userLocation')
+    return hasLatLngText(location) ? String(location.toLatLngString()) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The one gateway to the GraphQL server. Every operation carries the session headers; an answer
+ * with errors makes it wait for (or run) the single shared token refresh, then it is sent once more.
+ */
+export class VXGraphQL {
+  /** The shared instance; all state is static, so any instance behaves the same. */
+  static readonly instance = new VXGraphQL()
+
+  private static _graphQLClient: ApolloClient | undefined
+  /** True while a refresh step runs. */
+  static isRefreshingToken = false
+  private static _refreshCompleter: RefreshCompleter | undefined
+  /**
+   * A waiting operation goes on after this long even if the refresh has not ended, so that a
+   * refresh stuck on a request (or on an operation that forgot the refresh context) cannot
+   * hold every other operation forever.
+   */
+  static refreshWaitLimitMs = 60_000
+
+  /** The shared wait; made on first use and replaced each time it is completed. */
+  static get refreshCompleter(): RefreshCompleter {
+    VXGraphQL._refreshCompleter ??= createCompleter()
+    return VXGraphQL._refreshCompleter
+  }
+
+  static get graphQLClient(): ApolloClient | undefined {
+    return VXGraphQL._graphQLClient
+  }
+
+  /**
+   * Builds the client: CustomAuthLink, then GraphQLInspectorLink ending in the HTTP link.
+   * The cache is Apollo's in-memory cache, not persisted: operations mostly bypass it, and
+   * answers (personal data among them) stay off the disk.
+   */
+  static async setupGraphQLClient(options: SetupGraphQLClientOptions = {}): Promise<GraphQLClientHolder> {
+    const endpoint = Environment.text('KORVANE_UPGRADE_API_ENDPOINT')
+    const httpLink = new HttpLink({ uri: endpoint, ...(options.fetch ? { fetch: options.fetch } : {}) })
+    const link = ApolloLink.from([new CustomAuthLink(VXGraphQL.getHeaders), new GraphQLInspectorLink(httpLink, endpoint)])
+    const client = new ApolloClient({
+      link,
       cache: new InMemoryCache(),
+      // Errors come back in the result for the models to read; no default fetch policy.
       defaultOptions: {
-        query: { errorPolicy: 'all', fetchPolicy: 'no-cache' },
+        query: { errorPolicy: 'all' },
         mutate: { errorPolicy: 'all' },
-        watchQuery: { errorPolicy: 'all', fetchPolicy: 'no-cache' },
+        watchQuery: { errorPolicy: 'all' },
       },
     })
+    VXGraphQL._graphQLClient = client
     return new GraphQLClientHolder(client)
-  },
+  }
+
+  /** Every request's headers, built anew from the stored session and settings, in this order. */
+  static async getHeaders(): Promise<HeaderMap> {
+    const auth = await Auth.load()
+    const accessToken = auth?.token.accessToken ?? ''
+    const guestId = AppStorage.getString('guestid') ?? ''
+    return {
+      accesstoken: accessToken,
+      guestid: guestId,
+      'access-token': accessToken,
+      'guest-id': guestId,
+      'client-id': Environment.text('AUTH_UPGRADE_CLIENT_ID'),
+      'client-name': Environment.text('CLIENT_NAME'),
+      'user-agent-client': devicePlatform(),
+      'current-location': currentLocationText(),
+      cookie: auth?.cookie ?? '',
+      'user-code': auth ? String(auth.resume.runningNumber) : '',
+      'user-id': auth ? String(auth.resume.userId) : '',
+      'user-type': auth ? 'resume' : '',
+      // JS clocks have no microseconds, so this is always the three-digit form.
+      timestamp: new Date().toISOString(),
+    }
+  }
+
+  /**
+   * The context for an operation that the token refresh itself runs (the profile query after a
+   * new token, the sign-out's guest creation). Such an operation never waits for the refresh
+   * in progress and is not retried: its first result is returned as it is.
+   */
+  static refreshOperationContext(context: DefaultContext = {}): DefaultContext {
+    return { ...context, [REFRESH_OPERATION_KEY]: true }
+  }
+
+  async query<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+    options: VXQueryOptions<TData, TVariables>,
+  ): Promise<VXQueryResult<TData>> {
+    // Apollo's inferring overloads cannot take generic options; the result type is the same.
+    const send = (client: ApolloClient) => client.query(options as ApolloClient.QueryOptions) as Promise<VXQueryResult<TData>>
+    return VXGraphQL._run(options.context, send, true)
+  }
+
+  async mutate<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+    options: VXMutateOptions<TData, TVariables>,
+  ): Promise<VXMutateResult<TData>> {
+    const send = (client: ApolloClient) =>
+      client.mutate(options as ApolloClient.MutateOptions) as Promise<VXMutateResult<TData>>
+    return VXGraphQL._run(options.context, send, false)
+  }
+
+  private static async _run<R extends { error?: unknown }>(
+    context: DefaultContext | undefined,
+    send: (client: ApolloClient) => Promise<R>,
+    isLogSentry: boolean,
+  ): Promise<R> {
+    try {
+      const client = await VXGraphQL._client()
+      const first = await send(client)
+      if (first.error === undefined || isRefreshOperation(context)) return first
+      if (VXGraphQL.isRefreshingToken) {
+        await VXGraphQL._waitForRefresh()
+      } else {
+        VXGraphQL.isRefreshingToken = true
+        try {
+          await VXGraphQL._handleRefreshToken(graphQLErrorsOf(first.error))
+        } finally {
+          VXGraphQL.isRefreshingToken = false
+          VXGraphQL._completeRefresh()
+        }
+      }
+      return await send(client)
+    } catch (error) {
+      logError(error, isLogSentry)
+      throw error
+    }
+  }
+
+  private static async _client(): Promise<ApolloClient> {
+    if (!VXGraphQL._graphQLClient) await VXGraphQL.setupGraphQLClient()
+    const client = VXGraphQL._graphQLClient
+    if (!client) {
+      await SentryLogs.addBreadcrumb('_graphQLClient is null')
+      throw new Error('_graphQLClient is null')
+    }
+    return client
+  }
+
+  private static _completeRefresh(): void {
+    const completer = VXGraphQL._refreshCompleter
+    VXGraphQL._refreshCompleter = createCompleter()
+    completer?.complete()
+  }
+
+  private static async _waitForRefresh(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), VXGraphQL.refreshWaitLimitMs)
+    })
+    const gaveUp = await Promise.race([VXGraphQL.refreshCompleter.promise.then(() => false), timedOut])
+    clearTimeout(timer)
+    if (gaveUp) logError(new Error('Gave up waiting for the token refresh'), true)
+  }
+
+  /**
+   * One refresh per error whose message is JSON with "status" 401, while a session is stored;
+   * the waiting operations are released after each. Never throws: a failed refresh is logged.
+   */
+  private static async _handleRefreshToken(errors: readonly GraphQLFormattedError[]): Promise<void> {
+    for (const error of errors) {
+      if (!error.message || !isUnauthorised(error.message)) continue
+      // Loaded afresh each time: a previous refresh has stored a new refresh token.
+      const auth = await Auth.load()
+      if (!auth) continue
+      try {
+        const registry = NavigatorKey.registry
+        if (registry) await registry.read(AuthProvider).refreshToken(auth.token.refreshToken)
+      } catch (failure) {
+        logError(failure, false)
+      }
+      VXGraphQL._completeRefresh()
+    }
+  }
+
+  /** Test seam: no client, no refresh under way. */
+  static resetForTest(): void {
+    VXGraphQL._graphQLClient = undefined
+    VXGraphQL.isRefreshingToken = false
+    VXGraphQL._refreshCompleter = undefined
+    VXGraphQL.refreshWaitLimitMs = 60_000
+  }
 }

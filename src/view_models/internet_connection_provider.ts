@@ -1,6 +1,44 @@
+import { connectivity, type ConnectivityResult } from '../platform/connectivity'
 import { ChangeNotifier } from '../utilities/change_notifier'
+import { VXLogger } from '../utilities/vx_logger'
 
-/** Whether the phone is online; true until the first connectivity answer. */
+/** Whether the phone has any connection; true until the first answer. */
 export class InternetConnectionProvider extends ChangeNotifier {
-  isOnline = true
+  private _isOnline = true
+  private _started = false
+  private _unsubscribe: (() => void) | undefined
+
+  get isOnline(): boolean {
+    return this._isOnline
+  }
+
+  /**
+   * Reads the connectivity once (without telling anyone), then follows its changes for the
+   * rest of the app's life, telling the listeners on each. A second call does nothing.
+   */
+  async initConnection(): Promise<void> {
+    if (this._started) return
+    this._started = true
+    const service = connectivity()
+    try {
+      this._isOnline = isOnlineResult(await service.checkConnectivity())
+    } catch (error) {
+      VXLogger.errorStack(error)
+    }
+    if (this.isDisposed) return
+    this._unsubscribe = service.onConnectivityChanged((result) => {
+      this._isOnline = isOnlineResult(result)
+      this.notifyListeners()
+    })
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.()
+    this._unsubscribe = undefined
+    super.dispose()
+  }
+}
+
+function isOnlineResult(result: ConnectivityResult): boolean {
+  return result !== 'none'
 }

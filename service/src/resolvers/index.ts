@@ -1,5 +1,13 @@
+import type { Plugin } from 'graphql-yoga'
+import { sessionsPlugin } from '../sessions_plugin'
 import { baseResolvers } from './base'
+import { mapResolvers } from './map'
+import { guestUserResolvers } from './guest_user'
+import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers]
+export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers]
+
+// Yoga plugins of the features, in the order they run.
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react'
 import { IonApp } from '@ionic/react'
 import { SentryLogs } from '../../api/sentry_logs'
+import { listenBackButton } from '../../platform/back_button'
 import type { NavigatorObserver } from '../../utilities/navigation/app_navigator'
 import { bindBrowserHistory } from '../../utilities/navigation/browser_history_bridge'
 import { NavigationHistoryObserver } from '../../utilities/navigation/navigation_history_observer'
@@ -45,6 +46,7 @@ export function MyApp(): ReactNode {
   }, [navigator])
 
   useEffect(() => bindBrowserHistory(navigator), [navigator])
+  useEffect(() => listenBackButton(() => navigator.maybePop() || navigator.canPop), [navigator])
 
   // The start-up benchmark reads this mark.
   useEffect(() => {
@@ -53,7 +55,7 @@ export function MyApp(): ReactNode {
 
   useEffect(() => {
     document.title = 'Korvane'
-    document.documentElement.lang = localeProvider.locale ?? 'en'
+    document.documentElement.lang = localeProvider.locale?.toLanguageTag() ?? 'en'
   }, [localeProvider.locale])
 
   return (

@@ -2,14 +2,42 @@ import { VXLogger } from '../../utilities/vx_logger'
 
 type Loader = () => Promise<string>
 
-// Every multi-colour SVG that ships with the app, read as text on demand.
+/**
+ * The asset's name: its file name without ".svg", in snake case, so that the path a screen
+ * names ("assets/images/noData.svg") finds the file that ships ("no_data.svg").
+ */
+export function assetName(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1)
+  const base = file.toLowerCase().endsWith('.svg') ? file.slice(0, -'.svg'.length) : file
+  return base
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/-/g, '_')
+    .toLowerCase()
+}
+
+// Every SVG that ships with the app (multi-colour icons and landing pictures), read as text on demand.
 const manifest: Record<string, Loader> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('../../assets/icon/multicolor/*.svg', { query: '?raw', import: 'default' })).map(
-    ([path, load]) => [path.slice(path.lastIndexOf('/') + 1, -'.svg'.length), load],
-  ),
+  Object.entries(
+    import.meta.glob<string>(['../../assets/icon/multicolor/*.svg', '../../assets/images/*.svg'], {
+      query: '?raw',
+      import: 'default',
+    }),
+  ).map(([path, load]) => [assetName(path), load]),
 )
 
 const cache = new Map<string, string>()
+
+/** Drawn for an asset that is not loaded: a black 32 x 32 square. */
+export const placeholderSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" fill="#000000"/></svg>'
+
+const transitIcons: Readonly<Record<string, string>> = {
+  BRT: 'assets/images/brt.svg',
+  MRT: 'assets/images/mrt.svg',
+  BTS: 'assets/images/bts.svg',
+  SRT: 'assets/images/srt.svg',
+  ARL: 'assets/images/arl.svg',
+}
 
 /** The multi-colour icons, drawn from memory once start-up has preloaded them. */
 export const VXMultiColorIconAsset = {
@@ -28,6 +56,16 @@ export const VXMultiColorIconAsset = {
 
   get(name: string): string | undefined {
     return cache.get(name)
+  },
+
+  /** The SVG text for an asset path, or the placeholder square when it is not loaded. */
+  getIconData(path: string): string {
+    return cache.get(assetName(path)) ?? placeholderSvg
+  },
+
+  /** The logo of a mass-transit line type (exact, case-sensitive), or "" for none. */
+  getTransitIcon(type: string): string {
+    return Object.hasOwn(transitIcons, type) ? transitIcons[type]! : ''
   },
 
   get size(): number {

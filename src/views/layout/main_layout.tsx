@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react'
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { useWatch } from '../app/registry_context'
-import { LocaleProvider } from '../../view_models/locale_provider'
+import { useTr } from '../../l10n/inline_text'
 
 /** The four-tab main layout. */
 export function MainLayout(): ReactNode {
-  const locale = useWatch(LocaleProvider)
-  const th = locale.locale === 'th'
+  const tr = useTr()
   return (
     <>
       <IonHeader>
@@ -15,7 +13,7 @@ export function MainLayout(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-testid="main-layout">
-        <p>{th ? 'หน้าแรก' : 'Home'}</p>
+        <p>{tr('หน้าแรก', 'Home')}</p>
       </IonContent>
     </>
   )

@@ -1,0 +1,39 @@
+import { graphqlStatusError } from '../errors'
+import { requireMember, type HeaderReader } from '../sessions'
+import { convertGuest, createGuest } from './guest_user_store'
+import type { ResolverModule } from './types'
+
+/** The guest the request names; both header spellings must agree when both are sent. */
+function guestIdOf(headers: HeaderReader): string {
+  const joined = headers.get('guestid')?.trim() || undefined
+  const hyphened = headers.get('guest-id')?.trim() || undefined
+  if (joined !== undefined && hyphened !== undefined && joined !== hyphened) {
+    throw graphqlStatusError(400, 'guest headers disagree')
+  }
+  const guestId = joined ?? hyphened
+  if (guestId === undefined) throw graphqlStatusError(400, 'guest identifier required')
+  return guestId
+}
+
+export const guestUserResolvers: ResolverModule = {
+  Mutation: {
+    createGuestID: () => {
+      const { id, _id } = createGuest()
+      return { data: { id, _id } }
+    },
+    convertGuestToKorvaneUser: (_parent, _args, context) => {
+      const headers = context.request.headers
+      const { memberId } = requireMember(headers)
+      const guestId = guestIdOf(headers)
+      const result = convertGuest(guestId, memberId)
+      switch (result.kind) {
+        case 'converted':
+          return { data: { status: 'SUCCESS' } }
+        case 'unknownGuest':
+          throw graphqlStatusError(404, 'unknown guest')
+        case 'otherMember':
+          throw graphqlStatusError(409, 'guest belongs to another member')
+      }
+    },
+  },
+}

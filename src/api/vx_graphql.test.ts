@@ -1,0 +1,386 @@
+import { CombinedGraphQLErrors, gql } from '@apollo/client'
+import { Auth } from '../models/auth/auth'
+import { ResumeProfile } from '../models/auth/resume_profile'
+import { UserLocation } from '../models/common/location'
+import { Token } from '../models/auth/token'
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crash_reports'
+import { setDevicePlatformForTest, type DevicePlatform } from '../platform/device_platform'
+import { MemoryKeyValueStore } from '../platform/key_value_store'
+import { MemorySecureStore, setSecureStore } from '../platform/secure_store'
+import { AppStorage } from '../utilities/app_storage'
+import { ChangeNotifier } from '../utilities/change_notifier'
+import { Environment } from '../utilities/environment'
+import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { AuthProvider } from '../view_models/auth/auth_provider'
+import { LocationProvider } from '../view_models/location_provider'
+import { AppRegistry } from '../views/app/app_registry'
+import { VXGraphQL } from './vx_graphql'
+
+// The GraphQL client runs whole (links, HTTP link, Apollo) against an in-process fetch.
+
+const ENDPOINT = 'http://stand-in.test/graphql'
+
+interface SentRequest {
+  operationName: string | undefined
+  variables: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+type Answer = { errors?: { message: string }[]; data?: unknown }
+
+/** Answers each request with what `answer` gives; records every request it gets. */
+class FakeServer {
+  readonly requests: SentRequest[] = []
+  answer: (request: SentRequest, attempt: number) => Answer = () => ({ data: { ok: true } })
+
+  readonly fetch = async (_url: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const body: unknown = JSON.parse(String(init?.body))
+    const { operationName, variables } = body as { operationName?: string; variables?: Record<string, unknown> }
+    const request: SentRequest = {
+      operationName,
+      variables: variables ?? {},
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+    }
+    this.requests.push(request)
+    const attempt = this.sent(operationName, request.variables)
+    return new Response(JSON.stringify(this.answer(request, attempt)), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
+  }
+
+  /** How many times this operation with these variables has been received. */
+  sent(operationName: string | undefined, variables: Record<string, unknown> = {}): number {
+    const key = JSON.stringify(variables)
+    return this.requests.filter((r) => r.operationName === operationName && JSON.stringify(r.variables) === key).length
+  }
+}
+
+/** The app-wide session object as the refresh step sees it. */
+class FakeAuthProvider extends ChangeNotifier {
+  refreshToken = vi.fn(async (_refreshToken: string): Promise<void> => {})
+}
+
+const unauthorised = { message: JSON.stringify({ status: 401, message: 'token expired' }) }
+const jobQuery = gql`
+  query getJob($id: Int!) {
+    job(id: $id) {
+      id
+    }
+  }
+`
+const profileQuery = gql`
+  query getResumeProfile {
+    profile {
+      id
+    }
+  }
+`
+const createGuestMutation = gql`
+  mutation createGuestID {
+    createGuest {
+      id
+    }
+  }
+`
+
+let server: FakeServer
+let secure: MemorySecureStore
+let authProvider: FakeAuthProvider
+let reporter: MemoryCrashReporter
+
+function session(accessToken: string, refreshToken: string, cookie?: string): Auth {
+  return new Auth(
+    new Token(accessToken, refreshToken, new Date(2030, 0, 1)),
+    new ResumeProfile({ userId: 501, username: 'somsri@example.com', runningNumber: 90210 }),
+    cookie,
+  )
+}
+
+function storedAccessToken(): string | undefined {
+  const text = secure.entries.get('auth')
+  return text === undefined ? undefined : (JSON.parse(text) as { token: { accessToken: string } }).token.accessToken
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  expect(condition()).toBe(true)
+}
+
+function runJob(id: number) {
+  return VXGraphQL.instance.query({ query: jobQuery, variables: { id }, fetchPolicy: 'no-cache' })
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  reporter = new MemoryCrashReporter()
+  setCrashReporter(reporter)
+  Environment.setForTest({ KORVANE_UPGRADE_API_ENDPOINT: ENDPOINT, AUTH_UPGRADE_CLIENT_ID: 'client-123', CLIENT_NAME: 'korvane-app' })
+  AppStorage.resetForTest()
+  await AppStorage.init(new MemoryKeyValueStore({ guestid: 'guest-abc' }))
+  secure = new MemorySecureStore()
+  setSecureStore(secure)
+  setDevicePlatformForTest('web')
+  authProvider = new FakeAuthProvider()
+  NavigatorKey.attachRegistry(
+    new AppRegistry()
+      .register(AuthProvider, () => authProvider as unknown as AuthProvider)
+      .register(LocationProvider, () => new LocationProvider()),
+  )
+  VXGraphQL.resetForTest()
+  server = new FakeServer()
+  await VXGraphQL.setupGraphQLClient({ fetch: server.fetch })
+})
+
+afterEach(() => {
+  NavigatorKey.resetForTest()
+  setSecureStore(null)
+  setDevicePlatformForTest(null)
+  vi.useRealTimers()
+})
+
+describe('getHeaders', () => {
+  it('sends every header in its order, the token and guest id under both names', async () => {
+    await session('at-123456', 'rt-1', 'PHPSESSID=s1').save()
+    const location = NavigatorKey.registry!.read(LocationProvider)
+    vi.spyOn(location, 'currentLocation', 'get').mockReturnValue(new UserLocation(13.75, 100.5))
+    vi.useFakeTimers({ now: Date.UTC(2024, 4, 1, 4, 5, 6, 7), toFake: ['Date'] })
+
+    const headers = await VXGraphQL.getHeaders()
+
+    expect(Object.entries(headers)).toEqual([
+      ['accesstoken', 'at-123456'],
+      ['guestid', 'guest-abc'],
+      ['access-token', 'at-123456'],
+      ['guest-id', 'guest-abc'],
+      ['client-id', 'client-123'],
+      ['client-name', 'korvane-app'],
+      ['user-agent-client', 'web'],
+      ['current-location', '13.75,100.5'],
+      ['cookie', 'PHPSESSID=s1'],
+      ['user-code', '90210'],
+      ['user-id', '501'],
+      ['user-type', 'resume'],
+      ['timestamp', '2024-05-01T04:05:06.007Z'],
+    ])
+  })
+
+  it('leaves the session headers empty without a session, and sends "null" for missing settings', async () => {
+    Environment.setForTest({ KORVANE_UPGRADE_API_ENDPOINT: ENDPOINT })
+    await AppStorage.remove('guestid')
+
+    const headers = await VXGraphQL.getHeaders()
+
+    expect(headers).toMatchObject({
+      accesstoken: '', guestid: '', 'access-token': '', 'guest-id': '', cookie: '', 'user-code': '', 'user-id': '', 'user-type': '',
+      'client-id': 'null', 'client-name': 'null', 'current-location': '',
+    })
+  })
+
+  it.each<[DevicePlatform]>([['android'], ['ios']])('names the phone platform %s', async (platform) => {
+    setDevicePlatformForTest(platform)
+    expect((await VXGraphQL.getHeaders())['user-agent-client']).toBe(platform)
+  })
+
+  it('sends no position when the location object was never made or there is no root', async () => {
+    expect((await VXGraphQL.getHeaders())['current-location']).toBe('')
+    NavigatorKey.attachRegistry(null)
+    expect((await VXGraphQL.getHeaders())['current-location']).toBe('')
+  })
+
+  it('sends nothing when the headers cannot be built, and gives the failure as the error', async () => {
+    Environment.setForTest(null)
+
+    const result = await runJob(1)
+
+    expect(result.error?.message).toMatch(/before it was loaded/)
+    expect(server.requests).toHaveLength(0)
+  })
+})
+
+describe('tracking headers', () => {
+  it.each([
+    ['trackID only', { trackID: 't-1' }, { 'track-id': 't-1' }],
+    ['page and section', { eventPage: 'Search', eventSection: 'Result' }, { 'event-page': 'Search', 'event-section': 'Result' }],
+    ['page without section', { eventPage: 'Search' }, {}],
+    ['all three', { trackID: 't-2', eventPage: 'Home', eventSection: 'Banner' }, { 'track-id': 't-2', 'event-page': 'Home', 'event-section': 'Banner' }],
+  ])('%s', async (_case, context, expected) => {
+    await VXGraphQL.instance.query({ query: jobQuery, variables: { id: 1 }, fetchPolicy: 'no-cache', context: { headers: { ...context, 'x-own': 'mine' } } })
+
+    const sent = server.requests[0]!.headers
+    const tracking = Object.fromEntries(Object.entries(sent).filter(([name]) => ['track-id', 'event-page', 'event-section'].includes(name)))
+    expect(tracking).toEqual(expected)
+    for (const own of ['trackid', 'eventpage', 'eventsection', 'x-own']) expect(sent).not.toHaveProperty(own)
+    expect(sent).toMatchObject({ accesstoken: '', guestid: 'guest-abc', 'user-agent-client': 'web' })
+  })
+})
+
+describe('refresh and retry', () => {
+  it('refreshes once for several operations that fail together, and sends each once more', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (request) => (request.headers.accesstoken === 'at-new' ? { data: { job: { id: request.variables.id } } } : { errors: [unauthorised] })
+    const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
+    authProvider.refreshToken.mockImplementation(async () => {
+      // Hold the refresh until the other two operations are waiting on it.
+      await until(() => waits.mock.calls.length === 2)
+      await session('at-new', 'rt-new').save()
+    })
+
+    const results = await Promise.all([runJob(1), runJob(2), runJob(3)])
+
+    expect(authProvider.refreshToken).toHaveBeenCalledTimes(1)
+    expect(authProvider.refreshToken).toHaveBeenCalledWith('rt-old')
+    expect(server.requests).toHaveLength(6)
+    for (const id of [1, 2, 3]) expect(server.sent('getJob', { id })).toBe(2)
+    expect(server.requests.slice(3).map((r) => r.headers.accesstoken)).toEqual(['at-new', 'at-new', 'at-new'])
+    expect(results.map((r) => [r.data, r.error])).toEqual([1, 2, 3].map((id) => [{ job: { id } }, undefined]))
+    expect(VXGraphQL.isRefreshingToken).toBe(false)
+  })
+
+  it('releases the waiting operations when the refresh fails, and logs the failure without a breadcrumb', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = () => ({ errors: [unauthorised] })
+    const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
+    authProvider.refreshToken.mockImplementation(async () => {
+      await until(() => waits.mock.calls.length === 1)
+      throw new Error('refresh rejected')
+    })
+
+    const results = await Promise.all([runJob(1), runJob(2)])
+
+    expect(server.requests).toHaveLength(4)
+    expect(results.every((r) => CombinedGraphQLErrors.is(r.error))).toBe(true)
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('refresh rejected'))
+    expect(reporter.breadcrumbs.some((b) => b.message.includes('refresh rejected'))).toBe(false)
+  })
+
+  it('runs two refreshes one after the other for two 401 errors in one answer', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (_request, attempt) => (attempt === 1 ? { errors: [unauthorised, unauthorised] } : { data: { job: { id: 1 } } })
+    let running = 0
+    let most = 0
+    authProvider.refreshToken.mockImplementation(async (refreshToken) => {
+      running++
+      most = Math.max(most, running)
+      await session(`at-after-${refreshToken}`, `${refreshToken}+`).save()
+      running--
+    })
+
+    const result = await runJob(1)
+
+    expect(authProvider.refreshToken.mock.calls).toEqual([['rt-old'], ['rt-old+']])
+    expect(most).toBe(1)
+    expect(server.requests).toHaveLength(2)
+    expect(result.data).toEqual({ job: { id: 1 } })
+  })
+
+  it.each([
+    ['errors without a 401', { message: JSON.stringify({ status: 500, message: 'server fault' }) }],
+    ['a status "401" written as text', { message: JSON.stringify({ status: '401' }) }],
+    ['a message that is not JSON', { message: 'Cannot query field "salary" on type "Job".' }],
+    ['JSON that is not an object', { message: '401' }],
+    ['an empty message', { message: '' }],
+  ])('sends an answer with %s twice, without a refresh, and returns the second result', async (_case, error) => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (_request, attempt) => ({ errors: [{ message: `${error.message}` }], data: { job: { id: attempt } } })
+
+    const result = await runJob(7)
+
+    expect(authProvider.refreshToken).not.toHaveBeenCalled()
+    expect(server.sent('getJob', { id: 7 })).toBe(2)
+    expect(result.data).toEqual({ job: { id: 2 } })
+    expect(CombinedGraphQLErrors.is(result.error)).toBe(true)
+    expect(VXGraphQL.isRefreshingToken).toBe(false)
+  })
+
+  it('starts no refresh for a 401 without a stored session', async () => {
+    server.answer = () => ({ errors: [unauthorised] })
+
+    await runJob(1)
+
+    expect(authProvider.refreshToken).not.toHaveBeenCalled()
+    expect(server.requests).toHaveLength(2)
+    expect(server.requests[1]!.headers).toMatchObject({ accesstoken: '', 'access-token': '', cookie: '', 'user-type': '' })
+  })
+
+  it('retries once a request that got no answer at all', async () => {
+    let calls = 0
+    await VXGraphQL.setupGraphQLClient({
+      fetch: async () => {
+        calls++
+        throw new TypeError('Failed to fetch')
+      },
+    })
+
+    const result = await runJob(1)
+
+    expect(calls).toBe(2)
+    expect(result.error?.message).toContain('Failed to fetch')
+  })
+
+  it('retries mutations too, and logs a failed mutation without a breadcrumb', async () => {
+    server.answer = () => ({ errors: [{ message: 'nope' }] })
+    await VXGraphQL.instance.mutate({ mutation: createGuestMutation })
+    expect(server.sent('createGuestID')).toBe(2)
+
+    VXGraphQL.resetForTest()
+    Environment.setForTest(null)
+    await expect(VXGraphQL.instance.mutate({ mutation: createGuestMutation })).rejects.toThrow()
+    await expect(runJob(1)).rejects.toThrow()
+    const logged = reporter.breadcrumbs.filter((b) => b.message.includes('before it was loaded'))
+    expect(logged).toHaveLength(1)
+  })
+
+  it('builds the client itself when start-up has not', async () => {
+    VXGraphQL.resetForTest()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(server.fetch)
+
+    await runJob(1)
+
+    expect(fetchSpy).toHaveBeenCalledWith(ENDPOINT, expect.anything())
+    expect(VXGraphQL.graphQLClient).toBeDefined()
+  })
+})
+
+describe('operations run by the refresh itself', () => {
+  it('never wait for the refresh that runs them, even when their own answers fail', async () => {
+    await session('at-old', 'rt-old').save()
+    // Everything with the old token is refused: the refresh's profile query too.
+    server.answer = (request) => (request.headers.accesstoken === 'at-old' || request.headers.accesstoken === '' ? { errors: [unauthorised] } : { data: { job: { id: 1 } } })
+    authProvider.refreshToken.mockImplementation(async () => {
+      const profile = await VXGraphQL.instance.query({ query: profileQuery, fetchPolicy: 'no-cache', context: VXGraphQL.refreshOperationContext() })
+      expect(CombinedGraphQLErrors.is(profile.error)).toBe(true)
+      // The refresh failed: sign out and create a guest, as the session state does.
+      await Auth.logout()
+      await VXGraphQL.instance.mutate({ mutation: createGuestMutation, context: VXGraphQL.refreshOperationContext() })
+    })
+
+    const result = await runJob(1)
+
+    expect(authProvider.refreshToken).toHaveBeenCalledTimes(1)
+    expect(server.sent('getResumeProfile')).toBe(1)
+    expect(server.sent('createGuestID')).toBe(1)
+    expect(server.sent('getJob', { id: 1 })).toBe(2)
+    expect(CombinedGraphQLErrors.is(result.error)).toBe(true)
+    expect(storedAccessToken()).toBeUndefined()
+    expect(VXGraphQL.isRefreshingToken).toBe(false)
+  })
+
+  it('cannot hold everything forever when one forgets the refresh context', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await session('at-old', 'rt-old').save()
+    server.answer = () => ({ errors: [unauthorised] })
+    authProvider.refreshToken.mockImplementation(async () => {
+      await VXGraphQL.instance.query({ query: profileQuery, fetchPolicy: 'no-cache' })
+    })
+
+    const outcome = runJob(1)
+    await vi.advanceTimersByTimeAsync(VXGraphQL.refreshWaitLimitMs)
+    const result = await outcome
+
+    expect(CombinedGraphQLErrors.is(result.error)).toBe(true)
+    expect(server.sent('getResumeProfile')).toBe(2)
+    expect(VXGraphQL.isRefreshingToken).toBe(false)
+    expect(reporter.breadcrumbs.some((b) => b.message.includes('Gave up waiting for the token refresh'))).toBe(true)
+  })
+})

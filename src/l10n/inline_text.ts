@@ -1,0 +1,39 @@
+import { useCallback } from 'react'
+import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { useAppRegistry, useWatch } from '../views/app/registry_context'
+import { LocaleProvider } from '../view_models/locale_provider'
+import { resolveAppLocale } from './app_locale'
+import { AppLocalizations, isThaiCatalogue, lookupAppLocalizations } from './app_localizations'
+
+/** Picks the Thai or the English literal of a fixed text. */
+export type Tr = (th: string, en: string) => string
+
+/** The current catalogue; re-renders the caller when the language changes. */
+export function useAppLocalizations(): AppLocalizations {
+  const registry = useAppRegistry()
+  useWatch(LocaleProvider)
+  return AppLocalizations.of({ navigator: NavigatorKey.navigator, registry })
+}
+
+/** True while the Thai catalogue is the current one. */
+export function useIsThai(): boolean {
+  return isThaiCatalogue(useAppLocalizations())
+}
+
+/** `tr(th, en)` for a screen part: Thai under the Thai catalogue, English otherwise. */
+export function useTr(): Tr {
+  const thai = useIsThai()
+  return useCallback((th: string, en: string) => (thai ? th : en), [thai])
+}
+
+/**
+ * `tr(th, en)` for code without a screen of its own (view models, formatters, dialogs opened
+ * from outside): uses the global navigator key's context, or the device language before the root.
+ */
+export function tr(th: string, en: string): string {
+  const registry = NavigatorKey.registry
+  const l10n = registry
+    ? AppLocalizations.of({ navigator: NavigatorKey.navigator, registry })
+    : lookupAppLocalizations(resolveAppLocale(undefined))
+  return isThaiCatalogue(l10n) ? th : en
+}

@@ -1,0 +1,19 @@
+import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { LocaleProvider } from '../view_models/locale_provider'
+
+export type LanguageValue = 'th' | 'en'
+
+export const language = {
+  /** The value servers and hosted pages get: "th" for Thai, "en" for everything else and for none. */
+  getLanguage(languageCode: string | null | undefined): LanguageValue {
+    return languageCode === 'th' ? 'th' : 'en'
+  },
+
+  /** `getLanguage` of the app's current locale; "en" before the root or a locale exists. */
+  current(): LanguageValue {
+    const registry = NavigatorKey.registry
+    // Reading only an existing provider: a request sent before the root must not start one.
+    if (!registry || !registry.isCreated(LocaleProvider)) return 'en'
+    return language.getLanguage(registry.read(LocaleProvider).locale?.languageCode)
+  },
+}

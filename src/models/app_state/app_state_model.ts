@@ -1,0 +1,61 @@
+import axios, { type AxiosInstance } from 'axios'
+import { HttpInspector } from '../../api/http_inspector'
+import { appInfo } from '../../platform/app_info'
+import { devicePlatform } from '../../platform/device_platform'
+import { Environment } from '../../utilities/environment'
+import { VXLogger } from '../../utilities/vx_logger'
+import { AppState } from './app_state'
+
+/** The platform names the app-state service knows. */
+export type AppStatePlatform = 'iOS' | 'Android' | 'Huawei' | 'web'
+
+/** A plain client for the app-state service: its one interceptor records a breadcrumb per answer. */
+export function createAppStateHttpClient(): AxiosInstance {
+  return HttpInspector.attach(
+    axios.create({
+      // Every status reaches the model, which accepts only 200; the body is parsed here, strictly.
+      validateStatus: () => true,
+      transformResponse: [(data: unknown) => data],
+      responseType: 'text',
+    }),
+  )
+}
+
+/** Asks the app-state service whether this installed app may run, should update or must wait. */
+export class AppStateModel {
+  constructor(readonly httpClient: AxiosInstance = createAppStateHttpClient()) {}
+
+  /** The answer for the language ("th" or "en"); any failure is logged and passed on. */
+  async getAppState(language: string): Promise<AppState> {
+    try {
+      const platform = await AppStateModel.platform()
+      const version = await appInfo().version()
+      // The values go in as they are: the service reads them unencoded.
+      const url = `${Environment.text('MOBILE_CONFIG_SERVICE')}/app_state?version=${version}&platform=${platform}&l=${language}`
+      const response = await this.httpClient.get<unknown>(url)
+      if (response.status !== 200) throw new Error("can't fetch app state")
+      const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data
+      return AppState.fromJson(body)
+    } catch (error) {
+      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+      throw error
+    }
+  }
+
+  /** "iOS", "Huawei" for an Android phone of that brand, "Android", or "web" for the browser build. */
+  static async platform(): Promise<AppStatePlatform> {
+    const platform = devicePlatform()
+    switch (platform) {
+      case 'ios':
+        return 'iOS'
+      case 'android': {
+        const brand = await appInfo().deviceBrand()
+        return brand?.toLowerCase() === 'huawei' ? 'Huawei' : 'Android'
+      }
+      case 'web':
+        return 'web'
+      default:
+        throw new Error('OS should be iOS, Android or Huawei')
+    }
+  }
+}

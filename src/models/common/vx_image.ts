@@ -1,0 +1,8 @@
+/** A decoded image: its size in pixels and the file's bytes as read. */
+export class VXImage {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly bytes: Uint8Array,
+  ) {}
+}

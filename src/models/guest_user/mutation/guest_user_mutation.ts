@@ -1,0 +1,23 @@
+import { gql } from '@apollo/client'
+
+export const mutationCreateGuestID = gql`
+  mutation createGuestID {
+    createGuestID {
+      data {
+        id
+        _id
+      }
+    }
+  }
+`
+
+// No arguments: the service takes the guest and the member from the request headers.
+export const mutationConvertGuestToKorvaneUser = gql`
+  mutation convertGuestToKorvaneUser {
+    convertGuestToKorvaneUser {
+      data {
+        status
+      }
+    }
+  }
+`

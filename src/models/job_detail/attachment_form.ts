@@ -1,0 +1,50 @@
+import { AppStorage } from '../../utilities/app_storage'
+import { VXLogger } from '../../utilities/vx_logger'
+import { readList, readObject, readString } from '../common/json_value'
+import { VXFile, type VXFileJson } from '../common/vx_file'
+
+export const ATTACHMENT_FORM_STORAGE_KEY = 'attachmentScreenFile'
+
+export interface AttachmentFormJson {
+  email: string
+  fileUpload: VXFileJson[]
+}
+
+/** The saved draft of the upload-files form. */
+export class AttachmentForm {
+  constructor(
+    readonly email: string,
+    readonly files: readonly VXFile[],
+  ) {}
+
+  /**
+   * The stored draft ("email", "fileUpload"), or the older app's ("emailValue", "files").
+   * A missing e-mail or a file that is not an object throws for the caller to log.
+   */
+  static fromJSON(value: unknown, isOldVersion = false): AttachmentForm {
+    const json = readObject(value, 'AttachmentForm')
+    const email = readString(isOldVersion ? json.emailValue : json.email, 'AttachmentForm.email')
+    const list = isOldVersion ? json.files : json.fileUpload
+    const files = list == null ? [] : readList(list, 'AttachmentForm.files')
+    return new AttachmentForm(
+      email,
+      files.map((file) => VXFile.fromJSON(readObject(file, 'AttachmentForm.file'), { isOldVersion })),
+    )
+  }
+
+  toJson(): AttachmentFormJson {
+    return { email: this.email, fileUpload: this.files.map((file) => file.toJson()) }
+  }
+
+  /** Stores the draft; a failure is logged, and the result says whether it reached the disk. */
+  async save(): Promise<boolean> {
+    try {
+      const saved = await AppStorage.setString(ATTACHMENT_FORM_STORAGE_KEY, JSON.stringify(this.toJson()))
+      if (!saved) VXLogger.errorStack(new Error(`"${ATTACHMENT_FORM_STORAGE_KEY}" could not be stored`))
+      return saved
+    } catch (error) {
+      VXLogger.errorStack(error)
+      return false
+    }
+  }
+}

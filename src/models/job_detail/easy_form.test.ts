@@ -1,0 +1,111 @@
+import { MemoryKeyValueStore } from '../../platform/key_value_store'
+import { AppStorage } from '../../utilities/app_storage'
+import { VXFile } from '../common/vx_file'
+import { AttachmentForm } from './attachment_form'
+import { EasyForm } from './easy_form'
+import { EducationFormData } from './education_form_data'
+import { PersonalFormData } from './personal_form_data'
+import { WorkExperienceFormData } from './work_experience_form_data'
+
+const file = new VXFile({
+  path: '/f/cv.pdf',
+  name: 'cv.pdf',
+  iconName: 'assets/images/filePDF.svg',
+  extension: 'pdf',
+  size: 10,
+  uploadUID: 'u1',
+})
+
+function jsonRoundTrip(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value))
+}
+
+describe('stored draft records', () => {
+  it('read back what they write', () => {
+    const personal = new PersonalFormData({
+      name: 'สมหญิง',
+      email: 'a@example.test',
+      gender: 'female',
+      birthdate: '1992-01-31',
+    })
+    expect(PersonalFormData.fromJSON(jsonRoundTrip(personal.toJson()))).toEqual(personal)
+
+    const education = new EducationFormData({
+      id: 'e1',
+      degree: 3,
+      department: 'Law',
+      gpa: '3.1',
+      graduation: 2014,
+      name: 'Uni',
+      status: 1,
+    })
+    expect(EducationFormData.fromJSON(jsonRoundTrip(education.toJson()), 'e1')).toEqual(education)
+
+    const work = new WorkExperienceFormData({
+      id: 'w1',
+      startDate: '2015',
+      endDate: '0',
+      name: 'Co',
+      position: 'Clerk',
+      salary: '18000',
+    })
+    expect(
+      WorkExperienceFormData.fromJSON(jsonRoundTrip(work.toJson()), 'w1', { dateOfBirth: '1992-01-31' }),
+    ).toEqual(work)
+
+    const attachment = new AttachmentForm('a@example.test', [file])
+    expect(AttachmentForm.fromJSON(jsonRoundTrip(attachment.toJson()))).toEqual(attachment)
+  })
+
+  it.each([
+    ['an older draft with the current keys', { email: 'a@example.test', fileUpload: [] }, true],
+    ['a current draft without its e-mail', { fileUpload: [] }, false],
+    [
+      'a current draft with a file that is not an object',
+      { email: 'a@example.test', fileUpload: ['x'] },
+      false,
+    ],
+  ])('an upload draft fails on %s', (_what, json, isOldVersion) => {
+    expect(() => AttachmentForm.fromJSON(json, isOldVersion)).toThrow(TypeError)
+  })
+})
+
+describe('saving drafts', () => {
+  let store: MemoryKeyValueStore
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    store = new MemoryKeyValueStore()
+    AppStorage.resetForTest()
+    await AppStorage.init(store)
+  })
+
+  const easyForm = new EasyForm({
+    personal: new PersonalFormData({ gender: 'male' }),
+    about: 'about me',
+    education: [],
+    workExperience: [],
+    uploadFile: [file],
+  })
+
+  it('stores each draft under its key, a missing picture as ""', async () => {
+    expect(await easyForm.save()).toBe(true)
+    expect(await new AttachmentForm('a@example.test', [file]).save()).toBe(true)
+    expect(JSON.parse(store.entries.get('easyFormData')!)).toMatchObject({
+      profileImageUUID: '',
+      about: 'about me',
+      uploadFile: [file.toJson()],
+    })
+    expect(JSON.parse(store.entries.get('attachmentScreenFile')!)).toEqual({
+      email: 'a@example.test',
+      fileUpload: [file.toJson()],
+    })
+  })
+
+  it('reports a write that did not reach the disk, and logs it instead of failing', async () => {
+    store.failWrites = true
+    expect(await easyForm.save()).toBe(false)
+    expect(await new AttachmentForm('a@example.test', []).save()).toBe(false)
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('"easyFormData" could not be stored'))
+  })
+})

@@ -1,0 +1,125 @@
+import type { GeoJSONSourceSpecification, LayerSpecification, Map as MaplibreMap } from 'maplibre-gl'
+import { ChangeNotifier } from '../change_notifier'
+import type { CircleLayerOptions, GeoJsonSourceOptions, LatLngLike, PointFeatureCollection, SymbolOptions, VXMapController } from './map_controller'
+
+type MapEvent = 'move' | 'movestart' | 'moveend'
+
+/** What the controller uses of a maplibre map. */
+export type MaplibreMapLike = Pick<
+  MaplibreMap,
+  'addImage' | 'hasImage' | 'removeImage' | 'addSource' | 'getSource' | 'removeSource' | 'addLayer' | 'getLayer' | 'removeLayer' | 'jumpTo' | 'isMoving' | 'setStyle' | 'remove' | 'project' | 'queryRenderedFeatures' | 'loaded' | 'getCanvas' | 'getStyle'
+> & {
+  on(type: MapEvent, listener: () => void): unknown
+  off(type: MapEvent, listener: () => void): unknown
+}
+
+function hasSetData(value: unknown): value is { setData(data: unknown): unknown } {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'setData') === 'function'
+}
+
+async function decodePng(png: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([png.slice().buffer], { type: 'image/png' }))
+}
+
+// The GeoJSON type of the library asks for "properties"; the app's point GeoJSON leaves it out,
+// which the library accepts.
+function asSourceData(data: PointFeatureCollection): GeoJSONSourceSpecification['data'] {
+  return data as unknown as GeoJSONSourceSpecification['data']
+}
+
+/** The app's map controller over a maplibre map; tells its listeners about camera moves. */
+export class MaplibreMapController extends ChangeNotifier implements VXMapController {
+  private _symbolCount = 0
+  private readonly _onMove = () => this.notifyListeners()
+
+  constructor(
+    readonly map: MaplibreMapLike,
+    private readonly _decode: (png: Uint8Array) => Promise<ImageBitmap | ImageData> = decodePng,
+  ) {
+    super()
+    for (const event of ['movestart', 'move', 'moveend'] as const) map.on(event, this._onMove)
+  }
+
+  get isCameraMoving(): boolean {
+    return this.map.isMoving()
+  }
+
+  async addImage(name: string, png: Uint8Array, pixelRatio: number): Promise<void> {
+    const image = await this._decode(png)
+    if (this.map.hasImage(name)) this.map.removeImage(name)
+    this.map.addImage(name, image, { pixelRatio })
+  }
+
+  async addGeoJsonSource(id: string, data: PointFeatureCollection, options: GeoJsonSourceOptions = {}): Promise<void> {
+    const source: GeoJSONSourceSpecification = {
+      type: 'geojson',
+      data: asSourceData(data),
+      maxzoom: options.maxzoom ?? 18,
+      buffer: options.buffer ?? 128,
+      tolerance: options.tolerance ?? 0.375,
+      cluster: options.cluster ?? false,
+      clusterRadius: options.clusterRadius ?? 50,
+      lineMetrics: options.lineMetrics ?? false,
+      generateId: options.generateId ?? false,
+    }
+    if (options.clusterMaxZoom !== undefined) source.clusterMaxZoom = options.clusterMaxZoom
+    this.map.addSource(id, source)
+  }
+
+  async setGeoJsonSource(id: string, data: PointFeatureCollection): Promise<void> {
+    const source = this.map.getSource(id)
+    if (!hasSetData(source)) throw new Error(`No GeoJSON source "${id}" on the map`)
+    source.setData(data)
+  }
+
+  async addCircleLayer(sourceId: string, layerId: string, options: CircleLayerOptions): Promise<void> {
+    const layer: LayerSpecification = {
+      id: layerId,
+      type: 'circle',
+      source: sourceId,
+      paint: {
+        'circle-radius': options.radius,
+        'circle-color': options.color,
+        'circle-opacity': options.opacity ?? 1,
+        'circle-stroke-width': options.strokeWidth ?? 0,
+        'circle-stroke-color': options.strokeColor ?? '#000000',
+      },
+    }
+    if (options.minzoom !== undefined) layer.minzoom = options.minzoom
+    if (options.maxzoom !== undefined) layer.maxzoom = options.maxzoom
+    const below = options.belowLayerId && this.map.getLayer(options.belowLayerId) ? options.belowLayerId : undefined
+    this.map.addLayer(layer, below)
+  }
+
+  async addSymbol({ iconImage, iconOffset, geometry }: SymbolOptions): Promise<string> {
+    const id = `vx-symbol-${++this._symbolCount}`
+    this.map.addSource(id, {
+      type: 'geojson',
+      data: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [geometry.longitude, geometry.latitude] } },
+    })
+    this.map.addLayer({
+      id,
+      type: 'symbol',
+      source: id,
+      layout: { 'icon-image': iconImage, 'icon-offset': [iconOffset[0], iconOffset[1]], 'icon-allow-overlap': true, 'icon-ignore-placement': true },
+    })
+    return id
+  }
+
+  async removeLayer(id: string): Promise<void> {
+    if (this.map.getLayer(id)) this.map.removeLayer(id)
+  }
+
+  async removeSource(id: string): Promise<void> {
+    if (this.map.getSource(id)) this.map.removeSource(id)
+  }
+
+  moveCamera(target: LatLngLike): void {
+    this.map.jumpTo({ center: [target.longitude, target.latitude] })
+  }
+
+  override dispose(): void {
+    for (const event of ['movestart', 'move', 'moveend'] as const) this.map.off(event, this._onMove)
+    super.dispose()
+  }
+}
