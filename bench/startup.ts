@@ -7,11 +7,14 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-const PORT = 4183
+// The preview port: the stand-in allows this origin.
+const PORT = 4173
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const MARK = process.env.BENCH_MARK ?? 'korvane:first-render'
+// The main layout's first paint; BENCH_MARK=korvane:first-render measures to the root's first render.
+const MARK = process.env.BENCH_MARK ?? 'korvane:main-layout-paint'
 const root = path.resolve(import.meta.dirname, '..')
-const dist = path.join(root, 'dist')
+// Its own output folder, so a build running elsewhere cannot change what is measured.
+const dist = path.join(root, 'dist-bench')
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -38,18 +41,23 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+  if (!process.argv.includes('--no-build')) execFileSync(path.join(root, 'node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   fs.writeFileSync(path.join(dist, 'bench-empty.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>')
 
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--port', '4000'], { cwd: root, stdio: 'ignore' })
-  const preview = spawn(bin('vite'), ['preview', '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
   try {
     await waitForServer('http://127.0.0.1:4000/health')
     await waitForServer(`http://127.0.0.1:${PORT}/bench-empty.html`)
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
     const measure = async (url: string, script: string): Promise<number> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      // A returning user whose consent (held for 30 days) was given an hour ago: start-up ends on the main layout.
+      await context.addInitScript(() => {
+        const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
+        localStorage.setItem('CapacitorStorage.pdpaConsent', JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }))
+      })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const CONTROL = 'http://127.0.0.1:4000/__control'
@@ -15,7 +16,7 @@ test.afterEach(async ({ request }) => {
 test('every GraphQL request carries the client headers, and the granted position as "lat,lng"', async ({ page, context, request }) => {
   await context.grantPermissions(['geolocation'], { origin: HARNESS })
   await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
-  await page.goto(HARNESS)
+  await openApp(page, HARNESS)
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await expect.poll(() => page.evaluate(() => window.korvaneHarness!.userLocation())).toBe('13.7563,100.5018')
 
@@ -30,7 +31,7 @@ test('every GraphQL request carries the client headers, and the granted position
 
 test('without a position "current-location" is sent empty', async ({ page, context, request }) => {
   await context.clearPermissions()
-  await page.goto(HARNESS)
+  await openApp(page, HARNESS)
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await page.evaluate(() => window.korvaneHarness!.whoAmI())
   expect((await lastHeaders(request))['current-location']).toBe('')

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -14,7 +15,7 @@ async function issuedGuests(request: APIRequestContext): Promise<Array<{ id: str
 }
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS)
+  await openApp(page, HARNESS)
   await expect(page.getByTestId('main-layout')).toBeVisible()
 }
 
@@ -32,10 +33,8 @@ test.describe('guest user', () => {
     page,
     request,
   }) => {
+    // The app-state gate's first check sets the guest up.
     await openHarness(page)
-    expect(await storedGuestId(page)).toBeNull()
-
-    await page.getByTestId('harness-guest-init').click()
     await expect.poll(() => storedGuestId(page)).not.toBeNull()
     const guestId = (await storedGuestId(page))!
     expect(await issuedGuests(request)).toEqual([expect.objectContaining({ id: guestId })])

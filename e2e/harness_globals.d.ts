@@ -20,6 +20,16 @@ interface KorvaneHarness {
   mapState():
     | { loaded: boolean; canvas: boolean; pointFeatures: number; calloutImage: boolean; calloutSymbols: number; styleName: string | undefined }
     | undefined
+  /** The app-state gate's view model; undefined before the root exists. */
+  appStateCheck(): { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean } | undefined
+  /** Fills the alert state with the type ("success", "loading", ...) and texts, then opens the status pop-up. */
+  showAlertStatus(type: string, data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean }): void
+  setAlertStatus(type: string, data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean }): void
+  hideAlertStatus(): void
+  /** The stored session (Auth.toJson) or null. */
+  storedSession(): Promise<unknown>
+  /** Notifications of the app-wide AuthProvider since the first call. */
+  authNotifications(): number
 }
 
 interface Window {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const BANGKOK = { latitude: 13.7563, longitude: 100.5018 }
@@ -7,7 +8,7 @@ test.describe('connectivity', () => {
   test('the online flag follows the network going away and coming back', async ({ page, context }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(HARNESS)
+    await openApp(page, HARNESS)
     await expect(page.getByTestId('main-layout')).toBeVisible()
     const isOnline = () => page.evaluate(() => window.korvaneHarness!.isOnline())
     await expect.poll(isOnline).toBe(true)
@@ -24,7 +25,7 @@ test.describe('location', () => {
   test('with the permission granted, the position is read at start', async ({ page, context }) => {
     await context.grantPermissions(['geolocation'], { origin: HARNESS })
     await context.setGeolocation(BANGKOK)
-    await page.goto(HARNESS)
+    await openApp(page, HARNESS)
     await expect(page.getByTestId('main-layout')).toBeVisible()
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.userLocation())).toBe('13.7563,100.5018')
     expect(await page.evaluate(() => window.korvaneHarness!.locationPermission())).toBe('whileInUse')
@@ -38,7 +39,7 @@ test.describe('location', () => {
     await context.clearPermissions()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(HARNESS)
+    await openApp(page, HARNESS)
     await expect(page.getByTestId('main-layout')).toBeVisible()
     expect(await page.evaluate(() => window.korvaneHarness!.determinePosition())).toBeUndefined()
     expect(await page.evaluate(() => window.korvaneHarness!.userLocation())).toBeUndefined()
@@ -46,7 +47,7 @@ test.describe('location', () => {
   })
 
   test('the location-off dialog closes with "Not Now" and with "Settings"', async ({ page }) => {
-    await page.goto(HARNESS)
+    await openApp(page, HARNESS)
     await expect(page.getByTestId('main-layout')).toBeVisible()
     const dialog = page.getByRole('alertdialog', { name: 'Location is Disabled' })
     for (const button of ['Not Now', 'Settings']) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -9,7 +10,7 @@ async function control(page: Page, action: string, body: unknown = {}): Promise<
 }
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS)
+  await openApp(page, HARNESS)
   await expect(page.getByTestId('main-layout')).toBeVisible()
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 
@@ -9,7 +10,7 @@ test.describe('start-up', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text())
     })
-    await page.goto('/')
+    await openApp(page, '/')
     await expect(page.getByTestId('main-layout')).toBeVisible()
     expect(errors).toEqual([])
     await page.screenshot({ path: 'e2e/artifacts/start_up.png' })
@@ -18,7 +19,7 @@ test.describe('start-up', () => {
 
 test.describe('navigator', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto(HARNESS)
+    await openApp(page, HARNESS)
     await expect(page.getByTestId('main-layout')).toBeVisible()
   })
 

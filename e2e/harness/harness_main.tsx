@@ -15,7 +15,9 @@ import { guestUserHarness } from './harness_guest_user'
 import { gql } from '@apollo/client'
 import { VXGraphQL } from '../../src/api/vx_graphql'
 import { HarnessPanel } from './harness_panel'
+import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
+import { appStateHarness } from './harness_app_state'
 
 declare global {
   interface Window {
@@ -31,7 +33,9 @@ declare global {
       whoAmI: () => Promise<unknown>
       initGuest: () => Promise<void>
       guestId: () => string | undefined
-    } & typeof mapHarness
+    } & typeof mapHarness &
+      typeof appStateHarness &
+      typeof signInHarness
   }
 }
 
@@ -48,5 +52,7 @@ window.korvaneHarness = {
   whoAmI: async () => (await VXGraphQL.instance.query({ query: gql`query whoAmI { whoAmI { kind memberId guestId } }`, fetchPolicy: 'no-cache' })).data,
   ...guestUserHarness,
   ...mapHarness,
+  ...appStateHarness,
+  ...signInHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

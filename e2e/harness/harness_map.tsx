@@ -49,6 +49,7 @@ export interface HarnessMapState {
 function mapState(): HarnessMapState | undefined {
   if (!(controller instanceof MaplibreMapController)) return undefined
   const map = controller.map
+  if (!map.getStyle() || !map.getLayer(pointLayerId)) return { loaded: map.loaded(), canvas: false, pointFeatures: 0, calloutImage: false, calloutSymbols: 0, styleName: undefined }
   const at = map.project([harnessOfficePoint.longitude, harnessOfficePoint.latitude])
   const dots = map.queryRenderedFeatures([[at.x - 8, at.y - 8], [at.x + 8, at.y + 8]], { layers: [pointLayerId] })
   // The bubble stands above the point.

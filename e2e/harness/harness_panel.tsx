@@ -2,6 +2,10 @@ import type { ReactNode } from 'react'
 import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
 import { guestUserHarness } from './harness_guest_user'
 import { mapHarness } from './harness_map'
+import { SignInHarnessButtons } from './harness_sign_in'
+import { openComponentsPage } from './components_page'
+import { openMediaComponentsPage } from './media_components'
+import { ContactHarnessButtons } from './harness_contact'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
 class MapScreenViewModel {
@@ -40,6 +44,14 @@ export function HarnessPanel(): ReactNode {
       <button data-testid="harness-push-vx-map" onClick={() => mapHarness.openVXMap()}>
         one-point map
       </button>
+      <SignInHarnessButtons />
+      <button data-testid="harness-push-components" onClick={openComponentsPage}>
+        components
+      </button>
+      <button data-testid="harness-push-media-components" onClick={openMediaComponentsPage}>
+        media components
+      </button>
+      <ContactHarnessButtons />
     </div>
   )
 }

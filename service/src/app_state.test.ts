@@ -97,12 +97,32 @@ describe('app-state scenarios', () => {
     })
   })
 
-  it('points the maintenance picture at a file the service serves', async () => {
-    await control('app-state', { scenario: 'maintenance' })
-    const background = await readText(await getAppState(), 'background')
-    const picture = await fetch(background)
+  // The maintenance landing draws its picture from "link", the forced-update one from "background".
+  it.each([
+    ['maintenance', 'link'],
+    ['maintenance', 'background'],
+    ['forceUpdate', 'background'],
+  ])('points the %s %s at a picture the service serves', async (scenario, member) => {
+    await control('app-state', { scenario })
+    const address = await readText(await getAppState(), member)
+    const picture = await fetch(address)
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('offers the version a test sets until the reset', async () => {
+    const set = await control('app-state', { scenario: 'update', publishVersion: '1.3.0' })
+    expect(await set.json()).toMatchObject({ result: { scenario: 'update', publishVersion: '1.3.0' } })
+    expect(await readText(await getAppState(), 'publishVersion')).toBe('1.3.0')
+    await control('reset')
+    await control('app-state', { scenario: 'update' })
+    expect(await readText(await getAppState(), 'publishVersion')).toBe('1.2.0')
+  })
+
+  it('refuses a version that is not a text and keeps the scenario', async () => {
+    const response = await control('app-state', { scenario: 'maintenance', publishVersion: 130 })
+    expect(response.status).toBe(400)
+    expect(await (await getAppState()).json()).toMatchObject({ state: 1 })
   })
 
   it('malformed answers 200 with a body that is not JSON', async () => {

@@ -1,5 +1,5 @@
 import { registerControl, registerReset } from './control'
-import { readChoice } from './json_reader'
+import { readChoice, readOptionalString } from './json_reader'
 
 // What the app-state service says about the installed app. The answer follows the current
 // scenario, which end-to-end tests switch through the control route.
@@ -65,6 +65,8 @@ const texts: Record<keyof typeof stateIndex, Texts> = {
 }
 
 let scenario: AppStateScenario = 'normal'
+// The version the update answers offer; a test moves it on to see a newer release.
+let publishVersion = newerPublishVersion
 
 export function appStateScenario(): AppStateScenario {
   return scenario
@@ -76,6 +78,7 @@ export function setAppStateScenario(next: AppStateScenario): void {
 
 export function resetAppState(): void {
   scenario = 'normal'
+  publishVersion = newerPublishVersion
 }
 
 export interface AppStateRequest {
@@ -91,19 +94,23 @@ export interface AppStateReply {
 }
 
 function answer(kind: keyof typeof stateIndex, request: AppStateRequest, state: number = stateIndex[kind]) {
-  const isLanding = kind === 'forceUpdate' || kind === 'maintenance'
+  const picture = (name: string) => `${request.origin}/images/${name}`
+  // The maintenance landing draws its full-screen picture from "link"; the others link the store.
+  const link = kind === 'maintenance' ? picture('maintenance.svg') : storeLinks[request.platform]
+  const background =
+    kind === 'maintenance'
+      ? picture('maintenance.svg')
+      : kind === 'forceUpdate'
+        ? picture('update.svg')
+        : null
+  const offersVersion = kind === 'update' || kind === 'forceUpdate'
   return {
     state,
-    link: storeLinks[request.platform],
+    link,
     message: texts[kind].message,
     detail: texts[kind].detail,
-    background:
-      kind === 'maintenance'
-        ? `${request.origin}/images/maintenance.svg`
-        : isLanding
-          ? `${request.origin}/images/update.svg`
-          : null,
-    publishVersion: kind === 'update' || kind === 'forceUpdate' ? newerPublishVersion : currentPublishVersion,
+    background,
+    publishVersion: offersVersion ? publishVersion : currentPublishVersion,
   }
 }
 
@@ -127,7 +134,10 @@ export function appStateReply(request: AppStateRequest): AppStateReply {
 }
 
 registerControl('app-state', (body) => {
-  setAppStateScenario(readChoice(body, 'scenario', appStateScenarios))
-  return { scenario }
+  const next = readChoice(body, 'scenario', appStateScenarios)
+  const version = readOptionalString(body, 'publishVersion')
+  setAppStateScenario(next)
+  if (version !== undefined) publishVersion = version
+  return { scenario, publishVersion }
 })
 registerReset(resetAppState)

@@ -1,6 +1,9 @@
+import { appLauncher } from '../platform/app_launcher'
+import { devicePlatform } from '../platform/device_platform'
+
 /**
  * Opens links in another application (browser, mail, phone, store). The web build opens a
- * new browser context; the phone build replaces the implementation with its device service.
+ * new browser context; a phone hands the link to its app launcher.
  */
 export interface ExternalUrlLauncherImpl {
   canLaunch(url: URL): Promise<boolean>
@@ -25,7 +28,16 @@ const webLauncher: ExternalUrlLauncherImpl = {
   },
 }
 
-let impl: ExternalUrlLauncherImpl = webLauncher
+const phoneLauncher: ExternalUrlLauncherImpl = {
+  canLaunch: (url) => appLauncher().canOpen(url.href),
+  launch: (url) => appLauncher().open(url.href),
+}
+
+let impl: ExternalUrlLauncherImpl | null = null
+
+function current(): ExternalUrlLauncherImpl {
+  return impl ?? (devicePlatform() === 'web' ? webLauncher : phoneLauncher)
+}
 
 /** Parses a link text; undefined when it is not an absolute address. */
 export function parseUri(text: string): URL | undefined {
@@ -39,16 +51,16 @@ export function parseUri(text: string): URL | undefined {
 export const ExternalUrlLauncher = {
   canLaunch(url: URL): Promise<boolean> {
     if (!launchableSchemes.has(url.protocol)) return Promise.resolve(false)
-    return impl.canLaunch(url)
+    return current().canLaunch(url)
   },
 
   launch(url: URL): Promise<boolean> {
     if (!launchableSchemes.has(url.protocol)) return Promise.resolve(false)
-    return impl.launch(url)
+    return current().launch(url)
   },
 
-  /** Installs the device's launcher (or a fake in tests); null restores the web one. */
+  /** Test seam: replaces the launcher; null restores the platform's own. */
   setImplementation(value: ExternalUrlLauncherImpl | null): void {
-    impl = value ?? webLauncher
+    impl = value
   },
 }

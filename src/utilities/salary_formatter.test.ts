@@ -22,6 +22,8 @@ describe('SalaryFormatter', () => {
 
   it('puts the caret at the end of the formatted text', () => {
     const formatter = new SalaryFormatter()
-    expect(formatter.formatEditUpdate({ text: '123', selection: 3 }, { text: '1234', selection: 1 })).toEqual({ text: '1,234', selection: 5 })
+    expect(formatter.formatEditUpdate({ text: '123', selection: 3 }, { text: '1234', selection: 1 })).toEqual(
+      { text: '1,234', selection: 5 },
+    )
   })
 })

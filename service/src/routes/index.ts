@@ -1,8 +1,12 @@
 import type { RestRoute } from '../router'
 import { appStateRoutes } from './app_state'
+import { authRoutes } from './auth'
 import { healthRoutes } from './health'
+import { hostedRoutes } from './hosted'
 import { imageRoutes } from './images'
 import { mapRoutes } from './map'
+import { pageRoutes } from './pages'
+import { siteRoutes } from './site'
 
 // Every plain (non-GraphQL) route; one entry per feature.
-export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes]
+export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes]

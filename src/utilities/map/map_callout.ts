@@ -30,6 +30,14 @@ export type CalloutCanvas = EncodableCanvas & {
 
 export type CalloutCanvasFactory = (width: number, height: number) => CalloutCanvas
 
+export type FontLoader = (font: string, text: string) => Promise<unknown>
+
+// A canvas draws with whatever face is loaded: the faces that cover the text (Thai ones among
+// them) are loaded first, or the bubble would show empty boxes.
+const loadDocumentFont: FontLoader = async (font, text) => {
+  if (typeof document !== 'undefined' && document.fonts) await document.fonts.load(font, text)
+}
+
 const defaultCanvasFactory: CalloutCanvasFactory = (width, height) => {
   const canvas = document.createElement('canvas')
   canvas.width = width
@@ -138,6 +146,7 @@ export class MapCallout {
     private readonly _pixelRatio: () => number = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
     private readonly _createCanvas: CalloutCanvasFactory = defaultCanvasFactory,
     private readonly _imageConvert: ImageConvert = new ImageConvert(),
+    private readonly _loadFont: FontLoader = loadDocumentFont,
   ) {}
 
   get pixelRatio(): number {
@@ -154,7 +163,14 @@ export class MapCallout {
       context.clearRect(0, 0, canvas.width, canvas.height)
 
       const fontSize = textStyle.fontSize * r
-      context.font = cssFont(textStyle, r)
+      const font = cssFont(textStyle, r)
+      try {
+        await this._loadFont(font, text)
+      } catch (error) {
+        // Drawn with a fallback face then.
+        VXLogger.errorStack(error, undefined, { isLogSentry: false })
+      }
+      context.font = font
       const maxWidth = r * MapCallout.width - 8 * r
       const lines = layoutLines(text, maxWidth, (line) => context.measureText(line).width)
       const metrics = context.measureText(lines[0] ?? '')

@@ -101,7 +101,7 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
       id,
       type: 'symbol',
       source: id,
-      layout: { 'icon-image': iconImage, 'icon-offset': [iconOffset[0], iconOffset[1]], 'icon-allow-overlap': true, 'icon-ignore-placement': true },
+      layout: { 'icon-image': iconImage, 'icon-offset': [iconOffset[0], iconOffset[1]], 'icon-allow-overlap': true },
     })
     return id
   }

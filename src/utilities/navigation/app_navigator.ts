@@ -4,10 +4,15 @@ import { ChangeNotifier } from '../change_notifier'
 /** How an entry is presented: a full page, or a pop-up over the page below it. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup'
 
+/** The edge a sheet comes in from: the bottom, or the start edge as a side drawer. */
+export type SheetSide = 'bottom' | 'start'
+
 export interface RouteSpec<A = unknown> {
   name: string
   arguments?: A
   kind?: RouteKind
+  /** Sheets only; the bottom when absent. */
+  side?: SheetSide
   /** Draws the entry; named routes get theirs from the route table. */
   build?: (entry: RouteEntry) => ReactNode
   /** Asked before a back gesture pops the entry; false keeps it (tutorials, loading). */
@@ -21,6 +26,8 @@ export interface RouteEntry<A = unknown> {
   readonly name: string
   readonly arguments: A
   readonly kind: RouteKind
+  /** Sheets only; the bottom when absent. */
+  readonly side?: SheetSide
   readonly build: (entry: RouteEntry) => ReactNode
   readonly canPop?: () => boolean
   readonly barrierDismissible: boolean
@@ -179,6 +186,7 @@ export class AppNavigator extends ChangeNotifier {
       name: spec.name,
       arguments: spec.arguments,
       kind: spec.kind ?? 'page',
+      side: spec.side,
       build,
       canPop: spec.canPop,
       barrierDismissible: spec.barrierDismissible ?? true,

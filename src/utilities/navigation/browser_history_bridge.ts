@@ -1,6 +1,8 @@
 import type { AppNavigator } from './app_navigator'
 
 const DEPTH_KEY = 'korvaneDepth'
+// How long an own history move may take to report before the history is checked.
+const SETTLE_MS = 500
 
 function depthOf(state: unknown): number {
   if (state && typeof state === 'object' && DEPTH_KEY in state) {
@@ -24,16 +26,41 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '')
   for (let d = 1; d <= depth; d++) history.pushState({ [DEPTH_KEY]: d }, '')
 
+  // A frame's own navigations (the web build's in-app browser) leave entries in the history. A
+  // move back onto one of those, once the frame is gone, reports no popstate here: when an own
+  // move has not reported after a while, the history is read and put where the stack is.
+  let settleTimer: ReturnType<typeof setTimeout> | undefined
+  const settle = () => {
+    settleTimer = undefined
+    if (ownMoves === 0) return
+    ownMoves = 0
+    resyncAfterMove = false
+    depth = depthOf(history.state)
+    sync()
+  }
+  const goOwn = (delta: number) => {
+    ownMoves++
+    clearTimeout(settleTimer)
+    settleTimer = setTimeout(settle, SETTLE_MS)
+    history.go(delta)
+  }
+
   let scheduled = false
+  // A change made while our own go() is still on its way waits for it: the browser resolves
+  // go() against the entry current when it was called, so a push in between would be undone.
+  let resyncAfterMove = false
   // One history move per burst of navigator changes: several pops in one task go back once.
   const sync = () => {
     scheduled = false
+    if (ownMoves > 0) {
+      resyncAfterMove = true
+      return
+    }
     const target = navigator.entries.length - 1
     if (target > depth) {
       for (let d = depth + 1; d <= target; d++) history.pushState({ [DEPTH_KEY]: d }, '')
     } else if (target < depth) {
-      ownMoves++
-      history.go(target - depth)
+      goOwn(target - depth)
     }
     depth = target
   }
@@ -47,6 +74,11 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   const onPopState = (event: PopStateEvent) => {
     if (ownMoves > 0) {
       ownMoves--
+      if (ownMoves === 0) clearTimeout(settleTimer)
+      if (ownMoves === 0 && resyncAfterMove) {
+        resyncAfterMove = false
+        sync()
+      }
       return
     }
     const reached = depthOf(event.state)
@@ -65,8 +97,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
       depth = kept
     } else if (reached > depth) {
       // Forward has no entries to restore; step back to where the stack is.
-      ownMoves++
-      history.go(depth - reached)
+      goOwn(depth - reached)
     }
   }
 
@@ -74,6 +105,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   navigator.addListener(listener)
   window.addEventListener('popstate', onPopState)
   return () => {
+    clearTimeout(settleTimer)
     navigator.removeListener(listener)
     window.removeEventListener('popstate', onPopState)
   }

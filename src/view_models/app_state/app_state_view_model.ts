@@ -17,7 +17,7 @@ export class AppStateViewModel extends ChangeNotifier {
   /** The published version for which the user chose "Not Now". */
   static readonly hideNormalUpdateVersionKey = 'hideNormalUpdateVersion'
 
-  private readonly _appStateModel: AppStateModel
+  private readonly _appStateModel: Pick<AppStateModel, 'getAppState'>
   private readonly _userSetup: UserSetup
   private _appState: AppState | undefined
   private _loadStatus = LoadStatus.idle
@@ -25,7 +25,10 @@ export class AppStateViewModel extends ChangeNotifier {
   private _isStatusChanged = false
   private _isPressedAcceptConsent = false
 
-  constructor(appStateModel: AppStateModel = new AppStateModel(), userSetup: UserSetup = defaultUserSetup) {
+  constructor(
+    appStateModel: Pick<AppStateModel, 'getAppState'> = new AppStateModel(),
+    userSetup: UserSetup = defaultUserSetup,
+  ) {
     super()
     this._appStateModel = appStateModel
     this._userSetup = userSetup

@@ -20,6 +20,15 @@ export class MainLayoutViewModel extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** The layout hands its page controller over when it starts and takes it back when it ends. */
+  attachPageController(controller: PageController): void {
+    this.pageController = controller
+  }
+
+  detachPageController(controller: PageController): void {
+    if (this.pageController === controller) this.pageController = undefined
+  }
+
   setIsDrawerOpen(open: boolean): void {
     this.isDrawerOpen = open
     this.notifyListeners()

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { useNotifier } from '../../utilities/use_notifier'
 import { RouteEntryContext } from './route_context'
@@ -20,9 +20,11 @@ function EntryView({ entry, covered, navigator, leaving }: { entry: RouteEntry; 
   const onBackdrop = () => {
     if (entry.barrierDismissible && navigator.isCurrent(entry)) navigator.maybePop()
   }
-  const cls = [styles.popup, entry.kind === 'sheet' && styles.sheet, leaving && styles.leave]
+  const sheet = entry.kind === 'sheet' && (entry.side === 'start' ? styles.startSheet : styles.sheet)
+  // A pop-up under a later page is hidden with the pages under it, or it would cover that page.
+  const cls = [styles.popup, sheet, covered && styles.covered, leaving && styles.leave]
   return (
-    <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} role="presentation">
+    <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} role="presentation" aria-hidden={covered || undefined}>
       <div className={styles.backdrop} data-testid="route-barrier" onClick={onBackdrop} />
       <div className={styles.popupBody} role="dialog" aria-modal="true">
         {content}
@@ -36,31 +38,38 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   useNotifier(navigator)
   const entries = navigator.entries
   const [leaving, setLeaving] = useState<RouteEntry[]>([])
-  const previous = useRef<readonly RouteEntry[]>(entries)
+  const [previous, setPrevious] = useState(entries)
+
+  // Worked out while rendering, so a popped entry moves to the leaving list without unmounting.
+  if (previous !== entries) {
+    const now = new Set(entries.map((e) => e.id))
+    const gone = previous.filter((e) => !now.has(e.id))
+    setPrevious(entries)
+    if (gone.length > 0) setLeaving((l) => [...l, ...gone])
+  }
 
   useEffect(() => {
-    const now = new Set(entries.map((e) => e.id))
-    const gone = previous.current.filter((e) => !now.has(e.id))
-    previous.current = entries
-    if (gone.length === 0) return
-    setLeaving((l) => [...l, ...gone])
-    const timer = setTimeout(() => setLeaving((l) => l.filter((e) => !gone.includes(e))), LEAVE_MS)
+    if (leaving.length === 0) return
+    const done = new Set(leaving.map((e) => e.id))
+    const timer = setTimeout(() => setLeaving((l) => l.filter((e) => !done.has(e.id))), LEAVE_MS)
     return () => clearTimeout(timer)
-  }, [entries])
+  }, [leaving])
 
   let topPageIndex = 0
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i
   })
 
+  const rows = [
+    ...entries.map((entry, i) => ({ entry, covered: i < topPageIndex, isLeaving: false })),
+    ...leaving.map((entry) => ({ entry, covered: false, isLeaving: true })),
+  ]
+
   return (
     <div className={styles.stack}>
-      {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} navigator={navigator} covered={i < topPageIndex} leaving={false} />
-      ))}
-      {/* Same keys as before the pop, so the leaving screen keeps its instance while it animates out. */}
-      {leaving.map((entry) => (
-        <EntryView key={entry.id} entry={entry} navigator={navigator} covered={false} leaving />
+      {/* One list with the same keys as before a pop, so a leaving screen keeps its instance while it animates out. */}
+      {rows.map(({ entry, covered, isLeaving }) => (
+        <EntryView key={entry.id} entry={entry} navigator={navigator} covered={covered} leaving={isLeaving} />
       ))}
     </div>
   )

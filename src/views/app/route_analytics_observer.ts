@@ -25,15 +25,18 @@ function isPage(route: RouteEntry | undefined): route is RouteEntry {
 
 /** A navigator observer of page routes that tells each route's subscribers about it. */
 export class RouteObserver implements NavigatorObserver {
-  private readonly _subscribers = new Map<number, Set<RouteAware>>()
+  private readonly _subscribers = new Map<RouteEntry, Set<RouteAware>>()
+  // Routes already gone; a screen drawn again while its page animates out must not count as shown.
+  private readonly _finished = new WeakSet<RouteEntry>()
 
   /** Tells `aware` that its route was pushed the first time it subscribes to it. */
   subscribe(route: RouteEntry, aware: RouteAware): void {
     if (!isPage(route)) throw new NotAPageRouteError(route)
-    let set = this._subscribers.get(route.id)
+    if (this._finished.has(route)) return
+    let set = this._subscribers.get(route)
     if (!set) {
       set = new Set()
-      this._subscribers.set(route.id, set)
+      this._subscribers.set(route, set)
     }
     if (set.has(aware)) return
     set.add(aware)
@@ -42,25 +45,39 @@ export class RouteObserver implements NavigatorObserver {
 
   /** Leaves every route `aware` subscribed to. */
   unsubscribe(aware: RouteAware): void {
-    for (const [id, set] of this._subscribers) {
+    for (const [route, set] of this._subscribers) {
       set.delete(aware)
-      if (set.size === 0) this._subscribers.delete(id)
+      if (set.size === 0) this._subscribers.delete(route)
     }
   }
 
   subscriberCount(route: RouteEntry): number {
-    return this._subscribers.get(route.id)?.size ?? 0
+    return this._subscribers.get(route)?.size ?? 0
   }
 
   didPush(route: RouteEntry, previous: RouteEntry | undefined): void {
     if (!isPage(route) || !isPage(previous)) return
-    for (const aware of [...(this._subscribers.get(previous.id) ?? [])]) aware.didPushNext?.()
+    for (const aware of [...(this._subscribers.get(previous) ?? [])]) aware.didPushNext?.()
   }
 
   didPop(route: RouteEntry, previous: RouteEntry | undefined): void {
+    this._finish(route)
     if (!isPage(route) || !isPage(previous)) return
-    for (const aware of [...(this._subscribers.get(route.id) ?? [])]) aware.didPop?.()
-    for (const aware of [...(this._subscribers.get(previous.id) ?? [])]) aware.didPopNext?.()
+    for (const aware of [...(this._subscribers.get(route) ?? [])]) aware.didPop?.()
+    for (const aware of [...(this._subscribers.get(previous) ?? [])]) aware.didPopNext?.()
+  }
+
+  didRemove(route: RouteEntry): void {
+    this._finish(route)
+  }
+
+  didReplace(_route: RouteEntry, old: RouteEntry): void {
+    this._finish(old)
+  }
+
+  private _finish(route: RouteEntry): void {
+    this._subscribers.delete(route)
+    this._finished.add(route)
   }
 }
 
@@ -76,4 +93,6 @@ export function analyticsRouteObserver(): RouteObserver {
 export const routeAnalyticsObserver: NavigatorObserver = {
   didPush: (route, previous) => analyticsRouteObserver().didPush(route, previous),
   didPop: (route, previous) => analyticsRouteObserver().didPop(route, previous),
+  didRemove: (route) => analyticsRouteObserver().didRemove(route),
+  didReplace: (route, old) => analyticsRouteObserver().didReplace(route, old),
 }

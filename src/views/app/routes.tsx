@@ -1,4 +1,8 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { LoginContainer } from '../login/login_container'
+import { ContactMapScreen } from '../contact_map/contact_map_screen'
+import { ContactUsRoute } from '../contact_us/contact_us_route'
+import { WebViewScreen } from '../web_view/web_view_screen'
 import { RoutePlaceholderScreen } from './route_placeholder_screen'
 
 /** Arguments of "/company". */
@@ -65,7 +69,7 @@ const placeholder =
 /** The named routes; each feature replaces its placeholder with its screen. */
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
-    [RouteNames.login]: placeholder(RouteNames.login),
+    [RouteNames.login]: () => <LoginContainer />,
     // The job list reads its JobListScreenArguments object itself; the table passes it through.
     [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
     [RouteNames.company]: placeholder(RouteNames.company, (e) => {
@@ -90,8 +94,9 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
     }),
-    [RouteNames.contactUs]: placeholder(RouteNames.contactUs),
-    [RouteNames.contactMap]: placeholder(RouteNames.contactMap),
+    // A new browser helper, phone helper and device facts for each visit.
+    [RouteNames.contactUs]: () => <ContactUsRoute />,
+    [RouteNames.contactMap]: () => <ContactMapScreen />,
     [RouteNames.popularSearch]: placeholder(RouteNames.popularSearch, (e) => ({
       popularSearchList: args<PopularSearchRouteArguments>(e).popularSearchList,
     })),
@@ -102,6 +107,6 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     [RouteNames.jobFilter]: placeholder(RouteNames.jobFilter, (e) => ({
       mapScreenViewModel: args<JobFilterRouteArguments>(e).mapScreenViewModel,
     })),
-    [RouteNames.webView]: placeholder(RouteNames.webView, (e) => ({ urlString: args<WebViewRouteArguments>(e).urlString })),
+    [RouteNames.webView]: (e) => <WebViewScreen urlString={args<WebViewRouteArguments>(e).urlString} />,
   }
 }

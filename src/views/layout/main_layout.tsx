@@ -1,20 +1,234 @@
-import type { ReactNode } from 'react'
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { AppStatus } from '../../constants/app_status'
+import { AnalyticsScreen } from '../../constants/analytics_screen'
+import { LoadStatus } from '../../constants/load_status'
 import { useTr } from '../../l10n/inline_text'
+import { language } from '../../l10n/language'
+import { BrowserHelper } from '../../utilities/browser/browser_helper'
+import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
+import { MainLayoutViewModel, type PageController } from '../../view_models/layout/main_layout_view_model'
+import { LocaleProvider } from '../../view_models/locale_provider'
+import { useAppRegistry, useWatch } from '../app/registry_context'
+import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
+import { presentRoute, useEscapeToClose } from '../common/vx_form_field/route_presentation'
+import { VXIcon } from '../common/vx_icon'
+import { useConsentViewModel } from '../consent/consent_context'
+import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
+import { useBottomSystemInset } from './bottom_system_inset'
+import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
+import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
+import { HomeTabPlaceholder, MapTabPlaceholder, MyJobsTabPlaceholder, SearchTabPlaceholder } from './tab_placeholders'
+import styles from './main_layout.module.css'
 
-/** The four-tab main layout. */
+/** The navigator entry of the open side menu. */
+export const sideMenuRouteName = 'app-drawer'
+
+function SideMenuSheet({ entry, browserHelper }: { entry: RouteEntry; browserHelper: SideMenuBrowserHelper }): ReactNode {
+  useEscapeToClose(entry)
+  return <AppDrawer browserHelper={browserHelper} />
+}
+
+function clampTab(index: number): number {
+  return Math.min(SEARCH_TAB, Math.max(HOME_TAB, Math.trunc(index)))
+}
+
+/**
+ * The screen the user lives in: four tabs kept alive side by side, the bottom bar and the side
+ * menu. The side menu is an entry of the app's one navigator, so back closes it.
+ */
 export function MainLayout(): ReactNode {
   const tr = useTr()
+  const registry = useAppRegistry()
+  const viewModel = useWatch(MainLayoutViewModel)
+  const localeProvider = useWatch(LocaleProvider)
+  const appStateViewModel = useWatch(AppStateViewModel)
+  const consent = useConsentViewModel()
+  const bottomInset = useBottomSystemInset()
+  const [page, setPage] = useState(HOME_TAB)
+  const [browserHelper] = useState(() => new BrowserHelper({ navigator: NavigatorKey.navigator, registry }))
+
+  const findScreenName = () => {
+    switch (viewModel.selectBottomTabIndex) {
+      case HOME_TAB:
+        if (consent && !consent.isAccepted) return undefined
+        return viewModel.isDrawerOpen ? AnalyticsScreen.sideMenu : AnalyticsScreen.home
+      case MAP_TAB:
+        return AnalyticsScreen.mapNearMe
+      case MY_JOBS_TAB:
+        return AnalyticsScreen.myJob
+      case SEARCH_TAB:
+        return AnalyticsScreen.search
+      default:
+        return undefined
+    }
+  }
+  const { analyticsProvider, setCurrentScreen } = useRouteAwareAnalytics(findScreenName)
+
+  const pageController = useMemo<PageController>(() => ({ jumpToPage: (index) => setPage(clampTab(index)) }), [])
+
+  // The start-up benchmark measures to the layout's first paint.
+  useEffect(() => {
+    if (performance.getEntriesByName('korvane:main-layout-paint').length > 0) return
+    requestAnimationFrame(() => performance.mark('korvane:main-layout-paint'))
+  }, [])
+
+  useEffect(() => {
+    viewModel.attachPageController(pageController)
+    return () => viewModel.detachPageController(pageController)
+  }, [viewModel, pageController])
+
+  // The check in the current language; nothing before a language is known.
+  const checkAppState = useCallback((): Promise<void> | undefined => {
+    const locale = localeProvider.locale
+    if (!locale) return undefined
+    return appStateViewModel.getAppState(language.getLanguage(locale.languageCode))
+  }, [localeProvider, appStateViewModel])
+
+  // --- the side menu ---
+  const drawer = useRef<{ entry: RouteEntry; silent: boolean } | undefined>(undefined)
+
+  const onDrawerChanged = useCallback(
+    (open: boolean) => {
+      // Reported without holding up the menu: the analytics back end may not be ready yet.
+      void setCurrentScreen(open ? AnalyticsScreen.sideMenu : AnalyticsScreen.home)
+      viewModel.setIsDrawerOpen(open)
+      void checkAppState()
+    },
+    [setCurrentScreen, viewModel, checkAppState],
+  )
+
+  const closeDrawerSilently = useCallback(() => {
+    const open = drawer.current
+    if (!open) return
+    open.silent = true
+    drawer.current = undefined
+    NavigatorKey.navigator.removeRoute(open.entry)
+  }, [])
+
+  const scaffold = useMemo<AppScaffold>(
+    () => ({
+      openDrawer: () => {
+        const navigator = NavigatorKey.navigator
+        if (drawer.current && navigator.contains(drawer.current.entry)) return
+        const popped = presentRoute({
+          name: sideMenuRouteName,
+          kind: 'sheet',
+          side: 'start',
+          build: (entry) => <SideMenuSheet entry={entry} browserHelper={browserHelper} />,
+        })
+        const open = { entry: navigator.top!, silent: false }
+        drawer.current = open
+        onDrawerChanged(true)
+        void popped.then(() => {
+          if (drawer.current === open) drawer.current = undefined
+          if (!open.silent) onDrawerChanged(false)
+        })
+      },
+      closeDrawer: () => {
+        const open = drawer.current
+        if (open && NavigatorKey.navigator.contains(open.entry)) NavigatorKey.navigator.removeRoute(open.entry)
+      },
+    }),
+    [browserHelper, onDrawerChanged],
+  )
+
+  // Someone else closed the menu (the layout starting over after a landing).
+  useEffect(() => {
+    if (!viewModel.isDrawerOpen) closeDrawerSilently()
+  }, [viewModel.isDrawerOpen, closeDrawerSilently])
+
+  // The menu goes with the layout (a landing replaced the app), and counts as closed.
+  useEffect(
+    () => () => {
+      if (!drawer.current) return
+      closeDrawerSilently()
+      viewModel.setIsDrawerOpen(false)
+    },
+    [closeDrawerSilently, viewModel],
+  )
+
+  // --- the app-state answer ---
+  useEffect(() => {
+    const handleAppStateChange = () => {
+      const state = appStateViewModel.appState?.state
+      if (state === AppStatus.normal || state === AppStatus.update) return
+      // Back from a landing, the app starts again on the home tab with the menu closed.
+      viewModel.setSelectBottomTabIndex(HOME_TAB)
+      pageController.jumpToPage(HOME_TAB)
+      viewModel.setIsDrawerOpen(false)
+    }
+    appStateViewModel.addListener(handleAppStateChange)
+    return () => appStateViewModel.removeListener(handleAppStateChange)
+  }, [appStateViewModel, viewModel, pageController])
+
+  // --- the bottom bar ---
+  const onTabTap = (index: number) => {
+    const tab = mainLayoutTabs[index]!
+    // The switch happens at once; the report and then the event follow when analytics is ready.
+    void setCurrentScreen(tab.screen).then(() => analyticsProvider.analytics.logEvent(tab.event))
+    viewModel.setSelectBottomTabIndex(index)
+    pageController.jumpToPage(index)
+    void checkAppState()?.then(() => viewModel.setIsLoadingAppStateComplete())
+  }
+
+  const loadStatus = appStateViewModel.loadStatus
+  const isBottomBarHidden =
+    localeProvider.locale === undefined ||
+    ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
+
+  const pages: ReactNode[] = [
+    <HomeTabPlaceholder key="home" />,
+    <MapTabPlaceholder key="map" bottomInset={bottomInset} />,
+    <MyJobsTabPlaceholder key="my-jobs" />,
+    <SearchTabPlaceholder key="search" />,
+  ]
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Korvane</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="main-layout">
-        <p>{tr('หน้าแรก', 'Home')}</p>
-      </IonContent>
-    </>
+    <AppScaffoldContext.Provider value={scaffold}>
+      <div className={styles.layout} data-testid="main-layout" data-tab={page}>
+        <div className={styles.scaffold} data-testid="app-scaffold">
+          <div className={styles.pages}>
+            {pages.map((content, index) => (
+              <section
+                key={index}
+                className={`${styles.page} ${index !== page ? styles.inactive : ''}`}
+                inert={index !== page || undefined}
+                aria-hidden={index !== page || undefined}
+                data-testid={`main-layout-page-${index}`}
+              >
+                {content}
+              </section>
+            ))}
+          </div>
+          {!isBottomBarHidden && (
+            <nav className={styles.bottomBar} role="tablist" aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
+              {mainLayoutTabs.map((tab, index) => {
+                const selected = index === viewModel.selectBottomTabIndex
+                return (
+                  <button
+                    key={tab.iconKey}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    className={`${styles.tab} ${selected ? styles.selected : ''}`}
+                    onClick={() => onTabTap(index)}
+                    data-testid={`${tab.iconKey}-tab`}
+                  >
+                    {selected ? (
+                      <VXIcon codePoint={tab.activeGlyph} size={40} />
+                    ) : (
+                      <VXIcon codePoint={tab.glyph} size={40} testId={tab.iconKey} />
+                    )}
+                    <span className={styles.label}>{tr(tab.labelTh, tab.labelEn)}</span>
+                  </button>
+                )
+              })}
+            </nav>
+          )}
+        </div>
+      </div>
+    </AppScaffoldContext.Provider>
   )
 }

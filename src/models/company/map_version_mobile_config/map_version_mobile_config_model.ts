@@ -1,4 +1,4 @@
-import { VXGraphQL } from '../../../api/vx_graphql'
+import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../../api/vx_graphql'
 import { readObject } from '../../common/json_value'
 import { MapVersionMobileConfig } from './map_version_mobile_config'
 import { getMapVersionMobileConfigQuery } from './queries/get_map_version_mobile_config_query'
@@ -10,9 +10,14 @@ export class GetMapVersionMobileConfigException extends Error {
   }
 }
 
+/** What the model needs of the GraphQL client. */
+export interface MapVersionQueryClient {
+  query(options: VXQueryOptions): Promise<VXQueryResult<unknown>>
+}
+
 /** Data access of the map version. */
 export class MapVersionMobileConfigModel {
-  constructor(private readonly _client: Pick<VXGraphQL, 'query'> = VXGraphQL.instance) {}
+  constructor(private readonly _client: MapVersionQueryClient = VXGraphQL.instance) {}
 
   /** Fails on a failed request, a missing "data" object or a version that is not an integer. */
   async getMapVersion(): Promise<MapVersionMobileConfig> {

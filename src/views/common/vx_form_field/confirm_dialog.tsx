@@ -1,8 +1,9 @@
-import { useId, useRef, type ReactNode } from 'react'
-import { VXButton, VXButtonSize, VXButtonType } from '../vx_button'
+import { useEffect, useRef, type ReactNode } from 'react'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
-import { closeRoute, presentRoute, useEscapeToClose, useInitialFocus } from './route_presentation'
-import styles from './confirm_dialog.module.css'
+import { closeDialog, showAlert } from '../show_alert'
+import { VXButton, VXButtonSize, VXButtonType } from '../vx_button'
+import { VXDialog } from '../vx_dialog'
+import { useEscapeToClose } from './route_presentation'
 
 export interface ConfirmDialogOptions {
   /** The route's name on the navigator. */
@@ -12,42 +13,61 @@ export interface ConfirmDialogOptions {
   okText: string
   cancelTestId: string
   okTestId: string
-  testId?: string
 }
 
 /**
- * The confirmation dialogs of the choosers and form fields (the app's dialog look: a centred
- * title and two small buttons). Gives true for the OK button, false for cancel, back or a tap
- * outside.
+ * The confirmation question of the choosers and form fields: `VXDialog` with a small outlined
+ * cancel button and a small filled OK button. Gives true for OK; false for cancel, back, Escape
+ * or a tap outside.
  */
 export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const result = await presentRoute<boolean>({
+  const opener = document.activeElement as HTMLElement | null
+  const result = await showAlert<boolean>((entry) => <ConfirmDialog entry={entry} {...options} />, {
     name: options.name,
-    kind: 'dialog',
     barrierDismissible: true,
-    build: (entry) => <ConfirmDialog entry={entry} {...options} />,
   })
+  if (opener && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true })
   return result === true
 }
 
-function ConfirmDialog({ entry, title, cancelText, okText, cancelTestId, okTestId, testId }: ConfirmDialogOptions & { entry: RouteEntry }): ReactNode {
-  const id = useId()
-  const ref = useRef<HTMLDivElement>(null)
+function ConfirmDialog({
+  entry,
+  title,
+  cancelText,
+  okText,
+  cancelTestId,
+  okTestId,
+}: ConfirmDialogOptions & { entry: RouteEntry }): ReactNode {
+  const container = useRef<HTMLDivElement>(null)
   useEscapeToClose(entry)
-  useInitialFocus(ref)
+  // The safe answer takes the focus first.
+  useEffect(() => container.current?.querySelector<HTMLElement>('button')?.focus(), [])
   return (
-    <div ref={ref} className={styles.dialog} role="alertdialog" aria-labelledby={`${id}-title`} tabIndex={-1} data-testid={testId}>
-      <h2 id={`${id}-title`} className={styles.title}>
-        {title}
-      </h2>
-      <div className={styles.actions}>
-        <VXButton type={VXButtonType.outlinedTertiary} size={VXButtonSize.min} testId={cancelTestId} onPressed={() => closeRoute(entry, false)}>
-          {cancelText}
-        </VXButton>
-        <VXButton type={VXButtonType.fill} size={VXButtonSize.min} testId={okTestId} onPressed={() => closeRoute(entry, true)}>
-          {okText}
-        </VXButton>
-      </div>
+    <div ref={container}>
+      <VXDialog
+        title={title}
+        testId={`${entry.name}-dialog`}
+        actions={[
+          <VXButton
+            key="cancel"
+            type={VXButtonType.outlinedTertiary}
+            size={VXButtonSize.min}
+            testId={cancelTestId}
+            onPressed={() => closeDialog(entry, false)}
+          >
+            {cancelText}
+          </VXButton>,
+          <VXButton
+            key="ok"
+            type={VXButtonType.fill}
+            size={VXButtonSize.min}
+            testId={okTestId}
+            onPressed={() => closeDialog(entry, true)}
+          >
+            {okText}
+          </VXButton>,
+        ]}
+      />
     </div>
   )
 }

@@ -52,7 +52,8 @@ function byScreenOrder(a: FormFieldError, b: FormFieldError): number {
   return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1
 }
 
-const focusableSelector = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const focusableSelector =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 /**
  * The validation of one form. Fields register themselves (through `useFormField` under a
@@ -96,7 +97,10 @@ export class FormValidator {
   }
 
   /** Brings a field to the top of its scrolling area (the field's scroll margin leaves room above it). */
-  static scrollToError(error: FormFieldError, { behavior = 'smooth', focus = false, scroll }: ScrollToErrorOptions = {}): void {
+  static scrollToError(
+    error: FormFieldError,
+    { behavior = 'smooth', focus = false, scroll }: ScrollToErrorOptions = {},
+  ): void {
     if (scroll) scroll(error)
     else error.element?.scrollIntoView?.({ block: 'start', behavior })
     if (focus) error.element?.querySelector<HTMLElement>(focusableSelector)?.focus({ preventScroll: true })
@@ -154,7 +158,13 @@ interface Snapshot<T> {
  * A form field's value and message. It never validates by itself: the enclosing form, or the
  * component after a change or a loss of focus, calls `validate`.
  */
-export function useFormField<T>({ initialValue, validator, onError, frameRef, formFieldKey }: UseFormFieldOptions<T>): FormFieldState<T> {
+export function useFormField<T>({
+  initialValue,
+  validator,
+  onError,
+  frameRef,
+  formFieldKey,
+}: UseFormFieldOptions<T>): FormFieldState<T> {
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({ value: initialValue, errorText: undefined })
   // The newest value for validations that run in the same event as the change.
   const live = useRef<Snapshot<T>>(snapshot)
@@ -178,9 +188,15 @@ export function useFormField<T>({ initialValue, validator, onError, frameRef, fo
     return { message, top, element }
   }, [frameRef, publish])
 
-  const didChange = useCallback((value: T | undefined) => publish({ value, errorText: live.current.errorText }), [publish])
+  const didChange = useCallback(
+    (value: T | undefined) => publish({ value, errorText: live.current.errorText }),
+    [publish],
+  )
   const validate = useCallback(() => runValidation() === undefined, [runValidation])
-  const reset = useCallback(() => publish({ value: latest.current.initialValue, errorText: undefined }), [publish])
+  const reset = useCallback(
+    () => publish({ value: latest.current.initialValue, errorText: undefined }),
+    [publish],
+  )
 
   const state: FormFieldState<T> = {
     value: snapshot.value,

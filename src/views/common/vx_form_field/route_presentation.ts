@@ -37,7 +37,10 @@ export function useEscapeToClose(entry: RouteEntry, onEscape?: () => void): void
 }
 
 /** Moves the focus into a newly shown dialog: to `target` when given, else the container. */
-export function useInitialFocus(container: RefObject<HTMLElement | null>, target?: RefObject<HTMLElement | null>): void {
+export function useInitialFocus(
+  container: RefObject<HTMLElement | null>,
+  target?: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     const element = target?.current ?? container.current
     element?.focus({ preventScroll: !!target?.current })

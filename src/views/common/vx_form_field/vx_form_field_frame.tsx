@@ -16,7 +16,16 @@ export interface VXFormFieldFrameProps {
 }
 
 /** The labelled form field: the title with its required mark, then the field. */
-export function VXFormFieldFrame({ label, isRequired = false, titleTestId, titleId, htmlFor, frameRef, children, testId }: VXFormFieldFrameProps): ReactNode {
+export function VXFormFieldFrame({
+  label,
+  isRequired = false,
+  titleTestId,
+  titleId,
+  htmlFor,
+  frameRef,
+  children,
+  testId,
+}: VXFormFieldFrameProps): ReactNode {
   const title = (
     <>
       {label}
@@ -30,7 +39,12 @@ export function VXFormFieldFrame({ label, isRequired = false, titleTestId, title
   return (
     <div ref={frameRef} className={styles.frame} data-testid={testId}>
       {htmlFor ? (
-        <label id={titleId} htmlFor={htmlFor} className={`kv-body-medium ${styles.title}`} data-testid={titleTestId}>
+        <label
+          id={titleId}
+          htmlFor={htmlFor}
+          className={`kv-body-medium ${styles.title}`}
+          data-testid={titleTestId}
+        >
           {title}
         </label>
       ) : (

@@ -1,0 +1,135 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import { registerControl, registerReset } from '../control'
+import { isAllowedOrigin } from '../cors'
+import { publicOrigin } from '../reply'
+
+// The sign-in service's registered clients, their redirect URIs, the authorization codes it
+// issues (bound to client, redirect URI, PKCE challenge and member) and what tests count.
+
+export interface OAuthClient {
+  id: string
+  /** None: a public client (an app), which must prove its sign-ins with PKCE. */
+  secret: string | undefined
+  appRedirectUris: readonly string[]
+}
+
+export const standInClient: OAuthClient = {
+  id: 'korvane-mobile-standin',
+  secret: undefined,
+  appRedirectUris: ['korvaneapp://oauth/callback'],
+}
+
+const clients = new Map([[standInClient.id, standInClient]])
+
+/** The web landing after registration, recovery and deletion, on the service or an app's origin. */
+export const webCallbackPaths = ['/hosted/oauth/web-callback', '/oauth/web-callback']
+
+export function clientById(id: string | undefined): OAuthClient | undefined {
+  return id === undefined ? undefined : clients.get(id)
+}
+
+function equalTexts(a: string, b: string): boolean {
+  const left = createHash('sha256').update(a).digest()
+  const right = createHash('sha256').update(b).digest()
+  return timingSafeEqual(left, right)
+}
+
+/** Public clients send no secret; a confidential one must send its own. */
+export function clientAuthenticates(client: OAuthClient, secret: string | undefined): boolean {
+  if (client.secret === undefined) return secret === undefined || secret === ''
+  return secret !== undefined && equalTexts(secret, client.secret)
+}
+
+/** An exact app redirect URI of the client, or its web landing on a known origin. */
+export function isRegisteredRedirectUri(client: OAuthClient, uri: string | undefined, req: IncomingMessage): uri is string {
+  if (uri === undefined) return false
+  if (client.appRedirectUris.includes(uri)) return true
+  let parsed: URL
+  try {
+    parsed = new URL(uri)
+  } catch {
+    return false
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
+  if (!webCallbackPaths.includes(parsed.pathname) || parsed.search !== '' || parsed.hash !== '' || parsed.username !== '') return false
+  return isAllowedOrigin(parsed.origin) || parsed.origin === publicOrigin(req)
+}
+
+// PKCE (RFC 7636): the verifier's characters and length, and the S256 challenge's form.
+const verifierPattern = /^[A-Za-z0-9._~-]{43,128}$/
+const challengePattern = /^[A-Za-z0-9_-]{43}$/
+
+export function isCodeChallenge(challenge: string | undefined, method: string | undefined): boolean {
+  return challenge !== undefined && challengePattern.test(challenge) && method === 'S256'
+}
+
+export function verifierMatches(verifier: string | undefined, challenge: string): boolean {
+  if (verifier === undefined || !verifierPattern.test(verifier)) return false
+  return equalTexts(createHash('sha256').update(verifier).digest('base64url'), challenge)
+}
+
+interface AuthorizationCode {
+  clientId: string
+  redirectUri: string
+  codeChallenge: string
+  memberId: number
+  expiresAt: number
+}
+
+const codeLifetimeMs = 5 * 60 * 1000
+let codes = new Map<string, AuthorizationCode>()
+
+export function issueCode(grant: Omit<AuthorizationCode, 'expiresAt'>): string {
+  const code = `kv-code-${randomBytes(24).toString('base64url')}`
+  codes.set(code, { ...grant, expiresAt: Date.now() + codeLifetimeMs })
+  return code
+}
+
+/** The code's grant, used up on first presentation whatever follows; undefined when unknown or old. */
+export function takeCode(code: string): AuthorizationCode | undefined {
+  const grant = codes.get(code)
+  codes.delete(code)
+  if (grant === undefined || grant.expiresAt <= Date.now()) return undefined
+  return grant
+}
+
+// Failed sign-ins per e-mail address, so a password cannot be guessed at leisure.
+const lockoutAttempts = 5
+const lockoutWindowMs = 10 * 60 * 1000
+let failures = new Map<string, number[]>()
+
+export function isLockedOut(email: string): boolean {
+  const recent = (failures.get(email.trim().toLowerCase()) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
+  return recent.length >= lockoutAttempts
+}
+
+export function recordSignIn(email: string, succeeded: boolean): void {
+  const key = email.trim().toLowerCase()
+  if (succeeded) {
+    failures.delete(key)
+    return
+  }
+  const recent = (failures.get(key) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
+  failures.set(key, [...recent, Date.now()])
+}
+
+/** What end-to-end tests watch: how often each call of the sign-in service was answered. */
+export const authActivity = {
+  codeGrants: 0,
+  refreshGrants: 0,
+  failedGrants: 0,
+  logouts: 0,
+  oldSiteSessions: 0,
+  profileQueries: 0,
+  deletions: 0,
+}
+
+function resetAuthState(): void {
+  codes = new Map()
+  failures = new Map()
+  for (const key of Object.keys(authActivity) as Array<keyof typeof authActivity>) authActivity[key] = 0
+}
+
+registerControl('auth-activity', () => ({ ...authActivity }))
+registerReset(resetAuthState)

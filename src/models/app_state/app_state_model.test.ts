@@ -1,0 +1,124 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { MemoryAppInfo, setAppInfo } from '../../platform/app_info'
+import { MemoryCrashReporter, setCrashReporter } from '../../platform/crash_reports'
+import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device_platform'
+import { Environment } from '../../utilities/environment'
+import { VXLogger } from '../../utilities/vx_logger'
+import { AppStatus } from './app_state'
+import { AppStateModel, createAppStateHttpClient } from './app_state_model'
+
+const answer = {
+  state: 2,
+  link: 'https://store.example/korvane',
+  message: { th: 'มีเวอร์ชันใหม่', en: 'A new version' },
+  detail: { th: 'อัปเดตได้เลย', en: 'Update when you like' },
+  background: null,
+  publishVersion: '2.1.0',
+}
+
+interface Reply {
+  status: number
+  body: string
+}
+
+/** axios runs whole; only the network is replaced. The body arrives as the text the service sent. */
+function modelReplying(reply: Reply | Error): {
+  model: AppStateModel
+  requests: InternalAxiosRequestConfig[]
+  reporter: MemoryCrashReporter
+} {
+  const requests: InternalAxiosRequestConfig[] = []
+  const adapter: AxiosAdapter = async (config) => {
+    requests.push(config)
+    if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config)
+    return {
+      status: reply.status,
+      statusText: '',
+      data: reply.body,
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+    }
+  }
+  const client = createAppStateHttpClient()
+  client.defaults.adapter = adapter
+  const reporter = new MemoryCrashReporter()
+  setCrashReporter(reporter)
+  return { model: new AppStateModel(client), requests, reporter }
+}
+
+const ok = (body: unknown = answer): Reply => ({ status: 200, body: JSON.stringify(body) })
+
+let log: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  Environment.setForTest({ MOBILE_CONFIG_SERVICE: 'https://config.example' })
+  setAppInfo(new MemoryAppInfo('3.4.5'))
+  setDevicePlatformForTest('android')
+  log = vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  setAppInfo(null)
+  setDevicePlatformForTest(null)
+  Environment.setForTest(null)
+})
+
+describe('AppStateModel.getAppState', () => {
+  it.each<[string, DevicePlatform, string | undefined, string]>([
+    ['a Huawei phone', 'android', 'HUAWEI', 'Huawei'],
+    ['a Huawei phone in lower case', 'android', 'huawei', 'Huawei'],
+    ['another Android phone', 'android', 'samsung', 'Android'],
+    ['an Android phone with no brand', 'android', undefined, 'Android'],
+    ['an iPhone', 'ios', undefined, 'iOS'],
+    ['the browser build', 'web', undefined, 'web'],
+  ])('asks as %s', async (_case, platform, brand, sent) => {
+    setDevicePlatformForTest(platform)
+    setAppInfo(new MemoryAppInfo('3.4.5', brand))
+    const { model, requests } = modelReplying(ok())
+    await model.getAppState('th')
+    expect(requests.map((r) => r.url)).toEqual([
+      `https://config.example/app_state?version=3.4.5&platform=${sent}&l=th`,
+    ])
+  })
+
+  it('puts the values in unencoded and adds no headers of its own', async () => {
+    setAppInfo(new MemoryAppInfo('1.0.0+7 beta'))
+    const { model, requests } = modelReplying(ok())
+    await model.getAppState('en')
+    expect(requests[0]?.url).toBe(
+      'https://config.example/app_state?version=1.0.0+7 beta&platform=Android&l=en',
+    )
+    expect(requests[0]?.method).toBe('get')
+    expect(
+      Object.keys(requests[0]?.headers.toJSON() ?? {}).filter((h) => !/^(accept|content-type)$/i.test(h)),
+    ).toEqual([])
+  })
+
+  it('reads the answer, without the optional members when they are null', async () => {
+    const { model, reporter } = modelReplying(ok())
+    const state = await model.getAppState('th')
+    expect(state.state).toBe(AppStatus.update)
+    expect([state.link, state.message.th, state.detail.en, state.background, state.publishVersion]).toEqual([
+      answer.link,
+      'มีเวอร์ชันใหม่',
+      'Update when you like',
+      undefined,
+      '2.1.0',
+    ])
+    // The client's inspector records the answer.
+    expect(reporter.breadcrumbs.filter((b) => b.category === 'http')).toHaveLength(1)
+  })
+
+  it.each<[string, Reply | Error, RegExp | string]>([
+    ['a status other than 200', { status: 500, body: '{"message":"down"}' }, "can't fetch app state"],
+    ['a 204 without a body', { status: 204, body: '' }, "can't fetch app state"],
+    ['a body that is not JSON', { status: 200, body: '{"state": 1, "link": ' }, /JSON/],
+    ['a state of 5', ok({ ...answer, state: 5 }), /state/],
+    ['a missing detail', ok({ ...answer, detail: undefined }), /detail/],
+    ['no answer at all', new Error('Network Error'), 'Network Error'],
+  ])('fails on %s, logged and passed on', async (_case, reply, message) => {
+    const { model } = modelReplying(reply)
+    await expect(model.getAppState('th')).rejects.toThrow(message)
+    expect(log).toHaveBeenCalledOnce()
+  })
+})

@@ -1,0 +1,202 @@
+import { inflateSync } from 'node:zlib'
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { VXCacheManager, type FileResponse } from './image_cache'
+import { decodeGifFirstFrame } from './image_cache_gif'
+import { MemoryFileStore } from './image_cache_store'
+import { makeGif } from './image_cache_test_gif'
+import { VXLogger } from './vx_logger'
+
+const DAY = 24 * 60 * 60 * 1000
+const RED: [number, number, number] = [255, 0, 0]
+const GREEN: [number, number, number] = [0, 255, 0]
+const BLUE: [number, number, number] = [0, 0, 255]
+
+/** Three 2 x 2 frames: red, green, blue. */
+const animated = makeGif(2, 2, [RED, GREEN, BLUE], [{ indices: [0, 0, 0, 0] }, { indices: [1, 1, 1, 1] }, { indices: [2, 2, 2, 2] }])
+const still = makeGif(2, 2, [RED, GREEN], [{ indices: [0, 1, 1, 0] }])
+
+function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const view = new DataView(bytes.buffer, bytes.byteOffset)
+  const width = view.getUint32(16)
+  const height = view.getUint32(20)
+  const idat: Uint8Array[] = []
+  for (let at = 8; at < bytes.length; ) {
+    const length = view.getUint32(at)
+    const type = new TextDecoder().decode(bytes.subarray(at + 4, at + 8))
+    if (type === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const rgba = new Uint8Array(width * height * 4)
+  for (let y = 0; y < height; y++) rgba.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4)
+  return { width, height, rgba }
+}
+
+function response(bytes: Uint8Array, type: string, status = 200): Response {
+  return new Response(bytes as BodyInit, { status, headers: { 'content-type': type, 'content-length': String(bytes.length) } })
+}
+
+async function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer())
+}
+
+describe('VXCacheManager', () => {
+  let store: MemoryFileStore
+  let now: number
+  const fetchMock = vi.fn<typeof fetch>()
+
+  beforeEach(() => {
+    store = new MemoryFileStore()
+    now = 1_700_000_000_000
+    fetchMock.mockReset()
+    VXCacheManager.resetForTest({ store, fetch: fetchMock, now: () => now })
+    vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+  })
+  afterEach(() => VXCacheManager.resetForTest(null))
+
+  const events = (url: string, options?: { withProgress?: boolean; key?: string }) =>
+    lastValueFrom(VXCacheManager.instance.getFileStream(url, options).pipe(toArray()))
+  const files = (list: FileResponse[]) => list.filter((e) => e.kind === 'file').map((e) => e.file)
+
+  it('is one shared instance under its own cache name', () => {
+    expect(VXCacheManager.instance).toBe(VXCacheManager.instance)
+    expect(VXCacheManager.key).toBe('vxCachedImageData')
+    expect(VXCacheManager.instance.config).toMatchObject({ stalePeriodMs: 30 * DAY, maxNrOfCacheObjects: 200, maxConcurrentDownloads: 10 })
+  })
+
+  it.each([
+    ['https://cdn.example/a.gif', true],
+    ['https://cdn.example/a.GIF', true],
+    ['https://cdn.example/a.gif?v=2', false],
+    ['https://cdn.example/a.png', false],
+    ['https://cdn.example/gif', false],
+  ])('isGifUrl(%s) is %s', (url, expected) => {
+    expect(VXCacheManager.isGifUrl(url)).toBe(expected)
+  })
+
+  it('stills a GIF of several frames to its first frame and rewrites the cached file once', async () => {
+    fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))
+    const url = 'https://cdn.example/banner.gif'
+    const [shown] = files(await events(url))
+    const png = decodePng(await bytesOf(shown!.blob))
+    expect(png.width).toBe(2)
+    expect([...png.rgba.subarray(0, 8)]).toEqual([255, 0, 0, 255, 255, 0, 0, 255])
+
+    const stored = store.entries.get(url)!
+    expect(stored.blob.type).toBe('image/png')
+    decodePng(await bytesOf(stored.blob))
+    const put = vi.spyOn(store, 'put')
+    const [again] = files(await events(url))
+    expect(put).not.toHaveBeenCalled()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(VXLogger.errorStack).not.toHaveBeenCalled()
+    expect(again!.blob.type).toBe('image/png')
+  })
+
+  it('leaves a single-frame GIF and a GIF behind a query text as they are', async () => {
+    fetchMock.mockResolvedValueOnce(response(still, 'image/gif')).mockResolvedValueOnce(response(animated, 'image/gif'))
+    const put = vi.spyOn(store, 'put')
+    const [one] = files(await events('https://cdn.example/dot.gif'))
+    const [query] = files(await events('https://cdn.example/banner.gif?v=2'))
+    expect(await bytesOf(one!.blob)).toEqual(still)
+    expect(await bytesOf(query!.blob)).toEqual(animated)
+    expect(put).toHaveBeenCalledTimes(2) // the downloads only
+  })
+
+  it('shows a fresh cached picture without downloading, and a stale one before its new download', async () => {
+    const url = 'https://cdn.example/logo.png'
+    await store.put(url, new Blob(['old'], { type: 'image/png' }), now + DAY)
+    expect((await events(url)).map((e) => e.kind)).toEqual(['file'])
+    expect(fetchMock).not.toHaveBeenCalled()
+
+    now += 2 * DAY
+    fetchMock.mockResolvedValueOnce(response(new TextEncoder().encode('new'), 'image/png'))
+    const shown = files(await events(url, { withProgress: true }))
+    expect(await Promise.all(shown.map((f) => f.blob.text()))).toEqual(['old', 'new'])
+    expect(store.entries.get(url)!.validTill).toBe(now + 30 * DAY)
+  })
+
+  it('reports progress only while wanted and nothing is cached', async () => {
+    fetchMock.mockImplementation(async () => response(new Uint8Array(10), 'image/png'))
+    const withProgress = await events('https://cdn.example/a.png', { withProgress: true })
+    expect(withProgress.map((e) => e.kind)).toEqual(['progress', 'file'])
+    expect(withProgress[0]).toMatchObject({ downloaded: 10, totalSize: 10 })
+    expect((await events('https://cdn.example/b.png')).map((e) => e.kind)).toEqual(['file'])
+  })
+
+  it('keeps files under the caller’s key', async () => {
+    fetchMock.mockResolvedValue(response(new Uint8Array(1), 'image/png'))
+    await events('https://cdn.example/a.png?token=1', { key: 'logo-7' })
+    expect([...store.entries.keys()]).toEqual(['logo-7'])
+  })
+
+  it('fails the stream for a picture never cached, and ends quietly when a stale one is shown', async () => {
+    fetchMock.mockResolvedValue(response(new Uint8Array(0), 'text/plain', 404))
+    await expect(events('https://cdn.example/missing.png')).rejects.toMatchObject({ statusCode: 404 })
+
+    const url = 'https://cdn.example/stale.png'
+    await store.put(url, new Blob(['old']), now - 1)
+    expect((await events(url)).map((e) => e.kind)).toEqual(['file'])
+    expect(VXLogger.errorStack).toHaveBeenCalledTimes(2)
+  })
+
+  it('downloads as if nothing were cached when the lookup fails', async () => {
+    vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('disk'))
+    fetchMock.mockResolvedValueOnce(response(new Uint8Array(3), 'image/png'))
+    expect(files(await events('https://cdn.example/a.png'))).toHaveLength(1)
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk' }))
+  })
+
+  it('shows a GIF that cannot be decoded unchanged', async () => {
+    const broken = animated.slice(0, 40)
+    broken[10] = 0xff
+    fetchMock.mockResolvedValueOnce(response(broken, 'image/gif'))
+    const [shown] = files(await events('https://cdn.example/broken.gif'))
+    expect(await bytesOf(shown!.blob)).toEqual(broken)
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ name: 'GifFormatError' }))
+  })
+
+  it('runs at most ten downloads at a time and one per key', async () => {
+    const pending: ((r: Response) => void)[] = []
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => pending.push(resolve)))
+    const streams = Array.from({ length: 12 }, (_, i) => firstValueFrom(VXCacheManager.instance.getFileStream(`https://cdn.example/${i}.png`)))
+    const twin = firstValueFrom(VXCacheManager.instance.getFileStream('https://cdn.example/0.png'))
+    await vi.waitFor(() => expect(pending).toHaveLength(10))
+    pending[0]!(response(new Uint8Array(1), 'image/png'))
+    await vi.waitFor(() => expect(pending).toHaveLength(11))
+    for (let i = 1; i < 12; i++) {
+      await vi.waitFor(() => expect(pending.length).toBeGreaterThan(i))
+      pending[i]!(response(new Uint8Array(1), 'image/png'))
+    }
+    await Promise.all([...streams, twin])
+    expect(fetchMock).toHaveBeenCalledTimes(12)
+  })
+
+  it('keeps at most 200 files, dropping those used longest ago', async () => {
+    fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
+    for (let i = 0; i < 201; i++) await events(`https://cdn.example/${i}.png`)
+    expect(store.entries.size).toBe(200)
+    expect(store.entries.has('https://cdn.example/0.png')).toBe(false)
+  })
+})
+
+describe('decodeGifFirstFrame', () => {
+  it('places a smaller first frame on a transparent screen, honouring its transparent colour', () => {
+    const gif = makeGif(3, 2, [RED, GREEN], [{ left: 1, top: 0, width: 2, height: 1, indices: [0, 1], transparentIndex: 1 }, { indices: [1, 1, 1, 1, 1, 1] }])
+    const { width, height, rgba } = decodeGifFirstFrame(gif)
+    expect([width, height]).toEqual([3, 2])
+    const alpha = Array.from({ length: 6 }, (_, i) => rgba[i * 4 + 3])
+    expect(alpha).toEqual([0, 255, 0, 0, 0, 0])
+    expect([...rgba.subarray(4, 7)]).toEqual(RED)
+  })
+
+  it('decodes frames longer than one table of codes', () => {
+    const indices = Array.from({ length: 400 }, (_, i) => i % 3)
+    const { rgba } = decodeGifFirstFrame(makeGif(20, 20, [RED, GREEN, BLUE], [{ indices }]))
+    const palette = [RED, GREEN, BLUE]
+    const colours = Array.from({ length: 400 }, (_, i) => [...rgba.subarray(i * 4, i * 4 + 3)])
+    expect(colours).toEqual(indices.map((i) => palette[i]))
+  })
+})

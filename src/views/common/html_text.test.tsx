@@ -1,0 +1,64 @@
+// A real DOM: the sanitiser cannot be judged on happy-dom, whose tree walking it does not trust.
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setDevicePlatformForTest } from '../../platform/device_platform'
+import { ExternalUrlLauncher } from '../../utilities/external_url_launcher'
+import { RenderHTML, renderedHtml, sanitizeHtml, withHtmlBreaks } from './html_text'
+
+describe('withHtmlBreaks', () => {
+  it.each([
+    ['a\r\nb', 'a<br>b'],
+    ['a\n\rb', 'a<br>b'],
+    ['a\nb\rc', 'a<br>b<br>c'],
+    ['a\\r\\nb', 'a<br>b'],
+    ['a\r\n\r\nb', 'a<br><br>b'],
+  ])('%j becomes %j', (text, expected) => {
+    expect(withHtmlBreaks(text)).toBe(expected)
+  })
+})
+
+describe('RenderHTML', () => {
+  afterEach(() => {
+    setDevicePlatformForTest(null)
+    ExternalUrlLauncher.setImplementation(null)
+  })
+
+  it.each([
+    ['ios', '16px'],
+    ['android', '15px'],
+    ['web', '15px'],
+  ] as const)('on %s wraps the text at %s in the reading style', (platform, size) => {
+    expect(renderedHtml('x', platform)).toBe(`<div style="font-family: CSPraJad;font-size: ${size}; line-height: 1.5; color: #222222;">x</div>`)
+  })
+
+  it('strips scripts, handlers, frames, forms and foreign link schemes', () => {
+    const clean = sanitizeHtml(
+      '<p>ok</p><script>window.hacked = 1</script><img src="https://x/y.png" onerror="window.hacked = 2">' +
+        '<iframe src="https://evil.example"></iframe><form action="https://evil.example"><input name="p"></form>' +
+        '<a href="javascript:alert(1)">js</a><a href="data:text/html,hi">data</a><a href="https://ok.example" target="_top">web</a>',
+    )
+    expect(clean).not.toMatch(/script|onerror|iframe|form|input|javascript:|data:|_top/)
+    expect(clean).toContain('<p>ok</p>')
+    expect(clean).toContain('<img src="https://x/y.png">')
+    expect(clean).toContain('<a href="https://ok.example" rel="noopener noreferrer">web</a>')
+  })
+
+  it('draws the lines of a server text as separate lines', () => {
+    render(<RenderHTML html={'line one\\r\\nline two'} testId="html" />)
+    expect(screen.getByTestId('html').querySelectorAll('br')).toHaveLength(1)
+    expect(screen.getByTestId('html')).toHaveTextContent('line oneline two')
+  })
+
+  it('opens web, mail and phone links outside the app and nothing else', () => {
+    const launch = vi.fn(async (_url: URL) => true)
+    ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
+    render(
+      <RenderHTML
+        html={'<a href="https://korvane.example/jobs">web</a> <a href="mailto:hr@example.com">mail</a> <a href="tel:021234567">phone</a> <a href="/relative">relative</a> <a>none</a> <a href="ftp://files.example/x">ftp</a>'}
+      />,
+    )
+    for (const name of ['web', 'mail', 'phone', 'relative', 'none', 'ftp']) fireEvent.click(screen.getByText(name))
+    expect(launch.mock.calls.map(([url]) => url.href)).toEqual(['https://korvane.example/jobs', 'mailto:hr@example.com', 'tel:021234567'])
+  })
+})

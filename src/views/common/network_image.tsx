@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { Icomoon } from '../../assets/icon/icomoon_glyphs'
+import { VXCacheManager } from '../../utilities/image_cache'
+import { VXIcon } from './vx_icon'
+import styles from './network_image.module.css'
+
+export type ImageFit = 'cover' | 'contain'
+
+export interface VXImageNetworkProps {
+  imageUrl: string
+  width?: number | string
+  height?: number | string
+  fit: ImageFit
+  /** Where the picture sits in its box, as CSS object-position ("center", "bottom center"). */
+  alignment: string
+  /** Shown when the picture cannot be loaded. */
+  errorView?: ReactNode
+  /** Told once in the component's life that the picture failed (only with an error view). */
+  onError?: () => void
+  alt?: string
+  testId?: string
+  className?: string
+}
+
+type LoadState = { kind: 'loading' } | { kind: 'cached'; src: string } | { kind: 'direct' } | { kind: 'failed' }
+
+interface PictureProps extends VXImageNetworkProps {
+  onFailed: () => void
+}
+
+function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed }: PictureProps): ReactNode {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' })
+  const [painted, setPainted] = useState(false)
+
+  useEffect(() => {
+    let objectUrl: string | undefined
+    const subscription = VXCacheManager.instance.getFileStream(imageUrl).subscribe({
+      next(event) {
+        if (event.kind !== 'file') return
+        const previous = objectUrl
+        objectUrl = URL.createObjectURL(event.file.blob)
+        setState({ kind: 'cached', src: objectUrl })
+        if (previous) URL.revokeObjectURL(previous)
+      },
+      // A host that refuses the cache's request (no CORS) may still serve the picture itself.
+      error: () => setState({ kind: 'direct' }),
+    })
+    return () => {
+      subscription.unsubscribe()
+      if (objectUrl) URL.revokeObjectURL(objectUrl)
+    }
+  }, [imageUrl])
+
+  const failed = state.kind === 'failed'
+  useEffect(() => {
+    if (failed) onFailed()
+  }, [failed, onFailed])
+
+  if (state.kind === 'loading') return null
+  if (failed) return errorView ?? null
+  const style: CSSProperties = { objectFit: fit, objectPosition: alignment }
+  return (
+    <img
+      className={[styles.picture, painted && styles.shown].filter(Boolean).join(' ')}
+      src={state.kind === 'cached' ? state.src : imageUrl}
+      alt={alt ?? ''}
+      style={style}
+      draggable={false}
+      data-testid="vx-image-network-use-cache"
+      data-source={state.kind}
+      onLoad={() => setPainted(true)}
+      onError={() => setState({ kind: 'failed' })}
+    />
+  )
+}
+
+/** The app's network picture: through the image cache, with an error view and one failure report. */
+export function VXImageNetwork(props: VXImageNetworkProps): ReactNode {
+  const { imageUrl, width, height, errorView, onError, testId, className } = props
+  // Kept for the component's life: a new address does not report again.
+  const isErrorReported = useRef(false)
+  const latest = useRef({ onError, hasErrorView: errorView !== undefined })
+  useEffect(() => {
+    latest.current = { onError, hasErrorView: errorView !== undefined }
+  })
+  const onFailed = useCallback(() => {
+    const { onError: report, hasErrorView } = latest.current
+    if (!hasErrorView || !report || isErrorReported.current) return
+    isErrorReported.current = true
+    report()
+  }, [])
+
+  return (
+    <span className={[styles.box, className].filter(Boolean).join(' ')} style={{ width, height }} data-testid={testId}>
+      <NetworkPicture key={imageUrl} {...props} onFailed={onFailed} />
+    </span>
+  )
+}
+
+/** The small placeholder for a missing picture; it fills whatever box it is given. */
+export function VXImageUnavailable({ testId }: { testId?: string }): ReactNode {
+  return (
+    <span className={styles.unavailable} data-testid={testId}>
+      <VXIcon codePoint={Icomoon.imageUnavailable} width="100%" height="100%" />
+    </span>
+  )
+}

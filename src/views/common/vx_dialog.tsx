@@ -1,0 +1,40 @@
+import { useId, type ReactNode } from 'react'
+import styles from './vx_dialog.module.css'
+
+export interface VXDialogProps {
+  title: string
+  /** Usually `VXButton`s, side by side in the middle. */
+  actions: readonly ReactNode[]
+  testId?: string
+}
+
+/** The empty content that fixes the dialog's width: the screen less 16 on each side. */
+function _renderContent(): ReactNode {
+  return <div className={styles.content} data-testid="vx-dialog-content" />
+}
+
+/** The app's own confirmation dialog: a centred title over a centred row of buttons. */
+export function VXDialog({ title, actions, testId = 'vx-dialog' }: VXDialogProps): ReactNode {
+  const id = useId()
+  return (
+    <div
+      className={`kv-dialog ${styles.dialog}`}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      data-testid={testId}
+    >
+      <h2 id={`${id}-title`} className={`kv-display-medium ${styles.title}`}>
+        {title}
+      </h2>
+      {_renderContent()}
+      <div className={styles.actions}>
+        {actions.map((action, i) => (
+          <div key={i} className={styles.action}>
+            {action}
+          </div>
+        ))}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,146 @@
+import { render, type RenderResult } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import type { OAuth2Client } from '../../api/oauth2_client'
+import { AppStatus } from '../../constants/app_status'
+import { AppState, MessageData } from '../../models/app_state/app_state'
+import type { GuestUser } from '../../models/guest_user/guest_user'
+import { RecordingAnalyticsHelper, setAnalyticsBackends, setGoogleServices } from '../../platform/analytics'
+import { MemoryKeyValueStore } from '../../platform/key_value_store'
+import { MemorySecureStore, setSecureStore } from '../../platform/secure_store'
+import { AppStorage } from '../../utilities/app_storage'
+import { Environment } from '../../utilities/environment'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
+import type { UserSetup } from '../../view_models/app_state/user_setup'
+import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { LocaleProvider } from '../../view_models/locale_provider'
+import { AppRegistry } from '../app/app_registry'
+import { NavigatorView } from '../app/navigator_view'
+import { AppRegistryContext } from '../app/registry_context'
+
+// Test seam for the layout and the side menu: the app-wide objects they use, over in-memory
+// stores, an app-state service and a sign-in client that the test drives.
+
+export function appStateAnswer(state: AppStatus): AppState {
+  return new AppState({
+    state,
+    link: '',
+    message: new MessageData('หัวข้อ', 'Title'),
+    detail: new MessageData('รายละเอียด', 'Detail'),
+  })
+}
+
+/** An app-state service whose answers the test gives out one by one. */
+export class ScriptedAppState {
+  readonly asked: string[] = []
+  private readonly _waiting: Array<(answer: AppState) => void> = []
+
+  readonly model = {
+    getAppState: (language: string): Promise<AppState> => {
+      this.asked.push(language)
+      return new Promise<AppState>((resolve) => this._waiting.push(resolve))
+    },
+  }
+
+  get pending(): number {
+    return this._waiting.length
+  }
+
+  answer(state: AppStatus): void {
+    const next = this._waiting.shift()
+    if (!next) throw new Error('no app-state request is waiting')
+    next(appStateAnswer(state))
+  }
+}
+
+/** A guest and profile set-up that finishes when the test says so. */
+export class ScriptedUserSetup implements UserSetup {
+  private _release: (() => void) | undefined
+  running = false
+
+  async initGuestUser(): Promise<void> {
+    this.running = true
+    await new Promise<void>((resolve) => (this._release = resolve))
+    this.running = false
+  }
+
+  async initAuth(): Promise<void> {}
+
+  finish(): void {
+    this._release?.()
+  }
+}
+
+export interface LayoutTestOptions {
+  language?: 'th' | 'en' | null
+  /** False: the analytics back end is never chosen (its availability check never answers). */
+  analyticsReady?: boolean
+  environment?: Record<string, string>
+  /** Runs once the objects exist, before anything is drawn. */
+  before?: (registry: AppRegistry) => void
+}
+
+export interface LayoutTestApp extends RenderResult {
+  registry: AppRegistry
+  recorder: RecordingAnalyticsHelper
+  appState: ScriptedAppState
+  userSetup: ScriptedUserSetup
+  authProvider: AuthProvider
+  store: MemoryKeyValueStore
+  secure: MemorySecureStore
+}
+
+export const layoutTestEnvironment: Record<string, string> = {
+  ENABLE_ANALYTICS: 'false',
+  RESUME_IMAGE_URL: 'https://pictures.test/resume-images',
+  KORVANE_UPGRADE_URL: 'http://site.test',
+}
+
+/** Renders `ui` as the home entry of a fresh root navigator below those objects. */
+export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
+  Environment.setForTest({ ...layoutTestEnvironment, ...environment })
+  AppStorage.resetForTest()
+  const store = new MemoryKeyValueStore(language ? { [LocaleProvider.storageKey]: language } : {})
+  // Without a language the first choice cannot be stored, so none is ever known.
+  if (language === null) store.failWrites = true
+  await AppStorage.init(store)
+  const secure = new MemorySecureStore()
+  setSecureStore(secure)
+  const recorder = new RecordingAnalyticsHelper()
+  setAnalyticsBackends({ firebase: () => recorder, huawei: () => recorder, recording: () => recorder })
+  setGoogleServices(analyticsReady ? { isAvailable: async () => true } : { isAvailable: () => new Promise<boolean>(() => {}) })
+
+  const appState = new ScriptedAppState()
+  const userSetup = new ScriptedUserSetup()
+  // The sign-in client is never reached: the tests replace the provider's calls.
+  const authProvider = new AuthProvider({ authClient: {} as OAuth2Client, guestUserModel: {} as GuestUser })
+  const registry = new AppRegistry()
+    .register(MainLayoutViewModel, () => new MainLayoutViewModel())
+    .register(LocaleProvider, () => new LocaleProvider())
+    .register(AppStateViewModel, () => new AppStateViewModel(appState.model, userSetup))
+    .register(AuthProvider, () => authProvider)
+    .register(AnalyticsProvider, () => new AnalyticsProvider())
+  await registry.read(LocaleProvider).initLocale()
+  before?.(registry)
+
+  NavigatorKey.resetForTest()
+  NavigatorKey.attachRegistry(registry)
+  NavigatorKey.navigator.setHome({ name: '/', build: () => ui })
+  const result = render(
+    <AppRegistryContext.Provider value={registry}>
+      <NavigatorView navigator={NavigatorKey.navigator} />
+    </AppRegistryContext.Provider>,
+  )
+  return { ...result, registry, recorder, appState, userSetup, authProvider, store, secure }
+}
+
+/** Puts the analytics seams and the stores back. */
+export function resetLayoutTestApp(): void {
+  setAnalyticsBackends(null)
+  setGoogleServices(null)
+  setSecureStore(null)
+  Environment.setForTest(null)
+  NavigatorKey.resetForTest()
+}
