@@ -9,7 +9,7 @@ export async function preloadIcons(): Promise<void> {
   try {
     await VXMultiColorIconAsset.preload()
   } catch (error) {
-    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+    VXLogger.errorStack(error)
   }
 }
 
@@ -18,7 +18,7 @@ function olderAppReader(): AsyncStorageReader | undefined {
     return createAsyncStorageReader()
   } catch (error) {
     // A platform without a reader still migrates the session.
-    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+    VXLogger.errorStack(error)
     return undefined
   }
 }
@@ -31,6 +31,6 @@ export async function migrateOlderApp(): Promise<void> {
       secureStorage: new CapacitorOlderSecureStore(OLDER_SECURE_STORE_OPTIONS),
     }).migrateData()
   } catch (error) {
-    VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+    VXLogger.errorStack(error)
   }
 }

@@ -89,7 +89,7 @@ export class GraphQLInspectorLink extends ApolloLink {
         { graphqlOperationName: operationName },
       )
     } catch (error) {
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+      VXLogger.errorStack(error)
     }
   }
 

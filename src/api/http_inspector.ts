@@ -4,7 +4,7 @@ import { answerOfError, bodyText, configOfError, headerObject, messageOf, reques
 import { SentryLogs } from './sentry_logs'
 
 function logFailure(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  VXLogger.errorStack(error)
 }
 
 /**

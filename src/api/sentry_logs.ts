@@ -100,7 +100,7 @@ export class SentryLogs {
       try {
         await crashReporter().init(options)
       } catch (error) {
-        VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry: false })
+        VXLogger.errorStack(error, undefined, { isLogSentry: false })
       }
     }
     await startInterface()

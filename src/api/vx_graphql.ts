@@ -76,7 +76,7 @@ function graphQLErrorsOf(error: unknown): readonly GraphQLFormattedError[] {
 }
 
 function logError(error: unknown, isLogSentry: boolean): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry })
+  VXLogger.errorStack(error, undefined, { isLogSentry })
 }
 
 interface LatLngText {

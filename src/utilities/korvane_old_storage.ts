@@ -35,7 +35,7 @@ export type MigrationStep = 'attachmentScreenFile' | 'easyFormScreenFile' | 'aut
 export type StepOutcome = 'done' | 'retry'
 
 function logError(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry: true })
+  VXLogger.errorStack(error, undefined, { isLogSentry: true })
 }
 
 /** Bad content, as opposed to a failed read or write: trying again will not mend it. */

@@ -37,7 +37,7 @@ export class AppStateModel {
       const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data
       return AppState.fromJson(body)
     } catch (error) {
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+      VXLogger.errorStack(error)
       throw error
     }
   }

@@ -15,7 +15,7 @@ export interface AuthJson {
 export const AUTH_STORAGE_KEY = 'auth'
 
 function logError(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  VXLogger.errorStack(error)
 }
 
 /** A text that an earlier build left in the plain key-value store, if any. */

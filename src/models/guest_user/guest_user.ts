@@ -15,7 +15,7 @@ export interface GuestUserCallOptions {
 }
 
 function logError(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined, { isLogSentry: true })
+  VXLogger.errorStack(error, undefined, { isLogSentry: true })
 }
 
 /** The value at the end of the path, or undefined where a step is missing. */

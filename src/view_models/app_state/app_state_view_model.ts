@@ -9,7 +9,7 @@ import { isGreaterVersion } from './app_version'
 import { defaultUserSetup, type UserSetup } from './user_setup'
 
 function logError(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  VXLogger.errorStack(error)
 }
 
 /** The app-wide state of the app-state gate: the stored answer and the state of the check. */

@@ -7,7 +7,7 @@ import { VXLogger } from '../../utilities/vx_logger'
 export const CONSENT_VALIDITY_MS = 2_592_000 * 1000
 
 function logError(error: unknown): void {
-  VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+  VXLogger.errorStack(error)
 }
 
 export interface ConsentViewModelOptions {

@@ -72,7 +72,7 @@ export function NormalUpdateAlert({ entry, appState }: { entry: RouteEntry; appS
   // The notice stays open: the user comes back to it from the store.
   const update = () => {
     openStoreLink(appState.link).catch((error: unknown) =>
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined),
+      VXLogger.errorStack(error),
     )
   }
 

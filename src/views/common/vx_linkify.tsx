@@ -35,7 +35,7 @@ export function VXLinkify({ text, style, textAlign, onOpen, testId }: VXLinkifyP
       return
     }
     openLinkExternally(link).catch((error: unknown) =>
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined),
+      VXLogger.errorStack(error),
     )
   }
 

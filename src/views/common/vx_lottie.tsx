@@ -59,7 +59,7 @@ export function VXLottie({ asset, loop = false, width, testId }: VXLottieProps):
         // Without motion the picture is still there: its last frame, where the drawing is complete.
         if (still) animation.goToAndStop(animation.totalFrames - 1, true)
       })
-      .catch((error: unknown) => VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined))
+      .catch((error: unknown) => VXLogger.errorStack(error))
     return () => {
       cancelled = true
       animation?.destroy()

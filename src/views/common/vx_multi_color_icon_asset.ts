@@ -48,7 +48,7 @@ export const VXMultiColorIconAsset = {
         try {
           cache.set(name, await load())
         } catch (error) {
-          VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+          VXLogger.errorStack(error)
         }
       }),
     )

@@ -66,7 +66,7 @@ function ConsentPage({ viewModel, browserHelper }: { viewModel: ConsentViewModel
     try {
       browserHelper.openTermsOfServiceAgreement(context, language.getLanguage(locale?.languageCode))
     } catch (error) {
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined)
+      VXLogger.errorStack(error)
     }
   }
 

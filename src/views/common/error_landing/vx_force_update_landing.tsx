@@ -25,7 +25,7 @@ export function VXForceUpdateLanding({ appState }: { appState: AppState }): Reac
 
   const onUpdate = () => {
     openStoreLink(appState.link).catch((error: unknown) =>
-      VXLogger.errorStack(error, error instanceof Error ? error.stack : undefined),
+      VXLogger.errorStack(error),
     )
   }
 
