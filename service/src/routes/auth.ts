@@ -178,7 +178,8 @@ export const authRoutes: RestRoute[] = [
         sendJson(res, 400, { error: 'invalid_request', error_description: '"token" is missing' }, noStore)
         return
       }
-      if (revokeRefreshToken(token) || revokeAccessToken(token)) authActivity.revocations++
+      if (!revokeRefreshToken(token)) revokeAccessToken(token)
+      authActivity.revocations++
       sendJson(res, 200, {}, noStore)
     },
   },
