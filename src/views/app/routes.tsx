@@ -1,4 +1,6 @@
+import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
 import { LoginContainer } from '../login/login_container'
 import { ContactMapScreen } from '../contact_map/contact_map_screen'
 import { ContactUsRoute } from '../contact_us/contact_us_route'
@@ -58,6 +60,9 @@ export const RouteNames = {
   webView: '/web_view',
 } as const
 
+// Fetched when the route is first opened; its skeleton stands in meanwhile.
+const AttachmentFormContainer = lazy(() => import('../attachment_form/attachment_form_container').then((m) => ({ default: m.AttachmentFormContainer })))
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -90,10 +95,14 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
     }),
-    [RouteNames.attachmentForm]: placeholder(RouteNames.attachmentForm, (e) => {
+    [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return (
+        <Suspense fallback={<AttachmentFormSkeleton />}>
+          <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
+        </Suspense>
+      )
+    },
     // A new browser helper, phone helper and device facts for each visit.
     [RouteNames.contactUs]: () => <ContactUsRoute />,
     [RouteNames.contactMap]: () => <ContactMapScreen />,
