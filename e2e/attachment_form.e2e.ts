@@ -131,8 +131,13 @@ const form = (page: Page) => ({
 
 const card = (page: Page, name: string, position: number): Locator => page.getByTestId(`vx-attachment-file-card-${name}-${position}`)
 
+/** A trigger of the (hidden) harness panel. */
+async function trigger(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((button) => (button as HTMLButtonElement).click())
+}
+
 async function openForm(page: Page): Promise<void> {
-  await page.getByTestId('harness-push-attachment-form').click()
+  await trigger(page, 'harness-push-attachment-form')
   await expect(form(page).screen).toBeVisible()
 }
 
@@ -141,6 +146,7 @@ async function pickThrough(page: Page, action: 'browse' | 'library', file: Sampl
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId(action === 'browse' ? 'vx-picker-file-browse' : 'vx-picker-file-library').click()
   await (await chooser).setFiles(file)
+  await expect(page.getByTestId('vx-picker-file-sheet')).toHaveCount(0)
 }
 
 async function acceptTerms(page: Page): Promise<void> {
@@ -164,7 +170,7 @@ async function hostedFrame(page: Page, path: string): Promise<Frame> {
 }
 
 async function signIn(page: Page, user: SampleUser): Promise<void> {
-  await page.getByTestId('harness-sign-in').click()
+  await trigger(page, 'harness-sign-in')
   const login = await hostedFrame(page, '/hosted/resumes/login')
   await login.locator('#email').fill(user.email)
   await login.locator('#password').fill(user.password)
@@ -183,8 +189,8 @@ test.beforeEach(async ({ page, request }) => {
   await openApp(page, HARNESS)
   await expect(page.getByTestId('main-layout')).toBeVisible()
   await page.evaluate(() => window.korvaneHarness!.initGuest())
-  // The trigger panel would cover the form's lower part.
-  await page.addStyleTag({ content: '#harness-panel { bottom: auto !important; top: 60px; }' })
+  // The trigger panel would cover the form; its buttons are pressed through the page.
+  await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
 })
 
 test.afterEach(() => {
@@ -266,6 +272,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await card(page, 'notes.pdf', 4).getByTestId('vx-images-gallery-close-button').click()
 
       await f.email.fill('guest.applicant@example.test')
+      await f.email.blur()
       await acceptTerms(page)
       await f.apply.click()
       await expectAlert(page, t.sent, t.sentText)
@@ -280,6 +287,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       // The draft comes back after a reload: the address and the uploaded files, Apply at once.
       await page.reload()
       await expect(page.getByTestId('main-layout')).toBeVisible()
+      await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
       await openForm(page)
       await expect(f.email).toHaveValue('guest.applicant@example.test')
       await expect(f.cards).toHaveCount(3)
@@ -294,9 +302,16 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await openForm(page)
       const f = form(page)
       await f.email.fill('applicant@example.test')
+      // A mouse press moves the focus first, and the field's focus hint going away would move the target.
+      await f.email.blur()
       await pickThrough(page, 'browse', png('photo.png', 3))
       await expect(card(page, 'photo.png', 1)).toHaveAttribute('data-status', 'completed')
       await acceptTerms(page)
+      // The learn-more bubble sits over the box until it has been read once.
+      await page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box-info').click()
+      await expectAlert(page, code === 'th' ? 'เรียนรู้เพิ่มเติม' : 'Learn More')
+      await closeAlert(page)
+      await expect(page.getByTestId('attachment-form-save-for-next').getByRole('tooltip')).toHaveCount(0)
       await f.saveForNext.click()
 
       const cases: Array<{ answer: string; description: string; shot: string }> = [
@@ -330,6 +345,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       // Sent without save-for-next: nothing is kept for the next time.
       await openForm(page)
       await f.email.fill('applicant@example.test')
+      await f.email.blur()
       await pickThrough(page, 'browse', png('photo.png', 3))
       await expect(card(page, 'photo.png', 1)).toHaveAttribute('data-status', 'completed')
       await acceptTerms(page)
@@ -340,6 +356,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       expect(await harness(page).storedText('attachmentScreenFile')).toBeNull()
       await page.reload()
       await expect(page.getByTestId('main-layout')).toBeVisible()
+      await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
       await openForm(page)
       await expect(f.email).toHaveValue('')
       await expect(f.cards).toHaveCount(0)
@@ -375,7 +392,7 @@ test.describe('upload-files application, signed in (en)', () => {
     expect(await page.evaluate(() => window.korvaneHarness!.appliedJobsNeedRefresh())).toBe(true)
     expect(JSON.parse((await harness(page).storedText('attachmentScreenFile'))!)).toMatchObject({ email: anan.email, fileUpload: [{ name: 'cv-anan.pdf', uploadUID: sent[0]!.files[0]!.uuid }] })
 
-    await page.getByTestId('harness-sign-out').click()
+    await trigger(page, 'harness-sign-out')
     await expect.poll(() => harness(page).storedText('attachmentScreenFile')).toBeNull()
   })
 })

@@ -155,14 +155,13 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
   }
 
   const onTapApply = () => {
+    // The keyboard goes first, so that a failed address check can give its field the focus.
+    if (isField(document.activeElement)) (document.activeElement as HTMLElement).blur()
     // One application at a time: a second tap before the pop-up is up sends nothing.
-    if (!viewModel.isSending && checkCanApply()) {
-      const form = new AttachmentForm(emailController.text, filesRef.current)
-      const lang = language.getLanguage(locale.locale?.languageCode)
-      void viewModel.applyJob(form, isSaveForNext, jobID, lang)
-    }
-    if (!isField(document.activeElement)) return
-    ;(document.activeElement as HTMLElement).blur()
+    if (viewModel.isSending || !checkCanApply()) return
+    const form = new AttachmentForm(emailController.text, filesRef.current)
+    const lang = language.getLanguage(locale.locale?.languageCode)
+    void viewModel.applyJob(form, isSaveForNext, jobID, lang)
   }
 
   const canApply = isUploadComplete && !hasDuplicate
@@ -170,8 +169,11 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
     <div
       className={styles.screen}
       data-testid="attachment-form-screen"
-      onPointerDown={(event) => {
-        if (!isField(event.target) && isField(document.activeElement)) (document.activeElement as HTMLElement).blur()
+      // On click, not on press: the keyboard going away must not move what is being tapped.
+      onClick={(event) => {
+        // Buttons see to the focus themselves (Apply may hand it to the address field).
+        const onControl = event.target instanceof HTMLElement && event.target.closest('button, a, [role="button"]') !== null
+        if (!onControl && !isField(event.target) && isField(document.activeElement)) (document.activeElement as HTMLElement).blur()
       }}
     >
       <IonHeader>
