@@ -17,7 +17,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secure_store'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
 import { SHOULD_CONVERT_GUEST_KEY } from '../../view_models/auth/auth_provider'
-import { Application, applicationTimeouts, resumeImageUrl } from './application'
+import { Application, applicationTimeouts, resumeImageUrl, uploadPreviewUrl } from './application'
 
 // The client runs whole against the stand-in's application service over HTTP.
 
@@ -198,6 +198,8 @@ describe('uploadFile', () => {
     expect(preview.headers.get('content-type')).toBe('image/png')
     expect(preview.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await preview.arrayBuffer())).toEqual(pngBytes(3))
+    expect((await fetch(uploadPreviewUrl(uid))).status).toBe(200)
+    expect(uploadPreviewUrl('../x?y#z')).toBe(`${service.url}/application/upload/preview/..%2Fx%3Fy%23z?type=profile`)
     expect((await fetch(`${service.url}/application/upload/preview/..%2F..%2Fetc%2Fpasswd`)).status).toBe(404)
   })
 })

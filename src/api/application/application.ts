@@ -56,6 +56,11 @@ export function resumeImageUrl(runningNumber: number | string, pngName: string):
   return `${base}/${encodeURIComponent(String(runningNumber))}/${encodeURIComponent(pngName)}`
 }
 
+/** Where an upload is shown again (the easy form's profile photo): the upload id encoded. */
+export function uploadPreviewUrl(uploadUID: string): string {
+  return `${endpointOf('EASY_FORM_FILE_UPLOAD').replace(/\/+$/, '')}/preview/${encodeURIComponent(uploadUID)}?type=profile`
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin
