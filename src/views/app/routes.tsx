@@ -1,4 +1,5 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
 import { lazyScreen } from './lazy_screen'
 
 // Every screen's code is fetched when its route is first opened.
@@ -61,6 +62,12 @@ export const RouteNames = {
   webView: '/web_view',
 } as const
 
+// Fetched when the route is first opened; its skeleton stands in meanwhile.
+const AttachmentFormContainer = lazyScreen(
+  () => import('../attachment_form/attachment_form_container').then((m) => m.AttachmentFormContainer),
+  AttachmentFormSkeleton,
+)
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -93,10 +100,10 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
     }),
-    [RouteNames.attachmentForm]: placeholder(RouteNames.attachmentForm, (e) => {
+    [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
+    },
     // A new browser helper, phone helper and device facts for each visit.
     [RouteNames.contactUs]: () => <ContactUsRoute />,
     [RouteNames.contactMap]: () => <ContactMapScreen />,
