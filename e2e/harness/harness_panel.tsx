@@ -5,6 +5,7 @@ import { mapHarness } from './harness_map'
 import { SignInHarnessButtons } from './harness_sign_in'
 import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
+import { openSearchFormsPage } from './search_forms_page'
 import { ContactHarnessButtons } from './harness_contact'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
@@ -52,6 +53,9 @@ export function HarnessPanel(): ReactNode {
         media components
       </button>
       <ContactHarnessButtons />
+      <button data-testid="harness-push-search-forms" onClick={openSearchFormsPage}>
+        search forms
+      </button>
     </div>
   )
 }
