@@ -277,7 +277,7 @@ for (const code of ['th', 'en'] as const) {
       await expectFilter(page, { l: code, businesstype: '2,5' })
     })
 
-    test('a reload that lacks the chosen line, route or estate clears that choice and the forms keep working', async ({
+    test('a reload that lacks the chosen line clears it and the form keeps working', async ({
       page,
       request,
     }) => {
@@ -303,6 +303,41 @@ for (const code of ['th', 'en'] as const) {
       // The form still answers taps.
       await pick(page, 'search-station-picker', nameIn(other.stations[0]!, code))
       await expectFilter(page, { l: code, mststation: other.stations[0]!.id })
+    })
+
+    test('a reload that lacks the chosen bus line or estate province clears it; a language switch keeps the choices', async ({
+      page,
+      request,
+    }) => {
+      const other: Code = code === 'th' ? 'en' : 'th'
+      const several = places.busLines.find((b) => b.routes.length > 1 && b.routes.every((r) => r.codes))!
+      await chooseLocation(page, 'vx-single-select-item-bus')
+      await pick(page, 'bus-no-picker', `${t.line} ${several.number}`)
+      await pick(page, 'bus-route-picker', nameIn(several.routes[1]!, code))
+      await page.getByTestId(`harness-language-${other}`).click()
+      await expect(page.getByTestId('harness-search-load-status')).toHaveText('completed completed completed')
+      await expect(page.getByTestId('bus-route-picker')).toHaveText(nameIn(several.routes[1]!, other))
+      await expectFilter(page, { l: other, busroute: several.routes[1]!.codes!.join(','), distance: 300 })
+
+      await control(request, 'search-forms', { hideBusLines: [several.number] })
+      await page.getByTestId('harness-search-reload').click()
+      await expect(page.getByTestId('bus-route-header')).toHaveCount(0)
+      await expect(page.getByTestId('bus-no-picker')).toHaveText(languages[other].all)
+      await expectFilter(page, { l: other, bus: 'all', distance: 300 })
+
+      const estatesOf = (id: string) => places.industrialEstates.filter((e) => e.provinceId === id)
+      const withOne = places.provinces.find((p) => estatesOf(p.id).length === 1)!
+      await chooseLocation(page, 'vx-single-select-item-industrial')
+      await pick(page, 'search-province-picker', nameIn(withOne, other))
+      await page.getByTestId(`harness-language-${code}`).click()
+      await expect(page.getByTestId('search-industrial-picker')).toHaveText(nameIn(estatesOf(withOne.id)[0]!, code))
+      await expectFilter(page, { l: code, industrial: estatesOf(withOne.id)[0]!.id })
+
+      await control(request, 'search-forms', { hideIndustrialProvinces: [withOne.id] })
+      await page.getByTestId('harness-search-reload').click()
+      await expect(page.getByTestId('search-industrial-header')).toHaveCount(0)
+      await expect(page.getByTestId('search-province-picker')).toHaveText(t.all)
+      await expectFilter(page, { l: code, industrial: 'all' })
     })
   })
 }
