@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import places from '../../service/data/places.json'
-import businessTypeRecords from '../../service/data/search_form_business_types.json'
+import businessTypeData from '../../service/data/business_types.json'
 import { useIsThai, useTr } from '../../src/l10n/inline_text'
 import { MultiSelectItem } from '../../src/models/common/multi_select_item'
 import { SelectItem } from '../../src/models/common/select_item'
@@ -53,7 +53,7 @@ function workLocations(thai: boolean): SelectItem[] {
 }
 
 function businessTypes(thai: boolean): MultiSelectItem[] {
-  return businessTypeRecords.map((record) => MultiSelectItem.fromJson({ id: record.id, name: thai ? record.th : record.en }))
+  return businessTypeData.businessTypes.map((record) => MultiSelectItem.fromJson({ id: record.id, name: thai ? record.th : record.en }))
 }
 
 interface Forms {
