@@ -5,7 +5,6 @@ import { mapHarness } from './harness_map'
 import { SignInHarnessButtons } from './harness_sign_in'
 import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
-import { openSearchFormsPage } from './search_forms_page'
 import { ContactHarnessButtons } from './harness_contact'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
@@ -53,7 +52,8 @@ export function HarnessPanel(): ReactNode {
         media components
       </button>
       <ContactHarnessButtons />
-      <button data-testid="harness-push-search-forms" onClick={openSearchFormsPage}>
+      {/* Loaded on demand, so the harness starts as light as the app. */}
+      <button data-testid="harness-push-search-forms" onClick={() => void import('./search_forms_page').then((page) => page.openSearchFormsPage())}>
         search forms
       </button>
     </div>

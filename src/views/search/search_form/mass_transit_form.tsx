@@ -40,10 +40,10 @@ export function MassTransitForm({ viewModel, onChanged }: MassTransitFormProps):
         }}
         data-testid="mass-transit-button"
       >
-        <span data-testid={`${type}-button-container`}>
+        <span className={styles.typeTile} data-testid={`${type}-button-container`}>
           <VXMultiColorIcon assetPath={option.icon?.unselectedIcon ?? ''} size={40} />
+          <span className="kv-title-small">{option.name}</span>
         </span>
-        <span className="kv-title-small">{option.name}</span>
         {chosen && (
           <span className={styles.typeActive} data-testid={`${type}-button-active`}>
             <VXIcon codePoint={Icomoon.selected} size={24} color="var(--kv-white)" />
