@@ -158,6 +158,16 @@ export function SearchFormsPage(): ReactNode {
         <button type="button" data-testid="harness-search-reset" onClick={reset}>
           reset
         </button>
+        {/* As the search tab's Search does: the job list gets the filter as last worked out. */}
+        <button
+          type="button"
+          data-testid="harness-search-open-job-list"
+          onClick={() =>
+            void NavigatorKey.navigator.pushNamed('/jobList', { filter: { ...filter }, eventPage: 'Search', eventSection: 'Default' })
+          }
+        >
+          search
+        </button>
       </div>
       <p style={out} data-testid="harness-search-load-status">
         {`${forms.mst.loadStatus} ${forms.bus.loadStatus} ${forms.industrial.loadStatus}`}
