@@ -1,14 +1,14 @@
 import { useEffect, type RefObject } from 'react'
-import type { RouteEntry, RouteSpec } from '../../../utilities/navigation/app_navigator'
+import type { RouteEntry, RouteRequest } from '../../../utilities/navigation/app_navigator'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
 
 /**
  * Pushes a dialog or sheet on the app's one navigator, so back and "pop the top route" close
  * it; when it is gone the keyboard focus goes back to what opened it.
  */
-export function presentRoute<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+export function presentRoute<T = unknown>(request: RouteRequest): Promise<T | undefined> {
   const opener = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)
-  const popped = NavigatorKey.navigator.push<T>(spec)
+  const popped = NavigatorKey.navigator.push<T>(request)
   void popped.then(() => {
     if (opener && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true })
   })
