@@ -11,6 +11,7 @@ import { AppStorage } from '../utilities/app_storage'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { VXLogger } from '../utilities/vx_logger'
 import { AuthProvider } from '../view_models/auth/auth_provider'
 import { LocationProvider } from '../view_models/location_provider'
 import { AppRegistry } from '../views/app/app_registry'
@@ -188,13 +189,22 @@ describe('getHeaders', () => {
     expect((await VXGraphQL.getHeaders())['current-location']).toBe('')
   })
 
-  it('sends nothing when the headers cannot be built, and gives the failure as the error', async () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a query', () => runJob(1), true],
+    ['a mutation', () => VXGraphQL.instance.mutate({ mutation: createGuestMutation }), false],
+  ])('fails %s whose headers cannot be built with that error, logged once, and tries no second time', async (_, run, isLogSentry) => {
     Environment.setForTest(null)
+    const builds = vi.spyOn(Auth, 'load')
+    const log = vi.spyOn(VXLogger, 'errorStack')
 
-    const result = await runJob(1)
+    await expect(run()).rejects.toThrow(/before it was loaded/)
 
-    expect(result.error?.message).toMatch(/before it was loaded/)
     expect(server.requests).toHaveLength(0)
+    expect(builds).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls[0]![0]).toBeInstanceOf(Error)
+    expect((log.mock.calls[0]![0] as Error).message).toMatch(/before it was loaded/)
+    expect(log.mock.calls[0]![2]).toEqual({ isLogSentry })
   })
 })
 
