@@ -284,6 +284,35 @@ describe('refresh and retry', () => {
     expect(result.data).toEqual({ job: { id: 1 } })
   })
 
+  it('lets the waiting operations go on after each refresh of a step, not only when the step ends', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (request, attempt) => {
+      if (attempt > 1) return { data: { job: { id: request.variables.id } } }
+      return request.variables.id === 1 ? { errors: [unauthorised, unauthorised] } : { errors: [{ message: 'busy' }] }
+    }
+    const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
+    const sentAgainDuringSecondRefresh: boolean[] = []
+    authProvider.refreshToken.mockImplementation(async (refreshToken) => {
+      if (refreshToken === 'rt-old') {
+        await until(() => waits.mock.calls.length === 1)
+        await session('at-1', 'rt-1').save()
+        return
+      }
+      // The step is still running: the operation that waited on the first refresh must be out again.
+      let sent = false
+      for (let i = 0; i < 200 && !sent; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        sent = server.sent('getJob', { id: 2 }) === 2
+      }
+      sentAgainDuringSecondRefresh.push(sent)
+    })
+
+    await Promise.all([runJob(1), runJob(2)])
+
+    expect(authProvider.refreshToken.mock.calls).toEqual([['rt-old'], ['rt-1']])
+    expect(sentAgainDuringSecondRefresh).toEqual([true])
+  })
+
   it.each([
     ['errors without a 401', { message: JSON.stringify({ status: 500, message: 'server fault' }) }],
     ['a status "401" written as text', { message: JSON.stringify({ status: '401' }) }],
