@@ -89,6 +89,24 @@ describe('VXPickerFormField', () => {
     expect(screen.queryByTestId('select-box-error-msg')).toBeNull()
     expect(box()).toHaveTextContent('Bachelor')
   })
+
+  it('keeps the focus on the field when the caller feeds the pick back, later, as its chosen option', async () => {
+    function Caller() {
+      const [chosen, setChosen] = useState<SelectItem | undefined>(undefined)
+      // As a view model would: the choice comes back after the dialog has closed.
+      const onChanged = (option: SelectItem) => void setTimeout(() => setChosen(option), 0)
+      return <VXPickerFormField label="Degree" selectedOption={chosen} options={degrees} onChanged={onChanged} />
+    }
+    await renderWithNavigator(<Caller />)
+    const before = box()
+    before.focus()
+    await userEvent.keyboard('{Enter}')
+    await userEvent.click(await screen.findByText('Master'))
+    await waitFor(() => expect(screen.getByTestId('vx-picker-form-field-m')).toBeInTheDocument())
+    expect(box()).toBe(before)
+    expect(box()).toHaveFocus()
+    expect(box()).toHaveTextContent('Master')
+  })
 })
 
 describe('VXAutoCompleteFormField', () => {
