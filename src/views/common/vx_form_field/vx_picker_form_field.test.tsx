@@ -135,6 +135,22 @@ describe('VXAutoCompleteFormField', () => {
     expect(input()).toHaveFocus()
   })
 
+  it.each<[string, string]>([
+    ['a tapped row', 'tap'],
+    ['a row chosen with the keys', '{ArrowDown}{Enter}'],
+    ['Escape', '{Escape}'],
+  ])('closes the list after %s until the user types again', async (_, how) => {
+    await setup(['University A', 'UNIVERSAL'])
+    await userEvent.type(input(), 'uni')
+    if (how === 'tap') await userEvent.click(screen.getByText('University A'))
+    else await userEvent.keyboard(how)
+    expect(screen.queryByTestId('suggestion-box')).toBeNull()
+    expect(input()).toHaveAttribute('aria-expanded', 'false')
+    expect(input()).toHaveFocus()
+    await userEvent.type(input(), '{Backspace}')
+    expect(screen.getByTestId('suggestion-box')).toBeInTheDocument()
+  })
+
   it('offers at most six', async () => {
     await setup(Array.from({ length: 10 }, (_, i) => `School ${i}`))
     await userEvent.type(input(), 'school')
