@@ -224,6 +224,19 @@ test.describe('web page sheet', () => {
     expect(await routeNames(page)).toEqual(['/', 'harness-media-components'])
   })
 
+  test('on a notched phone only the bar grows by the status bar, not the web view below it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } })
+    await page.getByTestId('harness-web-sheet-any-host').click()
+    const bar = page.getByTestId('vx-in-app-webview-title').locator('..')
+    await expect(bar).toHaveCSS('padding-top', '44px')
+    const barBox = (await bar.boundingBox())!
+    const frameBox = (await page.getByTestId('vx-in-app-web-view-frame').boundingBox())!
+    expect(barBox.height).toBe(56 + 44 + 1)
+    // Right under the bar's bottom line: no second status-bar gap.
+    expect(frameBox.y).toBe(barBox.y + barBox.height)
+  })
+
   test('without the rule follows any link, but only the page’s own host may ask for the location', async ({ page }) => {
     await page.getByTestId('harness-web-sheet-any-host').click()
     const map = frameOf(page)
