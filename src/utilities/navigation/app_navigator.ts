@@ -19,7 +19,11 @@ export interface RouteRequest<A = unknown> {
   canPop?: () => boolean
   /** A tap on the backdrop of a pop-up closes it. */
   barrierDismissible?: boolean
+  /** What a pop-up is to screen readers: "alertdialog" for a question or warning; "dialog" when absent. */
+  role?: PopupRole
 }
+
+export type PopupRole = 'dialog' | 'alertdialog'
 
 export interface RouteEntry<A = unknown> {
   readonly id: number
@@ -31,6 +35,7 @@ export interface RouteEntry<A = unknown> {
   readonly build: (entry: RouteEntry) => ReactNode
   readonly canPop?: () => boolean
   readonly barrierDismissible: boolean
+  readonly role?: PopupRole
   /** Resolves with the value given to pop (undefined when removed another way). */
   readonly popped: Promise<unknown>
 }
@@ -190,6 +195,7 @@ export class AppNavigator extends ChangeNotifier {
       build,
       canPop: request.canPop,
       barrierDismissible: request.barrierDismissible ?? true,
+      role: request.role ?? 'dialog',
       popped,
       resolve,
     }
