@@ -230,11 +230,15 @@ test.describe('web page sheet', () => {
     await page.getByTestId('harness-web-sheet-any-host').click()
     const bar = page.getByTestId('vx-in-app-webview-title').locator('..')
     await expect(bar).toHaveCSS('padding-top', '44px')
-    const barBox = (await bar.boundingBox())!
-    const frameBox = (await page.getByTestId('vx-in-app-web-view-frame').boundingBox())!
-    expect(barBox.height).toBe(56 + 44 + 1)
+    // Both measured at one instant, so the sheet's rise does not come between them.
+    const { barHeight, gap } = await page.evaluate(() => {
+      const barRect = document.querySelector('[data-testid="vx-in-app-webview-title"]')!.parentElement!.getBoundingClientRect()
+      const frameRect = document.querySelector('[data-testid="vx-in-app-web-view-frame"]')!.getBoundingClientRect()
+      return { barHeight: barRect.height, gap: frameRect.top - barRect.bottom }
+    })
+    expect(barHeight).toBeCloseTo(56 + 44 + 1, 1)
     // Right under the bar's bottom line: no second status-bar gap.
-    expect(frameBox.y).toBe(barBox.y + barBox.height)
+    expect(gap).toBeCloseTo(0, 1)
   })
 
   test('without the rule follows any link, but only the page’s own host may ask for the location', async ({ page }) => {

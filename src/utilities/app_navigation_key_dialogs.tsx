@@ -87,8 +87,8 @@ export function DefaultAlertStatus({ entry }: { entry: RouteEntry }): ReactNode 
         </span>
       )}
       {loading && <div className="kv-alert-status-spinner" aria-label={tr('กำลังโหลด', 'Loading')} />}
-      {title !== undefined && (
-        <h2 id={title ? id : undefined} className="kv-dialog-title">
+      {title && (
+        <h2 id={id} className="kv-dialog-title">
           {title}
         </h2>
       )}

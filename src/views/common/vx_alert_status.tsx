@@ -169,9 +169,11 @@ export function VXAlertStatus(): ReactNode {
           </span>
         )}
         {_buildIcon(type)}
-        {shownTitle !== undefined && (
+        {/* An empty title keeps its line, but is no heading. */}
+        {shownTitle === '' && <div className={`kv-display-medium ${styles.title}`} aria-hidden="true" data-testid="vx-alert-status-title" />}
+        {shownTitle && (
           <h2
-            id={shownTitle ? titleId : undefined}
+            id={titleId}
             className={`kv-display-medium ${styles.title}`}
             data-testid="vx-alert-status-title"
           >

@@ -197,7 +197,7 @@ export function MainLayout(): ReactNode {
     <AppScaffoldContext.Provider value={scaffold}>
       <div className={styles.layout} data-testid="main-layout" data-tab={page}>
         <div className={styles.scaffold} data-testid="app-scaffold">
-          <div className={styles.pages}>
+          <main className={styles.pages}>
             {pages.map((content, index) => (
               <section
                 key={index}
@@ -209,9 +209,10 @@ export function MainLayout(): ReactNode {
                 {content}
               </section>
             ))}
-          </div>
+          </main>
           {!isBottomBarHidden && (
-            <nav className={styles.bottomBar} role="tablist" aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
+            <nav className={styles.bottomBar} aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
+              <div className={styles.tabList} role="tablist">
               {mainLayoutTabs.map((tab, index) => {
                 const selected = index === viewModel.selectBottomTabIndex
                 return (
@@ -233,6 +234,7 @@ export function MainLayout(): ReactNode {
                   </button>
                 )
               })}
+              </div>
             </nav>
           )}
         </div>
