@@ -120,7 +120,10 @@ function VXPickerDialog({
   const titleId = useRouteTitleId()
   const chosenRow = useRef<HTMLLIElement>(null)
   // The chosen row comes into view; the dialog's entry gives it the focus.
-  useEffect(() => chosenRow.current?.scrollIntoView?.({ block: 'nearest' }), [])
+  useEffect(() => {
+    // Newer browsers answer with a promise, which is no clean-up.
+    void chosenRow.current?.scrollIntoView?.({ block: 'nearest' })
+  }, [])
 
   const choose = (option: SelectItem) => {
     onChanged(option)
