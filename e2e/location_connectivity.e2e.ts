@@ -12,6 +12,9 @@ test.describe('connectivity', () => {
     await expect(page.getByTestId('main-layout')).toBeVisible()
     const isOnline = () => page.evaluate(() => window.korvaneHarness!.isOnline())
     await expect.poll(isOnline).toBe(true)
+    // The interface library fetches its helpers once the page is idle; offline before that,
+    // those fetches fail and are reported as page errors that have nothing to do with the flag.
+    await page.waitForLoadState('networkidle')
 
     await context.setOffline(true)
     await expect.poll(isOnline).toBe(false)
