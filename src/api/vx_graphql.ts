@@ -10,12 +10,12 @@ import {
 import type { GraphQLFormattedError } from 'graphql'
 import { Auth } from '../models/auth/auth'
 import { devicePlatform } from '../platform/device_platform'
+import { AppSession } from '../utilities/app_session'
 import { AppStorage } from '../utilities/app_storage'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
-import { AuthProvider } from '../view_models/auth/auth_provider'
 import { LocationProvider } from '../view_models/location_provider'
 import { CustomAuthLink, type HeaderMap } from './custom_auth_link'
 import { GraphQLInspectorLink } from './graphql_inspector_link'
@@ -266,8 +266,7 @@ export class VXGraphQL {
       const auth = await Auth.load()
       if (!auth) continue
       try {
-        const registry = NavigatorKey.registry
-        if (registry) await registry.read(AuthProvider).refreshToken(auth.token.refreshToken)
+        await AppSession.of(NavigatorKey.registry)?.refreshToken(auth.token.refreshToken)
       } catch (failure) {
         logError(failure, false)
       }
