@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import type { DefaultContext } from '@apollo/client'
 import { Environment } from '../utilities/environment'
 import { ResumeProfile } from '../models/auth/resume_profile'
@@ -11,7 +11,6 @@ import { createPendingAuthorization, type PendingAuthorization } from '../utilit
 import { hostedPageBase, resolveRedirectUri, signInServiceBase } from '../utilities/browser/sign_in_service_urls'
 import { VXInAppBrowser, type HostedPageOptions } from '../utilities/browser/vx_in_app_browser'
 import type { LanguageValue } from '../l10n/language'
-import { HttpInspector } from './http_inspector'
 import { getResumeProfileQuery } from './oauth2_client_documents'
 import { VXGraphQL } from './vx_graphql'
 
@@ -83,7 +82,8 @@ export class OAuth2Client {
   readonly serviceBase: string
   readonly webRedirectUri: string
   readonly client: VXGraphQL
-  readonly httpClient: AxiosInstance
+  private readonly _givenHttpClient: AxiosInstance | undefined
+  private _httpClient: Promise<AxiosInstance> | undefined
   private readonly _browserEngine: InAppBrowserEngine | undefined
 
   constructor(
@@ -98,7 +98,7 @@ export class OAuth2Client {
     this.serviceBase = signInServiceBase(this.serviceHost)
     this.webRedirectUri = resolveRedirectUri(webRedirectUri, this.serviceBase)
     this.client = client
-    this.httpClient = HttpInspector.attach(httpClient ?? axios.create())
+    this._givenHttpClient = httpClient
     this._browserEngine = browserEngine
   }
 
@@ -218,9 +218,21 @@ export class OAuth2Client {
     ])
   }
 
+  /** The REST client (axios with HttpInspector), fetched with the first request that needs it. */
+  httpClient(): Promise<AxiosInstance> {
+    this._httpClient ??= import('./sign_in_http_client').then(
+      ({ createSignInHttpClient }) => createSignInHttpClient(this._givenHttpClient),
+      (error: unknown) => {
+        this._httpClient = undefined
+        throw error
+      },
+    )
+    return this._httpClient
+  }
+
   /** The status is not looked at: an answer that is no token fails to decode or to parse. */
   private async _tokenRequest(fields: Fields): Promise<Token> {
-    const response = await this.httpClient.post<string>(`${this.serviceBase}/auth/access-token`, formBody(fields), {
+    const response = await (await this.httpClient()).post<string>(`${this.serviceBase}/auth/access-token`, formBody(fields), {
       headers: formHeaders,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -233,7 +245,7 @@ export class OAuth2Client {
   /** Ends the session on the service; the status code, or undefined when the call failed (logged). */
   async requestLogout(accessToken: string): Promise<number | undefined> {
     try {
-      const response = await this.httpClient.get(`${this.serviceBase}/auth/logout`, {
+      const response = await (await this.httpClient()).get(`${this.serviceBase}/auth/logout`, {
         headers: { Authorization: `Bearer ${accessToken}` },
         validateStatus: () => true,
       })
@@ -270,7 +282,7 @@ export class OAuth2Client {
   async setKorvaneProductionSession(accessToken: string, expiresAt: number, runningNumber: number): Promise<string | undefined> {
     try {
       const base = Environment.text('APPLY_OLD_APP_URL')
-      const response = await this.httpClient.post(
+      const response = await (await this.httpClient()).post(
         `${base}/service-v2/setsession.php`,
         formBody([
           ['access_token', accessToken],

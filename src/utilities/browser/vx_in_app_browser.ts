@@ -2,7 +2,6 @@ import { SentryLogs } from '../../api/sentry_logs'
 import { devicePlatform } from '../../platform/device_platform'
 import { inAppBrowserEngine, type InAppBrowserEngine, type InAppBrowserHandlers, type InAppBrowserSession } from '../../platform/in_app_browser'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
-import { frameBrowserEngine } from '../../views/common/vx_in_app_browser/frame_browser_engine'
 import { tr } from '../../l10n/inline_text'
 import { AppNavigationKey, alertStatusRouteName, type AppContext } from '../app_navigation_key'
 import { AppSession, type SessionHandler } from '../app_session'
@@ -13,6 +12,12 @@ import { openDeepLink } from './deep_link'
 import { callbackAction, isLocationRequestAllowed, isSuccessLanding, navigationAction } from './in_app_browser_rules'
 import type { PendingAuthorization } from './pkce'
 import { redirectUrisFromEnvironment } from './sign_in_service_urls'
+
+// The web build's browser (a frame in a screen of the app's own) is fetched when a page first opens.
+const webFrameEngine: InAppBrowserEngine = {
+  open: async (url, settings, handlers) =>
+    (await import('../../views/common/vx_in_app_browser/frame_browser_engine')).frameBrowserEngine.open(url, settings, handlers),
+}
 
 /** A browser opened on one of the sign-in service's hosted pages. */
 export interface HostedPageOptions {
@@ -67,7 +72,7 @@ export class VXInAppBrowser {
 
   /** Opens the browser on the address; completes when it is open. */
   async openUrl(url: URL): Promise<void> {
-    const engine = this._engine ?? inAppBrowserEngine(frameBrowserEngine)
+    const engine = this._engine ?? inAppBrowserEngine(webFrameEngine)
     this._openedUrl = url.href
     this._opening = engine.open(url.href, { toolbarDark: prefersDark(), userScripts: this._userScripts }, this._handlers())
     this._session = await this._opening
