@@ -117,7 +117,7 @@ describe('bindBrowserHistory', () => {
     expect(h.depth()).toBe(1)
   })
 
-  it("goes straight past a closed frame's entries to the app's own, and settles when that move commits", async () => {
+  it("goes straight past a closed frame's entries to the app's own, and settles when that move reports", async () => {
     const browser = fakeBrowser()
     unbind()
     unbind = bindBrowserHistory(nav, browser.history, browser.navigation)
@@ -133,15 +133,17 @@ describe('bindBrowserHistory', () => {
     nav.removeRoute(inAppBrowser)
     nav.pop()
     await flush()
-    expect(browser.topDepth()).toBe(1)
-    // Nothing moves until the traversal commits: a push meanwhile waits for it.
+    // A push while the move is on its way waits for the move to report.
     void nav.pushNamed('/b')
     await flush()
-    expect(browser.topDepth()).toBe(1)
+    expect(browser.topDepth()).toBe(3)
     browser.commit()
     await flush()
+    await flush()
     expect(nav.entries.map((e) => e.name)).toEqual(['/', '/a', '/b'])
+    // Landed on the page's own entry at depth 1, so the push replaced everything above it.
     expect(browser.topDepth()).toBe(2)
+    expect(browser.length()).toBe(3)
     // The user's back is a back again.
     browser.back()
     await flush()
@@ -152,8 +154,8 @@ describe('bindBrowserHistory', () => {
 
 /**
  * A browser with the Navigation API: the page's entries have keys; a frame's navigations add
- * entries of the same page entry. traverseTo() moves to the page's entry by key, firing
- * popstate at once and committing when the test says so.
+ * entries of the same page entry. traverseTo() moves to the page's entry by key when the test
+ * says so: as Chromium does, it commits first and reports the popstate after.
  */
 function fakeBrowser() {
   const entries: Array<{ state: unknown; key: string }> = [{ state: null, key: 'k0' }]
@@ -183,9 +185,15 @@ function fakeBrowser() {
     },
     traverseTo(key: string) {
       const target = entries.findLastIndex((e) => e.key === key)
-      index = target
-      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]!.state }))
-      return { committed: new Promise<void>((resolve) => (pendingCommit = resolve)) }
+      return {
+        committed: new Promise<void>((resolve) => {
+          pendingCommit = () => {
+            index = target
+            resolve()
+            setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]!.state })), 0)
+          }
+        }),
+      }
     },
   }
   return {
@@ -198,6 +206,7 @@ function fakeBrowser() {
       index++
     },
     commit: () => pendingCommit?.(),
+    length: () => entries.length,
     back: () => history.go(-1),
     topDepth: () => (entries[index]!.state as { korvaneDepth: number }).korvaneDepth,
   }

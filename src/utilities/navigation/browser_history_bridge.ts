@@ -30,8 +30,8 @@ function windowTraversal(): HistoryTraversal | undefined {
  * A frame's own navigations (the web build's in-app browser) leave entries in the history that
  * belong to no page of the app; once the frame is gone, a move onto one changes nothing and
  * reports nothing. Where the browser has the Navigation API, the bridge's own moves therefore
- * go straight to the app's entry by its key and settle when that move commits; elsewhere (where
- * no frame adds entries: the phones' browser is native) they settle on their popstate.
+ * go straight to the app's entry by its key; elsewhere (where no frame adds entries: the phones'
+ * browser is native) they move by distance. Either way a move settles on its popstate.
  */
 export function bindBrowserHistory(
   navigator: AppNavigator,
@@ -63,10 +63,11 @@ export function bindBrowserHistory(
   for (let d = 1; d <= depth; d++) push(d)
 
   let resyncAfterMove = false
-  const settle = () => {
+  // An own move has landed on `state`: changes made meanwhile are applied now.
+  const settle = (state: unknown) => {
     if (detached) return
     moving = false
-    depth = depthOf(history.state)
+    depth = depthOf(state)
     if (resyncAfterMove || depth !== navigator.entries.length - 1) {
       resyncAfterMove = false
       sync()
@@ -74,15 +75,19 @@ export function bindBrowserHistory(
   }
 
   const goOwn = (target: number) => {
-    moving = true
     const key = keys[target]
     if (traversal && key) {
-      traversal.traverseTo(key).committed.then(settle, () => {
+      // Already on that entry (only a closed frame's entries lay above it): nothing to move.
+      if (traversal.currentEntry?.key === key) return
+      moving = true
+      // It settles on its popstate, which carries the entry's state.
+      traversal.traverseTo(key).committed.catch(() => {
         // The entry is gone (the page was reloaded under it, say): move by distance instead.
         keys = []
-        settle()
+        if (moving) settle(history.state)
       })
     } else {
+      moving = true
       pendingPops++
       history.go(target - depth)
     }
@@ -115,11 +120,9 @@ export function bindBrowserHistory(
 
   const onPopState = (event: PopStateEvent) => {
     if (moving) {
-      // Our own move: with the Navigation API it settles when it commits.
-      if (!traversal || pendingPops > 0) {
-        pendingPops = Math.max(0, pendingPops - 1)
-        if (pendingPops === 0) settle()
-      }
+      // Our own move has landed (by distance, each move reports once).
+      pendingPops = Math.max(0, pendingPops - 1)
+      if (pendingPops === 0) settle(event.state)
       return
     }
     const reached = depthOf(event.state)
