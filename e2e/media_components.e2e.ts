@@ -217,7 +217,7 @@ test.describe('web page sheet', () => {
     await map.getByText('Back to the map').click()
     await expect(map.locator('#page-title')).toHaveText('Korvane Tower, Sathorn')
     // The page's script has run (it writes the host), so its button answers.
-    await expect(map.locator('#page-host')).toHaveText('maps.localhost:4000')
+    await expect(map.locator('#page-host')).toHaveText('street.maps.localhost:4000')
     await map.locator('#locate').click()
     await expect(map.locator('#location')).toHaveText('granted 13.7246,100.5296')
 
