@@ -216,6 +216,8 @@ test.describe('web page sheet', () => {
     await expect(map.locator('#page-host')).toHaveText('street.maps.localhost:4000')
     await map.getByText('Back to the map').click()
     await expect(map.locator('#page-title')).toHaveText('Korvane Tower, Sathorn')
+    // The page's script has run (it writes the host), so its button answers.
+    await expect(map.locator('#page-host')).toHaveText('street.maps.localhost:4000')
     await map.locator('#locate').click()
     await expect(map.locator('#location')).toHaveText('granted 13.7246,100.5296')
 
@@ -247,6 +249,9 @@ test.describe('web page sheet', () => {
     await map.locator('#to-other').click()
     await expect(map.locator('#page-host')).toHaveText('elsewhere.localhost:4000')
     await map.getByText('Back to the map').click()
+    // The map page (on the other host now) must be shown, its script run, before its button is pressed.
+    await expect(map.locator('#page-title')).toHaveText('Korvane Tower, Sathorn')
+    await expect(map.locator('#page-host')).toHaveText('elsewhere.localhost:4000')
     await map.locator('#locate').click()
     await expect(map.locator('#location')).toHaveText('refused 1')
     await page.evaluate(() => (window.korvaneHarness!.navigator as unknown as { maybePop(): boolean }).maybePop())

@@ -1,5 +1,6 @@
 import { ApolloLink } from '@apollo/client'
 import { Observable, type Subscription } from 'rxjs'
+import { HeadersNotBuiltError } from './headers_not_built_error'
 
 export type HeaderMap = Record<string, string>
 export type HeaderSource = () => Promise<HeaderMap>
@@ -11,13 +12,7 @@ export interface TrackingHeaders {
   eventSection?: string
 }
 
-/** The request's headers could not be built (no environment loaded): nothing was sent. */
-export class HeadersNotBuiltError extends Error {
-  constructor(readonly failure: unknown) {
-    super(failure instanceof Error ? failure.message : String(failure))
-    this.name = 'HeadersNotBuiltError'
-  }
-}
+export { HeadersNotBuiltError }
 
 type RequestTransform = (operation: ApolloLink.Operation) => Promise<ApolloLink.Operation>
 

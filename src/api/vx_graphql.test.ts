@@ -13,6 +13,7 @@ import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
 import { AuthProvider } from '../view_models/auth/auth_provider'
+import { registerAuthSession } from '../view_models/auth/auth_session'
 import { LocationProvider } from '../view_models/location_provider'
 import { AppRegistry } from '../views/app/app_registry'
 import { VXGraphQL } from './vx_graphql'
@@ -126,6 +127,7 @@ beforeEach(async () => {
   setSecureStore(secure)
   setDevicePlatformForTest('web')
   authProvider = new FakeAuthProvider()
+  registerAuthSession()
   NavigatorKey.attachRegistry(
     new AppRegistry()
       .register(AuthProvider, () => authProvider as unknown as AuthProvider)

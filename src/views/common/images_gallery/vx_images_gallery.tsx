@@ -2,8 +2,8 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe'
 import 'photoswipe/style.css'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { glyphOf } from '../vx_icon'
-import { Icomoon } from '../../../assets/icon/icomoon_glyphs'
+import { icomoonGlyphs } from '../../../assets/icon/icomoon_glyph_table'
+import { Icomoon, placeholderGlyph } from '../../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../../l10n/inline_text'
 import type { GalleryItem } from '../../../models/common/gallery_item'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
@@ -37,7 +37,8 @@ function escapeHtml(text: string): string {
 
 /** The failure glyph as markup: pages are drawn by the viewer library, not by React. */
 function glyphMarkup(codePoint: number, size: number): string {
-  const glyph = glyphOf(codePoint)
+  // The gallery's own code brings the table along: its pages are drawn outside React.
+  const glyph = icomoonGlyphs.get(codePoint) ?? placeholderGlyph
   const shapes = glyph.shapes
     .map(([tag, attrs]) => {
       const attributes = Object.entries(attrs)
