@@ -3,7 +3,7 @@ import { sessionsPlugin } from '../sessions_plugin'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
-import { jobListResolvers } from './job_list'
+import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { sessionResolvers } from './session'
@@ -21,4 +21,4 @@ export const resolverModules: readonly ResolverModule[] = [
 ]
 
 // Yoga plugins of the features, in the order they run.
-export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin, trackIdPlugin]

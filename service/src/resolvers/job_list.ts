@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import type { Plugin } from 'graphql-yoga'
 import { registerControl, registerReset } from '../control'
 import { graphqlStatusError, HttpError } from '../errors'
 import { isJsonObject, readOptionalInteger, readOptionalString } from '../json_reader'
@@ -57,13 +58,24 @@ function orderOf(value: unknown): JobOrder {
   return JOB_ORDERS.find((order) => order === value) ?? 'UPDATED_AT_DESC'
 }
 
+// The track id a search answered with, by request, until the response goes out.
+const trackIds = new WeakMap<Request, string>()
+
+/** Puts the search's track id on the HTTP answer (CORS exposes it to the app). */
+export const trackIdPlugin: Plugin = {
+  onResponse({ request, response }) {
+    const trackId = trackIds.get(request)
+    if (trackId !== undefined) response.headers.set('track-id', trackId)
+  },
+}
+
 export const jobListResolvers: ResolverModule = {
   Query: {
     searchJobs: (_parent, args, context) => {
       // A later page names its search with the track id of the first; a new search gets a new one.
-      const asked = context.req.headers['track-id']
-      const trackId = typeof asked === 'string' && /^[\w-]{1,64}$/.test(asked) ? asked : randomUUID()
-      context.res.setHeader('track-id', trackId)
+      const asked = context.request.headers.get('track-id')
+      const trackId = asked !== null && /^[\w-]{1,64}$/.test(asked) ? asked : randomUUID()
+      trackIds.set(context.request, trackId)
       if (failNext > 0) {
         failNext--
         throw graphqlStatusError(500, 'job search unavailable')
