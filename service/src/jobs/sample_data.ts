@@ -116,6 +116,8 @@ export interface SamplePlaces {
   >
   busLines: Array<
     PlaceName & {
+      /** The line's number, its identifier in the search forms' answers ("8"). */
+      number: string
       routes: Array<PlaceName & { codes: string[] | null; stops: Array<{ lat: number; lng: number }> }>
     }
   >
