@@ -5,11 +5,13 @@ import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
+import { jobDetailResolvers } from './job_detail'
+import { favoriteJobResolvers } from './favorite_job'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers]
+export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, jobDetailResolvers, favoriteJobResolvers]
 
 // Yoga plugins of the features, in the order they run.
 export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]

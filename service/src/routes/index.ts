@@ -5,8 +5,9 @@ import { healthRoutes } from './health'
 import { hostedRoutes } from './hosted'
 import { imageRoutes } from './images'
 import { mapRoutes } from './map'
+import { embedMapRoutes } from './embed_map'
 import { pageRoutes } from './pages'
 import { siteRoutes } from './site'
 
 // Every plain (non-GraphQL) route; one entry per feature.
-export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes]
+export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes, ...embedMapRoutes]

@@ -1,4 +1,6 @@
+import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import { LoginContainer } from '../login/login_container'
 import { ContactMapScreen } from '../contact_map/contact_map_screen'
 import { ContactUsRoute } from '../contact_us/contact_us_route'
@@ -58,6 +60,8 @@ export const RouteNames = {
   webView: '/web_view',
 } as const
 
+const JobDetailScreen = lazy(() => import('../job_detail/job_detail_screen').then((m) => ({ default: m.JobDetailScreen })))
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -82,10 +86,14 @@ export function buildRoutes(): Record<string, RouteBuilder> {
         isCompanyAllPosition: a.isCompanyAllPosition ?? false,
       }
     }),
-    [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
+    [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
-    }),
+      return (
+        <Suspense fallback={<JobDetailLoading />}>
+          <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
+        </Suspense>
+      )
+    },
     [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
