@@ -18,6 +18,7 @@ import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
 import { appStateHarness } from './harness_app_state'
+import { jobDetailHarness } from './harness_job_detail'
 
 declare global {
   interface Window {
@@ -35,7 +36,8 @@ declare global {
       guestId: () => string | undefined
     } & typeof mapHarness &
       typeof appStateHarness &
-      typeof signInHarness
+      typeof signInHarness &
+      typeof jobDetailHarness
   }
 }
 
@@ -54,5 +56,6 @@ window.korvaneHarness = {
   ...mapHarness,
   ...appStateHarness,
   ...signInHarness,
+  ...jobDetailHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

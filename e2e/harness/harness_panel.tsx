@@ -6,6 +6,7 @@ import { SignInHarnessButtons } from './harness_sign_in'
 import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
+import { JobDetailHarnessButtons } from './harness_job_detail'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
 class MapScreenViewModel {
@@ -52,6 +53,7 @@ export function HarnessPanel(): ReactNode {
         media components
       </button>
       <ContactHarnessButtons />
+      <JobDetailHarnessButtons />
     </div>
   )
 }

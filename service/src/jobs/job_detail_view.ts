@@ -85,7 +85,7 @@ export function presentJobRawData(job: SampleJob, company: SampleCompany, langua
     hiddenApplyButton: job.hiddenApplyButton,
     applyExternalLink: job.applyExternalLink,
     disableApplyMethod: job.disableApplyMethod,
-    urgent: urgent ? { id: String(urgent.id), name: urgent[language], code: urgent.code } : null,
+    urgent: urgent ? { id: urgent.id, name: urgent[language], code: urgent.code } : null,
     updatedAt: job.updatedAt,
     englishApply: job.englishApply,
     direction: texts(work.direction, language),
