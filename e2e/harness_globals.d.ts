@@ -30,6 +30,8 @@ interface KorvaneHarness {
   storedSession(): Promise<unknown>
   /** Notifications of the app-wide AuthProvider since the first call. */
   authNotifications(): number
+  /** Pushes "/jobdetail" with the arguments given (a job with every apply method by default). */
+  openJobDetail(args?: { jobID: number; jobTitle?: string; companyName?: string; jobDistance?: number; companyID?: number }): void
 }
 
 interface Window {
