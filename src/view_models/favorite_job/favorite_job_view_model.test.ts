@@ -39,7 +39,7 @@ describe('FavoriteJobViewModel', () => {
     expect(AppStorage.getBool(shouldConvertGuestStorageKey)).toBe(true)
     await vm.toggleFavoriteJob()
     expect(vm.isFavorite).toBe(false)
-    expect(client.mutate.mock.calls.map(([o]) => (o as { variables: unknown }).variables)).toEqual([{ jobId: 5 }, { jobId: 5 }])
+    expect(client.mutate.mock.calls.map(([o]) => (o as unknown as { variables: unknown }).variables)).toEqual([{ jobId: 5 }, { jobId: 5 }])
   })
 
   it('a failed add keeps the heart empty and sets no flag', async () => {

@@ -19,9 +19,9 @@ function deferred<T>() {
 }
 
 class FakeModel extends JobDetailModel {
-  getJobDetail = vi.fn<JobDetailModel['getJobDetail']>()
-  getApplyJobStatus = vi.fn<JobDetailModel['getApplyJobStatus']>()
-  getJobOnlineStatus = vi.fn<JobDetailModel['getJobOnlineStatus']>()
+  override getJobDetail = vi.fn<JobDetailModel['getJobDetail']>()
+  override getApplyJobStatus = vi.fn<JobDetailModel['getApplyJobStatus']>()
+  override getJobOnlineStatus = vi.fn<JobDetailModel['getJobOnlineStatus']>()
 }
 
 let model: FakeModel

@@ -162,15 +162,16 @@ export function ApplyNowButton({ job, companyID }: ApplyNowButtonProps): ReactNo
   // Identifies this card's own application among every Apply Now card on the stack.
   const owner = useRef({})
   const isLoggedIn = useRef(false)
-  // Set while a sign-in that this card opened is under way: only that one brings the question up.
-  const awaitingSignIn = useRef(false)
+  // While a sign-in that this card opened is under way: the access token it replaces (none for a
+  // guest). Only that sign-in brings the question up.
+  const awaitingSignIn = useRef<{ token: string | undefined } | undefined>(undefined)
   const flowRef = useRef<ApplyNowFlow>({ registry, jobDetail, job, companyID })
   useEffect(() => {
     flowRef.current = { registry, jobDetail, job, companyID }
   })
 
-  const showLoginScreen = () => {
-    awaitingSignIn.current = true
+  const showLoginScreen = async () => {
+    awaitingSignIn.current = { token: (await Auth.load())?.token.accessToken }
     void registry.read(AuthProvider).resumeLogin(AppNavigationKey.context, currentLanguage())
   }
 
@@ -226,7 +227,7 @@ export function ApplyNowButton({ job, companyID }: ApplyNowButtonProps): ReactNo
                 size={VXButtonSize.min}
                 onPressed={() => {
                   closeDialog(entry)
-                  showLoginScreen()
+                  void showLoginScreen()
                 }}
                 testId="apply-job-confirm-login-ok-button"
               >
@@ -254,15 +255,17 @@ export function ApplyNowButton({ job, companyID }: ApplyNowButtonProps): ReactNo
     })
     const onApplyJob = () => {
       if (applyModel.owner !== owner.current) return
-      void handleApplyJob(flowRef.current, () => handlers.current.showLoginScreen())
+      void handleApplyJob(flowRef.current, () => void handlers.current.showLoginScreen())
     }
     const checkLogin = async () => {
-      const signedIn = (await Auth.load()) !== undefined
-      if (disposed || signedIn === isLoggedIn.current) return
-      isLoggedIn.current = signedIn
+      const stored = await Auth.load()
+      if (disposed) return
+      isLoggedIn.current = stored !== undefined
       const opened = awaitingSignIn.current
-      awaitingSignIn.current = false
-      if (signedIn && opened) handlers.current.showConfirmAlert()
+      if (!opened) return
+      // The attempt this card opened has ended (the service notifies after success or not).
+      awaitingSignIn.current = undefined
+      if (stored && stored.token.accessToken !== opened.token) handlers.current.showConfirmAlert()
     }
     const onAuth = () => void checkLogin()
     applyModel.addListener(onApplyJob)

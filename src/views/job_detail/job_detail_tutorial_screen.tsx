@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { useIsThai } from '../../l10n/inline_text'
 import { CompanyContact } from '../common/company_detail/company_contact'
@@ -6,7 +6,7 @@ import { JobWow } from '../common/job_wow/job_wow'
 import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
 import { ApplyButtons } from './apply_buttons'
 import { useJobDetailViewModel } from './job_detail_context'
-import { startJobDetailTour, type JobDetailTourHandle } from './job_detail_tour'
+import { JobDetailTour } from './job_detail_tour'
 import { tutorialCompanyName, tutorialSampleJob } from './job_detail_tutorial_sample'
 import { JobTextSection } from './job_text_section'
 import { jobPlaceText } from './job_detail_screen'
@@ -28,23 +28,13 @@ export function JobDeatilTutorialScreen(): ReactNode {
   const [started, setStarted] = useState(false)
   const place = jobPlaceText(job)
 
+  // After the first frame, so that the page is laid out before the tour measures it.
   useEffect(() => {
-    if (started) return
-    let handle: JobDetailTourHandle | undefined
-    const frame = requestAnimationFrame(() => {
-      setStarted(true)
-      handle = startJobDetailTour({
-        scroller: () => scroller.current,
-        favoriteKey: tutorialFavoriteKey,
-        mapKey: tutorialMapKey,
-        onDone: () => model.setShowedTutorial(),
-      })
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      handle?.dispose()
-    }
-  }, [model, started])
+    const frame = requestAnimationFrame(() => setStarted(true))
+    return () => cancelAnimationFrame(frame)
+  }, [])
+  const getScroller = useCallback(() => scroller.current, [])
+  const onDone = useCallback(() => model.setShowedTutorial(), [model])
 
   return (
     <div className={styles.tutorial} data-testid="job-detail-tutorial">
@@ -84,8 +74,8 @@ export function JobDeatilTutorialScreen(): ReactNode {
                 </div>
               )}
               {job.isHaveMap && (
-                <div className={styles.textSection} data-testid={tutorialMapKey}>
-                  <VXSelectMap mapImage={job.map} coordinate={job.getCoordinate} buttonKey={`${tutorialMapKey}-button`} />
+                <div className={styles.textSection}>
+                  <VXSelectMap mapImage={job.map} coordinate={job.getCoordinate} buttonKey={tutorialMapKey} />
                 </div>
               )}
               <div className={styles.textSection}>
@@ -95,6 +85,7 @@ export function JobDeatilTutorialScreen(): ReactNode {
           )}
         </div>
       </div>
+      {started && <JobDetailTour scroller={getScroller} favoriteKey={tutorialFavoriteKey} mapKey={tutorialMapKey} onDone={onDone} />}
     </div>
   )
 }
