@@ -1,32 +1,10 @@
-import { buildSchema, print, validate, type DocumentNode } from 'graphql'
-import { CombinedGraphQLErrors } from '@apollo/client'
-import { createGraphQLHandler, loadTypeDefs } from '../../../service/src/graphql'
-import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
+import { buildSchema, validate } from 'graphql'
+import { loadTypeDefs } from '../../../service/src/graphql'
+import { standInClient } from './stand_in_test_client'
 import { LoadCompanyError } from '../../constants/load_company_error'
 import { GetJobDetailException, JobDetailModel } from './job_detail_model'
 import { getApplyJobStatusQuery, getJobDetailQuery, getJobDetailWithoutDistanceQuery, getJobOnlineStatusQuery } from './queries/job_detail_queries'
 import { applyJobMutation, updateResumeByUserMutation } from './mutation/apply_job_mutations'
-
-/** Runs operations on the stand-in's schema in this process, answering as the app's client does. */
-export function standInClient(headers: Record<string, string> = {}) {
-  const sent: { query: DocumentNode; variables: unknown }[] = []
-  const run = async (document: DocumentNode, variables: unknown) => {
-    sent.push({ query: document, variables })
-    const response = await createGraphQLHandler().fetch('http://stand-in/graphql', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify({ query: print(document), variables }),
-    })
-    const body = (await response.json()) as { data?: unknown; errors?: { message: string; path?: string[] }[] }
-    const error = body.errors ? new CombinedGraphQLErrors({ errors: body.errors, data: body.data as Record<string, unknown> }) : undefined
-    return { data: body.data ?? undefined, error } as VXQueryResult<unknown>
-  }
-  return {
-    sent,
-    query: (options: VXQueryOptions) => run(options.query, options.variables),
-    mutate: (options: { mutation: DocumentNode; variables?: unknown }) => run(options.mutation, options.variables),
-  }
-}
 
 describe('job detail documents', () => {
   it.each([getJobDetailQuery, getJobDetailWithoutDistanceQuery, getApplyJobStatusQuery, getJobOnlineStatusQuery, applyJobMutation, updateResumeByUserMutation])(
