@@ -40,6 +40,8 @@ function TourText({ children }: { children: string }): ReactNode {
 export function JobDetailTour({ scroller, favoriteKey, mapKey, onDone }: JobDetailTourProps): ReactNode {
   const th = useIsThai()
   const [targets, setTargets] = useState<CoachMarkTarget[] | undefined>(undefined)
+  // The layer refuses back for as long as it is mounted: it goes as soon as the tour ends.
+  const [ended, setEnded] = useState(false)
 
   useEffect(() => {
     let cancelled = false
@@ -124,7 +126,7 @@ export function JobDetailTour({ scroller, favoriteKey, mapKey, onDone }: JobDeta
     }
   }, [scroller, favoriteKey, mapKey, onDone, th])
 
-  if (!targets) return null
+  if (!targets || ended) return null
   return (
     <VXCoachMark
       targets={targets}
@@ -137,7 +139,10 @@ export function JobDetailTour({ scroller, favoriteKey, mapKey, onDone }: JobDeta
         if (page) scrollToOffset(page, element, element.dataset.testid === favoriteKey ? scrollOffsets.favorite : scrollOffsets.map)
         await nextFrame()
       }}
-      onEnd={() => onDone()}
+      onEnd={() => {
+        setEnded(true)
+        onDone()
+      }}
       testId="job-detail-coach-mark"
     />
   )
