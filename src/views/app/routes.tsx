@@ -1,11 +1,14 @@
-import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
-import { LoginContainer } from '../login/login_container'
-import { ContactMapScreen } from '../contact_map/contact_map_screen'
-import { ContactUsRoute } from '../contact_us/contact_us_route'
-import { WebViewScreen } from '../web_view/web_view_screen'
-import { RoutePlaceholderScreen } from './route_placeholder_screen'
+import { lazyScreen } from './lazy_screen'
+
+// Every screen's code is fetched when its route is first opened.
+const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
+const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_screen').then((m) => m.ContactMapScreen))
+const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
+const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
+const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
+const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -60,8 +63,6 @@ export const RouteNames = {
   webView: '/web_view',
 } as const
 
-const JobDetailScreen = lazy(() => import('../job_detail/job_detail_screen').then((m) => ({ default: m.JobDetailScreen })))
-
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -88,11 +89,7 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     }),
     [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return (
-        <Suspense fallback={<JobDetailLoading />}>
-          <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
-        </Suspense>
-      )
+      return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
     },
     [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
       const a = args<ApplyFormRouteArguments>(e)

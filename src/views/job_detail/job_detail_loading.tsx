@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { RenderLoadingBar, RenderTextSection } from '../common/skeleton_loading/skeleton_shapes'
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
-import styles from './job_detail_screen.module.css'
+import styles from './job_detail_loading.module.css'
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth))

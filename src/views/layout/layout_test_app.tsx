@@ -1,3 +1,4 @@
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { OAuth2Client } from '../../api/oauth2_client'
@@ -122,6 +123,7 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AppStateViewModel, () => new AppStateViewModel(appState.model, userSetup))
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
+    .register(AlertStatusProvider, () => new AlertStatusProvider())
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 

@@ -19,7 +19,7 @@ import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
 import { useBottomSystemInset } from './bottom_system_inset'
 import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
 import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
-import { HomeTabPlaceholder, MapTabPlaceholder, MyJobsTabPlaceholder, SearchTabPlaceholder } from './tab_placeholders'
+import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen } from './main_layout_pages'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -179,10 +179,10 @@ export function MainLayout(): ReactNode {
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
   const pages: ReactNode[] = [
-    <HomeTabPlaceholder key="home" />,
-    <MapTabPlaceholder key="map" bottomInset={bottomInset} />,
-    <MyJobsTabPlaceholder key="my-jobs" />,
-    <SearchTabPlaceholder key="search" />,
+    <HomeTabScreen key="home" />,
+    <MapTabScreen key="map" bottomInset={bottomInset} />,
+    <MyJobsTabScreen key="my-jobs" />,
+    <SearchTabScreen key="search" />,
   ]
 
   return (
