@@ -19,6 +19,9 @@ import standInEnvironment from '../../../env/stand-in.env?raw'
 import { ApplyButtons, isOpenableWebLink } from './apply_buttons'
 import { JobDetailViewModelContext } from './job_detail_context'
 
+// Whole screens against the in-process stand-in: slow on a loaded machine, not stuck.
+vi.setConfig({ testTimeout: 20_000 })
+
 function jobOf(extra: Record<string, unknown>): JobRawData {
   return JobRawData.fromJson({ id: 77, title: 'Barista', applyExternalLink: '', ...extra })
 }

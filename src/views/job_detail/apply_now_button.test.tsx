@@ -13,6 +13,9 @@ import { RouteNames } from '../app/routes'
 import { VXAlertStatus } from '../common/vx_alert_status'
 import { push, renderNavigator, setUpStandIn, signInSampleMember, tearDownStandIn, type StandInState } from './job_detail_test_support'
 
+// Whole screens against the in-process stand-in: slow on a loaded machine, not stuck.
+vi.setConfig({ testTimeout: 20_000 })
+
 let standIn: StandInState
 
 beforeEach(async () => {

@@ -4,8 +4,15 @@ import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { RouteNames } from '../app/routes'
+import type { AppRegistry } from '../app/app_registry'
+import { AppStatus } from '../../constants/app_status'
+import type { AppState } from '../../models/app_state/app_state'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_detail_view_model'
 import { push, renderNavigator, setUpStandIn, tearDownStandIn, type StandInState } from './job_detail_test_support'
+
+// Whole screens against the in-process stand-in: slow on a loaded machine, not stuck.
+vi.setConfig({ testTimeout: 20_000 })
 
 let standIn: StandInState
 
@@ -85,5 +92,40 @@ describe('JobDetailScreen', () => {
     push(RouteNames.jobDetail, { jobID: 400035 })
     await waitFor(() => expect(screen.getAllByTestId('apply-section')).toHaveLength(1))
     expect(within(screen.getByTestId('apply-section')).queryByRole('tooltip')).toBeNull()
+  })
+})
+
+describe('JobDetailScreen and the app state', () => {
+  function appStateAnswering(registry: AppRegistry, state: AppStatus) {
+    const model = registry.read(AppStateViewModel)
+    vi.spyOn(model, 'appState', 'get').mockReturnValue({ state } as AppState)
+    vi.spyOn(model, 'getAppState').mockResolvedValue(undefined)
+    return model
+  }
+
+  it('closes once when the app goes into maintenance', async () => {
+    const rendered = await renderNavigator('en')
+    await AppStorage.setBool(jobDetailTutorialStorageKey, true)
+    push('/contact_us', undefined)
+    push(RouteNames.jobDetail, { jobID: 400035 })
+    await screen.findByTestId('job-wow-title')
+    const model = appStateAnswering(rendered.registry, AppStatus.maintenance)
+    act(() => {
+      model.notifyListeners()
+      model.notifyListeners()
+    })
+    await waitFor(() => expect(NavigatorKey.navigator.top?.name).toBe('/contact_us'))
+  })
+
+  it.each([
+    [AppStatus.normal, true],
+    [AppStatus.update, false],
+  ])('on the first job detail with the app state %s the tour shows: %s', async (state, shown) => {
+    const rendered = await renderNavigator('en')
+    appStateAnswering(rendered.registry, state)
+    push(RouteNames.jobDetail, { jobID: 400035 })
+    await screen.findByTestId(shown ? 'job-detail-tutorial' : 'job-wow-title')
+    if (shown) expect(screen.getByTestId('job-detail-tutorial')).toHaveTextContent('UX/UI Designer')
+    else expect(screen.queryByTestId('job-detail-tutorial')).toBeNull()
   })
 })

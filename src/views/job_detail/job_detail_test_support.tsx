@@ -10,6 +10,7 @@ import { MemorySecureStore, setSecureStore } from '../../platform/secure_store'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { NavigatorView } from '../app/navigator_view'
 import { buildRoutes } from '../app/routes'
 import { renderInApp, type TestLanguage } from '../common/render_in_app'
@@ -65,6 +66,8 @@ export async function signInSampleMember(): Promise<void> {
 /** The navigator drawn below the app-wide objects, with a guest id already stored. */
 export async function renderNavigator(language: TestLanguage = 'en') {
   const rendered = await renderInApp(<NavigatorView navigator={NavigatorKey.navigator} />, language)
+  // The app-state service is a REST route of its own, not served in-process: no answer, no state.
+  vi.spyOn(rendered.registry.read(AppStateViewModel), 'getAppState').mockResolvedValue(undefined)
   await AppStorage.setString('guestid', 'guest-test-1')
   NavigatorKey.attachRegistry(rendered.registry)
   return rendered
