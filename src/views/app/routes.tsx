@@ -1,6 +1,8 @@
+import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import { lazyScreen } from './lazy_screen'
+import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 
 // Every screen's code is fetched when its route is first opened.
 const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
@@ -67,6 +69,8 @@ function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
 
+const JobListScreenContainer = lazy(() => import('../job_list/job_list_screen_container'))
+
 const placeholder =
   (route: string, read: (entry: RouteEntry) => unknown = () => undefined): RouteBuilder =>
   (entry) => <RoutePlaceholderScreen route={route} args={read(entry)} />
@@ -75,8 +79,12 @@ const placeholder =
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
-    // The job list reads its JobListScreenArguments object itself; the table passes it through.
-    [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
+    // The job list reads its JobListScreenArguments object itself.
+    [RouteNames.jobList]: () => (
+      <Suspense fallback={<JobListSkeletonScreen />}>
+        <JobListScreenContainer />
+      </Suspense>
+    ),
     [RouteNames.company]: placeholder(RouteNames.company, (e) => {
       const a = args<CompanyRouteArguments>(e)
       return {

@@ -30,7 +30,8 @@ import { VXCompanyClosedLanding } from '../common/error_landing/vx_company_close
 import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landing'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { JobWow } from '../common/job_wow/job_wow'
-import { VXPullToRefresh } from '../common/pull_to_refresh/vx_pull_to_refresh'
+import { VXRefreshScroll } from '../common/vx_refresh_scroll'
+import { ScrollController } from '../../utilities/scroll_controller'
 import { VXTimeTracker } from '../common/section_time_tracker'
 import { VXButton } from '../common/vx_button'
 import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
@@ -74,17 +75,18 @@ function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
 }
 
-/** Scrolls `element` to `top` in `ms` with an ease-in-out curve. */
-function animateScroll(element: HTMLElement, top: number, ms: number): void {
-  const from = element.scrollTop
-  const to = Math.max(0, Math.min(top, element.scrollHeight - element.clientHeight))
-  const started = performance.now()
-  const step = (now: number) => {
-    const t = Math.min(1, (now - started) / ms)
-    element.scrollTop = from + (to - from) * easeInOut(t)
-    if (t < 1) requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
+/** A page that can always be pulled to reload; the spinner does not wait for the reload. */
+function RefreshPage({ onReload, controller, children }: { onReload: () => void; controller?: ScrollController; children: ReactNode }): ReactNode {
+  const [own] = useState(() => new ScrollController())
+  const scroll = controller ?? own
+  useEffect(() => () => own.dispose(), [own])
+  return (
+    <div className={styles.scroll}>
+      <VXRefreshScroll controller={scroll} onRefresh={async () => onReload()} testId="job-detail-content" indicatorTestId="job-detail-refresh-indicator">
+        {children}
+      </VXRefreshScroll>
+    </div>
+  )
 }
 
 function JobDetailScreenWidget({ jobID, jobTitle, companyName, companyID }: WidgetProps): ReactNode {
@@ -170,7 +172,7 @@ function LoadStateContent({ companyID, companyName, onReload }: { companyID?: nu
   const th = useIsThai()
   const model = useJobDetailViewModel()
   const landing = (child: ReactNode, testId: string, retry = true) => (
-    <VXPullToRefresh onRefresh={onReload} className={styles.scroll} testId="job-detail-content">
+    <RefreshPage onReload={onReload}>
       <div className={styles.landing} data-testid={testId}>
         {child}
         {retry && (
@@ -179,7 +181,7 @@ function LoadStateContent({ companyID, companyName, onReload }: { companyID?: nu
           </VXButton>
         )}
       </div>
-    </VXPullToRefresh>
+    </RefreshPage>
   )
   if (model.loadCompanyError !== undefined) {
     switch (model.loadCompanyError) {
@@ -224,7 +226,8 @@ function Tracked({ section, visibilityKey, children }: TrackedProps): ReactNode 
 function JobContent({ job, companyID, companyName, onReload }: { job: JobRawData; companyID?: number; companyName?: string; onReload: () => void }): ReactNode {
   const th = useIsThai()
   const analytics = useRead(AnalyticsProvider)
-  const scroller = useRef<HTMLDivElement | null>(null)
+  const [scroller] = useState(() => new ScrollController())
+  useEffect(() => () => scroller.dispose(), [scroller])
   const applySection = useRef<HTMLDivElement | null>(null)
   const isShowLearnMore = AppStorage.getBool(learnMoreTooltipStorageKey) !== true
   const place = jobPlaceText(job)
@@ -232,15 +235,15 @@ function JobContent({ job, companyID, companyName, onReload }: { job: JobRawData
 
   const scrollToApply = () => {
     void analytics.analytics.logEvent('job_detail_apply_shortcut')
-    const element = scroller.current
     const section = applySection.current
-    if (!element || !section) return
+    if (!scroller.hasClients || !section) return
     const rect = section.getBoundingClientRect()
-    animateScroll(element, rect.top - rect.height + element.scrollTop + 40, 600)
+    const target = rect.top - rect.height + scroller.offset + 40
+    void scroller.animateTo(Math.max(0, Math.min(target, scroller.maxScrollExtent)), 600, easeInOut)
   }
 
   return (
-    <VXPullToRefresh onRefresh={onReload} onScroller={(element) => (scroller.current = element)} className={styles.scroll} testId="job-detail-content">
+    <RefreshPage onReload={onReload} controller={scroller}>
       <Tracked section="job wow" visibilityKey="job-detail-job-wow-visibility-detector">
         <div data-testid="job-detail-job-wow">
           <JobWow job={job} buttonText={th ? 'สมัครงาน' : 'Apply'} isShowShare jobCode={job.id} companyCode={companyID} onPressed={scrollToApply} />
@@ -313,6 +316,6 @@ function JobContent({ job, companyID, companyName, onReload }: { job: JobRawData
           </div>
         </Tracked>
       </div>
-    </VXPullToRefresh>
+    </RefreshPage>
   )
 }

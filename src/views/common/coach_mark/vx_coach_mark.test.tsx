@@ -77,7 +77,7 @@ describe('VXCoachMark', () => {
       '60',
       '8',
     ])
-    expect(screen.getByTestId('coach-mark-content-0')).toHaveStyle({ top: '150px' })
+    expect(screen.getByTestId('coach-mark-content-0').parentElement).toHaveStyle({ top: '150px' })
     expect(screen.getByTestId('coach-mark')).toHaveAttribute('data-step', 'Sorting Select')
     expect(screen.queryByTestId('coach-mark-skip')).toBeNull()
     expect(screen.queryByTestId('coach-mark-counter')).toBeNull()
@@ -95,7 +95,7 @@ describe('VXCoachMark', () => {
     expect(screen.getByText('step 2 of 2')).toBeInTheDocument()
     expect(maskHole().getAttribute('y')).toBe('390')
     // Above the hole: its bottom edge sits at the hole's top.
-    expect(screen.getByTestId('coach-mark-content-0')).toHaveStyle({
+    expect(screen.getByTestId('coach-mark-content-0').parentElement).toHaveStyle({
       bottom: `${window.innerHeight - 390}px`,
     })
     expect(screen.queryByTestId('coach-mark-skip')).toBeNull()

@@ -71,18 +71,9 @@ function measure(element: HTMLElement, target: CoachMarkTarget): Hole | undefine
   }
 }
 
-function blockStyle(content: CoachMarkContent, hole: Hole, viewportHeight: number): CSSProperties {
-  const padding = content.padding ?? 20
-  switch (content.align) {
-    case 'bottom':
-      return { top: hole.top + hole.height, left: 0, right: 0, padding }
-    case 'top':
-      return { bottom: viewportHeight - hole.top, left: 0, right: 0, padding }
-    case 'custom': {
-      const { left, top, right, bottom } = content.offset ?? {}
-      return { left, top, right, bottom, padding }
-    }
-  }
+function customStyle(content: CoachMarkContent): CSSProperties {
+  const { left, top, right, bottom } = content.offset ?? {}
+  return { left, top, right, bottom, padding: content.padding ?? 20 }
 }
 
 function ContentChild({
@@ -243,16 +234,41 @@ export function VXCoachMark({
         }}
         data-testid={`${testId}-focus`}
       />
-      {target.contents.map((content, i) => (
-        <div
-          key={i}
-          className={styles.block}
-          style={blockStyle(content, hole, viewport.height)}
-          data-testid={`${testId}-content-${i}`}
-        >
-          <ContentChild content={content} controller={controller} />
-        </div>
-      ))}
+      {(['top', 'bottom'] as const).map((align) => {
+        const blocks = target.contents
+          .map((content, i) => ({ content, i }))
+          .filter(({ content }) => content.align === align)
+        if (blocks.length === 0) return null
+        // Blocks of one side stack in their order.
+        const place: CSSProperties =
+          align === 'bottom' ? { top: hole.top + hole.height } : { bottom: viewport.height - hole.top }
+        return (
+          <div key={align} className={styles.side} style={place}>
+            {blocks.map(({ content, i }) => (
+              <div
+                key={i}
+                className={styles.sideBlock}
+                style={{ padding: content.padding ?? 20 }}
+                data-testid={`${testId}-content-${i}`}
+              >
+                <ContentChild content={content} controller={controller} />
+              </div>
+            ))}
+          </div>
+        )
+      })}
+      {target.contents.map((content, i) =>
+        content.align === 'custom' ? (
+          <div
+            key={i}
+            className={styles.block}
+            style={customStyle(content)}
+            data-testid={`${testId}-content-${i}`}
+          >
+            <ContentChild content={content} controller={controller} />
+          </div>
+        ) : null,
+      )}
       <div className={styles.controls} onClick={(event) => event.stopPropagation()}>
         {targets.length > 1 && (
           <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
