@@ -48,9 +48,18 @@ async function press(target: Locator): Promise<void> {
   await target.press('Enter')
 }
 
+// A frame that is still being made has no address yet.
+function pathOf(frame: Frame): string | undefined {
+  try {
+    return new URL(frame.url()).pathname
+  } catch {
+    return undefined
+  }
+}
+
 async function hostedFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true)
-  return page.frames().find((f) => new URL(f.url()).pathname === path)!
+  await expect.poll(() => page.frames().some((f) => pathOf(f) === path)).toBe(true)
+  return page.frames().find((f) => pathOf(f) === path)!
 }
 
 /** Finishes the hosted sign-in page that the app has just opened. */
