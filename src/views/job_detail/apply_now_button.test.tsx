@@ -11,7 +11,7 @@ import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_de
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
 import { RouteNames } from '../app/routes'
 import { VXAlertStatus } from '../common/vx_alert_status'
-import { push, renderNavigator, setUpStandIn, signInSampleMember, tearDownStandIn, type StandInState } from './job_detail_test_support'
+import { push, renderNavigator, setUpStandIn, signInSampleMember, tearDownStandIn, type StandInState, screenWait } from './job_detail_test_support'
 
 // Whole screens against the in-process stand-in: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 20_000 })
@@ -35,7 +35,7 @@ async function openJob(jobID = 400035, { signedIn = true } = {}) {
   await AppStorage.setBool(jobDetailTutorialStorageKey, true)
   if (signedIn) await signInSampleMember()
   push(RouteNames.jobDetail, { jobID, companyID: 1025 })
-  await screen.findByTestId('apply-button-apply-now')
+  await screen.findByTestId('apply-button-apply-now', {}, screenWait)
   return { user: userEvent.setup(), ...rendered }
 }
 

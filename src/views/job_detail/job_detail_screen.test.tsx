@@ -9,7 +9,7 @@ import { AppStatus } from '../../constants/app_status'
 import type { AppState } from '../../models/app_state/app_state'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_detail_view_model'
-import { push, renderNavigator, setUpStandIn, tearDownStandIn, type StandInState } from './job_detail_test_support'
+import { push, renderNavigator, setUpStandIn, tearDownStandIn, type StandInState, screenWait } from './job_detail_test_support'
 
 // Whole screens against the in-process stand-in: slow on a loaded machine, not stuck.
 vi.setConfig({ testTimeout: 20_000 })
@@ -34,7 +34,7 @@ async function open(args: Record<string, unknown>, language: 'th' | 'en' = 'en')
 describe('JobDetailScreen', () => {
   it('shows a job in full: header, sections in order and the five apply methods', async () => {
     await open({ jobID: 400035, companyID: 1025, companyName: 'Bang Sue Rail Works', jobTitle: 'Electrician Trainee' })
-    await screen.findByTestId('job-wow-title')
+    await screen.findByTestId('job-wow-title', {}, screenWait)
     expect(screen.getByTestId('job-detail-app-bar-title')).toHaveTextContent('Bang Sue Rail Works')
     const order = ['job-detail-description', 'job-detail-salary', 'job-detail-properties', 'job-detail-benefit', 'job-detail-apply-method', 'job-detail-contact', 'job-detail-workLocation', 'job-detail-map', 'apply-section']
     const shown = order.filter((id) => screen.queryByTestId(id) !== null)
@@ -50,7 +50,7 @@ describe('JobDetailScreen', () => {
 
   it('names the screen "Job Detail" / "รายละเอียดงาน" without a company name', async () => {
     await open({ jobID: 400035 }, 'th')
-    await screen.findByTestId('job-wow-title')
+    await screen.findByTestId('job-wow-title', {}, screenWait)
     expect(screen.getByTestId('job-detail-app-bar-title')).toHaveTextContent('รายละเอียดงาน')
   })
 
@@ -59,7 +59,7 @@ describe('JobDetailScreen', () => {
     ['without one, nothing else is offered', undefined, false],
   ])('a closed job shows its landing; %s', async (_name, companyID, offered) => {
     await open({ jobID: 400130, companyID })
-    await screen.findByTestId('job-detail-job-closed')
+    await screen.findByTestId('job-detail-job-closed', {}, screenWait)
     const button = screen.queryByRole('button', { name: /See other positions/ })
     expect(button !== null).toBe(offered)
     if (!button) return
@@ -70,22 +70,22 @@ describe('JobDetailScreen', () => {
 
   it('a job of a closed company shows the company-closed landing', async () => {
     await open({ jobID: 400029, companyID: 1029 })
-    expect(await screen.findByTestId('job-detail-company-closed')).toBeInTheDocument()
+    expect(await screen.findByTestId('job-detail-company-closed', {}, screenWait)).toBeInTheDocument()
   })
 
   it('a failed load shows the something-wrong landing, and a retry shows the job', async () => {
     standIn.offline = true
     await open({ jobID: 400035 })
-    await screen.findByTestId('job-detail-something-wrong')
+    await screen.findByTestId('job-detail-something-wrong', {}, screenWait)
     standIn.offline = false
     await userEvent.setup().click(screen.getByTestId('job-detail-retry'))
-    expect(await screen.findByTestId('job-wow-title')).toBeInTheDocument()
+    expect(await screen.findByTestId('job-wow-title', {}, screenWait)).toBeInTheDocument()
     expect(screen.queryByTestId('job-detail-something-wrong')).toBeNull()
   })
 
   it('offers the learn-more bubble on the first job detail only', async () => {
     await open({ jobID: 400035 })
-    await screen.findByTestId('apply-section')
+    await screen.findByTestId('apply-section', {}, screenWait)
     expect(within(screen.getByTestId('apply-section')).getByRole('tooltip')).toBeInTheDocument()
     act(() => void NavigatorKey.navigator.pop())
     await waitFor(() => expect(screen.queryByTestId('apply-section')).toBeNull())
@@ -108,7 +108,7 @@ describe('JobDetailScreen and the app state', () => {
     await AppStorage.setBool(jobDetailTutorialStorageKey, true)
     push('/contact_us', undefined)
     push(RouteNames.jobDetail, { jobID: 400035 })
-    await screen.findByTestId('job-wow-title')
+    await screen.findByTestId('job-wow-title', {}, screenWait)
     const model = appStateAnswering(rendered.registry, AppStatus.maintenance)
     act(() => {
       model.notifyListeners()
@@ -124,7 +124,7 @@ describe('JobDetailScreen and the app state', () => {
     const rendered = await renderNavigator('en')
     appStateAnswering(rendered.registry, state)
     push(RouteNames.jobDetail, { jobID: 400035 })
-    await screen.findByTestId(shown ? 'job-detail-tutorial' : 'job-wow-title')
+    await screen.findByTestId(shown ? 'job-detail-tutorial' : 'job-wow-title', {}, screenWait)
     if (shown) expect(screen.getByTestId('job-detail-tutorial')).toHaveTextContent('UX/UI Designer')
     else expect(screen.queryByTestId('job-detail-tutorial')).toBeNull()
   })

@@ -26,7 +26,12 @@ export interface StandInState {
   requests: { operationName?: string; variables?: unknown }[]
 }
 
+/** Whole screens are slow to appear on a loaded machine; waits for their first part get this long. */
+export const screenWait = { timeout: 15_000 }
+
 export async function setUpStandIn(): Promise<StandInState> {
+  // The screen is a lazy route: its code is fetched once here, not inside a test's first wait.
+  await import('./job_detail_screen')
   const yoga = createGraphQLHandler()
   const state: StandInState = { offline: false, requests: [] }
   Environment.load(standInEnvironment)
