@@ -45,6 +45,8 @@ interface KorvaneHarness {
   storedSession(): Promise<unknown>
   /** Notifications of the app-wide AuthProvider since the first call. */
   authNotifications(): number
+  /** Pushes "/jobdetail" with the arguments given (a job with every apply method by default). */
+  openJobDetail(args?: { jobID: number; jobTitle?: string; companyName?: string; jobDistance?: number; companyID?: number }): void
   /** Pushes "/jobList" with the filter, as the search tab and the home feed will. */
   openJobList(
     filter: Record<string, string | number | boolean | null> | null,

@@ -18,6 +18,7 @@ import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
 import { appStateHarness } from './harness_app_state'
+import { jobDetailHarness } from './harness_job_detail'
 import { jobListHarness } from './harness_job_list'
 import { applicationHarness } from './harness_application'
 
@@ -39,7 +40,8 @@ declare global {
       typeof appStateHarness &
       typeof signInHarness &
       typeof jobListHarness &
-      typeof applicationHarness
+      typeof applicationHarness &
+      typeof jobDetailHarness
   }
 }
 
@@ -73,6 +75,7 @@ window.korvaneHarness = {
   ...mapHarness,
   ...appStateHarness,
   ...signInHarness,
+  ...jobDetailHarness,
   ...jobListHarness,
   ...applicationHarness,
 }

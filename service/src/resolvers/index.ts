@@ -8,6 +8,8 @@ import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
+import { jobDetailResolvers } from './job_detail'
+import { favoriteJobResolvers } from './favorite_job'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -22,6 +24,8 @@ export const resolverModules: readonly ResolverModule[] = [
   applicationResolvers,
   searchFormsResolvers,
   jobListResolvers,
+  jobDetailResolvers,
+  favoriteJobResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.
