@@ -12,7 +12,6 @@ import { Auth } from '../../models/auth/auth'
 import type { JobRawData } from '../../models/common/job_raw_data'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
-import { LocationFormatter } from '../../utilities/location_formatter'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifier } from '../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
@@ -38,6 +37,7 @@ import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
 import { ApplyButtons } from './apply_buttons'
 import { JobDetailViewModelContext, useJobDetailViewModel } from './job_detail_context'
 import { JobDeatilTutorialScreen } from './job_detail_tutorial_screen'
+import { jobPlaceText } from './job_place_text'
 import { JobDetailLoading } from './job_detail_loading'
 import { JobTextSection } from './job_text_section'
 import styles from './job_detail_screen.module.css'
@@ -67,10 +67,6 @@ function hasText(text: string | undefined | null): text is string {
 }
 
 /** The place text of a job's sections: district, province, subdistrict and country, long form. */
-export function jobPlaceText(job: JobRawData): string {
-  return LocationFormatter.formatLocation(job.district, job.province, { subdistrict: job.subdistrict, country: job.country, isShort: false })
-}
-
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
 }

@@ -9,7 +9,7 @@ import { useJobDetailViewModel } from './job_detail_context'
 import { JobDetailTour } from './job_detail_tour'
 import { tutorialCompanyName, tutorialSampleJob } from './job_detail_tutorial_sample'
 import { JobTextSection } from './job_text_section'
-import { jobPlaceText } from './job_detail_screen'
+import { jobPlaceText } from './job_place_text'
 import styles from './job_detail_screen.module.css'
 
 export const tutorialFavoriteKey = 'job-detail-tutorial-favorite'
