@@ -24,16 +24,24 @@ export class FetchHttpClient {
 
   async get(url: string): Promise<HttpAnswer> {
     const method = 'GET'
-    let response: Response
+    // A timer of its own rather than AbortSignal.timeout, which older phone web views lack.
+    // It covers the body too.
+    const controller = this._timeoutMs === undefined ? undefined : new AbortController()
+    const timer = controller && setTimeout(() => controller.abort(new DOMException('The request timed out.', 'TimeoutError')), this._timeoutMs)
     try {
-      response = await this._fetch(url, { method, ...(this._timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(this._timeoutMs) }) })
-    } catch (error) {
-      await FetchHttpClient._breadcrumb(method, url, undefined, { errorMessage: messageOf(error) })
-      throw error
+      let response: Response
+      try {
+        response = await this._fetch(url, { method, ...(controller ? { signal: controller.signal } : {}) })
+      } catch (error) {
+        await FetchHttpClient._breadcrumb(method, url, undefined, { errorMessage: messageOf(error) })
+        throw error
+      }
+      const answer: HttpAnswer = { status: response.status, headers: Object.fromEntries(response.headers), data: await response.text() }
+      await FetchHttpClient._breadcrumb(method, url, answer)
+      return answer
+    } finally {
+      clearTimeout(timer)
     }
-    const answer: HttpAnswer = { status: response.status, headers: Object.fromEntries(response.headers), data: await response.text() }
-    await FetchHttpClient._breadcrumb(method, url, answer)
-    return answer
   }
 
   /** Never lets its own failure reach the request. */

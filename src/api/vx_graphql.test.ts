@@ -199,7 +199,8 @@ describe('getHeaders', () => {
     ['a mutation', () => VXGraphQL.instance.mutate({ mutation: createGuestMutation }), false],
   ])('fails %s whose headers cannot be built with that error, logged once, and tries no second time', async (_, run, isLogSentry) => {
     Environment.setForTest(null)
-    const builds = vi.spyOn(Auth, 'load')
+    // The client is built with this operation, so its link calls the spy.
+    const builds = vi.spyOn(VXGraphQL, 'getHeaders')
     const log = vi.spyOn(VXLogger, 'errorStack')
 
     await expect(run()).rejects.toThrow(/before it was loaded/)
@@ -297,8 +298,13 @@ describe('refresh and retry', () => {
     }
     const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
     const sentAgainDuringSecondRefresh: boolean[] = []
+    // The busy answer is held until the first refresh runs, so that operation waits on the step.
+    let refreshStarted!: () => void
+    const refreshing = new Promise<void>((resolve) => (refreshStarted = resolve))
+    server.hold = (request) => (request.variables.id === 2 && request.headers.accesstoken === 'at-old' ? refreshing : undefined)
     authProvider.refreshToken.mockImplementation(async (refreshToken) => {
       if (refreshToken === 'rt-old') {
+        refreshStarted()
         await until(() => waits.mock.calls.length === 1)
         await session('at-1', 'rt-1').save()
         return

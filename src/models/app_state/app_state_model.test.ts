@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's own fetch: the stalled request below goes over a real socket, with no emulated preflight in front.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { MemoryAppInfo, setAppInfo } from '../../platform/app_info'
