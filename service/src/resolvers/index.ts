@@ -3,13 +3,22 @@ import { sessionsPlugin } from '../sessions_plugin'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
+import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers]
+export const resolverModules: readonly ResolverModule[] = [
+  baseResolvers,
+  sessionResolvers,
+  guestUserResolvers,
+  mapResolvers,
+  resumeProfileResolvers,
+  loginResolvers,
+  jobListResolvers,
+]
 
 // Yoga plugins of the features, in the order they run.
-export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin, trackIdPlugin]
