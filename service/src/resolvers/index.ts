@@ -4,6 +4,7 @@ import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
+import { jobsMapResolvers } from './jobs_map'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { sessionResolvers } from './session'
@@ -18,6 +19,7 @@ export const resolverModules: readonly ResolverModule[] = [
   resumeProfileResolvers,
   loginResolvers,
   jobListResolvers,
+  jobsMapResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.
