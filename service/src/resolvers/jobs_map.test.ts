@@ -14,6 +14,7 @@ async function ask(query: string, variables: Record<string, unknown> = {}) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ query, variables }),
   })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read by path in the checks
   return (await response.json()) as { data?: Record<string, any>; errors?: Array<{ message: string }> }
 }
 

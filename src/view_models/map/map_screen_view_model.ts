@@ -242,6 +242,11 @@ export class MapScreenViewModel extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** The map view's controller, set when the view exists. */
+  setMapController(controller: VXMapController | undefined): void {
+    this.mapController = controller
+  }
+
   setConnection(isConnected: boolean): void {
     this.isConnected = isConnected
     this.notifyListeners()
