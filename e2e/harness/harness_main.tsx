@@ -17,6 +17,7 @@ import { VXGraphQL } from '../../src/api/vx_graphql'
 import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
+import { jobsMapHarness } from './harness_jobs_map'
 import { appStateHarness } from './harness_app_state'
 
 declare global {
@@ -34,6 +35,7 @@ declare global {
       initGuest: () => Promise<void>
       guestId: () => string | undefined
     } & typeof mapHarness &
+      typeof jobsMapHarness &
       typeof appStateHarness &
       typeof signInHarness
   }
@@ -52,6 +54,7 @@ window.korvaneHarness = {
   whoAmI: async () => (await VXGraphQL.instance.query({ query: gql`query whoAmI { whoAmI { kind memberId guestId } }`, fetchPolicy: 'no-cache' })).data,
   ...guestUserHarness,
   ...mapHarness,
+  ...jobsMapHarness,
   ...appStateHarness,
   ...signInHarness,
 }

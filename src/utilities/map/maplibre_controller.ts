@@ -39,6 +39,7 @@ export type MaplibreMapLike = Pick<
   | 'getCanvas'
   | 'getStyle'
   | 'getZoom'
+  | 'getCenter'
   | 'easeTo'
   | 'fitBounds'
   | 'once'

@@ -60,7 +60,8 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
   // A failed load is tried again each time the tab is chosen.
   useEffect(() => {
     const checkLoadData = () => {
-      if (mainLayout.selectBottomTabIndex === NEAR_ME_TAB && viewModel.loadStatus === LoadStatus.error) void viewModel.getJobs()
+      if (mainLayout.selectBottomTabIndex === NEAR_ME_TAB && viewModel.loadStatus === LoadStatus.error)
+        void viewModel.getJobs()
     }
     mainLayout.addListener(checkLoadData)
     return () => mainLayout.removeListener(checkLoadData)
@@ -83,7 +84,9 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
     if (isLoading) return
     void analytics.logEvent('job_on_map_filter')
     void viewModel.clearSelectedNearbyJob()
-    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.jobFilter, { mapScreenViewModel: viewModel })
+    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.jobFilter, {
+      mapScreenViewModel: viewModel,
+    })
   }
 
   const onTapUserLocation = async () => {
@@ -98,10 +101,16 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
   }
 
   const onTapJobCard = (card: JobCard) => {
-    void analytics.logEvent('job_on_map_job', { parameters: { job_code: card.id, company_code: card.companyID } })
+    void analytics.logEvent('job_on_map_job', {
+      parameters: { job_code: card.id, company_code: card.companyID },
+    })
     // A card without company opens nothing.
     if (card.companyID === undefined) return
-    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.company, { companyID: card.companyID, jobID: card.id, previousScreen: 'Map' })
+    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.company, {
+      companyID: card.companyID,
+      jobID: card.id,
+      previousScreen: 'Map',
+    })
   }
 
   const status = appState.appState?.state
@@ -153,46 +162,64 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
           }}
         />
       )}
-      <VXSkeletonLoading
-        isLoading={isLoading}
-        background={
-          <div className={styles.loadingCards}>
-            <MapJobsCardLoading type={MapJobsCardLoadingType.background} />
+      <div className={styles.controls}>
+        <VXSkeletonLoading
+          isLoading={isLoading}
+          background={
+            <div className={styles.loadingCards}>
+              <MapJobsCardLoading type={MapJobsCardLoadingType.background} />
+            </div>
+          }
+          border={
+            <div className={styles.loadingCards}>
+              <MapJobsCardLoading type={MapJobsCardLoadingType.border} />
+            </div>
+          }
+        >
+          <div className={styles.controlsInner}>
+            <div
+              className={styles.topBar}
+              style={{ marginTop: isOnline ? 0 : OFFLINE_BAR_SPACE }}
+              data-testid="map-top-bar"
+            >
+              <div className={styles.spacer} />
+              <div className={`kv-title-small ${styles.pill}`} data-testid="map-job-position">
+                {`${viewModel.getTotalJobsWithComma}  ${tr('ตำแหน่งงาน', 'Positions')}`}
+              </div>
+              <button
+                type="button"
+                className={styles.filterButton}
+                onClick={onTapFilter}
+                onPointerDown={() => setIsFilterPressed(true)}
+                onPointerUp={() => setIsFilterPressed(false)}
+                onPointerCancel={() => setIsFilterPressed(false)}
+                onPointerLeave={() => setIsFilterPressed(false)}
+                aria-label={tr('ตัวกรอง', 'Filter')}
+                aria-disabled={isLoading}
+                data-testid="map-filter-button"
+              >
+                <VXIcon
+                  codePoint={Icomoon.filter}
+                  size={20}
+                  color={isFilterPressed ? '#FE6D43' : '#000000'}
+                />
+              </button>
+            </div>
+            <MapUserLocationButton
+              isLoading={isLoading}
+              isShowCards={viewModel.jobCards.length > 0}
+              userLocation={flownToLocation}
+              onTap={() => void onTapUserLocation()}
+              animation={slide}
+            />
+            {isLoading && (
+              <div className={styles.loadingCards} data-testid="map-cards-loading">
+                <MapJobsCardLoading type={MapJobsCardLoadingType.skeleton} />
+              </div>
+            )}
           </div>
-        }
-        border={
-          <div className={styles.loadingCards}>
-            <MapJobsCardLoading type={MapJobsCardLoadingType.border} />
-          </div>
-        }
-      >
-        <div className={styles.topBar} style={{ marginTop: isOnline ? 0 : OFFLINE_BAR_SPACE }} data-testid="map-top-bar">
-          <div className={styles.spacer} />
-          <div className={`kv-title-small ${styles.pill}`} data-testid="map-job-position">
-            {`${viewModel.getTotalJobsWithComma}  ${tr('ตำแหน่งงาน', 'Positions')}`}
-          </div>
-          <button
-            type="button"
-            className={styles.filterButton}
-            onClick={onTapFilter}
-            onPointerDown={() => setIsFilterPressed(true)}
-            onPointerUp={() => setIsFilterPressed(false)}
-            onPointerCancel={() => setIsFilterPressed(false)}
-            onPointerLeave={() => setIsFilterPressed(false)}
-            aria-label={tr('ตัวกรอง', 'Filter')}
-            aria-disabled={isLoading}
-            data-testid="map-filter-button"
-          >
-            <VXIcon codePoint={Icomoon.filter} size={20} color={isFilterPressed ? '#FE6D43' : '#000000'} />
-          </button>
-        </div>
-        <MapUserLocationButton isLoading={isLoading} isShowCards={viewModel.jobCards.length > 0} userLocation={flownToLocation} onTap={() => void onTapUserLocation()} animation={slide} />
-        {isLoading && (
-          <div className={styles.loadingCards} data-testid="map-cards-loading">
-            <MapJobsCardLoading type={MapJobsCardLoadingType.skeleton} />
-          </div>
-        )}
-      </VXSkeletonLoading>
+        </VXSkeletonLoading>
+      </div>
       {viewModel.jobCards.length > 0 && <CardPanel onTap={onTapJobCard} />}
       {showTutorial && <MapTutorialScreen bottomInset={bottomInset} />}
       {landing}
@@ -210,7 +237,12 @@ function CardPanel({ onTap }: { onTap: (card: JobCard) => void }): ReactNode {
   const viewModel = useMapScreenViewModel()
   const offset = useNotifier(viewModel.slideAnimation)?.offset ?? 0
   return (
-    <div className={`${styles.panel} ${styles.panelShadow}`} style={{ transform: `translateY(${offset * 100}%)` }} data-testid="map-job-card" data-offset={offset}>
+    <div
+      className={`${styles.panel} ${styles.panelShadow}`}
+      style={{ transform: `translateY(${offset * 100}%)` }}
+      data-testid="map-job-card"
+      data-offset={offset}
+    >
       <MapJobsCard
         loadStatus={viewModel.loadStatusFetchJobCards}
         jobCards={viewModel.jobCards}
