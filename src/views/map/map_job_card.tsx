@@ -25,7 +25,9 @@ export interface MapJobCardProps {
 
 function logoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined) return undefined
-  return logo.includes('assets/') ? logo : `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  // A packaged picture (the tour's sample cards) is shown as it is.
+  if (logo.includes('assets/') || /^(data:|blob:|https?:|\/)/.test(logo)) return logo
+  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
 }
 
 /** One job of the map's card panel: company header, title, salary and distance. */
