@@ -195,7 +195,7 @@ test.describe('near-me map', () => {
       expect((await state(page))?.loadStatus).toBe('completed')
     }).toPass({ timeout: 30_000 })
     await expect(page.getByTestId('vx-no-internet-landing')).toHaveCount(0)
-    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3}  Positions$/)
+    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 
   test('a failed load shows the error landing and the next visit of the tab loads again', async ({ page }) => {
@@ -207,7 +207,7 @@ test.describe('near-me map', () => {
     await page.getByTestId('bottom-bar-item-map-tab').click()
     await waitForPoints(page)
     await expect(page.getByTestId('vx-something-wrong-landing')).toHaveCount(0)
-    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3}  Positions$/)
+    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 
   test('the tour runs once, on the first visit, and leaves an offline phone on its landing', async ({ page, context }) => {
