@@ -37,6 +37,8 @@ interface KorvaneHarness {
       }
     | undefined
   jobsMapJumpTo(lat: number, lon: number, zoom: number): void
+  jobsMapIsDrawn(): boolean
+  jobsMapPointsLoaded(): boolean
   jobsMapPagePoint(lat: number, lon: number): { x: number; y: number } | undefined
   /** The app-state gate's view model; undefined before the root exists. */
   appStateCheck(): { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean } | undefined

@@ -1,5 +1,5 @@
 import { MaplibreMapController } from '../../src/utilities/map/maplibre_controller'
-import { circleLayerId, heatmapLayerId, symbolLayerId } from '../../src/view_models/map/map_screen_view_model'
+import { circleLayerId, heatmapLayerId, heatmapSourceId, symbolLayerId } from '../../src/view_models/map/map_screen_view_model'
 import { currentMapScreenViewModel } from '../../src/views/map/map_screen_registry'
 import { userLocationLayerId } from '../../src/utilities/map/geometry'
 
@@ -51,6 +51,16 @@ export const jobsMapHarness = {
       cardStatus: vm.loadStatusFetchJobCards,
       moving: m.isMoving(),
     }
+  },
+  /** The jobs layers are on the map, their source loaded and every tile drawn. */
+  jobsMapIsDrawn: (): boolean => {
+    const m = map()
+    return !!m && !!m.getLayer(heatmapLayerId) && !!m.getLayer(circleLayerId) && m.loaded() && !m.isMoving()
+  },
+  /** The jobs source has its data in the map and its layers are on: the next frame draws the points. */
+  jobsMapPointsLoaded: (): boolean => {
+    const m = map()
+    return !!m && !!m.getLayer(heatmapLayerId) && m.isSourceLoaded(heatmapSourceId)
   },
   /** Moves the camera at once (no animation), for a walk that needs a place and a zoom. */
   jobsMapJumpTo: (lat: number, lon: number, zoom: number): void => {

@@ -6,11 +6,10 @@ import type { ResolverModule } from './types'
 
 let failPoints = 0
 let failCards = 0
-let pointsWithError = false
 
 // Test mode: {"points": n} serves n generated points instead of the sample's (0: the sample's);
 // {"fail": n} fails the next n point loads, {"failCards": n} the next n card loads;
-// {"close": [ids]} closes jobs now; {"withError": true} adds an error beside a usable list.
+// {"close": [ids]} closes jobs now (they leave the points and the cards).
 registerControl('jobs-map', (body) => {
   const points = readOptionalInteger(body, 'points')
   if (points !== undefined) {
@@ -19,18 +18,16 @@ registerControl('jobs-map', (body) => {
   }
   failPoints = readOptionalInteger(body, 'fail') ?? failPoints
   failCards = readOptionalInteger(body, 'failCards') ?? failCards
-  if (typeof body.withError === 'boolean') pointsWithError = body.withError
   if (body.close !== undefined) {
     if (!Array.isArray(body.close) || !body.close.every((id) => Number.isInteger(id))) throw new HttpError(400, '"close" must be a list of job ids')
     closeJobs(body.close as number[])
   }
-  return { fail: failPoints, failCards, withError: pointsWithError }
+  return { fail: failPoints, failCards }
 })
 registerReset(() => {
   resetMapPoints()
   failPoints = 0
   failCards = 0
-  pointsWithError = false
 })
 
 const MAX_CARD_IDS = 200

@@ -40,6 +40,7 @@ export type MaplibreMapLike = Pick<
   | 'getStyle'
   | 'getZoom'
   | 'getCenter'
+  | 'isSourceLoaded'
   | 'easeTo'
   | 'fitBounds'
   | 'once'
