@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 
@@ -126,6 +127,10 @@ for (const [lang, locale, positions, closed] of [
       await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
+      // A guest whose id is stored, as after the app-state gate's set-up.
+      await page.evaluate(() => window.korvaneHarness!.initGuest())
+      const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
+      expect(guestId).toBeTruthy()
       await filter.getByTestId('job-filter-show-result').click()
       await expect(filter).toHaveCount(0)
       await expect(pill).not.toHaveText(all!)
@@ -135,9 +140,7 @@ for (const [lang, locale, positions, closed] of [
       const event = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).filter((e) => e.name === 'job_on_map_filter_show_result').at(-1)
       expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: 'all', sub_job_type_name: 'All' })
       // The guest id reaches analytics only as its one-way hash.
-      const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
-      expect(event?.parameters?.guest_id).toMatch(/^([0-9a-f]{64}|null)$/)
-      if (guestId) expect(event?.parameters?.guest_id).not.toContain(guestId)
+      expect(event?.parameters?.guest_id).toBe(createHash('sha256').update(guestId!).digest('hex'))
 
       // The filter screen opens on the choice applied; Reset and Show Result clear it.
       await page.getByTestId('map-filter-button').click()

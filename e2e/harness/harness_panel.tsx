@@ -6,11 +6,8 @@ import { SignInHarnessButtons } from './harness_sign_in'
 import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
+import { MapScreenViewModel } from '../../src/view_models/map/map_screen_view_model'
 
-/** Stands for the near-me map's state object, which only travels in memory. */
-class MapScreenViewModel {
-  readonly createdAt = Date.now()
-}
 
 const panel: React.CSSProperties = {
   position: 'fixed',
