@@ -27,6 +27,26 @@ interface KorvaneHarness {
         styleName: string | undefined
       }
     | undefined
+  jobsMapState():
+    | {
+        loadStatus: string
+        isMapReady: boolean
+        zoom: number
+        center: [number, number]
+        heatFeatures: number
+        dotFeatures: number
+        userDot: number
+        pin: number
+        styleLang: string | null
+        cards: number[]
+        cardStatus: string
+        moving: boolean
+      }
+    | undefined
+  jobsMapJumpTo(lat: number, lon: number, zoom: number): void
+  jobsMapIsDrawn(): boolean
+  jobsMapPointsLoaded(): boolean
+  jobsMapPagePoint(lat: number, lon: number): { x: number; y: number } | undefined
   /** The app-state gate's view model; undefined before the root exists. */
   appStateCheck():
     | { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean }

@@ -17,6 +17,7 @@ import { VXGraphQL } from '../../src/api/vx_graphql'
 import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
+import { jobsMapHarness } from './harness_jobs_map'
 import { appStateHarness } from './harness_app_state'
 import { jobDetailHarness } from './harness_job_detail'
 import { jobListHarness } from './harness_job_list'
@@ -37,6 +38,7 @@ declare global {
       initGuest: () => Promise<void>
       guestId: () => string | undefined
     } & typeof mapHarness &
+      typeof jobsMapHarness &
       typeof appStateHarness &
       typeof signInHarness &
       typeof jobListHarness &
@@ -73,6 +75,7 @@ window.korvaneHarness = {
     ).data,
   ...guestUserHarness,
   ...mapHarness,
+  ...jobsMapHarness,
   ...appStateHarness,
   ...signInHarness,
   ...jobDetailHarness,

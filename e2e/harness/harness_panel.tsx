@@ -8,11 +8,8 @@ import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
 import { ApplicationHarnessButtons } from './harness_application'
 import { JobDetailHarnessButtons } from './harness_job_detail'
+import { MapScreenViewModel } from '../../src/view_models/map/map_screen_view_model'
 
-/** Stands for the near-me map's state object, which only travels in memory. */
-class MapScreenViewModel {
-  readonly createdAt = Date.now()
-}
 
 const panel: React.CSSProperties = {
   position: 'fixed',

@@ -5,6 +5,7 @@ import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
+import { jobsMapResolvers } from './jobs_map'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
@@ -26,6 +27,7 @@ export const resolverModules: readonly ResolverModule[] = [
   jobListResolvers,
   jobDetailResolvers,
   favoriteJobResolvers,
+  jobsMapResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

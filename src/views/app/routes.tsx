@@ -2,6 +2,8 @@ import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_na
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
+import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
+import { JobFilterLoading } from '../common/job_filter/loading'
 import { lazyScreen } from './lazy_screen'
 
 // Every screen's code is fetched when its route is first opened.
@@ -9,6 +11,7 @@ const LoginContainer = lazyScreen(() => import('../login/login_container').then(
 const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_screen').then((m) => m.ContactMapScreen))
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
+const JobFilterScreenContainer = lazyScreen(() => import('../job_filter/job_filter_screen').then((m) => m.JobFilterScreenContainer), JobFilterLoading)
 const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
 const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
 
@@ -41,7 +44,7 @@ export interface PopularSearchRouteArguments {
 }
 
 export interface JobFilterRouteArguments {
-  mapScreenViewModel: unknown
+  mapScreenViewModel: MapScreenViewModel
 }
 
 export interface WebViewRouteArguments {
@@ -119,9 +122,7 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     [RouteNames.urgentJobs]: placeholder(RouteNames.urgentJobs),
     [RouteNames.superHotJobs]: placeholder(RouteNames.superHotJobs),
     [RouteNames.hotJobs]: placeholder(RouteNames.hotJobs),
-    [RouteNames.jobFilter]: placeholder(RouteNames.jobFilter, (e) => ({
-      mapScreenViewModel: args<JobFilterRouteArguments>(e).mapScreenViewModel,
-    })),
+    [RouteNames.jobFilter]: (e) => <JobFilterScreenContainer mapScreenViewModel={args<JobFilterRouteArguments>(e).mapScreenViewModel} />,
     [RouteNames.webView]: (e) => <WebViewScreen urlString={args<WebViewRouteArguments>(e).urlString} />,
   }
 }

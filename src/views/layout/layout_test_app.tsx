@@ -17,6 +17,10 @@ import type { UserSetup } from '../../view_models/app_state/user_setup'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { LocationProvider } from '../../view_models/location_provider'
+import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
+import type { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../app/registry_context'
@@ -124,6 +128,10 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())
+    // The near-me tab's screen reads these once the tab is chosen.
+    .register(InternetConnectionProvider, () => new InternetConnectionProvider())
+    .register(LocationProvider, () => new LocationProvider())
+    .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 

@@ -26,6 +26,6 @@ export function TabSkeleton(): ReactNode {
 
 // The four tabs' content, each fetched when the layout first draws it.
 export const HomeTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.HomeTabPlaceholder), TabSkeleton)
-export const MapTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MapTabPlaceholder), TabSkeleton)
+export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MyJobsTabPlaceholder), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.SearchTabPlaceholder), TabSkeleton)

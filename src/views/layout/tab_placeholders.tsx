@@ -38,15 +38,6 @@ export function HomeTabPlaceholder(): ReactNode {
   )
 }
 
-export function MapTabPlaceholder({ bottomInset }: { bottomInset: number }): ReactNode {
-  const tr = useTr()
-  return (
-    <div className={styles.fill} data-bottom-inset={bottomInset}>
-      <TabPlaceholder testId="map-tab" title={tr('งานใกล้ฉัน', 'Near Me')} />
-    </div>
-  )
-}
-
 export function MyJobsTabPlaceholder(): ReactNode {
   const tr = useTr()
   return <TabPlaceholder testId="my-jobs-tab" title={tr('งานของฉัน', 'My Jobs')} />
