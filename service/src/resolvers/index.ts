@@ -2,6 +2,7 @@ import type { Plugin } from 'graphql-yoga'
 import { sessionsPlugin } from '../sessions_plugin'
 import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
+import { educationResolvers } from './education'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { loginResolvers } from './login'
@@ -10,7 +11,7 @@ import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, applicationResolvers]
+export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, applicationResolvers, educationResolvers]
 
 // Yoga plugins of the features, in the order they run.
 export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
