@@ -1,5 +1,6 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
+import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
 
 // Every screen's code is fetched when its route is first opened.
@@ -68,6 +69,8 @@ const AttachmentFormContainer = lazyScreen(
   AttachmentFormSkeleton,
 )
 
+const EasyFormScreen = lazyScreen(() => import('../easy_form/easy_form_screen').then((m) => m.EasyFormScreen), EasyFormSkeleton)
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -96,10 +99,10 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<JobDetailRouteArguments>(e)
       return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
     }),
-    [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
+    [RouteNames.easyForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return <EasyFormScreen jobID={a.jobID} companyID={a.companyID ?? undefined} />
+    },
     [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
       return <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
