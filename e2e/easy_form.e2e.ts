@@ -398,8 +398,11 @@ test.describe('easy form failures (en)', () => {
     expect(await sentApplications(request)).toHaveLength(1)
     await closeAlert(page)
 
+    // The draft of that send fills the form again.
     await openForm(page)
-    await fillAll(page)
+    await expect(page.getByTestId('education-true')).toBeVisible()
+    await expect(input(page.getByTestId('education-school-0'))).toHaveValue('Andaman Coast University')
+    await acceptTerms(page)
     await nextAnswer(request, 'closed')
     await page.getByTestId('easy-form-apply-button').click()
     await expect(alertBox(page).getByTestId('vx-alert-status-description')).toHaveText(t.closed)
@@ -408,7 +411,8 @@ test.describe('easy form failures (en)', () => {
   })
 
   test('reference lists that fail show the error with a retry', async ({ page, request }) => {
-    await control(request, 'education-lists', { fail: 1 })
+    // The client tries a failed query once more: both fail.
+    await control(request, 'education-lists', { fail: 2 })
     await trigger(page, 'harness-push-easy-form')
     await expect(page.getByTestId('easy-form-something-wrong')).toBeVisible()
     await page.screenshot({ path: 'e2e/artifacts/easy_form_lists_failed_en.png' })
