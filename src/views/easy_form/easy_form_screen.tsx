@@ -337,6 +337,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
         initiallyExpanded={isOpen}
         maintainState
         duration={200}
+        tilePadding="12px 16px"
         title={
           <span className={styles.sectionTitle}>
             {title}
@@ -367,7 +368,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       <div className={styles.retry} data-testid="easy-form-something-wrong">
         <VXSomethingWrongLanding />
         <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} testId="easy-form-retry-button" onPressed={() => void models.education.retry()}>
-          {tr('ลองอีกครั้ง', 'Try Again')}
+          <span className={styles.buttonLabel}>{tr('ลองอีกครั้ง', 'Try Again')}</span>
         </VXButton>
       </div>
     )
@@ -410,7 +411,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
           <CheckBoxTermsAndCondition validator={validators.terms} testId="easy-form-accept-term-condition" />
           <div className={styles.apply}>
             <VXButton type={VXButtonType.fill} size={VXButtonSize.middle} testId="easy-form-apply-button" onPressed={models.uploadFile.isUploadComplete ? () => void _onApplyJob() : null}>
-              {tr('สมัครงาน', 'Apply')}
+              <span className={styles.applyLabel}>{tr('สมัครงาน', 'Apply')}</span>
             </VXButton>
           </div>
         </div>

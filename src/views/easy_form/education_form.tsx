@@ -73,7 +73,7 @@ export function EducationForm({ viewModel, personal, validator, language }: Educ
                       void EasyFormAlert.showAlert(i, (index) => viewModel.removeAt(index), tr('ลบประวัติการศึกษา ลำดับที่', 'Delete education no.'))
                     }
                   >
-                    {tr('ลบ', 'Delete')}
+                    <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
                   </VXButton>
                 </div>
                 <div className={styles.field} data-testid={`education-status-${i}`}>
@@ -198,7 +198,7 @@ export function EducationForm({ viewModel, personal, validator, language }: Educ
             testId="easy-form-education-add-button"
             onPressed={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
           >
-            {tr('เพิ่มประวัติการศึกษา', 'Add Education')}
+            <span className={styles.buttonLabel}>{tr('เพิ่มประวัติการศึกษา', 'Add Education')}</span>
           </VXButton>
         </div>
       </div>

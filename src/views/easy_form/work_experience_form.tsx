@@ -47,7 +47,7 @@ export function WorkExperienceForm({ viewModel, personal, validator, language }:
                     void EasyFormAlert.showAlert(i, (index) => viewModel.removeAt(index), tr('ลบประวัติการทำงาน ลำดับที่', 'Delete work experience no.'))
                   }
                 >
-                  {tr('ลบ', 'Delete')}
+                  <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
                 </VXButton>
               </div>
               <div className={styles.field} data-testid={`work-experience-year-range-${i}`}>
@@ -135,7 +135,7 @@ export function WorkExperienceForm({ viewModel, personal, validator, language }:
             testId="easy-form-work-experience-add-button"
             onPressed={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
           >
-            {tr('เพิ่มประวัติการทำงาน', 'Add Work Experience')}
+            <span className={styles.buttonLabel}>{tr('เพิ่มประวัติการทำงาน', 'Add Work Experience')}</span>
           </VXButton>
         </div>
       </div>
