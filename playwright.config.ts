@@ -8,8 +8,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  // A few walks through framed pages are timing-sensitive on a loaded machine; CI retries them.
-  retries: process.env.CI ? 2 : 0,
+  // Every walk waits for what the app shows; a failure is a fault, not bad luck, so none is retried.
+  retries: 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {

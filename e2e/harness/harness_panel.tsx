@@ -54,6 +54,10 @@ export function HarnessPanel(): ReactNode {
       </button>
       <ContactHarnessButtons />
       <ApplicationHarnessButtons />
+      {/* Loaded on demand, so the harness starts as light as the app. */}
+      <button data-testid="harness-push-search-forms" onClick={() => void import('./search_forms_page').then((page) => page.openSearchFormsPage())}>
+        search forms
+      </button>
     </div>
   )
 }

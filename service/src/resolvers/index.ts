@@ -7,11 +7,22 @@ import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
+import { searchFormsResolvers } from './search_forms'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, applicationResolvers, educationResolvers]
+export const resolverModules: readonly ResolverModule[] = [
+  baseResolvers,
+  sessionResolvers,
+  guestUserResolvers,
+  mapResolvers,
+  resumeProfileResolvers,
+  loginResolvers,
+  applicationResolvers,
+  searchFormsResolvers,
+  educationResolvers,
+]
 
 // Yoga plugins of the features, in the order they run.
 export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
