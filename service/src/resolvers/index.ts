@@ -2,6 +2,7 @@ import type { Plugin } from 'graphql-yoga'
 import { sessionsPlugin } from '../sessions_plugin'
 import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
+import { educationResolvers } from './education'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
@@ -28,6 +29,7 @@ export const resolverModules: readonly ResolverModule[] = [
   jobDetailResolvers,
   favoriteJobResolvers,
   jobsMapResolvers,
+  educationResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

@@ -4,6 +4,7 @@ import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
 import { JobFilterLoading } from '../common/job_filter/loading'
+import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
 
 // Every screen's code is fetched when its route is first opened.
@@ -74,6 +75,8 @@ const AttachmentFormContainer = lazyScreen(
   AttachmentFormSkeleton,
 )
 
+const EasyFormScreen = lazyScreen(() => import('../easy_form/easy_form_screen').then((m) => m.EasyFormScreen), EasyFormSkeleton)
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -104,10 +107,10 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<JobDetailRouteArguments>(e)
       return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
     },
-    [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
+    [RouteNames.easyForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return <EasyFormScreen jobID={a.jobID} companyID={a.companyID ?? undefined} />
+    },
     [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
       return <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
