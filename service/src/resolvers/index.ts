@@ -2,6 +2,7 @@ import type { Plugin } from 'graphql-yoga'
 import { sessionsPlugin } from '../sessions_plugin'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
+import { homeResolvers } from './home'
 import { guestUserResolvers } from './guest_user'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
@@ -9,7 +10,7 @@ import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers]
+export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, homeResolvers]
 
 // Yoga plugins of the features, in the order they run.
 export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
