@@ -297,8 +297,8 @@ export class HomeViewModel extends ChangeNotifier {
   private async _load<T>(feed: Feed, setStatus: (status: LoadStatus) => void, fetch: () => Promise<T>, store: (value: T) => void, setError?: (isError: boolean) => void): Promise<void> {
     const request = this._begin(feed)
     setStatus(LoadStatus.loading)
-    this.notifyListeners()
     setError?.(false)
+    this.notifyListeners()
     try {
       const value = await fetch()
       // A newer request of this feed is under way: its answer decides.
