@@ -1,6 +1,6 @@
 import { VXLogger } from './vx_logger'
 
-const schemePattern = /^([a-zA-Z][a-zA-Z0-9+\-]*):/
+const schemePattern = /^([a-zA-Z][a-zA-Z0-9+-]*):/
 
 /**
  * An address from the server made safe to open in the browser: only http(s) pass; one without a

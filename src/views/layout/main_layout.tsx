@@ -19,7 +19,8 @@ import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
 import { useBottomSystemInset } from './bottom_system_inset'
 import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
 import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
-import { HomeTabPlaceholder, MapTabPlaceholder, MyJobsTabPlaceholder, SearchTabPlaceholder } from './tab_placeholders'
+import { HomeTab } from '../home/home_tab'
+import { MapTabPlaceholder, MyJobsTabPlaceholder, SearchTabPlaceholder } from './tab_placeholders'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -179,7 +180,7 @@ export function MainLayout(): ReactNode {
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
   const pages: ReactNode[] = [
-    <HomeTabPlaceholder key="home" />,
+    <HomeTab key="home" />,
     <MapTabPlaceholder key="map" bottomInset={bottomInset} />,
     <MyJobsTabPlaceholder key="my-jobs" />,
     <SearchTabPlaceholder key="search" />,
