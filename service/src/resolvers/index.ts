@@ -4,13 +4,23 @@ import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { homeResolvers } from './home'
 import { guestUserResolvers } from './guest_user'
+import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
 // One entry per feature; its schema is service/schema/<feature>.graphql.
-export const resolverModules: readonly ResolverModule[] = [baseResolvers, sessionResolvers, guestUserResolvers, mapResolvers, resumeProfileResolvers, loginResolvers, homeResolvers]
+export const resolverModules: readonly ResolverModule[] = [
+  baseResolvers,
+  sessionResolvers,
+  guestUserResolvers,
+  mapResolvers,
+  resumeProfileResolvers,
+  loginResolvers,
+  jobListResolvers,
+  homeResolvers,
+]
 
 // Yoga plugins of the features, in the order they run.
-export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin, trackIdPlugin]
