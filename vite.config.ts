@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { envFilePlugin } from './env_file_plugin.ts'
+import { bundledWebPluginsPlugin, lazyImportRetryPlugin } from './lazy_import_plugin.ts'
 import packageInfo from './package.json' with { type: 'json' }
 
 const serviceOrigin = process.env.KORVANE_SERVICE_ORIGIN ?? 'http://127.0.0.1:4000'
@@ -12,7 +13,12 @@ const proxy = Object.fromEntries(proxied.map((p) => [p, { target: serviceOrigin,
 
 export default defineConfig({
   // The environment file ships inside the bundle; a deployment names its own with KORVANE_ENV_FILE.
-  plugins: [react(), envFilePlugin()],
+  plugins: [
+    react(),
+    envFilePlugin(),
+    lazyImportRetryPlugin(),
+    bundledWebPluginsPlugin(['@capacitor/preferences', '@capacitor/network', '@capacitor/app', '@capacitor/device', '@capacitor/geolocation', '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage']),
+  ],
   // The web build has no installed package to ask: it carries the version it was built from.
   define: { __APP_VERSION__: JSON.stringify(packageInfo.version) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },

@@ -1,9 +1,12 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
-import { LoginContainer } from '../login/login_container'
-import { ContactMapScreen } from '../contact_map/contact_map_screen'
-import { ContactUsRoute } from '../contact_us/contact_us_route'
-import { WebViewScreen } from '../web_view/web_view_screen'
-import { RoutePlaceholderScreen } from './route_placeholder_screen'
+import { lazyScreen } from './lazy_screen'
+
+// Every screen's code is fetched when its route is first opened.
+const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
+const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_screen').then((m) => m.ContactMapScreen))
+const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
+const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
+const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {

@@ -30,7 +30,8 @@ describe('VXMultiColorIconAsset', () => {
       },
     })
     expect(VXMultiColorIconAsset.get('good')).toBe('<svg/>')
-    expect(VXMultiColorIconAsset.size).toBe(1)
+    expect(VXMultiColorIconAsset.get('broken')).toBeUndefined()
+    expect(VXMultiColorIconAsset.get('broken.svg?v=2')).toBeUndefined()
     expect(log).toHaveBeenCalledTimes(1)
   })
 

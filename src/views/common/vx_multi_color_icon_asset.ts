@@ -1,4 +1,5 @@
 import { VXLogger } from '../../utilities/vx_logger'
+import noInternetSvg from '../../assets/images/no_internet.svg?raw'
 
 type Loader = () => Promise<string>
 
@@ -18,14 +19,17 @@ export function assetName(path: string): string {
 // Every SVG that ships with the app (multi-colour icons and landing pictures), read as text on demand.
 const manifest: Record<string, Loader> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>(['../../assets/icon/multicolor/*.svg', '../../assets/images/*.svg'], {
+    import.meta.glob<string>(['../../assets/icon/multicolor/*.svg', '../../assets/images/*.svg', '!../../assets/images/no_internet.svg'], {
       query: '?raw',
       import: 'default',
     }),
   ).map(([path, load]) => [assetName(path), load]),
 )
 
-const cache = new Map<string, string>()
+// The no-internet picture ships in the start-up code: it is drawn exactly when nothing can be fetched.
+const bundled: Readonly<Record<string, string>> = { no_internet: noInternetSvg }
+
+const cache = new Map<string, string>(Object.entries(bundled))
 
 /** Drawn for an asset that is not loaded: a black 32 x 32 square. */
 export const placeholderSvg =
@@ -74,5 +78,6 @@ export const VXMultiColorIconAsset = {
 
   clearForTest(): void {
     cache.clear()
+    for (const [name, svg] of Object.entries(bundled)) cache.set(name, svg)
   },
 }

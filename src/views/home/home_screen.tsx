@@ -52,7 +52,9 @@ export function HomeScreenContainer(): ReactNode {
   useEffect(() => () => viewModel.dispose(), [viewModel])
   return (
     <HomeViewModelContext.Provider value={viewModel}>
-      <HomeScreen bannerHelper={BannerHelper.instance} />
+      <div className={styles.tab} data-testid="home-tab">
+        <HomeScreen bannerHelper={BannerHelper.instance} />
+      </div>
     </HomeViewModelContext.Provider>
   )
 }

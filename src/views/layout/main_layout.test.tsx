@@ -53,7 +53,7 @@ describe('MainLayout tabs', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['หน้าแรก', 'งานใกล้ฉัน', 'งานของฉัน', 'ค้นหา'])
     for (const key of ['map', 'my-jobs', 'search']) expect(screen.getByTestId(`bottom-bar-item-${key}`)).toBeInTheDocument()
     expect(screen.queryByTestId('bottom-bar-item-home')).toBeNull()
-    expect(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.getByTestId(id))).toHaveLength(4)
+    expect(await Promise.all(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id)))).toHaveLength(4)
     expect(screen.getByTestId('main-layout-page-0')).not.toHaveAttribute('aria-hidden')
     expect(screen.getByTestId('main-layout-page-1')).toHaveAttribute('aria-hidden', 'true')
   })

@@ -19,8 +19,7 @@ import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
 import { useBottomSystemInset } from './bottom_system_inset'
 import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
 import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
-import { HomeTab } from '../home/home_tab'
-import { MapTabPlaceholder, MyJobsTabPlaceholder, SearchTabPlaceholder } from './tab_placeholders'
+import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen } from './main_layout_pages'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -180,10 +179,10 @@ export function MainLayout(): ReactNode {
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
   const pages: ReactNode[] = [
-    <HomeTab key="home" />,
-    <MapTabPlaceholder key="map" bottomInset={bottomInset} />,
-    <MyJobsTabPlaceholder key="my-jobs" />,
-    <SearchTabPlaceholder key="search" />,
+    <HomeTabScreen key="home" />,
+    <MapTabScreen key="map" bottomInset={bottomInset} />,
+    <MyJobsTabScreen key="my-jobs" />,
+    <SearchTabScreen key="search" />,
   ]
 
   return (

@@ -51,6 +51,8 @@ async function openLogin(language: TestLanguage = 'en') {
   const rendered = await renderInApp(<NavigatorView navigator={NavigatorKey.navigator} />, language)
   NavigatorKey.attachRegistry(rendered.registry)
   act(() => void NavigatorKey.navigator.pushNamed(RouteNames.login))
+  // The screen's code arrives a moment after the push.
+  await screen.findByTestId('login-email')
   return { user: userEvent.setup(), ...rendered }
 }
 

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react'
+import { lazyScreen } from '../app/lazy_screen'
+import { HomeTabLoading } from '../home/home_loading/home_tab_loading'
+import { RenderLoadingBar } from '../common/skeleton_loading/skeleton_shapes'
+import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
+import styles from './main_layout_pages.module.css'
+
+/** A tab's placeholder while its code loads: an app bar and a few cards. */
+export function TabSkeleton(): ReactNode {
+  return (
+    <div className={styles.screen} data-testid="tab-skeleton">
+      <div className={styles.appBar} />
+      <VXSkeletonLoading isLoading>
+        <div className={styles.body}>
+          {[0, 1, 2].map((i) => (
+            <div key={i} className={styles.card}>
+              <RenderLoadingBar width={180} height={18} radius={4} />
+              <RenderLoadingBar width={Infinity} height={14} radius={4} top={12} />
+              <RenderLoadingBar width={220} height={14} radius={4} top={8} />
+            </div>
+          ))}
+        </div>
+      </VXSkeletonLoading>
+    </div>
+  )
+}
+
+// The four tabs' content, each fetched when the layout first draws it.
+export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
+export const MapTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MapTabPlaceholder), TabSkeleton)
+export const MyJobsTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MyJobsTabPlaceholder), TabSkeleton)
+export const SearchTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.SearchTabPlaceholder), TabSkeleton)
