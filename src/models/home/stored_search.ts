@@ -1,8 +1,9 @@
 import { isJsonObject } from '../common/json_value'
+import type { JobFilterMap, JobFilterValue } from '../job_list/job_list_screen_arguments'
 
 /**
  * The keys of a job search that the job list's filter knows (those of the search forms and the
- * online-interview flag). A stored search from the server may carry others; they are not passed on,
+ * online-interview flag; a test keeps them within the service's search filter). A stored search from the server may carry others; they are not passed on,
  * so a feed entry cannot set what the job list adds itself ("limit", "page", the user's position).
  */
 export const jobListFilterKeys: readonly string[] = [
@@ -35,8 +36,13 @@ export const jobListFilterKeys: readonly string[] = [
 export const onlineInterviewKey = 'onlineinterview'
 
 export interface StoredSearch {
-  filter: Record<string, unknown>
+  filter: JobFilterMap
   orderBy: string
+}
+
+// Only plain values reach the job search; a nested object or list would make the request invalid.
+function isFilterValue(value: unknown): value is JobFilterValue {
+  return value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
 }
 
 /**
@@ -55,7 +61,7 @@ export function decodeStoredSearch(searchQuery: string): StoredSearch | undefine
   if (!isJsonObject(decoded)) return undefined
   const query: Record<string, unknown> = { ...decoded }
   delete query.page
-  const filter: Record<string, unknown> = {}
+  const filter: JobFilterMap = {}
   if (query.wfh != null) {
     if (typeof query.wfh !== 'string') return undefined
     filter.wfh = query.wfh.toLowerCase() === 'true'
@@ -68,12 +74,12 @@ export function decodeStoredSearch(searchQuery: string): StoredSearch | undefine
   }
   delete query.orderBy
   if (query.onlineInterview !== undefined && query[onlineInterviewKey] === undefined) query[onlineInterviewKey] = query.onlineInterview
-  for (const [key, value] of Object.entries(query)) if (jobListFilterKeys.includes(key) && key !== 'wfh') filter[key] = value
+  for (const [key, value] of Object.entries(query)) if (jobListFilterKeys.includes(key) && key !== 'wfh' && isFilterValue(value)) filter[key] = value
   return { filter, orderBy }
 }
 
 /** A mass-transit shortcut's query: a JSON object (or none); only known filter keys pass. */
-export function decodeShortcutQuery(query: string | undefined): { filter: Record<string, unknown> | undefined; decoded: Record<string, unknown> | undefined } | undefined {
+export function decodeShortcutQuery(query: string | undefined): { filter: JobFilterMap | undefined; decoded: Record<string, unknown> | undefined } | undefined {
   if (query === undefined) return { filter: undefined, decoded: undefined }
   let decoded: unknown
   try {
@@ -83,7 +89,7 @@ export function decodeShortcutQuery(query: string | undefined): { filter: Record
   }
   if (decoded === null) return { filter: undefined, decoded: undefined }
   if (!isJsonObject(decoded)) return undefined
-  const filter: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(decoded)) if (jobListFilterKeys.includes(key)) filter[key] = value
+  const filter: JobFilterMap = {}
+  for (const [key, value] of Object.entries(decoded)) if (jobListFilterKeys.includes(key) && isFilterValue(value)) filter[key] = value
   return { filter, decoded: { ...decoded } }
 }

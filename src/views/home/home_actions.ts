@@ -1,6 +1,7 @@
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { BannerTargetType } from '../../constants/banner_target_type'
 import type { BannerA1, BannerA2, Blog, GetBannerPayload, HotJobs, Masstransit, PopularSearch, SuperHotJob, TopCompany, UrgentJob } from '../../models/home/home_records'
+import type { JobListScreenArguments } from '../../models/job_list/job_list_screen_arguments'
 import { decodeShortcutQuery, decodeStoredSearch } from '../../models/home/stored_search'
 import type { AnalyticsHelper } from '../../platform/analytics'
 import type { AppContext } from '../../utilities/app_navigation_key'
@@ -10,14 +11,6 @@ import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
 import type { HomeViewModel } from '../../view_models/home/home_view_model'
 import { RouteNames } from '../app/routes'
-
-/** What "/jobList" is opened with. */
-export interface JobListScreenArguments {
-  filter?: Record<string, unknown> | null
-  orderBy?: string | null
-  eventPage?: string
-  eventSection?: string
-}
 
 /** Line code of a mass-transit shortcut to its analytics name. */
 export const masstransitLineNames: Readonly<Record<string, string>> = {
