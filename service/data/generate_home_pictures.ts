@@ -24,9 +24,9 @@ function text(x: number, y: number, size: number, fill: string, t: string, weigh
 
 // Top banners: square-ish hero pictures, the slogan at the top, a drawing at the bottom.
 const a1 = [
-  { name: 'a1_city.svg', bg: ['#1E88E5', '#0D47A1'], title: 'งานในเมือง', sub: 'City jobs, new every day', shape: 'city' },
+  { name: 'a1_city.svg', bg: ['#1E88E5', '#0D47A1'], title: 'City jobs', sub: 'New every day', shape: 'city' },
   { name: 'a1_factory.svg', bg: ['#43A047', '#1B5E20'], title: 'Factory careers', sub: 'Rayong · Chonburi · Ayutthaya', shape: 'factory' },
-  { name: 'a1_campaign.svg', bg: ['#FE6D43', '#C43E16'], title: 'Job Fair 2027', sub: 'ลงทะเบียนฟรี · Free entry', shape: 'stars' },
+  { name: 'a1_campaign.svg', bg: ['#FE6D43', '#C43E16'], title: 'Job Fair 2027', sub: 'Free entry · 40 companies', shape: 'stars' },
   { name: 'a1_cafe.svg', bg: ['#8E24AA', '#4A148C'], title: 'Barista wanted', sub: 'Baan Suan Lamyai Cafe', shape: 'cup' },
 ]
 
@@ -60,7 +60,7 @@ for (const b of a1) {
 
 // Second banners: wide strips.
 const a2 = [
-  { name: 'a2_bank.svg', bg: '#00897B', title: 'Malet Khao Bank', sub: 'รับสมัครพนักงานสาขา 50 อัตรา' },
+  { name: 'a2_bank.svg', bg: '#00897B', title: 'Malet Khao Bank', sub: 'Branch staff · 50 positions' },
   { name: 'a2_hospital.svg', bg: '#3949AB', title: 'Rom Mai Hospital', sub: 'Nurses · Pharmacists · Staff' },
   { name: 'a2_port.svg', bg: '#F4511E', title: 'Laem Chabang Port', sub: 'Logistics careers by the sea' },
 ]
@@ -73,7 +73,7 @@ for (const b of a2) {
 
 // Super-hot slots: portrait cards.
 const superHot = [
-  { name: 'super_hot_1.svg', bg: '#D81B60', title: 'ด่วนมาก!', sub: 'Sales Executive' },
+  { name: 'super_hot_1.svg', bg: '#D81B60', title: 'URGENT!', sub: 'Sales Executive' },
   { name: 'super_hot_2.svg', bg: '#5E35B1', title: 'Engineers', sub: 'Navanakorn Electronics' },
   { name: 'super_hot_3.svg', bg: '#00ACC1', title: 'Hotel jobs', sub: 'Talay Khram Hotel' },
   { name: 'super_hot_4.svg', bg: '#7CB342', title: 'Farm & Food', sub: 'Thai Kaset Rungruang' },
@@ -88,12 +88,13 @@ for (const b of superHot) {
 
 // Hot-job picture strips (shown instead of the company logo).
 for (const [i, b] of [
-  { bg: '#FFB300', t: 'HOT · 20 อัตรา' },
+  { bg: '#FFB300', t: 'HOT · 20 posts' },
   { bg: '#E53935', t: 'HOT · Night shift' },
 ].entries())
   write(`hot_${i + 1}.svg`, svg(150, 88, `<rect width="150" height="88" fill="${b.bg}"/>${text(75, 52, 16, '#FFFFFF', b.t, 700, 'middle')}`))
 
-// Mass-transit shortcut cards, one per line, in the line's colour.
+// Mass-transit shortcut cards, one per line, in the line's colour. Pictures carry Latin text only:
+// an SVG drawn as an image cannot use the app's Thai web font.
 const lines = [
   { file: 'arl.svg', colour: '#B71C1C', th: 'แอร์พอร์ต', en: 'ARL' },
   { file: 'brt.svg', colour: '#7CB342', th: 'บีอาร์ที', en: 'BRT' },
@@ -112,7 +113,7 @@ for (const l of lines) {
   const stations = [0, 1, 2, 3].map((i) => `<circle cx="60" cy="${70 + i * 30}" r="7" fill="#FFFFFF" stroke="${l.colour}" stroke-width="4"/>`).join('')
   write(
     `transit/${l.file}`,
-    svg(120, 210, `<rect width="120" height="210" fill="#FFFFFF"/><rect width="120" height="44" fill="${l.colour}"/>${text(60, 28, 13, '#FFFFFF', l.en, 700, 'middle')}<rect x="56" y="60" width="8" height="110" fill="${l.colour}"/>${stations}${text(60, 196, 12, '#222222', l.th, 600, 'middle')}`),
+    svg(120, 210, `<rect width="120" height="210" fill="#FFFFFF"/><rect width="120" height="44" fill="${l.colour}"/>${text(60, 28, 13, '#FFFFFF', l.en, 700, 'middle')}<rect x="56" y="60" width="8" height="110" fill="${l.colour}"/>${stations}${text(60, 196, 12, '#222222', 'JOBS NEARBY', 600, 'middle')}`),
   )
 }
 

@@ -80,7 +80,6 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
   const scrollRef = useRef<HTMLDivElement>(null)
   const mounted = useRef(false)
   const [scrollTop, setScrollTop] = useState(0)
-  const [isScrolled, setIsScrolled] = useState(false)
 
   const currentLanguage = useCallback(() => language.getLanguage(registry.read(LocaleProvider).locale?.languageCode), [registry])
 
@@ -145,7 +144,6 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
 
   const pull = usePullToRefresh(scrollRef, () => fetchData())
   const onScroll = () => {
-    setIsScrolled(true)
     setScrollTop(scrollRef.current?.scrollTop ?? 0)
   }
 
@@ -158,7 +156,8 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
   const hasHeader = isLoadingA1 || (!isA1Error && bannersA1.length > 0)
   const headerHeight = 0.976 * screenWidth
   const isBannerA1Expanded = hasHeader && scrollTop < headerHeight - collapsedBar
-  const scrollOffset = isScrolled && pull > 0 ? -pull : undefined
+  // A pull is the web's form of scrolling past the top.
+  const scrollOffset = pull > 0 ? -pull : undefined
   const isBarLoading = overall === LoadStatus.idle || overall === LoadStatus.loading
 
   return (
