@@ -12,6 +12,8 @@ const PORT = 4173
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // The main layout's first paint; BENCH_MARK=korvane:first-render measures to the root's first render.
 const MARK = process.env.BENCH_MARK ?? 'korvane:main-layout-paint'
+// The second mark: the home feed's first banner picture drawn (feed answered, carousel loaded).
+const BANNER_MARK = 'korvane:home-banner-paint'
 const root = path.resolve(import.meta.dirname, '..')
 // Its own output folder, so a build running elsewhere cannot change what is measured.
 const dist = path.join(root, 'dist-bench')
@@ -67,18 +69,25 @@ async function main(): Promise<void> {
       return ms
     }
     const app: number[] = []
+    const banner: number[] = []
     const empty: number[] = []
+    const mark = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime`
     for (let i = 0; i < RUNS; i++) {
       empty.push(await measure(`http://127.0.0.1:${PORT}/bench-empty.html`, `(performance.getEntriesByType('paint').find(e => e.name === 'first-paint')?.startTime ?? performance.getEntriesByType('navigation')[0].loadEventEnd) || false`))
-      app.push(await measure(`http://127.0.0.1:${PORT}/`, `performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime || false`))
+      // Both marks of one start: the layout's paint, then the first banner.
+      const both = (await measure(`http://127.0.0.1:${PORT}/`, `(${mark(MARK)} && ${mark(BANNER_MARK)}) ? [${mark(MARK)}, ${mark(BANNER_MARK)}] : false`)) as unknown as [number, number]
+      app.push(both[0])
+      banner.push(both[1])
     }
     await browser.close()
     const js = startupJsKb()
     const a = median(app)
+    const b = median(banner)
     const e = median(empty)
     console.log(`runs: ${RUNS}, CPU throttling 4x, mark "${MARK}"`)
     console.log(`app first render: ${a.toFixed(0)} ms median; empty page: ${e.toFixed(0)} ms median`)
     console.log(`ratio app / empty page: ${(a / e).toFixed(2)}`)
+    console.log(`home feed's first banner drawn: ${b.toFixed(0)} ms median; ratio / empty page: ${(b / e).toFixed(2)}`)
     console.log(`start-up JS: ${js.kb.toFixed(1)} KB gzip in ${js.files} files`)
   } finally {
     service.kill()

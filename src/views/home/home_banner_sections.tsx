@@ -50,6 +50,16 @@ function Dots({ count, current, kind, onTap }: { count: number; current: number;
   )
 }
 
+export const homeBannerPaintMark = 'korvane:home-banner-paint'
+
+// The start-up benchmark measures to the first banner's picture on screen.
+function markFirstBanner(): void {
+  if (performance.getEntriesByName(homeBannerPaintMark).length > 0) return
+  requestAnimationFrame(() => {
+    if (performance.getEntriesByName(homeBannerPaintMark).length === 0) performance.mark(homeBannerPaintMark)
+  })
+}
+
 function A1Slide({ banner, address, onTap, isTutorial }: { banner: BannerA1; address: string; onTap?: (b: BannerA1) => void; isTutorial: boolean }): ReactNode {
   const drawer = useRead(MainLayoutViewModel)
   const ref = useImpression<HTMLDivElement>({
@@ -65,7 +75,7 @@ function A1Slide({ banner, address, onTap, isTutorial }: { banner: BannerA1; add
         {isTutorial ? (
           <img className={styles.cover} src={address} alt="" />
         ) : (
-          <VXImageNetwork imageUrl={address} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
+          <VXImageNetwork imageUrl={address} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} onLoad={markFirstBanner} />
         )}
       </VXTapOpacityEffect>
     </div>
