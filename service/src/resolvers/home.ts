@@ -124,7 +124,7 @@ async function answer<T>(feed: HomeFeedName | undefined, value: () => T): Promis
 
 /** The origin the request came to, so stored paths become addresses of this service. */
 function origin(context: ServiceContext): string {
-  return `http://${context.req.headers.host ?? '127.0.0.1:4000'}`
+  return `http://${context.request?.headers.get('host') ?? context.req?.headers.host ?? '127.0.0.1:4000'}`
 }
 
 function absolute(url: unknown, context: ServiceContext): unknown {
