@@ -167,6 +167,7 @@ for (const [lang, locale] of [
       await home.getByTestId('home-popular-search-see-more').click()
       const popular = page.getByTestId('popular-search-screen')
       await expect(popular.getByTestId('leading-company-list')).toBeVisible()
+      await expect.poll(() => popular.evaluate((e) => e.getAnimations().length)).toBe(0)
       await shot(page, 'popular_search')
       await popular.getByTestId('popular-job-list-chip-12').click()
       expect(await routes(page)).toHaveLength(2)
