@@ -15,6 +15,7 @@ import { AppStateViewModel } from '../../view_models/app_state/app_state_view_mo
 import type { UserSetup } from '../../view_models/app_state/user_setup'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
@@ -122,6 +123,8 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AppStateViewModel, () => new AppStateViewModel(appState.model, userSetup))
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
+    // The home tab's offline bar reads it.
+    .register(InternetConnectionProvider, () => new InternetConnectionProvider())
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 
