@@ -47,8 +47,8 @@ function useHomeViewModel(): HomeViewModel {
 }
 
 /** The home tab: it creates the page's state objects, which live as long as the tab. */
-export function HomeScreenContainer(): ReactNode {
-  const [viewModel] = useState(() => new HomeViewModel())
+export function HomeScreenContainer({ createViewModel = () => new HomeViewModel() }: { createViewModel?: () => HomeViewModel }): ReactNode {
+  const [viewModel] = useState(createViewModel)
   useEffect(() => () => viewModel.dispose(), [viewModel])
   return (
     <HomeViewModelContext.Provider value={viewModel}>
