@@ -18,6 +18,7 @@ import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
 import { appStateHarness } from './harness_app_state'
+import { jobListHarness } from './harness_job_list'
 
 declare global {
   interface Window {
@@ -35,7 +36,8 @@ declare global {
       guestId: () => string | undefined
     } & typeof mapHarness &
       typeof appStateHarness &
-      typeof signInHarness
+      typeof signInHarness &
+      typeof jobListHarness
   }
 }
 
@@ -47,12 +49,28 @@ window.korvaneHarness = {
   isOnline: () => NavigatorKey.registry?.read(InternetConnectionProvider).isOnline,
   userLocation: () => NavigatorKey.registry?.read(LocationProvider).currentLocation?.toLatLngString(),
   locationPermission: () => NavigatorKey.registry?.read(LocationProvider).permission,
-  determinePosition: async () => (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
+  determinePosition: async () =>
+    (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
   showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
-  whoAmI: async () => (await VXGraphQL.instance.query({ query: gql`query whoAmI { whoAmI { kind memberId guestId } }`, fetchPolicy: 'no-cache' })).data,
+  whoAmI: async () =>
+    (
+      await VXGraphQL.instance.query({
+        query: gql`
+          query whoAmI {
+            whoAmI {
+              kind
+              memberId
+              guestId
+            }
+          }
+        `,
+        fetchPolicy: 'no-cache',
+      })
+    ).data,
   ...guestUserHarness,
   ...mapHarness,
   ...appStateHarness,
   ...signInHarness,
+  ...jobListHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

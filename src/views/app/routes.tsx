@@ -1,4 +1,6 @@
+import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
+import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { lazyScreen } from './lazy_screen'
 import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
@@ -70,6 +72,8 @@ function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
 
+const JobListScreenContainer = lazy(() => import('../job_list/job_list_screen_container'))
+
 const placeholder =
   (route: string, read: (entry: RouteEntry) => unknown = () => undefined): RouteBuilder =>
   (entry) => <RoutePlaceholderScreen route={route} args={read(entry)} />
@@ -78,8 +82,12 @@ const placeholder =
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
-    // The job list reads its JobListScreenArguments object itself; the table passes it through.
-    [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
+    // The job list reads its JobListScreenArguments object itself.
+    [RouteNames.jobList]: () => (
+      <Suspense fallback={<JobListSkeletonScreen />}>
+        <JobListScreenContainer />
+      </Suspense>
+    ),
     [RouteNames.company]: placeholder(RouteNames.company, (e) => {
       const a = args<CompanyRouteArguments>(e)
       return {
@@ -92,7 +100,13 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     }),
     [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
+      return {
+        jobID: a.jobID,
+        jobTitle: a.jobTitle,
+        companyName: a.companyName,
+        jobDistance: a.jobDistance,
+        companyID: a.companyID,
+      }
     }),
     [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
       const a = args<ApplyFormRouteArguments>(e)
