@@ -12,6 +12,9 @@ test.describe('connectivity', () => {
     await expect(page.getByTestId('main-layout')).toBeVisible()
     const isOnline = () => page.evaluate(() => window.korvaneHarness!.isOnline())
     await expect.poll(isOnline).toBe(true)
+    // Ionic fetches some of its own modules once the page is idle; cutting the network before
+    // they arrived would fail them, which is not what this test is about.
+    await page.waitForLoadState('networkidle')
 
     await context.setOffline(true)
     await expect.poll(isOnline).toBe(false)

@@ -16,13 +16,21 @@ const { values } = parseArgs({
     port: { type: 'string' },
     host: { type: 'string', default: '127.0.0.1' },
     'test-mode': { type: 'boolean', default: false },
+    // The origin phones and browsers reach the service on, when it is not the loopback one.
+    'public-origin': { type: 'string' },
   },
 })
 
 const port = readPort(values.port)
 const host = values.host ?? '127.0.0.1'
 const testMode = values['test-mode'] ?? false
-const server = createStandInServer({ testMode })
+let server: ReturnType<typeof createStandInServer>
+try {
+  server = createStandInServer({ testMode, publicOrigin: values['public-origin'] })
+} catch (error) {
+  console.error(`stand-in service: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(2)
+}
 
 server.on('error', (error) => {
   console.error(`stand-in service: cannot listen on ${host}:${port}: ${error.message}`)

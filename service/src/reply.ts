@@ -52,13 +52,26 @@ export async function readJsonBody(req: IncomingMessage, limit = defaultBodyLimi
   }
 }
 
-// Host names that are safe to write back into answers (no scheme, path or spaces).
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+let configuredOrigin: string | undefined
 
-/** The origin the caller reached this service on, for absolute links in answers. */
+/**
+ * The origin this service is published on (scheme, host, port), or none for the loopback
+ * default. Answers build their absolute links on it; a request's Host header never counts,
+ * since any caller can write one.
+ */
+export function configurePublicOrigin(origin: string | undefined): void {
+  if (origin !== undefined) {
+    const parsed = new URL(origin)
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.origin !== origin.replace(/\/$/, ''))
+      throw new Error(`the public origin must be http(s)://host[:port] without a path, not "${origin}"`)
+    origin = parsed.origin
+  }
+  configuredOrigin = origin
+}
+
+/** The configured public origin, else the loopback address on the port that took the request. */
 export function publicOrigin(req: IncomingMessage): string {
-  const host = req.headers.host
-  if (host !== undefined && hostPattern.test(host)) return `http://${host}`
+  if (configuredOrigin !== undefined) return configuredOrigin
   const port = req.socket.localPort ?? 4000
   return `http://127.0.0.1:${port}`
 }

@@ -3,13 +3,15 @@ import { applyCors } from './cors'
 import { controlRoutes } from './control'
 import { HttpError } from './errors'
 import { createGraphQLHandler } from './graphql'
-import { sendError } from './reply'
+import { configurePublicOrigin, sendError } from './reply'
 import { matchRoute, type RestRoute } from './router'
 import { restRoutes } from './routes/index'
 
 export interface StandInOptions {
   /** Adds the /__control routes that switch end-to-end scenarios. */
   testMode?: boolean
+  /** Where the service is published; absolute links in answers use it (default: loopback). */
+  publicOrigin?: string
 }
 
 function parseUrl(req: IncomingMessage): URL | undefined {
@@ -36,8 +38,9 @@ function fail(res: ServerResponse, error: unknown): void {
   sendError(res, 500, 'internal error')
 }
 
-export function createStandInServer({ testMode = false }: StandInOptions = {}): Server {
-  const graphql = createGraphQLHandler()
+export function createStandInServer({ testMode = false, publicOrigin }: StandInOptions = {}): Server {
+  configurePublicOrigin(publicOrigin)
+  const graphql = createGraphQLHandler(undefined, { testMode })
   const routes: readonly RestRoute[] = testMode ? [...restRoutes, ...controlRoutes] : restRoutes
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -19,16 +19,20 @@ export interface IssuedSession {
   /** Seconds the access token stays valid, as a token answer's "expires_in". */
   expiresIn: number
   memberId: number
+  /** Every token rotated from one sign-in shares it, so revoking one ends them all. */
+  family: string
 }
 
 interface AccessRecord {
   memberId: number
   expiresAt: number
+  family: string
 }
 
 interface RefreshRecord {
   memberId: number
   expiresAt: number
+  family: string
 }
 
 export type Caller =
@@ -44,6 +48,8 @@ export interface HeaderReader {
 
 const accessTokens = new Map<string, AccessRecord>()
 const refreshTokens = new Map<string, RefreshRecord>()
+/** Refresh tokens already rotated, by family: presenting one again is a replay. */
+const usedRefreshTokens = new Map<string, { family: string; expiresAt: number }>()
 let now: () => number = Date.now
 
 function newToken(kind: 'at' | 'rt'): string {
@@ -55,28 +61,61 @@ export function setSessionClock(clock: (() => number) | null): void {
   now = clock ?? Date.now
 }
 
-export function issueSession(memberId: number, { expiresIn = accessTokenSeconds } = {}): IssuedSession {
+export function issueSession(
+  memberId: number,
+  { expiresIn = accessTokenSeconds, family = randomBytes(12).toString('hex') } = {},
+): IssuedSession {
   const accessToken = newToken('at')
   const refreshToken = newToken('rt')
-  accessTokens.set(accessToken, { memberId, expiresAt: now() + expiresIn * 1000 })
-  refreshTokens.set(refreshToken, { memberId, expiresAt: now() + refreshTokenSeconds * 1000 })
-  return { accessToken, refreshToken, expiresIn, memberId }
+  accessTokens.set(accessToken, { memberId, expiresAt: now() + expiresIn * 1000, family })
+  refreshTokens.set(refreshToken, { memberId, expiresAt: now() + refreshTokenSeconds * 1000, family })
+  return { accessToken, refreshToken, expiresIn, memberId, family }
+}
+
+/** Ends every token of one sign-in, access and refresh alike. */
+export function revokeFamily(family: string): void {
+  for (const [token, record] of accessTokens) if (record.family === family) accessTokens.delete(token)
+  for (const [token, record] of refreshTokens) if (record.family === family) refreshTokens.delete(token)
+}
+
+function forgetOldUsedTokens(): void {
+  const at = now()
+  for (const [token, used] of usedRefreshTokens) if (used.expiresAt <= at) usedRefreshTokens.delete(token)
 }
 
 /**
  * A new token pair for a valid refresh token; the refresh token is used up (rotated). An
- * unknown, used or expired one gives undefined.
+ * unknown, used or expired one gives undefined; a used one also revokes its whole family,
+ * since either the app or a thief holds a copy (OAuth's refresh-token replay rule).
  */
 export function refreshSession(refreshToken: string): IssuedSession | undefined {
   const record = refreshTokens.get(refreshToken)
+  if (record === undefined) {
+    const used = usedRefreshTokens.get(refreshToken)
+    if (used !== undefined) revokeFamily(used.family)
+    return undefined
+  }
   refreshTokens.delete(refreshToken)
-  if (record === undefined || record.expiresAt <= now()) return undefined
-  return issueSession(record.memberId)
+  forgetOldUsedTokens()
+  usedRefreshTokens.set(refreshToken, { family: record.family, expiresAt: record.expiresAt })
+  if (record.expiresAt <= now()) return undefined
+  return issueSession(record.memberId, { family: record.family })
 }
 
-/** Ends the session of an access token (sign-out); true when it was known. */
+/** Ends the session of an access token (sign-out) with every token rotated alongside it; true when it was known. */
 export function revokeAccessToken(accessToken: string): boolean {
-  return accessTokens.delete(accessToken)
+  const record = accessTokens.get(accessToken)
+  if (record === undefined) return false
+  revokeFamily(record.family)
+  return true
+}
+
+/** Ends the session of a refresh token, current or already rotated; true when it was known. */
+export function revokeRefreshToken(refreshToken: string): boolean {
+  const family = refreshTokens.get(refreshToken)?.family ?? usedRefreshTokens.get(refreshToken)?.family
+  if (family === undefined) return false
+  revokeFamily(family)
+  return true
 }
 
 export function accessTokenState(accessToken: string): AccessTokenState {
@@ -166,6 +205,7 @@ export function lastGraphQLHeaders(): Record<string, string> | null {
 export function resetSessions(): void {
   accessTokens.clear()
   refreshTokens.clear()
+  usedRefreshTokens.clear()
   pending401 = 0
   lastHeaders = undefined
   now = Date.now

@@ -4,7 +4,7 @@ import { setDevicePlatformForTest } from '../platform/device_platform'
 import { MemoryInAppBrowserEngine } from '../platform/in_app_browser'
 import { Environment } from '../utilities/environment'
 import { createPendingAuthorization } from '../utilities/browser/pkce'
-import { GetResumeProfileException, OAuth2Client } from './oauth2_client'
+import { GetResumeProfileException, OAuth2Client, TokenRejectedException } from './oauth2_client'
 import type { VXGraphQL } from './vx_graphql'
 
 // HTTP runs through an adapter that records each request and answers as told.
@@ -17,11 +17,13 @@ interface Sent {
 }
 
 let sent: Sent[]
+let timeouts: Array<number | undefined>
 let reply: { status: number; data: string; headers?: Record<string, string | string[]> } | Error
 let reporter: MemoryCrashReporter
 
 const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   sent.push({ method: config.method ?? '', url: config.url ?? '', body: String(config.data ?? ''), headers: config.headers.toJSON() })
+  timeouts.push(config.timeout)
   if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config)
   const response = { status: reply.status, statusText: '', data: reply.data, headers: new AxiosHeaders(reply.headers ?? {}), config }
   if (config.validateStatus && !config.validateStatus(reply.status)) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response)
@@ -38,6 +40,7 @@ function client(secret?: string, graphQL?: Partial<VXGraphQL>, engine = new Memo
 
 beforeEach(() => {
   sent = []
+  timeouts = []
   reply = { status: 200, data: '{"access_token":"AT-1","refresh_token":"RT-1","expires_in":3600}' }
   reporter = new MemoryCrashReporter()
   setCrashReporter(reporter)
@@ -157,6 +160,43 @@ describe('token endpoint', () => {
   ])('fails on %s instead of giving a token', async (_case, answer) => {
     reply = answer
     await expect(client().requestAccessToken('CODE-1', 'V')).rejects.toThrow()
+  })
+
+  // Only a refusal may end the session; anything else may pass and must leave it alone.
+  it.each([
+    ['invalid_grant with 400', { status: 400, data: '{"error":"invalid_grant"}' }, true],
+    ['invalid_client with 401', { status: 401, data: '{"error":"invalid_client"}' }, true],
+    ['a bare 400', { status: 400, data: '' }, true],
+    ['invalid_grant with another status', { status: 403, data: '{"error":"invalid_grant"}' }, true],
+    ['a 503 page', { status: 503, data: '<html>unavailable</html>' }, false],
+    ['a 500 error object', { status: 500, data: '{"error":"server_error"}' }, false],
+    ['a 429 error object', { status: 429, data: '{"error":"slow_down"}' }, false],
+    ['a 200 that is no token', { status: 200, data: '{"message":"ok"}' }, false],
+    ['no answer at all', new Error('socket hang up'), false],
+  ])('tells a refusal from a fault of the way: %s', async (_case, answer, refused) => {
+    reply = answer
+    const failure: unknown = await client().requestRefreshToken('RT-0').catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure instanceof TokenRejectedException).toBe(refused)
+  })
+
+  it('gives every token call a time-out', async () => {
+    await client().requestRefreshToken('RT-0')
+    await client().requestAccessToken('CODE-1', 'V')
+    await client().requestRevocation('RT-0')
+    await client().requestLogout('AT-0')
+    expect(timeouts).toEqual([15_000, 15_000, 15_000, 15_000])
+  })
+})
+
+describe('revocation', () => {
+  it('sends the refresh token to be revoked, with the client, and gives the status', async () => {
+    expect(await client('SECRET-1').requestRevocation('RT-9')).toBe(200)
+    expect(sent[0]).toMatchObject({ method: 'post', url: 'https://auth.example.com/auth/revoke' })
+    expect(sent[0]?.body).toBe('token=RT-9&token_type_hint=refresh_token&client_id=korvane-app&client_secret=SECRET-1')
+    expect(JSON.stringify(reporter.breadcrumbs)).not.toContain('RT-9')
+    reply = new Error('offline')
+    expect(await client().requestRevocation('RT-9')).toBeUndefined()
   })
 })
 

@@ -23,12 +23,33 @@ export class GetResumeProfileException extends Error {
   }
 }
 
+/**
+ * The sign-in service refused the grant (an "invalid_grant" answer, or 400 / 401 from the token
+ * endpoint): the code or refresh token is no good and retrying cannot help. Any other failure
+ * (no answer, a time-out, a 5xx, a body that is no token) may pass.
+ */
+export class TokenRejectedException extends Error {
+  constructor(
+    readonly status: number,
+    /** The answer's OAuth error code, when it has one. */
+    readonly error: string | undefined,
+  ) {
+    super(`the token endpoint refused the grant (${status}${error ? ` ${error}` : ''})`)
+    this.name = 'TokenRejectedException'
+  }
+}
+
+/** How long a token request may take before it counts as a network fault. */
+export const tokenRequestTimeoutMs = 15_000
+
 export interface OAuth2ClientOptions {
   /** Test seam: the HTTP client (the inspector is attached to it). */
   httpClient?: AxiosInstance
   client?: VXGraphQL
   /** Test seam: the browser the hosted pages open in. */
   browserEngine?: InAppBrowserEngine
+  /** Test seam: the token requests' time-out. */
+  tokenTimeoutMs?: number
 }
 
 export interface GetUserProfileOptions {
@@ -62,6 +83,17 @@ function pathValue(data: unknown, path: readonly string[]): unknown {
   return value
 }
 
+/** The "error" of an OAuth error answer, or undefined for anything else. */
+function oauthErrorCode(text: string): string | undefined {
+  try {
+    const decoded: unknown = JSON.parse(text)
+    const error = isJsonObject(decoded) ? decoded.error : undefined
+    return typeof error === 'string' ? error : undefined
+  } catch {
+    return undefined
+  }
+}
+
 function headerText(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value
   if (Array.isArray(value)) {
@@ -85,6 +117,7 @@ export class OAuth2Client {
   readonly client: VXGraphQL
   readonly httpClient: AxiosInstance
   private readonly _browserEngine: InAppBrowserEngine | undefined
+  private readonly _tokenTimeoutMs: number
 
   constructor(
     readonly clientId: string,
@@ -92,7 +125,7 @@ export class OAuth2Client {
     readonly clientSecret: string | undefined,
     readonly redirectUri: string,
     webRedirectUri: string,
-    { httpClient, client = VXGraphQL.instance, browserEngine }: OAuth2ClientOptions = {},
+    { httpClient, client = VXGraphQL.instance, browserEngine, tokenTimeoutMs = tokenRequestTimeoutMs }: OAuth2ClientOptions = {},
   ) {
     this.serviceHost = Environment.text('AUTH_UPGRADE_SERVICE_URL')
     this.serviceBase = signInServiceBase(this.serviceHost)
@@ -100,6 +133,7 @@ export class OAuth2Client {
     this.client = client
     this.httpClient = HttpInspector.attach(httpClient ?? axios.create())
     this._browserEngine = browserEngine
+    this._tokenTimeoutMs = tokenTimeoutMs
   }
 
   /**
@@ -218,16 +252,41 @@ export class OAuth2Client {
     ])
   }
 
-  /** The status is not looked at: an answer that is no token fails to decode or to parse. */
+  /**
+   * A refusal of the grant fails with `TokenRejectedException`; any other answer that is no
+   * token fails to decode or to parse, and a stalled request fails after the time-out.
+   */
   private async _tokenRequest(fields: Fields): Promise<Token> {
     const response = await this.httpClient.post<string>(`${this.serviceBase}/auth/access-token`, formBody(fields), {
       headers: formHeaders,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
+      timeout: this._tokenTimeoutMs,
     })
-    const decoded: unknown = JSON.parse(typeof response.data === 'string' ? response.data : '')
+    const text = typeof response.data === 'string' ? response.data : ''
+    const error = oauthErrorCode(text)
+    if (response.status === 400 || response.status === 401 || error === 'invalid_grant') throw new TokenRejectedException(response.status, error)
+    const decoded: unknown = JSON.parse(text)
     return Token.fromJson(readObject(decoded, 'access-token answer'))
+  }
+
+  /**
+   * Revokes a refresh token (RFC 7009), which ends every token rotated from it; the status, or
+   * undefined when the call failed (logged).
+   */
+  async requestRevocation(refreshToken: string): Promise<number | undefined> {
+    try {
+      const response = await this.httpClient.post(
+        `${this.serviceBase}/auth/revoke`,
+        formBody([['token', refreshToken], ['token_type_hint', 'refresh_token'], ['client_id', this.clientId], ...this._secretField()]),
+        { headers: formHeaders, validateStatus: () => true, timeout: this._tokenTimeoutMs },
+      )
+      return response.status
+    } catch (error) {
+      logFilteredError(error)
+      return undefined
+    }
   }
 
   /** Ends the session on the service; the status code, or undefined when the call failed (logged). */
@@ -236,6 +295,7 @@ export class OAuth2Client {
       const response = await this.httpClient.get(`${this.serviceBase}/auth/logout`, {
         headers: { Authorization: `Bearer ${accessToken}` },
         validateStatus: () => true,
+        timeout: this._tokenTimeoutMs,
       })
       return response.status
     } catch (error) {

@@ -58,7 +58,8 @@ function headerEntries(headers: HeaderMap): Array<readonly [string, unknown]> {
   return Object.entries(headers)
 }
 
-function maskedIdentifier(value: unknown): string {
+/** An identifier by its first four characters, as breadcrumbs and the debug console show it. */
+export function maskedIdentifier(value: unknown): string {
   const text = value == null ? '' : valueText(value)
   if (text === '') return 'undefined'
   if (text.length <= MASK_PREFIX_LENGTH) return MASK

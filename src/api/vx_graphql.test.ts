@@ -32,6 +32,8 @@ type Answer = { errors?: { message: string }[]; data?: unknown }
 class FakeServer {
   readonly requests: SentRequest[] = []
   answer: (request: SentRequest, attempt: number) => Answer = () => ({ data: { ok: true } })
+  /** Holds the answer to a request until the promise it gives settles. */
+  hold: (request: SentRequest) => Promise<void> | undefined = () => undefined
 
   readonly fetch = async (_url: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const body: unknown = JSON.parse(String(init?.body))
@@ -43,6 +45,7 @@ class FakeServer {
     }
     this.requests.push(request)
     const attempt = this.sent(operationName, request.variables)
+    await this.hold(request)
     return new Response(JSON.stringify(this.answer(request, attempt)), {
       status: 200,
       headers: { 'content-type': 'application/json' },
@@ -318,11 +321,7 @@ describe('refresh and retry', () => {
     expect(result.error?.message).toContain('Failed to fetch')
   })
 
-  it('retries mutations too, and logs a failed mutation without a breadcrumb', async () => {
-    server.answer = () => ({ errors: [{ message: 'nope' }] })
-    await VXGraphQL.instance.mutate({ mutation: createGuestMutation })
-    expect(server.sent('createGuestID')).toBe(2)
-
+  it('logs a failed mutation without a breadcrumb', async () => {
     VXGraphQL.resetForTest()
     Environment.setForTest(null)
     await expect(VXGraphQL.instance.mutate({ mutation: createGuestMutation })).rejects.toThrow()
@@ -331,6 +330,26 @@ describe('refresh and retry', () => {
     expect(logged).toHaveLength(1)
   })
 
+  it('sends again with the new token, without a second refresh, an operation whose 401 arrives after the refresh ended', async () => {
+    await session('at-old', 'rt-old').save()
+    let releaseLate!: () => void
+    const late = new Promise<void>((resolve) => (releaseLate = resolve))
+    server.hold = (request) => (request.variables.id === 2 && request.headers.accesstoken === 'at-old' ? late : undefined)
+    server.answer = (request) => (request.headers.accesstoken === 'at-new' ? { data: { job: { id: request.variables.id } } } : { errors: [unauthorised] })
+    authProvider.refreshToken.mockImplementation(async () => {
+      await session('at-new', 'rt-new').save()
+    })
+
+    const slow = runJob(2)
+    await until(() => server.sent('getJob', { id: 2 }) === 1)
+    expect((await runJob(1)).data).toEqual({ job: { id: 1 } })
+    releaseLate()
+    const result = await slow
+
+    expect(authProvider.refreshToken).toHaveBeenCalledTimes(1)
+    expect(result.data).toEqual({ job: { id: 2 } })
+    expect(server.requests.filter((r) => r.variables.id === 2).map((r) => r.headers.accesstoken)).toEqual(['at-old', 'at-new'])
+  })
   it('builds the client itself when start-up has not', async () => {
     VXGraphQL.resetForTest()
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(server.fetch)
@@ -339,6 +358,65 @@ describe('refresh and retry', () => {
 
     expect(fetchSpy).toHaveBeenCalledWith(ENDPOINT, expect.anything())
     expect(VXGraphQL.graphQLClient).toBeDefined()
+  })
+})
+
+describe('mutations', () => {
+  const applyMutation = gql`
+    mutation applyJob($id: Int!) {
+      applyJob(id: $id) {
+        id
+      }
+    }
+  `
+  const apply = () => VXGraphQL.instance.mutate({ mutation: applyMutation, variables: { id: 9 } })
+  const refreshTo = (accessToken: string) => async () => {
+    await session(accessToken, `rt-for-${accessToken}`).save()
+  }
+
+  it.each<[string, boolean, Answer | 'no answer', (() => Promise<void>) | undefined, string[]]>([
+    ['a lost answer', true, 'no answer', undefined, ['at-old']],
+    ['an error other than 401', true, { errors: [{ message: JSON.stringify({ status: 500, message: 'server fault' }) }] }, undefined, ['at-old']],
+    ['a validation error', true, { errors: [{ message: 'Cannot query field "applyJob" on type "Mutation".' }] }, undefined, ['at-old']],
+    ["a guest's 401, which no refresh can mend", false, { errors: [unauthorised] }, undefined, ['']],
+    ['a 401 whose refresh failed on the way', true, { errors: [unauthorised] }, async () => {}, ['at-old']],
+    ['a 401 mended by a refresh', true, { errors: [unauthorised] }, refreshTo('at-new'), ['at-old', 'at-new']],
+  ])('after %s is sent with these tokens', async (_case, signedIn, answer, refresh, tokens) => {
+    if (signedIn) await session('at-old', 'rt-old').save()
+    if (refresh) authProvider.refreshToken.mockImplementation(refresh)
+    if (answer === 'no answer') {
+      await VXGraphQL.setupGraphQLClient({
+        fetch: async (url, init) => {
+          await server.fetch(url, init)
+          throw new TypeError('Failed to fetch')
+        },
+      })
+    } else {
+      server.answer = (request) => (request.headers.accesstoken === 'at-new' ? { data: { applyJob: { id: 9 } } } : answer)
+    }
+
+    const result = await apply()
+
+    expect(server.requests.map((r) => r.headers.accesstoken)).toEqual(tokens)
+    expect(result.error === undefined).toBe(tokens.length === 2)
+    expect(VXGraphQL.isRefreshingToken).toBe(false)
+  })
+
+  it('is sent again when it was refused while another operation ran the refresh', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (request) => (request.headers.accesstoken === 'at-new' ? { data: { applyJob: { id: 9 }, job: { id: 1 } } } : { errors: [unauthorised] })
+    const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
+    authProvider.refreshToken.mockImplementation(async () => {
+      await until(() => waits.mock.calls.length === 1)
+      await session('at-new', 'rt-new').save()
+    })
+
+    const [job, applied] = await Promise.all([runJob(1), apply()])
+
+    expect(authProvider.refreshToken).toHaveBeenCalledTimes(1)
+    expect(job.error).toBeUndefined()
+    expect(applied.data).toEqual({ applyJob: { id: 9 } })
+    expect(server.sent('applyJob', { id: 9 })).toBe(2)
   })
 })
 

@@ -7,7 +7,7 @@ import {
   type DefaultContext,
   type OperationVariables,
 } from '@apollo/client'
-import type { GraphQLFormattedError } from 'graphql'
+import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql'
 import { Auth } from '../models/auth/auth'
 import { devicePlatform } from '../platform/device_platform'
 import { AppStorage } from '../utilities/app_storage'
@@ -69,6 +69,11 @@ function isUnauthorised(message: string): boolean {
     // Plain-text messages are ordinary errors, not a session problem.
     return false
   }
+}
+
+/** By the document, not by the call: a mutation is re-sent only when the server refused it. */
+function isMutationDocument(document: DocumentNode): boolean {
+  return getOperationAST(document)?.operation === 'mutation'
 }
 
 function graphQLErrorsOf(error: unknown): readonly GraphQLFormattedError[] {
@@ -191,7 +196,7 @@ export class VXGraphQL {
   ): Promise<VXQueryResult<TData>> {
     // Apollo's inferring overloads cannot take generic options; the result type is the same.
     const send = (client: ApolloClient) => client.query(options as ApolloClient.QueryOptions) as Promise<VXQueryResult<TData>>
-    return VXGraphQL._run(options.context, send, true)
+    return VXGraphQL._run(options.query, options.context, send, true)
   }
 
   async mutate<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
@@ -199,18 +204,31 @@ export class VXGraphQL {
   ): Promise<VXMutateResult<TData>> {
     const send = (client: ApolloClient) =>
       client.mutate(options as ApolloClient.MutateOptions) as Promise<VXMutateResult<TData>>
-    return VXGraphQL._run(options.context, send, false)
+    return VXGraphQL._run(options.mutation, options.context, send, false)
   }
 
+  /**
+   * Sends the operation; after an answer with errors, waits for (or runs) the token refresh and
+   * sends it once more. A query always goes again. A mutation goes again only when the server
+   * refused it with a 401 and a new session has been stored since it was sent: after a lost
+   * answer or any other error it may have been applied, and a guest's 401 cannot be mended.
+   */
   private static async _run<R extends { error?: unknown }>(
+    document: DocumentNode,
     context: DefaultContext | undefined,
     send: (client: ApolloClient) => Promise<R>,
     isLogSentry: boolean,
   ): Promise<R> {
     try {
       const client = await VXGraphQL._client()
+      const sentWith = await VXGraphQL._storedAccessToken()
       const first = await send(client)
       if (first.error === undefined || isRefreshOperation(context)) return first
+      const wasRefused = graphQLErrorsOf(first.error).some((error) => Boolean(error.message) && isUnauthorised(error.message))
+      const isMutation = isMutationDocument(document)
+      if (isMutation && !wasRefused) return first
+      // A refresh that ended after this was sent has stored its token already: no second refresh.
+      if (wasRefused && (await VXGraphQL._storedAccessToken()) !== sentWith) return await send(client)
       if (VXGraphQL.isRefreshingToken) {
         await VXGraphQL._waitForRefresh()
       } else {
@@ -222,11 +240,16 @@ export class VXGraphQL {
           VXGraphQL._completeRefresh()
         }
       }
+      if (isMutation && (await VXGraphQL._storedAccessToken()) === sentWith) return first
       return await send(client)
     } catch (error) {
       logError(error, isLogSentry)
       throw error
     }
+  }
+
+  private static async _storedAccessToken(): Promise<string | undefined> {
+    return (await Auth.load())?.token.accessToken
   }
 
   private static async _client(): Promise<ApolloClient> {

@@ -16,17 +16,17 @@ describe('InternetConnectionProvider', () => {
     expect(new InternetConnectionProvider().isOnline).toBe(true)
   })
 
-  it('none at start, then Wi-Fi: offline without a notification, then online with one', async () => {
+  it('none at start, then Wi-Fi: offline with a notification, then online with another', async () => {
     platform.current = 'none'
     const provider = new InternetConnectionProvider()
-    const listener = vi.fn()
-    provider.addListener(listener)
+    const seen: boolean[] = []
+    provider.addListener(() => seen.push(provider.isOnline))
     await provider.initConnection()
     expect(provider.isOnline).toBe(false)
-    expect(listener).not.toHaveBeenCalled()
+    expect(seen).toEqual([false])
     platform.change('wifi')
     expect(provider.isOnline).toBe(true)
-    expect(listener).toHaveBeenCalledOnce()
+    expect(seen).toEqual([false, true])
   })
 
   it.each<[ConnectivityResult, boolean]>([

@@ -13,19 +13,24 @@ export class InternetConnectionProvider extends ChangeNotifier {
   }
 
   /**
-   * Reads the connectivity once (without telling anyone), then follows its changes for the
-   * rest of the app's life, telling the listeners on each. A second call does nothing.
+   * Reads the connectivity once, then follows its changes for the rest of the app's life,
+   * telling the listeners each time. The first state is told too: a listener that drew with the
+   * "online" assumed before it (the app-state gate) must draw again when the phone is offline.
+   * A second call does nothing.
    */
   async initConnection(): Promise<void> {
     if (this._started) return
     this._started = true
     const service = connectivity()
+    let read = false
     try {
       this._isOnline = isOnlineResult(await service.checkConnectivity())
+      read = true
     } catch (error) {
       VXLogger.errorStack(error)
     }
     if (this.isDisposed) return
+    if (read) this.notifyListeners()
     this._unsubscribe = service.onConnectivityChanged((result) => {
       this._isOnline = isOnlineResult(result)
       this.notifyListeners()

@@ -19,7 +19,21 @@ export type ConversionListener = (guestId: string, memberId: number) => void
 const guests = new Map<string, GuestRecord>()
 const listeners: ConversionListener[] = []
 
+/** Guests kept at most; anyone may create them, so the oldest make way for new ones. */
+export const defaultGuestLimit = 10_000
+let guestLimit = defaultGuestLimit
+
+/** Test seam: a smaller cap. */
+export function setGuestLimitForTest(limit: number | null): void {
+  guestLimit = limit ?? defaultGuestLimit
+}
+
 export function createGuest(): GuestRecord {
+  // A Map iterates in insertion order: the first keys are the oldest guests.
+  for (const oldest of guests.keys()) {
+    if (guests.size < guestLimit) break
+    guests.delete(oldest)
+  }
   const record: GuestRecord = {
     id: randomUUID(),
     _id: randomBytes(12).toString('hex'),
@@ -53,6 +67,7 @@ export function convertGuest(guestId: string, memberId: number): ConversionResul
 
 export function resetGuests(): void {
   guests.clear()
+  guestLimit = defaultGuestLimit
 }
 
 registerControl('guest-users', () => ({

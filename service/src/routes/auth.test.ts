@@ -91,6 +91,55 @@ describe('token endpoint', () => {
   })
 })
 
+describe('revocation and replays', () => {
+  const refresh = (refreshToken: string) => token({ grant_type: 'refresh_token', scope: 'login', refresh_token: refreshToken, client_id: CLIENT })
+  const revoke = (fields: Record<string, string>) => fetch(`${service.url}/auth/revoke`, { method: 'POST', body: new URLSearchParams(fields) })
+  const logout = (accessToken: string) => fetch(`${service.url}/auth/logout`, { headers: { Authorization: `Bearer ${accessToken}` } })
+
+  /** A sign-in's first pair and the pair one rotation later. */
+  async function rotated() {
+    const first = issueSession(100234)
+    const body = (await (await refresh(first.refreshToken)).json()) as { access_token: string; refresh_token: string }
+    return { first, second: { accessToken: body.access_token, refreshToken: body.refresh_token } }
+  }
+
+  it.each([
+    ['revoking the current refresh token', (t: Awaited<ReturnType<typeof rotated>>) => revoke({ token: t.second.refreshToken, token_type_hint: 'refresh_token', client_id: CLIENT })],
+    ['revoking a refresh token already rotated', (t: Awaited<ReturnType<typeof rotated>>) => revoke({ token: t.first.refreshToken, client_id: CLIENT })],
+    ['signing out with the current access token', (t: Awaited<ReturnType<typeof rotated>>) => logout(t.second.accessToken)],
+    ['replaying a refresh token already rotated', (t: Awaited<ReturnType<typeof rotated>>) => refresh(t.first.refreshToken)],
+  ])('%s ends every token of the sign-in', async (_case, act) => {
+    const tokens = await rotated()
+    const other = issueSession(100234)
+
+    await act(tokens)
+
+    expect((await refresh(tokens.second.refreshToken)).status).toBe(400)
+    expect(accessTokenState(tokens.second.accessToken).kind).toBe('unknown')
+    // Another sign-in of the same member is not touched.
+    expect(accessTokenState(other.accessToken).kind).toBe('valid')
+    expect((await refresh(other.refreshToken)).status).toBe(200)
+  })
+
+  it('a replayed code revokes the tokens it was exchanged for', async () => {
+    const { code, verifier } = await signIn()
+    const issued = (await (await codeGrant(code, verifier)).json()) as { access_token: string; refresh_token: string }
+
+    expect((await codeGrant(code, verifier)).status).toBe(400)
+
+    expect(accessTokenState(issued.access_token).kind).toBe('unknown')
+    expect((await refresh(issued.refresh_token)).status).toBe(400)
+  })
+
+  it('answers an unknown token 200 and wants a known client and a token', async () => {
+    expect((await revoke({ token: 'kv-rt-never-issued', client_id: CLIENT })).status).toBe(200)
+    const { refreshToken } = issueSession(100234)
+    expect((await revoke({ token: refreshToken, client_id: 'someone-else' })).status).toBe(401)
+    expect((await revoke({ client_id: CLIENT })).status).toBe(400)
+    expect((await refresh(refreshToken)).status).toBe(200)
+  })
+})
+
 describe('sign-out, older site and pictures', () => {
   it('ends the session of a bearer token, and only a known one', async () => {
     const { accessToken } = issueSession(100234)

@@ -3,12 +3,14 @@ import { stat } from 'node:fs/promises'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
+import { registerControl, registerReset } from '../control'
 import { HttpError } from '../errors'
+import { JsonReadError, readOptionalInteger } from '../json_reader'
 import { sendJson } from '../reply'
 import type { RestRoute } from '../router'
-import { accessTokenState, issueSession, refreshSession, revokeAccessToken, type IssuedSession } from '../sessions'
+import { accessTokenState, issueSession, refreshSession, revokeAccessToken, revokeFamily, revokeRefreshToken, type IssuedSession } from '../sessions'
 import { readFormBody } from './auth_form_body'
-import { authActivity, clientAuthenticates, clientById, takeCode, verifierMatches } from './auth_clients'
+import { authActivity, bindCodeToFamily, clientAuthenticates, clientById, takeCode, verifierMatches } from './auth_clients'
 import { memberById, userPicturesDir } from './auth_users'
 
 // The sign-in service's token endpoint and sign-out, the older web site's session call and the
@@ -40,13 +42,17 @@ function codeGrant(fields: Map<string, string>): IssuedSession {
   if (!client || !clientAuthenticates(client, fields.get('client_secret'))) throw new OAuthError(401, 'invalid_client', 'unknown client or wrong secret')
   const code = fields.get('code')
   if (!code) throw new OAuthError(400, 'invalid_request', '"code" is missing')
-  const grant = takeCode(code)
-  if (!grant || grant.clientId !== client.id) throw new OAuthError(400, 'invalid_grant', 'the code is unknown, used or expired')
+  const taken = takeCode(code)
+  if (taken.kind === 'replayed' && taken.family !== undefined) revokeFamily(taken.family)
+  if (taken.kind !== 'fresh' || taken.grant.clientId !== client.id) throw new OAuthError(400, 'invalid_grant', 'the code is unknown, used or expired')
+  const grant = taken.grant
   if (fields.get('redirect_uri') !== grant.redirectUri) throw new OAuthError(400, 'invalid_grant', '"redirect_uri" is not the one the code was issued for')
   if (!verifierMatches(fields.get('code_verifier'), grant.codeChallenge)) throw new OAuthError(400, 'invalid_grant', '"code_verifier" does not match the sign-in')
   if (!memberById(grant.memberId)) throw new OAuthError(400, 'invalid_grant', 'the account is gone')
   authActivity.codeGrants++
-  return issueSession(grant.memberId)
+  const session = issueSession(grant.memberId)
+  bindCodeToFamily(code, session.family)
+  return session
 }
 
 function refreshGrant(fields: Map<string, string>): IssuedSession {
@@ -71,6 +77,50 @@ function bearerToken(header: string | undefined): string | undefined {
   return match?.[1]
 }
 
+// Test-mode faults of the token endpoint: a 503, a dropped connection, or no answer at all.
+type TokenFault = 'unavailable' | 'drop' | 'stall'
+const tokenFaults: readonly TokenFault[] = ['unavailable', 'drop', 'stall']
+let pendingFault: { kind: TokenFault; count: number } | undefined
+const stalled = new Set<ServerResponse>()
+
+function takeTokenFault(): TokenFault | undefined {
+  if (pendingFault === undefined || pendingFault.count <= 0) return undefined
+  pendingFault.count--
+  return pendingFault.kind
+}
+
+/** True when a fault took the request; the route then does nothing more. */
+function applyTokenFault(res: ServerResponse): boolean {
+  switch (takeTokenFault()) {
+    case undefined:
+      return false
+    case 'unavailable':
+      sendJson(res, 503, { message: 'token service unavailable' }, { 'Retry-After': '5' })
+      return true
+    case 'drop':
+      res.socket?.destroy()
+      return true
+    case 'stall':
+      stalled.add(res)
+      res.on('close', () => stalled.delete(res))
+      return true
+  }
+}
+
+registerControl('token-endpoint-fault', (body) => {
+  const kind = tokenFaults.find((known) => known === body.kind)
+  if (kind === undefined) throw new JsonReadError(`"kind" must be one of ${tokenFaults.join(', ')}`)
+  const count = readOptionalInteger(body, 'count') ?? 1
+  if (count < 0 || count > 1000) throw new JsonReadError('"count" must be from 0 to 1000')
+  pendingFault = { kind, count }
+  return { kind, count }
+})
+registerReset(() => {
+  pendingFault = undefined
+  for (const res of stalled) res.socket?.destroy()
+  stalled.clear()
+})
+
 const pictureTypes: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml' }
 
 export const authRoutes: RestRoute[] = [
@@ -78,6 +128,7 @@ export const authRoutes: RestRoute[] = [
     method: 'POST',
     path: '/auth/access-token',
     async handle({ req, res }) {
+      if (applyTokenFault(res)) return
       try {
         const fields = await readFormBody(req)
         switch (fields.get('grant_type')) {
@@ -108,6 +159,28 @@ export const authRoutes: RestRoute[] = [
       }
       authActivity.logouts++
       sendJson(res, 200, { message: 'signed out' })
+    },
+  },
+  {
+    // Token revocation (RFC 7009): a sign-out sends its refresh token here, which ends every
+    // token rotated from it. Unknown tokens are answered 200 as well, as the RFC asks.
+    method: 'POST',
+    path: '/auth/revoke',
+    async handle({ req, res }) {
+      const fields = await readFormBody(req)
+      const client = clientById(fields.get('client_id'))
+      if (!client || !clientAuthenticates(client, fields.get('client_secret'))) {
+        sendJson(res, 401, { error: 'invalid_client', error_description: 'unknown client or wrong secret' }, noStore)
+        return
+      }
+      const token = fields.get('token')
+      if (!token) {
+        sendJson(res, 400, { error: 'invalid_request', error_description: '"token" is missing' }, noStore)
+        return
+      }
+      if (!revokeRefreshToken(token)) revokeAccessToken(token)
+      authActivity.revocations++
+      sendJson(res, 200, {}, noStore)
     },
   },
   {

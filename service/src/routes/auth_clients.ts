@@ -79,6 +79,8 @@ interface AuthorizationCode {
 
 const codeLifetimeMs = 5 * 60 * 1000
 let codes = new Map<string, AuthorizationCode>()
+/** Codes already presented, with the token family issued for each (none when the exchange failed). */
+let usedCodes = new Map<string, { family: string | undefined; expiresAt: number }>()
 
 export function issueCode(grant: Omit<AuthorizationCode, 'expiresAt'>): string {
   const code = `kv-code-${randomBytes(24).toString('base64url')}`
@@ -86,12 +88,30 @@ export function issueCode(grant: Omit<AuthorizationCode, 'expiresAt'>): string {
   return code
 }
 
-/** The code's grant, used up on first presentation whatever follows; undefined when unknown or old. */
-export function takeCode(code: string): AuthorizationCode | undefined {
+export type TakenCode =
+  | { kind: 'fresh'; grant: AuthorizationCode }
+  | { kind: 'replayed'; family: string | undefined }
+  | { kind: 'unknown' }
+
+/**
+ * The code's grant, used up on first presentation whatever follows. A code presented again is
+ * a replay: the caller revokes what was issued for it.
+ */
+export function takeCode(code: string): TakenCode {
+  const replay = usedCodes.get(code)
+  if (replay !== undefined) return { kind: 'replayed', family: replay.family }
   const grant = codes.get(code)
   codes.delete(code)
-  if (grant === undefined || grant.expiresAt <= Date.now()) return undefined
-  return grant
+  if (grant === undefined) return { kind: 'unknown' }
+  for (const [old, used] of usedCodes) if (used.expiresAt <= Date.now()) usedCodes.delete(old)
+  usedCodes.set(code, { family: undefined, expiresAt: grant.expiresAt + codeLifetimeMs })
+  return grant.expiresAt <= Date.now() ? { kind: 'unknown' } : { kind: 'fresh', grant }
+}
+
+/** Remembers which token family a code was exchanged for. */
+export function bindCodeToFamily(code: string, family: string): void {
+  const used = usedCodes.get(code)
+  if (used !== undefined) used.family = family
 }
 
 // Failed sign-ins per e-mail address, so a password cannot be guessed at leisure.
@@ -120,6 +140,7 @@ export const authActivity = {
   refreshGrants: 0,
   failedGrants: 0,
   logouts: 0,
+  revocations: 0,
   oldSiteSessions: 0,
   profileQueries: 0,
   deletions: 0,
@@ -127,6 +148,7 @@ export const authActivity = {
 
 function resetAuthState(): void {
   codes = new Map()
+  usedCodes = new Map()
   failures = new Map()
   for (const key of Object.keys(authActivity) as Array<keyof typeof authActivity>) authActivity[key] = 0
 }

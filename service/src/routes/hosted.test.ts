@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash, randomBytes } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { resetAll } from '../control'
+import { resetAll, runControl } from '../control'
 import { issueSession } from '../sessions'
 import { startStandIn, type RunningStandIn } from '../test_server'
 import { memberByEmail } from './auth_users'
@@ -111,6 +112,53 @@ describe('sign-in page', () => {
     const page = await fetch(`${service.url}/resumes/login?${signInQuery(pkce().challenge)}`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('href="/resumes/password/forgot?')
+  })
+})
+
+/** A request with a Host header of the caller's choosing, which fetch does not allow. */
+function withHost(path: string, host: string, form?: Record<string, string>): Promise<{ status: number; location: string | undefined; body: string }> {
+  const body = form ? new URLSearchParams(form).toString() : undefined
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${service.url}${path}`,
+      { method: form ? 'POST' : 'GET', headers: { host, ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) } },
+      (res) => {
+        let text = ''
+        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: text }))
+      },
+    )
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+describe('a forged Host header', () => {
+  const foreign = 'evil.example'
+  const foreignLanding = `http://${foreign}/hosted/oauth/web-callback`
+
+  it('does not make a foreign web landing a registered redirect URI', async () => {
+    const answer = await withHost(`/hosted/resumes/login?${signInQuery(pkce().challenge, { redirect_uri: foreignLanding })}`, foreign, SOMSRI)
+    expect(answer.status).toBe(400)
+    expect(answer.location).toBeUndefined()
+    expect(answer.body).not.toContain('kv-code-')
+  })
+
+  it("keeps a landing's ok button off the foreign origin", async () => {
+    const answer = await withHost(`/hosted/resume/delete-account-success?l=en&redirect_uri=${encodeURIComponent(foreignLanding)}`, foreign)
+    expect(answer.body).toContain('id="ok-button" href="/hosted/oauth/web-callback?l=en"')
+  })
+
+  it.each([
+    ['the app-state answer', '/app_state?version=1.0.0&platform=Android&l=en'],
+    ['the map style', '/map/style.json?version=1&lang=en'],
+  ])('does not reach the addresses in %s', async (_case, path) => {
+    // The maintenance answer carries the service's own pictures.
+    await runControl('app-state', { scenario: 'maintenance' })
+    const answer = await withHost(path, foreign)
+    expect(answer.status).toBe(200)
+    expect(answer.body).not.toContain(foreign)
+    expect(answer.body).toContain(service.url)
   })
 })
 

@@ -1,9 +1,13 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo, Socket } from 'node:net'
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { MemoryAppInfo, setAppInfo } from '../../platform/app_info'
 import { MemoryCrashReporter, setCrashReporter } from '../../platform/crash_reports'
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device_platform'
 import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
+import { LoadStatus } from '../../constants/load_status'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { AppStatus } from './app_state'
 import { AppStateModel, createAppStateHttpClient } from './app_state_model'
 
@@ -120,5 +124,43 @@ describe('AppStateModel.getAppState', () => {
     const { model } = modelReplying(reply)
     await expect(model.getAppState('th')).rejects.toThrow(message)
     expect(log).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a request that never answers', () => {
+  let server: Server
+  let stall = true
+  const sockets = new Set<Socket>()
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      if (stall) return
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ ...answer, state: 1 }))
+    })
+    server.on('connection', (socket) => {
+      sockets.add(socket)
+      socket.on('close', () => sockets.delete(socket))
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  })
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy()
+    await new Promise<void>((resolve) => server.close(() => resolve()))
+  })
+
+  it('fails at its time-out, so the check ends in error and the next one runs', async () => {
+    Environment.setForTest({ MOBILE_CONFIG_SERVICE: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })
+    const client = createAppStateHttpClient(300)
+    client.defaults.adapter = 'http'
+    const vm = new AppStateViewModel(new AppStateModel(client), { initGuestUser: async () => {}, initAuth: async () => {} })
+
+    await vm.getAppState('en')
+    expect(vm.loadStatus).toBe(LoadStatus.error)
+
+    stall = false
+    await vm.getAppState('en')
+    expect(vm.loadStatus).toBe(LoadStatus.completed)
+    expect(vm.appStatus).toBe(AppStatus.normal)
   })
 })

@@ -9,10 +9,14 @@ import { AppState } from './app_state'
 /** The platform names the app-state service knows. */
 export type AppStatePlatform = 'iOS' | 'Android' | 'Huawei' | 'web'
 
+/** How long the app-state request may take; a check that never ends would hold every later one. */
+export const appStateTimeoutMs = 15_000
+
 /** A plain client for the app-state service: its one interceptor records a breadcrumb per answer. */
-export function createAppStateHttpClient(): AxiosInstance {
+export function createAppStateHttpClient(timeoutMs = appStateTimeoutMs): AxiosInstance {
   return HttpInspector.attach(
     axios.create({
+      timeout: timeoutMs,
       // Every status reaches the model, which accepts only 200; the body is parsed here, strictly.
       validateStatus: () => true,
       transformResponse: [(data: unknown) => data],

@@ -72,6 +72,17 @@ describe('GuestUser.init', () => {
     expect(await issuedGuests()).toEqual([])
   })
 
+  it.each([
+    ['a stored identifier', async () => AppStorage.setString('guestid', 'guest-kept-1234'), 'AppStorage: gues*****', 'guest-kept-1234'],
+    ["the older app's identifier", async () => setAsyncStorageReader(new MemoryAsyncStorageReader({ 'persist:root': olderPersistRoot() })), 'guestIdFromAsync: gues*****', 'guest-5a1c-older'],
+  ])('prints %s to the debug console only masked', async (_case, arrange, printed, identifier) => {
+    await arrange()
+    await new GuestUser().init()
+    const lines = vi.mocked(console.debug).mock.calls.map((call) => call.join(' '))
+    expect(lines).toContain(printed)
+    expect(lines.join('\n')).not.toContain(identifier)
+  })
+
   it('a fresh install asks the service once, also when asked twice at the same time', async () => {
     await Promise.all([new GuestUser().init(), new GuestUser().init()])
     await new GuestUser().init()

@@ -1,4 +1,5 @@
 import type { DefaultContext, DocumentNode } from '@apollo/client'
+import { maskedIdentifier } from '../../api/sentry_logs'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { asyncStorageReader } from '../../platform/older_app_store'
 import { AppStorage } from '../../utilities/app_storage'
@@ -47,12 +48,12 @@ export class GuestUser {
     try {
       const stored = AppStorage.getString(GUEST_ID_KEY)
       if (stored !== undefined) {
-        VXLogger.debug(`AppStorage: ${stored}`)
+        VXLogger.debug(`AppStorage: ${maskedIdentifier(stored)}`)
         return
       }
       const older = await this.getGuestIdFromAsyncStorage()
       if (older) {
-        VXLogger.debug(`guestIdFromAsync: ${older}`)
+        VXLogger.debug(`guestIdFromAsync: ${maskedIdentifier(older)}`)
         void AppStorage.setString(GUEST_ID_KEY, older)
         return
       }

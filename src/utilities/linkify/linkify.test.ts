@@ -27,6 +27,31 @@ describe('linkify', () => {
       'See https://www.jobs.example/a?id=1 today',
       ['See ', '<url https://www.jobs.example/a?id=1 -> https://www.jobs.example/a?id=1>', ' today'],
     ],
+    [
+      'a web address before a comma',
+      'See https://jobs.example/a?id=1, then apply',
+      ['See ', '<url https://jobs.example/a?id=1 -> https://jobs.example/a?id=1>', ', then apply'],
+    ],
+    [
+      'a web address in brackets',
+      '(details at www.jobs.example/faq)',
+      ['(details at ', '<url http://www.jobs.example/faq -> http://www.jobs.example/faq>', ')'],
+    ],
+    [
+      'a web address ending a bracketed sentence',
+      'Apply now (https://jobs.example/apply).',
+      ['Apply now (', '<url https://jobs.example/apply -> https://jobs.example/apply>', ').'],
+    ],
+    [
+      'a web address whose own brackets are balanced',
+      'Read https://wiki.example/Job_(Thailand), please',
+      ['Read ', '<url https://wiki.example/Job_(Thailand) -> https://wiki.example/Job_(Thailand)>', ', please'],
+    ],
+    [
+      'a web address before an exclamation and quotes',
+      'Go to "https://jobs.example/new!"',
+      ['Go to "', '<url https://jobs.example/new -> https://jobs.example/new>', '!"'],
+    ],
     ['a bare domain, which is not a link', 'korvane.example is ours', ['korvane.example is ours']],
     [
       'an e-mail address',

@@ -56,10 +56,14 @@ function environment(overrides: Record<string, string | undefined> = {}): void {
   Environment.setForTest(Object.fromEntries(Object.entries(values).filter((e): e is [string, string] => e[1] !== undefined)))
 }
 
+// A stalled token endpoint gives up this soon, so that a test need not wait the real time-out.
+const TOKEN_TIMEOUT_MS = 1500
+
 function makeProvider(guestUserModel?: GuestUser): AuthProvider {
   const client = new OAuth2Client('korvane-mobile-standin', undefined, 'korvaneapp://oauth/callback', `${service.url}/hosted/oauth/web-callback`, {
     httpClient: axios.create({ adapter: 'http' }),
     browserEngine: engine,
+    tokenTimeoutMs: TOKEN_TIMEOUT_MS,
   })
   const made = new AuthProvider({ authClient: client, guestUserModel })
   made.addListener(() => notified++)
@@ -205,6 +209,43 @@ describe('token refresh', () => {
   })
 })
 
+describe('token refresh on a bad network', () => {
+  it.each([
+    ['the token endpoint answering 503', 'unavailable'],
+    ['the connection dropping', 'drop'],
+    ['the token endpoint never answering', 'stall'],
+  ])('keeps the session and the draft after %s, and the next refused operation refreshes', async (_case, kind) => {
+    const { auth } = await signIn()
+    await AppStorage.setString('easyFormData', '{"firstName":"Anan"}')
+    await runControl('expire-access-tokens', {})
+    await runControl('token-endpoint-fault', { kind, count: 1 })
+
+    // The operation gets its error; nothing else changes.
+    expect(await whoAmI()).toBeUndefined()
+    expect((await Auth.load())?.token.refreshToken).toBe(auth.token.refreshToken)
+    expect(AppStorage.getString('easyFormData')).toBe('{"firstName":"Anan"}')
+    expect(AppStorage.getString('guestid')).toBe('guest-before')
+    expect(notified).toBe(1)
+
+    expect(await whoAmI()).toMatchObject({ kind: 'member', memberId: 100235 })
+    expect(authActivity.refreshGrants).toBe(1)
+  })
+
+  it('keeps the new token pair when the profile cannot be read after the exchange', async () => {
+    const { auth } = await signIn()
+    // The refresh's own profile query is refused once.
+    await runControl('fail-next-401', { count: 1 })
+
+    await provider.refreshToken(auth.token.refreshToken)
+
+    const kept = (await Auth.load())!
+    expect(kept.token.refreshToken).not.toBe(auth.token.refreshToken)
+    expect(kept.resume.userId).toBe(auth.resume.userId)
+    expect(notified).toBe(1)
+    expect(await whoAmI()).toMatchObject({ kind: 'member', memberId: 100235 })
+  })
+})
+
 describe('logout', () => {
   it('ends the session on the service too and clears what the user left', async () => {
     const { auth } = await signIn()
@@ -215,6 +256,7 @@ describe('logout', () => {
     await provider.logout({ clearToken: true })
 
     expect(authActivity.logouts).toBe(1)
+    expect(authActivity.revocations).toBe(1)
     expect(await Auth.load()).toBeUndefined()
     expect(AppStorage.getString('easyFormData')).toBeUndefined()
     expect(AppStorage.getBool('isCollapseViewByCompanyHelper')).toBeUndefined()
@@ -223,6 +265,11 @@ describe('logout', () => {
     expect(AppStorage.getString('guestid')).not.toBe('guest-before')
     const { data } = await http.get(`${service.url}/auth/logout`, { headers: { Authorization: `Bearer ${auth.token.accessToken}` } })
     expect(data).toMatchObject({ error: 'invalid_token' })
+    // The old refresh token mints nothing any more.
+    const refresh = await http.post(`${service.url}/auth/access-token`, new URLSearchParams({ grant_type: 'refresh_token', refresh_token: auth.token.refreshToken, client_id: 'korvane-mobile-standin' }).toString(), {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(refresh.status).toBe(400)
     expect(notified).toBe(2)
   })
 

@@ -1,5 +1,5 @@
 import type { DefaultContext } from '@apollo/client'
-import { OAuth2Client } from '../../api/oauth2_client'
+import { OAuth2Client, TokenRejectedException } from '../../api/oauth2_client'
 import { SentryLogs } from '../../api/sentry_logs'
 import { VXGraphQL } from '../../api/vx_graphql'
 import type { LanguageValue } from '../../l10n/language'
@@ -130,18 +130,40 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the stored session with a refreshed one, or signs out on the phone when that fails.
+   * Replaces the stored session with a refreshed one. Only a refusal of the refresh token signs
+   * out (on the phone): after a network fault, a time-out or a server fault the session and the
+   * user's drafts stay, and the next refused operation tries again.
    * Only the GraphQL client's refresh step calls it, so its operations carry
    * `VXGraphQL.refreshOperationContext()`: they must not wait on the refresh that waits for them.
    */
   async refreshToken(refreshToken: string): Promise<void> {
     const context = VXGraphQL.refreshOperationContext()
+    let token: Token
     try {
-      const token = await this._authClient.requestRefreshToken(refreshToken)
-      await this._setUser(token, { context, onlyOverStoredSession: true })
+      token = await this._authClient.requestRefreshToken(refreshToken)
     } catch (error) {
       logFilteredError(error)
-      await this._logout(false, context)
+      if (error instanceof TokenRejectedException) await this._logout(false, context)
+      return
+    }
+    try {
+      await this._setUser(token, { context, onlyOverStoredSession: true })
+    } catch (error) {
+      // The old refresh token is spent now: keep the new pair with the profile already stored.
+      logFilteredError(error)
+      await this._keepRefreshedToken(token)
+    }
+  }
+
+  private async _keepRefreshedToken(token: Token): Promise<void> {
+    try {
+      const stored = await Auth.load()
+      if (!stored) return
+      const expiresAt = Math.trunc(token.accessTokenExpirationTime.getTime())
+      const cookie = await this._authClient.setKorvaneProductionSession(token.accessToken, expiresAt, stored.resume.runningNumber)
+      await new Auth(token, stored.resume, cookie ?? stored.cookie).save()
+    } catch (error) {
+      logFilteredError(error)
     }
   }
 
@@ -174,7 +196,11 @@ export class AuthProvider extends ChangeNotifier {
     try {
       if (clearToken) {
         const auth = await Auth.load()
-        if (auth) await this._authClient.requestLogout(auth.token.accessToken)
+        if (auth) {
+          await this._authClient.requestLogout(auth.token.accessToken)
+          // The access token alone may be unknown to the service by now; the refresh token ends the sign-in.
+          await this._authClient.requestRevocation(auth.token.refreshToken)
+        }
       }
       await Auth.logout()
       await AppStorage.remove(EASY_FORM_DATA_KEY)

@@ -21,7 +21,7 @@ export class ConsentViewModel extends ChangeNotifier {
   private readonly _model: PDPAConsentModel
   private readonly _now: () => Date
   private _isAccepted: boolean
-  private _accepting: Promise<void> | undefined
+  private _accepting: Promise<boolean> | undefined
 
   constructor({ model = new PDPAConsentModel(), now = () => new Date() }: ConsentViewModelOptions = {}) {
     super()
@@ -34,21 +34,25 @@ export class ConsentViewModel extends ChangeNotifier {
     return this._isAccepted
   }
 
-  /** Stores an acceptance made now; a failed write is logged and changes nothing. */
-  acceptConsent(): Promise<void> {
+  /**
+   * Stores an acceptance made now; true when it was written. A failed write is logged, changes
+   * nothing and gives false, so the page can say so.
+   */
+  acceptConsent(): Promise<boolean> {
     // A second tap while the first is being written waits for the same write.
     this._accepting ??= this._accept().finally(() => (this._accepting = undefined))
     return this._accepting
   }
 
-  private async _accept(): Promise<void> {
+  private async _accept(): Promise<boolean> {
     try {
       await this._model.saveToStorage(new PDPAConsent(this._now()))
     } catch (error) {
       logError(error)
-      return
+      return false
     }
     this._setIsAccepted(this._checkIsAccepted())
+    return true
   }
 
   _setIsAccepted(value: boolean): void {

@@ -44,6 +44,33 @@ describe('RenderHTML', () => {
     expect(clean).toContain('<a href="https://ok.example" rel="noopener noreferrer">web</a>')
   })
 
+  it.each([
+    ['an image map whose area leaves the app', '<img src="https://x/y.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example"></map>', /<map|<area|usemap|evil/],
+    ['a fixed box over the whole screen', '<div style="position:fixed;inset:0;z-index:9999;background:white">Log in again</div>', /style|position|z-index/],
+    ['a box moved over the app by transform and margins', '<p style="transform:translateY(-500px);margin-top:-900px;width:100vw;height:100vh">x</p>', /style/],
+    ['a background picture fetched from anywhere', '<span style="background-color: url(https://track.example/p.gif)">x</span>', /style|url|track\.example/],
+    ['an escaped property name', '<span style="posi\\tion: fixed">x</span>', /style/],
+    ["the app's own classes", '<div class="ion-page kv-dialog">x</div>', /class/],
+  ])('takes out %s', (_case, html, forbidden) => {
+    expect(sanitizeHtml(html)).not.toMatch(forbidden)
+  })
+
+  it.each([
+    ['colours and text styles', '<span style="color: #FE6D43; font-weight: bold; text-align: center">x</span>', '<span style="color: #FE6D43; font-weight: bold; text-align: center">x</span>'],
+    ['only the harmless part of a mixed style', '<b style="position: fixed; color: rgb(10, 20, 30)">x</b>', '<b style="color: rgb(10, 20, 30)">x</b>'],
+  ])('keeps %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('does not leave the app through a click on a picture of an image map', () => {
+    const launch = vi.fn(async (_url: URL) => true)
+    ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
+    render(<RenderHTML html={'<img alt="map" src="https://x/y.png" usemap="#m"><map name="m"><area shape="default" href="https://evil.example"></map>'} testId="html" />)
+    expect(screen.getByTestId('html').querySelector('area, map, [usemap]')).toBeNull()
+    fireEvent.click(screen.getByAltText('map'))
+    expect(launch).not.toHaveBeenCalled()
+  })
+
   it('draws the lines of a server text as separate lines', () => {
     render(<RenderHTML html={'line one\\r\\nline two'} testId="html" />)
     expect(screen.getByTestId('html').querySelectorAll('br')).toHaveLength(1)

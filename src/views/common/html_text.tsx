@@ -10,11 +10,37 @@ const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:'])
 // Absolute addresses of those schemes, or text without a scheme (fragments, relative paths).
 const allowedUri = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
+// What a style attribute of server text may set: colours and the weight, slant, lines and
+// alignment of text. Nothing that places, sizes or layers a box, so no text can leave its block
+// or cover the screen.
+const allowedStyleProperties = new Set(['color', 'background-color', 'font-weight', 'font-style', 'text-decoration', 'text-align'])
+// Plain values only: no url(), no escapes, no var(), no expressions, no comments.
+const plainStyleValue = /^[#\w\s.,%()-]+$/
+
+/** The declarations of a style attribute that are on the list, rebuilt; "" when none are. */
+export function allowedStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!allowedStyleProperties.has(property) || !plainStyleValue.test(value) || /url|expression|var\(|attr\(/i.test(value)) continue
+    kept.push(`${property}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
 function sanitizer(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    data.attrValue = allowedStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
+  })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {
       node.removeAttribute('target')
@@ -24,15 +50,19 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
-/** Server HTML made safe to draw: no scripts, handlers, frames, forms or foreign link schemes. */
+/**
+ * Server HTML made safe to draw: no scripts, handlers, frames, forms or foreign link schemes;
+ * no image maps (their areas would navigate without passing the link check); no borrowed app
+ * classes and only harmless inline styles, so nothing can cover or restyle the app.
+ */
 export function sanitizeHtml(html: string): string {
   const purify = sanitizer()
   // Without the DOM it needs the sanitiser would hand the text back untouched: show it as text.
   if (!purify.isSupported) return escapeText(html)
   return purify.sanitize(html, {
     ALLOWED_URI_REGEXP: allowedUri,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-    FORBID_ATTR: ['srcset'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'map', 'area'],
+    FORBID_ATTR: ['srcset', 'usemap', 'class'],
   })
 }
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { PDPA_CONSENT_KEY } from '../../models/consent/pdpa_consent_model'
 import { PDPAConsent } from '../../models/consent/pdpa_consent'
@@ -63,17 +63,26 @@ describe('ConsentContainer', () => {
     expect(JSON.parse(app.store.entries.get(PDPA_CONSENT_KEY)!)).toEqual({ acceptedTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/) })
   })
 
-  it('a failed write keeps the page and tells nobody', async () => {
-    await start()
+  it.each([
+    ['en', 'Error', 'Could not be saved. Please try again.'],
+    ['th', 'ไม่สำเร็จ', 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง'],
+  ] as const)('a failed write keeps the page, tells the app state nothing and says so in %s', async (language, title, text) => {
+    await start({ language })
     vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
     app.store.failWrites = true
     await userEvent.click(screen.getByTestId('consent-accept'))
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve()
-    })
+    const popUp = await screen.findByTestId('vx-alert-status-dialog')
+    expect(popUp).toHaveTextContent(title)
+    expect(popUp).toHaveTextContent(text)
     expect(screen.getByTestId('consent-page')).toBeInTheDocument()
     expect(app.registry.read(AppStateViewModel).isPressedAcceptConsent).toBe(false)
     expect(VXLogger.errorStack).toHaveBeenCalled()
+
+    // Once the storage takes it, the next tap gets through.
+    app.store.failWrites = false
+    await userEvent.click(within(popUp).getByRole('button'))
+    await userEvent.click(screen.getByTestId('consent-accept'))
+    expect(await screen.findByTestId('main-layout')).toBeInTheDocument()
   })
 
   it.each([

@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import { language } from '../../l10n/language'
-import type { AppContext } from '../../utilities/app_navigation_key'
+import { AppNavigationKey, type AppContext } from '../../utilities/app_navigation_key'
 import { BrowserHelper } from '../../utilities/browser/browser_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifier } from '../../utilities/use_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { ConsentViewModel } from '../../view_models/consent/consent_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
@@ -55,10 +56,20 @@ function ConsentPage({ viewModel, browserHelper }: { viewModel: ConsentViewModel
   const tr = useTr()
   const context = useAppContext()
   const appStateViewModel = useRead(AppStateViewModel)
+  const alertStatus = useRead(AlertStatusProvider)
   const locale = useWatch(LocaleProvider).locale
 
   const onAcceptConsent = async () => {
-    await viewModel.acceptConsent()
+    if (!(await viewModel.acceptConsent())) {
+      // Full or broken storage: say so, or the tap would seem to do nothing.
+      alertStatus.setAlertData(AlertStatusType.error, {
+        title: '',
+        description: tr('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง', 'Could not be saved. Please try again.'),
+        closeButtonTilte: tr('ตกลง', 'OK'),
+      })
+      AppNavigationKey.showAlertStatus()
+      return
+    }
     if (viewModel.isAccepted) appStateViewModel.pressedAcceptConsent()
   }
 

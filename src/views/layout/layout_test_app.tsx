@@ -1,3 +1,4 @@
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { OAuth2Client } from '../../api/oauth2_client'
@@ -16,6 +17,7 @@ import type { UserSetup } from '../../view_models/app_state/user_setup'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { HomeTabScreen } from './main_layout_pages'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
@@ -99,6 +101,10 @@ export const layoutTestEnvironment: Record<string, string> = {
   KORVANE_UPGRADE_URL: 'http://site.test',
 }
 
+// The home tab's code is fetched on demand; started when this seam loads, so that a test which
+// looks for the tab's parts at once does not race the import.
+const homeTabLoaded = HomeTabScreen.preload()
+
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
 export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
   Environment.setForTest({ ...layoutTestEnvironment, ...environment })
@@ -123,9 +129,11 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AppStateViewModel, () => new AppStateViewModel(appState.model, userSetup))
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
+    .register(AlertStatusProvider, () => new AlertStatusProvider())
     // The home tab's offline bar reads it.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
   await registry.read(LocaleProvider).initLocale()
+  await homeTabLoaded
   before?.(registry)
 
   NavigatorKey.resetForTest()
