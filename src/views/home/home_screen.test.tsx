@@ -46,6 +46,17 @@ async function start(): Promise<void> {
 
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
 
+/** One app-state check answered normal, with its guest set-up done. */
+async function checkNormal(): Promise<void> {
+  const gate = app.registry.read(AppStateViewModel)
+  let done: Promise<void> | undefined
+  act(() => void (done = gate.getAppState('en')))
+  await act(async () => app.appState.answer(AppStatus.normal))
+  await vi.waitFor(() => expect(gate.loadStatus === LoadStatus.completed || app.userSetup.running).toBe(true))
+  await act(async () => app.userSetup.finish())
+  await act(async () => done)
+}
+
 beforeEach(() => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
 })
@@ -67,29 +78,19 @@ describe('HomeScreen', () => {
   it('loads again when the gate opens on a new app status, and not for the same status again', async () => {
     await start()
     await settled()
-    const gate = app.registry.read(AppStateViewModel)
-    const check = async () => {
-      const done = gate.getAppState('en')
-      app.appState.answer(AppStatus.normal)
-      await act(async () => app.userSetup.finish())
-      await done
-    }
-    await check()
+    await checkNormal()
     await vi.waitFor(() => expect(fake.calls).toHaveLength(22))
     await settled()
-    await check()
-    await act(async () => {})
+    await checkNormal()
+    // Loads start after a frame: let two go by.
+    for (let i = 0; i < 2; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
     expect(fake.calls).toHaveLength(22)
   })
 
   it('a new language reloads only the mass-transit shortcuts, once the gate has answered', async () => {
     await start()
     await settled()
-    const gate = app.registry.read(AppStateViewModel)
-    const done = gate.getAppState('en')
-    app.appState.answer(AppStatus.normal)
-    await act(async () => app.userSetup.finish())
-    await done
+    await checkNormal()
     await vi.waitFor(() => expect(fake.calls).toHaveLength(22))
     await settled()
     await act(async () => app.registry.read(LocaleProvider).setLocale('th'))
