@@ -101,9 +101,13 @@ export const layoutTestEnvironment: Record<string, string> = {
   KORVANE_UPGRADE_URL: 'http://site.test',
 }
 
-// The home tab's code is fetched on demand; started when this seam loads, so that a test which
-// looks for the tab's parts at once does not race the import.
-const homeTabLoaded = HomeTabScreen.preload()
+// The home tab's code is fetched on demand. It is fetched once before a file's first test (a large
+// module graph on a loaded machine can take longer than one test may), so that a test which looks
+// for the tab's parts at once does not race the import.
+// Its app bar's refresh animation brings in the animation player, which is large too (and cannot
+// start without a canvas here; the animation logs that and the bar stays).
+const homeTabLoaded = Promise.all([HomeTabScreen.preload(), import('lottie-web/build/player/lottie_light').catch(() => undefined)])
+beforeAll(() => homeTabLoaded, 60_000)
 
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
 export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
@@ -133,7 +137,6 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     // The home tab's offline bar reads it.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
   await registry.read(LocaleProvider).initLocale()
-  await homeTabLoaded
   before?.(registry)
 
   NavigatorKey.resetForTest()
