@@ -133,6 +133,8 @@ for (const [lang, locale] of [
     })
 
     test('each kind of tap logs its event and opens its target', async ({ page }) => {
+      // The job list's own first-visit tour would hold back the way home; it is its test's subject.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobListIsShowedTutorialScreen', '\u0000bool:true'))
       await openApp(page, HARNESS)
       const home = page.getByTestId('home-screen')
       await expect(home).toHaveAttribute('data-status', 'completed')
