@@ -53,6 +53,13 @@ interface KorvaneHarness {
     eventSection?: string,
   ): void
   openerFilterUnchanged(): boolean
+  /** Shortens the application client's time-outs (milliseconds). */
+  setApplicationTimeouts(jsonMs: number, uploadIdleMs: number): void
+  storedText(key: string): string | null
+  storedFlag(key: string): boolean | null
+  /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
+  markAppliedJobsLoaded(): void
+  appliedJobsNeedRefresh(): boolean | null
 }
 
 interface Window {

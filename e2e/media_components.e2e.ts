@@ -224,6 +224,23 @@ test.describe('web page sheet', () => {
     expect(await routeNames(page)).toEqual(['/', 'harness-media-components'])
   })
 
+  test('on a notched phone only the bar grows by the status bar, not the web view below it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } })
+    await page.getByTestId('harness-web-sheet-any-host').click()
+    const bar = page.getByTestId('vx-in-app-webview-title').locator('..')
+    await expect(bar).toHaveCSS('padding-top', '44px')
+    // Both measured at one instant, so the sheet's rise does not come between them.
+    const { barHeight, gap } = await page.evaluate(() => {
+      const barRect = document.querySelector('[data-testid="vx-in-app-webview-title"]')!.parentElement!.getBoundingClientRect()
+      const frameRect = document.querySelector('[data-testid="vx-in-app-web-view-frame"]')!.getBoundingClientRect()
+      return { barHeight: barRect.height, gap: frameRect.top - barRect.bottom }
+    })
+    expect(barHeight).toBeCloseTo(56 + 44 + 1, 1)
+    // Right under the bar's bottom line: no second status-bar gap.
+    expect(gap).toBeCloseTo(0, 1)
+  })
+
   test('without the rule follows any link, but only the page’s own host may ask for the location', async ({ page }) => {
     await page.getByTestId('harness-web-sheet-any-host').click()
     const map = frameOf(page)

@@ -19,6 +19,7 @@ import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
 import { appStateHarness } from './harness_app_state'
 import { jobListHarness } from './harness_job_list'
+import { applicationHarness } from './harness_application'
 
 declare global {
   interface Window {
@@ -37,7 +38,8 @@ declare global {
     } & typeof mapHarness &
       typeof appStateHarness &
       typeof signInHarness &
-      typeof jobListHarness
+      typeof jobListHarness &
+      typeof applicationHarness
   }
 }
 
@@ -72,5 +74,6 @@ window.korvaneHarness = {
   ...appStateHarness,
   ...signInHarness,
   ...jobListHarness,
+  ...applicationHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

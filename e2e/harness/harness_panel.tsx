@@ -6,6 +6,7 @@ import { SignInHarnessButtons } from './harness_sign_in'
 import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
+import { ApplicationHarnessButtons } from './harness_application'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
 class MapScreenViewModel {
@@ -52,6 +53,11 @@ export function HarnessPanel(): ReactNode {
         media components
       </button>
       <ContactHarnessButtons />
+      <ApplicationHarnessButtons />
+      {/* Loaded on demand, so the harness starts as light as the app. */}
+      <button data-testid="harness-push-search-forms" onClick={() => void import('./search_forms_page').then((page) => page.openSearchFormsPage())}>
+        search forms
+      </button>
     </div>
   )
 }

@@ -11,6 +11,14 @@ export interface TrackingHeaders {
   eventSection?: string
 }
 
+/** The request's headers could not be built (no environment loaded): nothing was sent. */
+export class HeadersNotBuiltError extends Error {
+  constructor(readonly failure: unknown) {
+    super(failure instanceof Error ? failure.message : String(failure))
+    this.name = 'HeadersNotBuiltError'
+  }
+}
+
 type RequestTransform = (operation: ApolloLink.Operation) => Promise<ApolloLink.Operation>
 
 /** A link that transforms each request asynchronously, then forwards it and passes on every answer. */
@@ -50,7 +58,10 @@ function trackingValue(headers: unknown, key: keyof TrackingHeaders): string | u
 export class CustomAuthLink extends AsyncReqTransformLink {
   constructor(getHeaders: HeaderSource) {
     super(async (operation) => {
-      const headers = { ...(await getHeaders()) }
+      const headers = await getHeaders().then(
+        (built) => ({ ...built }),
+        (failure: unknown) => Promise.reject(new HeadersNotBuiltError(failure)),
+      )
       const own: unknown = operation.getContext().headers
       const trackID = trackingValue(own, 'trackID')
       const eventPage = trackingValue(own, 'eventPage')

@@ -14,13 +14,27 @@ function headerLists(headers: unknown): Record<string, string[]> | undefined {
   return Object.fromEntries(Object.entries(plain).map(([name, value]) => [name, Array.isArray(value) ? value : [value]]))
 }
 
+export interface DioInspectorOptions {
+  /** false: bodies (personal data of applications) are left out of the breadcrumbs. */
+  recordBodies?: boolean
+}
+
+/** Stands in the breadcrumb for a body that is not recorded. */
+export const NOT_RECORDED = '[Not Recorded]'
+
 /**
  * The interceptor of the upload-capable client (applications and files): one network breadcrumb
  * per answer and per failure, everything passed on untouched.
  */
 export class DioInspector {
-  static attach<T extends AxiosInstance>(client: T): T {
-    const inspector = new DioInspector()
+  private readonly _recordBodies: boolean
+
+  constructor({ recordBodies = true }: DioInspectorOptions = {}) {
+    this._recordBodies = recordBodies
+  }
+
+  static attach<T extends AxiosInstance>(client: T, options: DioInspectorOptions = {}): T {
+    const inspector = new DioInspector(options)
     client.interceptors.request.use((config) => inspector.onRequest(config))
     client.interceptors.response.use(
       (response) => inspector.onResponse(response),
@@ -43,14 +57,19 @@ export class DioInspector {
     throw error
   }
 
+  private _body(value: unknown): string | undefined {
+    if (!this._recordBodies) return value === undefined || value === null ? undefined : NOT_RECORDED
+    return bodyText(value)
+  }
+
   async addResponseBreadcrumb(response: AxiosResponse): Promise<void> {
     try {
       const request: InternalAxiosRequestConfig | undefined = response.config
       await SentryLogs.addNetworkRequestBreadcrumb(
         request?.method?.toUpperCase() ?? 'null',
-        bodyText(request?.data) ?? 'null',
+        this._body(request?.data) ?? 'null',
         headerObject(request?.headers),
-        bodyText(response.data),
+        this._body(response.data),
         headerLists(response.headers),
         response.status ?? 0,
         requestUri(request),
@@ -66,9 +85,9 @@ export class DioInspector {
       const answer = answerOfError(error)
       await SentryLogs.addNetworkRequestBreadcrumb(
         request?.method?.toUpperCase() ?? 'null',
-        bodyText(request?.data) ?? 'null',
+        this._body(request?.data) ?? 'null',
         headerObject(request?.headers),
-        answer ? bodyText(answer.data) : undefined,
+        answer ? this._body(answer.data) : undefined,
         answer ? headerLists(answer.headers) : undefined,
         answer?.status ?? 0,
         requestUri(request),

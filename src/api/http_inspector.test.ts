@@ -120,4 +120,16 @@ describe('DioInspector', () => {
 
     expect(crumbs()[0]?.data).toMatchObject({ status_code: 413, response_body: '{"message":"file too large"}', error: 'Request failed with status code 413' })
   })
+
+  it('records neither request nor answer body when told not to, and masks the identifying headers', async () => {
+    const client = DioInspector.attach(axios.create({ adapter: replying({ status: 400, data: { message: 'refused', email: 'somchai@example.test' } }) }), { recordBodies: false })
+    const headers = { 'access-token': 'kv-at-SECRET', 'guest-id': 'guest-SECRET', 'client-id': 'korvane-mobile' }
+
+    await expect(client.post('http://stand-in.test/application/apply', { email: 'somchai@example.test', jobID: 1 }, { headers })).rejects.toBeInstanceOf(AxiosError)
+
+    const shown = JSON.stringify(crumbs())
+    expect(shown).not.toContain('somchai@example.test')
+    expect(shown).not.toContain('SECRET')
+    expect(crumbs()[0]?.data).toMatchObject({ request_body: '[Not Recorded]', response_body: '[Not Recorded]', status_code: 400 })
+  })
 })

@@ -17,7 +17,7 @@ import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
 import { AuthProvider } from '../view_models/auth/auth_provider'
 import { LocationProvider } from '../view_models/location_provider'
-import { CustomAuthLink, type HeaderMap } from './custom_auth_link'
+import { CustomAuthLink, HeadersNotBuiltError, type HeaderMap } from './custom_auth_link'
 import { GraphQLInspectorLink } from './graphql_inspector_link'
 import { SentryLogs } from './sentry_logs'
 
@@ -223,6 +223,8 @@ export class VXGraphQL {
       const client = await VXGraphQL._client()
       const sentWith = await VXGraphQL._storedAccessToken()
       const first = await send(client)
+      // Not an answer but a request that never left: it fails with the cause, and is not sent again.
+      if (first.error instanceof HeadersNotBuiltError) throw first.error.failure
       if (first.error === undefined || isRefreshOperation(context)) return first
       const wasRefused = graphQLErrorsOf(first.error).some((error) => Boolean(error.message) && isUnauthorised(error.message))
       const isMutation = isMutationDocument(document)

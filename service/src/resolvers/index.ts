@@ -1,5 +1,6 @@
 import type { Plugin } from 'graphql-yoga'
 import { sessionsPlugin } from '../sessions_plugin'
+import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { homeResolvers } from './home'
@@ -7,6 +8,7 @@ import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
+import { searchFormsResolvers } from './search_forms'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -20,6 +22,8 @@ export const resolverModules: readonly ResolverModule[] = [
   loginResolvers,
   jobListResolvers,
   homeResolvers,
+  applicationResolvers,
+  searchFormsResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

@@ -1,4 +1,5 @@
 import type { RestRoute } from '../router'
+import { applicationRoutes } from './application'
 import { appStateRoutes } from './app_state'
 import { authRoutes } from './auth'
 import { healthRoutes } from './health'
@@ -10,4 +11,4 @@ import { pageRoutes } from './pages'
 import { siteRoutes } from './site'
 
 // Every plain (non-GraphQL) route; one entry per feature.
-export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes, ...homePageRoutes]
+export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes, ...homePageRoutes, ...applicationRoutes]

@@ -136,7 +136,8 @@ export class VXFile {
   readonly iconName: string
   readonly extension: string
   readonly size: number
-  readonly uploadUID: string | undefined
+  /** Written once the upload succeeds. */
+  uploadUID: string | undefined
   private _duplicateFileName: string | undefined = undefined
   private _isDuplicateFile = false
   private _isSameFileName = false

@@ -1,6 +1,6 @@
 import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
-import { readList, readObject, readString } from '../common/json_value'
+import { hashText, readList, readObject, readString } from '../common/json_value'
 import { VXFile, type VXFileJson } from '../common/vx_file'
 
 export const ATTACHMENT_FORM_STORAGE_KEY = 'attachmentScreenFile'
@@ -30,6 +30,36 @@ export class AttachmentForm {
       email,
       files.map((file) => VXFile.fromJSON(readObject(file, 'AttachmentForm.file'), { isOldVersion })),
     )
+  }
+
+  /** The current layout from its JSON text; throws on bad JSON or wrong types. */
+  static fromJSONString(text: string): AttachmentForm {
+    return AttachmentForm.fromJSON(JSON.parse(text))
+  }
+
+  /** The stored draft, or none when there is none or it cannot be read (logged). Never throws. */
+  static getFormData(): AttachmentForm | undefined {
+    try {
+      const text = AppStorage.getString(ATTACHMENT_FORM_STORAGE_KEY)
+      return text === undefined ? undefined : AttachmentForm.fromJSONString(text)
+    } catch (error) {
+      VXLogger.errorStack(error)
+      return undefined
+    }
+  }
+
+  /** Same e-mail and the same files in order (files compare by path). */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AttachmentForm &&
+      other.email === this.email &&
+      other.files.length === this.files.length &&
+      this.files.every((file, i) => file.equals(other.files[i]))
+    )
+  }
+
+  get hashCode(): number {
+    return this.files.reduce((hash, file) => (Math.imul(hash, 31) + file.hashCode) | 0, hashText(this.email))
   }
 
   toJson(): AttachmentFormJson {

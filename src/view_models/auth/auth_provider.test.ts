@@ -250,6 +250,7 @@ describe('logout', () => {
   it('ends the session on the service too and clears what the user left', async () => {
     const { auth } = await signIn()
     await AppStorage.setString('easyFormData', '{}')
+    await AppStorage.setString('attachmentScreenFile', '{"email":"a@example.test","fileUpload":[]}')
     await AppStorage.setBool('isCollapseViewByCompanyHelper', true)
     await AppStorage.setBool(SHOULD_CONVERT_GUEST_KEY, true)
 
@@ -259,6 +260,7 @@ describe('logout', () => {
     expect(authActivity.revocations).toBe(1)
     expect(await Auth.load()).toBeUndefined()
     expect(AppStorage.getString('easyFormData')).toBeUndefined()
+    expect(AppStorage.getString('attachmentScreenFile')).toBeUndefined()
     expect(AppStorage.getBool('isCollapseViewByCompanyHelper')).toBeUndefined()
     expect(AppStorage.getBool(SHOULD_CONVERT_GUEST_KEY)).toBe(false)
     expect(AppStorage.getString('guestid')).toMatch(/\S/)

@@ -7,6 +7,7 @@ import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
 import type { Token } from '../../models/auth/token'
 import { GUEST_ID_KEY, GuestUser } from '../../models/guest_user/guest_user'
+import { ATTACHMENT_FORM_STORAGE_KEY } from '../../models/job_detail/attachment_form'
 import type { AppContext } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { logFilteredError } from '../../utilities/browser/filtered_log'
@@ -204,6 +205,8 @@ export class AuthProvider extends ChangeNotifier {
       }
       await Auth.logout()
       await AppStorage.remove(EASY_FORM_DATA_KEY)
+      // The upload-files draft holds the e-mail and files of the one who signed out too.
+      await AppStorage.remove(ATTACHMENT_FORM_STORAGE_KEY)
       await AppStorage.setBool(SHOULD_CONVERT_GUEST_KEY, false)
       const guestId = await this._guestUserModel.createGuestID(context ? { context } : {})
       if (guestId !== undefined) void AppStorage.setString(GUEST_ID_KEY, guestId)

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react'
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
+import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
 import { lazyScreen } from './lazy_screen'
 import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
@@ -68,6 +69,12 @@ export const RouteNames = {
   webView: '/web_view',
 } as const
 
+// Fetched when the route is first opened; its skeleton stands in meanwhile.
+const AttachmentFormContainer = lazyScreen(
+  () => import('../attachment_form/attachment_form_container').then((m) => m.AttachmentFormContainer),
+  AttachmentFormSkeleton,
+)
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
@@ -112,10 +119,10 @@ export function buildRoutes(): Record<string, RouteBuilder> {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
     }),
-    [RouteNames.attachmentForm]: placeholder(RouteNames.attachmentForm, (e) => {
+    [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
+    },
     // A new browser helper, phone helper and device facts for each visit.
     [RouteNames.contactUs]: () => <ContactUsRoute />,
     [RouteNames.contactMap]: () => <ContactMapScreen />,

@@ -1,0 +1,60 @@
+import { readList, readObject, readString } from '../../common/json_value'
+import { getBusQuery } from '../queries/search_form_queries'
+import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+
+/** The bus choice handed to the search; "-1" for none, distances in metres. */
+export class BusTransitFormData {
+  constructor(
+    public busID = '-1',
+    public routeID = '-1',
+    /** The chosen route's codes joined by ","; "-1" when no route code applies. */
+    public busCode = '-1',
+    public distance = 300,
+  ) {}
+}
+
+/** One route of a bus line; `code` is undefined when the server publishes none. */
+export class RouteItem {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly code: string[] | undefined,
+  ) {}
+
+  static fromJson(value: unknown): RouteItem {
+    const json = readObject(value, 'RouteItem')
+    const code = json.code == null ? undefined : readList(json.code, 'RouteItem.code').map((c) => String(c))
+    return new RouteItem(readString(json.id, 'RouteItem.id'), readString(json.name, 'RouteItem.name'), code)
+  }
+}
+
+/** One bus line (its id is the line's number) with its routes. */
+export class BusItem {
+  constructor(
+    readonly id: string,
+    readonly routes: RouteItem[],
+  ) {}
+
+  static fromJson(value: unknown): BusItem {
+    const json = readObject(value, 'BusItem')
+    const routes = json.routes == null ? [] : readList(json.routes, 'BusItem.routes')
+    return new BusItem(
+      readString(json.id, 'BusItem.id'),
+      routes.map((route) => RouteItem.fromJson(route)),
+    )
+  }
+}
+
+/** Data access of the bus form. */
+export class BusTransitFormModel {
+  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+
+  async getBusList(language: string): Promise<BusItem[]> {
+    const list = await queryDataList(this._client, getBusQuery, 'getBus', { l: language })
+    return this.formatBus(list)
+  }
+
+  formatBus(list: readonly unknown[]): BusItem[] {
+    return list.map((json) => BusItem.fromJson(json))
+  }
+}

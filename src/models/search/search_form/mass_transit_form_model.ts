@@ -1,0 +1,56 @@
+import { readList, readObject, readString } from '../../common/json_value'
+import { SelectItem } from '../../common/select_item'
+import { getMassTransitQuery } from '../queries/search_form_queries'
+import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+
+/** The transit types that can have a button, in their order. */
+export const defaultMassTransitTypes: readonly string[] = ['BTS', 'MRT', 'BRT', 'ARL', 'SRT']
+
+/** The mass-transit choice handed to the search; "-1" for none, distances in metres. */
+export class MassTransitFormData {
+  constructor(
+    public routeID = '-1',
+    public stationID = '-1',
+    public distance = 1000,
+    public massTransitTypes: string[] = [],
+    /** Per chosen type that has lines, its line ids joined by ",". */
+    public massTransitIDs: string[] = [],
+    /** The types the loaded data has, so the filter can tell an untouched choice from a narrowed one. */
+    public availableMassTransitTypes: string[] = [],
+  ) {}
+}
+
+/** One mass-transit line with its stations. */
+export class MassTransitItem {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly type: string,
+    readonly stations: SelectItem[],
+  ) {}
+
+  static fromJson(value: unknown): MassTransitItem {
+    const json = readObject(value, 'MassTransitItem')
+    const stations = json.stations == null ? [] : readList(json.stations, 'MassTransitItem.stations')
+    return new MassTransitItem(
+      readString(json.id, 'MassTransitItem.id'),
+      readString(json.name, 'MassTransitItem.name'),
+      readString(json.type, 'MassTransitItem.type'),
+      stations.map((station) => SelectItem.fromJson(station)),
+    )
+  }
+}
+
+/** Data access of the mass-transit form. */
+export class MassTransitFormModel {
+  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+
+  async getMassTransitList(language: string): Promise<MassTransitItem[]> {
+    const list = await queryDataList(this._client, getMassTransitQuery, 'getMassTransit', { l: language })
+    return this.formatMassTransitList(list)
+  }
+
+  formatMassTransitList(list: readonly unknown[]): MassTransitItem[] {
+    return list.map((json) => MassTransitItem.fromJson(json))
+  }
+}

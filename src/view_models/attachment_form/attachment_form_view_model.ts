@@ -1,0 +1,78 @@
+import { isAxiosError, type AxiosResponse } from 'axios'
+import { Application } from '../../api/application/application'
+import { LoadStatus } from '../../constants/load_status'
+import type { LanguageValue } from '../../l10n/language'
+import type { AttachmentForm } from '../../models/job_detail/attachment_form'
+import { ChangeNotifier } from '../../utilities/change_notifier'
+import { VXLogger } from '../../utilities/vx_logger'
+
+/** An answer that reached the app but is not "sent". */
+export class ApplyJobException extends Error {
+  constructor(readonly response: AxiosResponse) {
+    super(`application answered ${response.status}`)
+    this.name = 'ApplyJobException'
+  }
+}
+
+/** The service's explanation in the language, when its "description" is an object holding it. */
+function descriptionOf(body: unknown, language: LanguageValue): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined
+  const description = (body as { description?: unknown }).description
+  if (description === null || typeof description !== 'object' || Array.isArray(description)) return undefined
+  const text = (description as Record<string, unknown>)[language]
+  return typeof text === 'string' ? text : undefined
+}
+
+/** Sending one upload-files application; its outcome is told through the load status. */
+export class AttachmentFormViewModel extends ChangeNotifier {
+  loadStatus = LoadStatus.idle
+  readonly application: Application
+  isClosedJob = false
+  message: string | undefined
+
+  constructor(application: Application = new Application()) {
+    super()
+    this.application = application
+  }
+
+  getBody(form: AttachmentForm, jobID: number, language: LanguageValue): Record<string, unknown> {
+    return {
+      jobID,
+      email: form.email,
+      language,
+      fileUpload: form.files.map((file) => ({ uuid: file.uploadUID, fileName: file.name })),
+    }
+  }
+
+  get isSending(): boolean {
+    return this.loadStatus === LoadStatus.loading
+  }
+
+  /** Sends the application, then keeps the draft when asked. One at a time; never throws. */
+  async applyJob(form: AttachmentForm, isSaveForNext: boolean, jobID: number, language: LanguageValue): Promise<void> {
+    if (this.isSending) return
+    this.message = undefined
+    this.isClosedJob = false
+    this._setLoadStatus(LoadStatus.loading)
+    try {
+      const response = await this.application.apply(this.getBody(form, jobID, language))
+      if (response.status !== 200 && response.status !== 201) throw new ApplyJobException(response)
+      // A draft that cannot be written is logged by `save`; the application counts as sent.
+      if (isSaveForNext) await form.save()
+      this._setLoadStatus(LoadStatus.completed)
+    } catch (error) {
+      VXLogger.errorStack(error)
+      const reply = error instanceof ApplyJobException ? error.response : isAxiosError(error) ? error.response : undefined
+      if (reply) {
+        this.isClosedJob = reply.status === 404
+        this.message = descriptionOf(reply.data, language)
+      }
+      this._setLoadStatus(LoadStatus.error)
+    }
+  }
+
+  private _setLoadStatus(status: LoadStatus): void {
+    this.loadStatus = status
+    if (this.hasListeners) this.notifyListeners()
+  }
+}
