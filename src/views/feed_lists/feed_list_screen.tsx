@@ -147,7 +147,7 @@ const superHotConfig: FeedListConfig<SuperHotJob> = {
   previousScreen: 'Super Hot Jobs',
   skeleton: () => <SuperHotLoading />,
   card: (item, onTap) => (
-    <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.superHotCard}`}>
+    <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.superHotCard}`} label={item.companyName ?? 'SUPER HOT JOBS'}>
       <VXImageNetwork imageUrl={imageEndpointUrl(item.imagePath ?? '')} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
     </VXTapOpacityEffect>
   ),

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useTr } from '../../l10n/inline_text'
 import type { BannerA1, BannerA2 } from '../../models/home/home_records'
 import { imageEndpointUrl } from '../../models/home/home_records'
 import { VXCacheManager } from '../../utilities/image_cache'
@@ -60,7 +61,7 @@ function markFirstBanner(): void {
   })
 }
 
-function A1Slide({ banner, address, onTap, isTutorial }: { banner: BannerA1; address: string; onTap?: (b: BannerA1) => void; isTutorial: boolean }): ReactNode {
+function A1Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA1; address: string; onTap?: (b: BannerA1) => void; isTutorial: boolean; label: string }): ReactNode {
   const drawer = useRead(MainLayoutViewModel)
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `banner-a1-visibility-${banner.companyID ?? 'null'}`,
@@ -71,7 +72,7 @@ function A1Slide({ banner, address, onTap, isTutorial }: { banner: BannerA1; add
   })
   return (
     <div ref={ref} className={styles.fill} data-testid={`home-banner-a1-slide-${banner.id}`}>
-      <VXTapOpacityEffect onTap={() => onTap?.(banner)} className={styles.fill}>
+      <VXTapOpacityEffect onTap={() => onTap?.(banner)} className={styles.fill} label={label}>
         {isTutorial ? (
           <img className={styles.cover} src={address} alt="" />
         ) : (
@@ -93,6 +94,7 @@ export interface HomeBannerA1Props {
 
 /** The top carousel that fills the collapsing header. */
 export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlide, isTutorial = false }: HomeBannerA1Props): ReactNode {
+  const tr = useTr()
   const width = useScreenWidth()
   const imageUrls = usePictureMemo(items, (b) => imageEndpointUrl(b.imagePath ?? ''))
   useWarmPictures(imageUrls)
@@ -117,14 +119,14 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
         autoPlay={many && isAutoPlay}
         onPageChanged={onPageChanged}
         controllerRef={setController}
-        renderItem={(banner) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} />}
+        renderItem={(banner, index) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={`${tr('แบนเนอร์', 'Banner')} ${index + 1}`} />}
       />
       {many && <Dots count={items.length} current={currentIndex} kind="a1" onTap={(i) => controller?.animateToPage(i)} />}
     </div>
   )
 }
 
-function A2Slide({ banner, address, onTap, isTutorial }: { banner: BannerA2; address: string; onTap: (b: BannerA2) => void; isTutorial: boolean }): ReactNode {
+function A2Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA2; address: string; onTap: (b: BannerA2) => void; isTutorial: boolean; label: string }): ReactNode {
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `banner-a2-visibility-${banner.id}`,
     event: 'banner_a2_view',
@@ -133,7 +135,7 @@ function A2Slide({ banner, address, onTap, isTutorial }: { banner: BannerA2; add
   })
   return (
     <div ref={ref} className={styles.a2Slide} data-testid={`home-banner-a2-slide-${banner.id}`}>
-      <VXTapOpacityEffect onTap={() => onTap(banner)} className={styles.a2Frame}>
+      <VXTapOpacityEffect onTap={() => onTap(banner)} className={styles.a2Frame} label={label}>
         {isTutorial ? (
           <img className={styles.cover} src={address} alt="" />
         ) : (
@@ -152,6 +154,7 @@ export interface HomeBannerA2Props {
 
 /** The second carousel; an empty slot shows the advertising contact instead. */
 export function HomeBannerA2({ items, onTapItem, isTutorial = false }: HomeBannerA2Props): ReactNode {
+  const tr = useTr()
   const width = useScreenWidth()
   const imageUrls = usePictureMemo(items, (b) => (isTutorial ? (b.imagePath ?? '') : imageEndpointUrl(b.imagePath ?? '')))
   useWarmPictures(imageUrls, !isTutorial)
@@ -174,7 +177,7 @@ export function HomeBannerA2({ items, onTapItem, isTutorial = false }: HomeBanne
         loop={many}
         autoPlay={many}
         onPageChanged={setCurrentIndex}
-        renderItem={(banner) => <A2Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} />}
+        renderItem={(banner, index) => <A2Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={banner.companyName ?? `${tr('แบนเนอร์', 'Banner')} ${index + 1}`} />}
       />
       {many && <Dots count={items.length} current={currentIndex} kind="a2" />}
     </div>

@@ -19,7 +19,7 @@ function TopCompanyTile({ item, onTap, isTutorial }: { item: TopCompany; onTap?:
   })
   return (
     <div ref={ref} className={styles.topTile} data-testid={`home-top-company-item-${item.id}`}>
-      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={styles.topCircle}>
+      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={styles.topCircle} label={item.companyName ?? 'TOP COMPANIES'}>
         {item.imagePath === undefined ? (
           <VXImageUnavailable />
         ) : (
@@ -88,12 +88,13 @@ export function masstransitPictureUrl(image: string): string {
 }
 
 export function HomeMasstransit({ items, onTapItem, title }: { items: readonly Masstransit[]; onTapItem?: (item: Masstransit) => void; title?: string }): ReactNode {
+  const heading = title ?? 'JOBS NEAR METRO & BRT'
   return (
     <section className={styles.section} data-testid="home-masstransit">
       <HomeSectionTitle title={title ?? 'JOBS NEAR METRO & BRT'} testId="home-masstransit-title" />
       <div className={styles.row}>
-        {items.map((item) => (
-          <VXTapOpacityEffect key={item.id} onTap={() => onTapItem?.(item)} className={styles.transitCard} testId={`home-masstransit-item-${item.id}`}>
+        {items.map((item, index) => (
+          <VXTapOpacityEffect key={item.id} onTap={() => onTapItem?.(item)} className={styles.transitCard} label={`${heading} ${index + 1}`} testId={`home-masstransit-item-${item.id}`}>
             <VXImageNetwork imageUrl={masstransitPictureUrl(item.image ?? '')} fit="cover" alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
           </VXTapOpacityEffect>
         ))}
@@ -126,7 +127,7 @@ export function RecommendedVideos({ items, onTapItem, isTutorial = false }: { it
       <HomeSectionTitle title="RECOMMENDED VIDEOS" />
       <div className={styles.row}>
         {items.map((item) => (
-          <VXTapOpacityEffect key={item.id} onTap={() => onTapItem?.(item)} className={styles.videoCard} testId={`home-recommended-videos-item-${item.id}`}>
+          <VXTapOpacityEffect key={item.id} onTap={() => onTapItem?.(item)} className={styles.videoCard} label={item.videoName ?? 'RECOMMENDED VIDEOS'} testId={`home-recommended-videos-item-${item.id}`}>
             {isTutorial ? <img className={styles.cover} src={item.imageUrl} alt="" /> : <VXImageNetwork imageUrl={item.imageUrl} fit="cover" alignment="center" width="100%" height={240} errorView={<VXImageUnavailable />} />}
           </VXTapOpacityEffect>
         ))}

@@ -45,7 +45,7 @@ function HotJobCard({ item, onTap, isTutorial }: { item: HotJobs; onTap?: (item:
   const fit = item.logoPath ? 'cover' : 'contain'
   return (
     <div ref={ref} className={styles.cell} data-testid={`home-hot-jobs-item-${item.id}`}>
-      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.hotCard}`}>
+      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.hotCard}`} label={item.message ?? item.companyName ?? 'HOT JOBS'}>
         <div className={styles.hotPicture}>
           {path &&
             (isTutorial ? (
@@ -89,7 +89,7 @@ function SuperHotCard({ item, onTap, isTutorial }: { item: SuperHotJob; onTap?: 
   })
   return (
     <div ref={ref} className={styles.cell} data-testid={`home-super-hot-jobs-item-${item.id}`}>
-      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.pictureCard}`}>
+      <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.pictureCard}`} label={item.companyName ?? 'SUPER HOT JOBS'}>
         {isTutorial ? (
           <img className={styles.cover} src={item.imagePath} alt="" />
         ) : (
