@@ -13,6 +13,8 @@ const PORT = 4173
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // The main layout's first paint; BENCH_MARK=korvane:first-render measures to the root's first render.
 const MARK = process.env.BENCH_MARK ?? 'korvane:main-layout-paint'
+// The second mark: the home feed's first banner picture drawn (feed answered, carousel loaded).
+const BANNER_MARK = 'korvane:home-banner-paint'
 const root = path.resolve(import.meta.dirname, '..')
 // Its own output folder, so a build running elsewhere cannot change what is measured.
 const dist = path.join(root, 'dist-bench')
@@ -68,24 +70,30 @@ async function main(): Promise<void> {
     }
     const mark = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime || false`
     const app: number[] = []
+    const banner: number[] = []
     const empty: number[] = []
     const minimal: number[] = []
     // Interleaved, so a burst of load on the machine falls on all three alike.
     for (let i = 0; i < RUNS; i++) {
       empty.push(await measure(`http://127.0.0.1:${PORT}/bench-empty.html`, `(performance.getEntriesByType('paint').find(e => e.name === 'first-paint')?.startTime ?? performance.getEntriesByType('navigation')[0].loadEventEnd) || false`))
       minimal.push(await measure(`http://127.0.0.1:${PORT}/floor/`, mark('bench:floor-paint')))
-      app.push(await measure(`http://127.0.0.1:${PORT}/`, mark(MARK)))
+      // Both marks of one start: the layout's paint, then the first banner.
+      const both = (await measure(`http://127.0.0.1:${PORT}/`, `(${mark(MARK)} && ${mark(BANNER_MARK)}) ? [${mark(MARK)}, ${mark(BANNER_MARK)}] : false`)) as unknown as [number, number]
+      app.push(both[0])
+      banner.push(both[1])
     }
     await browser.close()
     const js = measureStartupJs(dist)
     const floorJs = measureStartupJs(floor, '/floor/')
     const a = median(app)
+    const b = median(banner)
     const e = median(empty)
     const f = median(minimal)
     console.log(`runs: ${RUNS}, CPU throttling 4x, mark "${MARK}"`)
     console.log(`app first paint: ${a.toFixed(0)} ms median; minimal Ionic page: ${f.toFixed(0)} ms; empty page: ${e.toFixed(0)} ms`)
     console.log(`ratio app / empty page: ${(a / e).toFixed(2)}`)
     console.log(`ratio app / minimal Ionic page: ${(a / f).toFixed(2)}`)
+    console.log(`home feed's first banner drawn: ${b.toFixed(0)} ms median; ratio / empty page: ${(b / e).toFixed(2)}; / minimal Ionic page: ${(b / f).toFixed(2)}`)
     console.log(`start-up JS: ${js.kb.toFixed(1)} KB gzip in ${js.files.length} files (minimal Ionic page: ${floorJs.kb.toFixed(1)} KB)`)
     for (const line of formatSplit(js.byPackage)) console.log(line)
   } finally {

@@ -4,6 +4,7 @@ import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
 import { educationResolvers } from './education'
 import { mapResolvers } from './map'
+import { homeResolvers } from './home'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
 import { jobsMapResolvers } from './jobs_map'
@@ -30,6 +31,7 @@ export const resolverModules: readonly ResolverModule[] = [
   favoriteJobResolvers,
   jobsMapResolvers,
   educationResolvers,
+  homeResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

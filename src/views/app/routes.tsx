@@ -6,6 +6,7 @@ import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_m
 import { JobFilterLoading } from '../common/job_filter/loading'
 import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
+import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
 // Every screen's code is fetched when its route is first opened.
 const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
@@ -13,8 +14,12 @@ const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_scr
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
 const JobFilterScreenContainer = lazyScreen(() => import('../job_filter/job_filter_screen').then((m) => m.JobFilterScreenContainer), JobFilterLoading)
-const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
 const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
+const HotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.HotJobsScreenContainer), HotJobsRouteSkeleton)
+const SuperHotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.SuperHotJobsScreenContainer), SuperHotJobsRouteSkeleton)
+const UrgentJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.UrgentJobsScreenContainer), UrgentJobsRouteSkeleton)
+const PopularSearchScreenContainer = lazyScreen(() => import('../popular_search/popular_search_screen').then((m) => m.PopularSearchScreenContainer), PopularSearchRouteSkeleton)
+const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -118,13 +123,12 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     // A new browser helper, phone helper and device facts for each visit.
     [RouteNames.contactUs]: () => <ContactUsRoute />,
     [RouteNames.contactMap]: () => <ContactMapScreen />,
-    [RouteNames.popularSearch]: placeholder(RouteNames.popularSearch, (e) => ({
-      popularSearchList: args<PopularSearchRouteArguments>(e).popularSearchList,
-    })),
+    // The screen reads "popularSearchList" of its argument map itself.
+    [RouteNames.popularSearch]: () => <PopularSearchScreenContainer />,
     // The super-hot list loads its own items; an argument map from the home feed is not read.
-    [RouteNames.urgentJobs]: placeholder(RouteNames.urgentJobs),
-    [RouteNames.superHotJobs]: placeholder(RouteNames.superHotJobs),
-    [RouteNames.hotJobs]: placeholder(RouteNames.hotJobs),
+    [RouteNames.urgentJobs]: () => <UrgentJobsScreenContainer />,
+    [RouteNames.superHotJobs]: () => <SuperHotJobsScreenContainer />,
+    [RouteNames.hotJobs]: () => <HotJobsScreenContainer />,
     [RouteNames.jobFilter]: (e) => <JobFilterScreenContainer mapScreenViewModel={args<JobFilterRouteArguments>(e).mapScreenViewModel} />,
     [RouteNames.webView]: (e) => <WebViewScreen urlString={args<WebViewRouteArguments>(e).urlString} />,
   }
