@@ -7,6 +7,7 @@ import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
 import { ApplicationHarnessButtons } from './harness_application'
+import { JobDetailHarnessButtons } from './harness_job_detail'
 
 /** Stands for the near-me map's state object, which only travels in memory. */
 class MapScreenViewModel {
@@ -58,6 +59,7 @@ export function HarnessPanel(): ReactNode {
       <button data-testid="harness-push-search-forms" onClick={() => void import('./search_forms_page').then((page) => page.openSearchFormsPage())}>
         search forms
       </button>
+      <JobDetailHarnessButtons />
     </div>
   )
 }

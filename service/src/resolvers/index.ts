@@ -4,9 +4,12 @@ import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
+import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
+import { jobDetailResolvers } from './job_detail'
+import { favoriteJobResolvers } from './favorite_job'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -20,7 +23,10 @@ export const resolverModules: readonly ResolverModule[] = [
   loginResolvers,
   applicationResolvers,
   searchFormsResolvers,
+  jobListResolvers,
+  jobDetailResolvers,
+  favoriteJobResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.
-export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin, trackIdPlugin]

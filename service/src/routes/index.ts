@@ -6,8 +6,9 @@ import { healthRoutes } from './health'
 import { hostedRoutes } from './hosted'
 import { imageRoutes } from './images'
 import { mapRoutes } from './map'
+import { embedMapRoutes } from './embed_map'
 import { pageRoutes } from './pages'
 import { siteRoutes } from './site'
 
 // Every plain (non-GraphQL) route; one entry per feature.
-export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes, ...applicationRoutes]
+export const restRoutes: readonly RestRoute[] = [...healthRoutes, ...appStateRoutes, ...imageRoutes, ...mapRoutes, ...authRoutes, ...hostedRoutes, ...siteRoutes, ...pageRoutes, ...applicationRoutes, ...embedMapRoutes]

@@ -1,6 +1,8 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
+import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import { lazyScreen } from './lazy_screen'
+import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 
 // Every screen's code is fetched when its route is first opened.
 const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
@@ -8,6 +10,7 @@ const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_scr
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
 const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
+const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -63,6 +66,10 @@ export const RouteNames = {
 } as const
 
 // Fetched when the route is first opened; its skeleton stands in meanwhile.
+const JobListScreenContainer = lazyScreen(
+  () => import('../job_list/job_list_screen_container').then((m) => m.JobListScreenContainer),
+  JobListSkeletonScreen,
+)
 const AttachmentFormContainer = lazyScreen(
   () => import('../attachment_form/attachment_form_container').then((m) => m.AttachmentFormContainer),
   AttachmentFormSkeleton,
@@ -80,8 +87,8 @@ const placeholder =
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
-    // The job list reads its JobListScreenArguments object itself; the table passes it through.
-    [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
+    // The job list reads its JobListScreenArguments object itself.
+    [RouteNames.jobList]: () => <JobListScreenContainer />,
     [RouteNames.company]: placeholder(RouteNames.company, (e) => {
       const a = args<CompanyRouteArguments>(e)
       return {
@@ -92,10 +99,10 @@ export function buildRoutes(): Record<string, RouteBuilder> {
         isCompanyAllPosition: a.isCompanyAllPosition ?? false,
       }
     }),
-    [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
+    [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
-    }),
+      return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
+    },
     [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
       const a = args<ApplyFormRouteArguments>(e)
       return { jobID: a.jobID, companyID: a.companyID }
