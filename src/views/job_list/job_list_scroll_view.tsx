@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { memo, useEffect, type ReactNode } from 'react'
 import { LoadStatus } from '../../constants/load_status'
 import type { JobFilterMap } from '../../models/job_list/job_list_screen_arguments'
 import { SEARCH_TRACK_ID_KEY } from '../../models/job_list/job_list_model'
@@ -19,6 +19,7 @@ import { JobListCard } from './job_list_card'
 import { useJobListScope } from './job_list_context'
 import { LocationDisabled, NoResult } from './job_list_landings'
 import styles from './job_list.module.css'
+import { useListWindow } from './use_list_window'
 
 function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsProvider['analytics']): void {
   void analytics.logEvent('job_list_job', {
@@ -34,6 +35,30 @@ function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsPr
   void NavigatorKey.navigator.pushNamed('/company', args)
 }
 
+interface JobEntryProps {
+  job: SearchJobResult
+  index: number
+  measure: (key: number, element: HTMLElement | null) => void
+  sortBy: string
+  analytics: AnalyticsProvider['analytics']
+}
+
+const JobEntry = memo(function JobEntry({
+  job,
+  index,
+  measure,
+  sortBy,
+  analytics,
+}: JobEntryProps): ReactNode {
+  return (
+    <div className={styles.entry} ref={(element) => measure(job.id, element)} data-index={index}>
+      <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
+        <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
+      </VXTapOpacityEffect>
+    </div>
+  )
+})
+
 /** The result area: placeholders, error, location-off, no result, or the list itself. */
 export function JobListScrollView({ filter }: { filter: JobFilterMap | null | undefined }): ReactNode {
   const { jobListViewModel, keywordSuggestionViewModel } = useJobListScope()
@@ -47,6 +72,11 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
     controller.addListener(onScroll)
     return () => controller.removeListener(onScroll)
   }, [viewModel, analytics])
+
+  const visible = useListWindow(
+    viewModel.jobs.map((job) => job.id),
+    viewModel.scrollController,
+  )
 
   const status = viewModel.loadStatus
   if (status === LoadStatus.idle || status === LoadStatus.loading || keywordSuggestionViewModel.isLoading)
@@ -65,13 +95,21 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
       indicatorTestId="refresh-job-list"
       strokeWidth={2.5}
     >
-      {viewModel.jobs.map((job, index) => (
-        <div key={job.id} className={styles.entry}>
-          <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
-            <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
-          </VXTapOpacityEffect>
-        </div>
-      ))}
+      <div data-testid="jobs-list-content" data-job-count={viewModel.jobs.length}>
+        {/* Only the cards near the viewport are in the document; spacers stand for the others. */}
+        <div style={{ height: visible.before }} />
+        {viewModel.jobs.slice(visible.start, visible.end).map((job, i) => (
+          <JobEntry
+            key={job.id}
+            job={job}
+            index={visible.start + i}
+            measure={visible.measure}
+            sortBy={sortBy}
+            analytics={analytics}
+          />
+        ))}
+        <div style={{ height: visible.after }} />
+      </div>
       <div className={styles.listEnd}>
         {viewModel.hasMore && (
           <span
