@@ -1,6 +1,7 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
+import { CompanyDetailSkeleton } from '../company_detail/company_detail_loading'
 import { lazyScreen } from './lazy_screen'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 
@@ -10,6 +11,10 @@ const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_scr
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
 const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
+const CompanyDetailContainer = lazyScreen(
+  () => import('../company_detail/company_detail_container').then((m) => m.CompanyDetailContainer),
+  CompanyDetailSkeleton,
+)
 const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
 
 /** Arguments of "/company". */
@@ -89,16 +94,18 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     [RouteNames.login]: () => <LoginContainer />,
     // The job list reads its JobListScreenArguments object itself.
     [RouteNames.jobList]: () => <JobListScreenContainer />,
-    [RouteNames.company]: placeholder(RouteNames.company, (e) => {
+    [RouteNames.company]: (e) => {
       const a = args<CompanyRouteArguments>(e)
-      return {
-        companyID: a.companyID,
-        jobID: a.jobID,
-        jobDistance: a.jobDistance,
-        previousScreen: a.previousScreen,
-        isCompanyAllPosition: a.isCompanyAllPosition ?? false,
-      }
-    }),
+      return (
+        <CompanyDetailContainer
+          companyID={a.companyID}
+          jobID={a.jobID}
+          jobDistance={a.jobDistance}
+          previousScreen={a.previousScreen}
+          isCompanyAllPosition={a.isCompanyAllPosition ?? false}
+        />
+      )
+    },
     [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
       return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
