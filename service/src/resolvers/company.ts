@@ -63,7 +63,7 @@ function images(list: readonly string[] | undefined) {
 }
 
 function origin(context: ServiceContext): string {
-  return `http://${context.req.headers.host ?? '127.0.0.1:4000'}`
+  return `http://${context.request.headers.get('host') ?? '127.0.0.1:4000'}`
 }
 
 export function presentCompany(company: SampleCompany, language: Language, imagesBase: string) {

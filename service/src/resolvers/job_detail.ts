@@ -75,7 +75,7 @@ registerControl('apply-job-answer', (body) => {
   }
   return { all: answerForAll ?? null, byJob: Object.fromEntries(answerByJob) }
 })
-registerControl('applications', (body) => {
+registerControl('member-applications', (body) => {
   const userId = readOptionalInteger(body, 'userId')
   if (userId === undefined) throw new JsonReadError('"userId" is required')
   return { jobIds: [...(applications.get(userId)?.keys() ?? [])] }
