@@ -78,7 +78,7 @@ for (const language of ['th', 'en'] as const) {
       expect(ev.find((e) => e.name === 'company_1_prescreen')?.parameters).toMatchObject({ pre_screen: 'Job list' })
 
       await page.getByTestId('company-detail-screen-job-wow').getByRole('button', { name: t.more }).click()
-      await expect(page.getByTestId('job-wow-title')).toBeVisible()
+      await expect(page.getByTestId('job-detail-screen').getByTestId('job-wow-title')).toBeVisible()
       await expect.poll(() => routeNames(page)).toEqual(['/', '/jobList', '/company', '/jobdetail'])
       await page.getByTestId('job-detail-back').click()
       await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
@@ -152,7 +152,7 @@ for (const language of ['th', 'en'] as const) {
       await page.screenshot({ path: `e2e/artifacts/company_${language}_filtered.png` })
     })
 
-    test('other positions load their next page near the strip end; a blog opens in the in-app browser', async ({ page }) => {
+    test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {
       await start(page)
       const graphql: string[] = []
       page.on('request', (r) => {
@@ -177,18 +177,15 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('company-blogs-list')).toBeVisible()
       await page.getByTestId('company-blogs-list').scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_blogs.png` })
-      // Another site's page opens outside the app, in a browser tab.
-      const opened = page.context().waitForEvent('page')
+      // Another site's page opens outside the app, in a browser tab (which cannot reach it here).
+      const opened = page.context().waitForEvent('request', (r) => r.url().includes('blog.thongpoon.example.com'))
       await page.getByTestId('company-blog-card-button-0').click()
-      const tab = await opened
-      await expect.poll(() => tab.url()).toContain('blog.thongpoon.example.com/field-day')
-      await tab.close()
+      expect((await opened).url()).toBe('https://blog.thongpoon.example.com/field-day')
       // The second blog's address has no scheme: it is opened over https.
-      const second = page.context().waitForEvent('page')
+      const second = page.context().waitForEvent('request', (r) => r.url().includes('/first-day'))
       await page.getByTestId('company-blog-card-button-1').click()
-      const secondTab = await second
-      await expect.poll(() => secondTab.url()).toMatch(/^https:\/\/blog\.thongpoon\.example\.com\/first-day/)
-      await secondTab.close()
+      expect((await second).url()).toBe('https://blog.thongpoon.example.com/first-day')
+      expect(page.context().pages().length).toBeGreaterThan(1)
     })
   })
 }

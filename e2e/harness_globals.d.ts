@@ -1,6 +1,6 @@
 // What the e2e harness page exposes to the tests.
 interface KorvaneHarness {
-  navigator: { entries: readonly { name: string }[] }
+  navigator: { entries: readonly { name: string }[]; pushNamed(name: string, args?: unknown): Promise<unknown> }
   envText(key: string): string
   isOnline(): boolean | undefined
   /** "lat,lng" of LocationProvider.currentLocation. */
