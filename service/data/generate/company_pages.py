@@ -50,7 +50,9 @@ for i in range(24):
 # 1032 has exactly one open job, 1031 three, 1033 none.
 for n, (cid, i) in enumerate([(1032, 0), (1031, 1), (1031, 2), (1031, 3)]):
     src = copy.deepcopy([j for j in jobs if j['companyId'] == 1010][i])
-    src.update(id=400331 + n, companyId=cid, onlineStatus=True)
+    names = [('ช่างไม้เฟอร์นิเจอร์', 'Furniture Carpenter'), ('พนักงานขายหน้าร้าน', 'Showroom Sales'), ('คนขับรถส่งของ', 'Delivery Driver'), ('ผู้ช่วยคนทำขนมปัง', 'Baker Assistant')]
+    th, en = names[(n + 3) % 4] if cid == 1032 else names[n - 1]
+    src.update(id=400331 + n, companyId=cid, onlineStatus=True, title={'th': th, 'en': en})
     extra_jobs.append(src)
 
 rich = lambda th, en: {'th': th, 'en': en}
