@@ -1,6 +1,6 @@
 // What the e2e harness page exposes to the tests.
 interface KorvaneHarness {
-  navigator: { entries: readonly { name: string }[] }
+  navigator: { entries: readonly { name: string }[]; pushNamed(name: string, args?: unknown): Promise<unknown> }
   envText(key: string): string
   isOnline(): boolean | undefined
   /** "lat,lng" of LocationProvider.currentLocation. */
@@ -65,6 +65,13 @@ interface KorvaneHarness {
   storedSession(): Promise<unknown>
   /** Notifications of the app-wide AuthProvider since the first call. */
   authNotifications(): number
+  /** Shortens the application client's time-outs (milliseconds). */
+  setApplicationTimeouts(jsonMs: number, uploadIdleMs: number): void
+  storedText(key: string): string | null
+  storedFlag(key: string): boolean | null
+  /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
+  markAppliedJobsLoaded(): void
+  appliedJobsNeedRefresh(): boolean | null
   /** Pushes "/jobdetail" with the arguments given (a job with every apply method by default). */
   openJobDetail(args?: { jobID: number; jobTitle?: string; companyName?: string; jobDistance?: number; companyID?: number }): void
   /** Pushes "/jobList" with the filter, as the search tab and the home feed will. */

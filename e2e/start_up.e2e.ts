@@ -40,8 +40,9 @@ test.describe('navigator', () => {
     await page.goBack()
     await expect(page.locator('[data-route="/job_filter"]')).toHaveCount(0)
     const company = page.locator('[data-route="/company"]')
-    await expect(company.getByTestId('route-arguments')).toContainText('companyID: 7')
-    await expect(company.getByTestId('route-arguments')).toContainText('isCompanyAllPosition: false')
+    // The company page is real now: company 7 does not exist, so it lands on "company closed".
+    await expect(company.getByTestId('company-detail-company-closed')).toBeVisible()
+    await expect(company.getByTestId('company-detail-screen')).toHaveAttribute('data-mode', 'profile')
     await page.goBack()
     await expect(company).toHaveCount(0)
     await expect(page.getByTestId('main-layout')).toBeVisible()

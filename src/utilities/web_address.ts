@@ -33,3 +33,9 @@ function reject(text: string, why: string): undefined {
   VXLogger.errorStack(new Error(`Address dropped (${why}): ${text.slice(0, 200)}`))
   return undefined
 }
+
+/** `safeWebAddress` as a URL, for callers that read its parts. */
+export function openableWebAddress(text: string | null | undefined): URL | undefined {
+  const href = safeWebAddress(text)
+  return href === undefined ? undefined : new URL(href)
+}

@@ -77,6 +77,7 @@ export function presentJobRawData(job: SampleJob, company: SampleCompany, langua
       longitude: work.longitude,
       direction: texts(work.direction, language),
     },
+    jobType: ((type) => (type ? { id: type.id, name: type[language], code: type.code } : null))(data.jobTypes.find((t) => t.id === job.jobTypeId)),
     subjobType: subType ? { id: subType.id, name: subType[language], code: subType.code } : null,
     applyMethod: job.applyMethod[language],
     disabledPerson: { id: job.disabledPersonId, name: disabled ? disabled[language] : null, code: disabled?.code ?? null },

@@ -13,6 +13,7 @@ import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
 import { jobDetailResolvers } from './job_detail'
 import { favoriteJobResolvers } from './favorite_job'
+import { companyResolvers } from './company'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -32,6 +33,7 @@ export const resolverModules: readonly ResolverModule[] = [
   jobsMapResolvers,
   educationResolvers,
   homeResolvers,
+  companyResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

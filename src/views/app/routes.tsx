@@ -1,5 +1,6 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
+import { CompanyDetailSkeleton } from '../company_detail/company_detail_loading'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
@@ -14,12 +15,15 @@ const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_scr
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
 const JobFilterScreenContainer = lazyScreen(() => import('../job_filter/job_filter_screen').then((m) => m.JobFilterScreenContainer), JobFilterLoading)
+const CompanyDetailContainer = lazyScreen(
+  () => import('../company_detail/company_detail_container').then((m) => m.CompanyDetailContainer),
+  CompanyDetailSkeleton,
+)
 const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
 const HotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.HotJobsScreenContainer), HotJobsRouteSkeleton)
 const SuperHotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.SuperHotJobsScreenContainer), SuperHotJobsRouteSkeleton)
 const UrgentJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.UrgentJobsScreenContainer), UrgentJobsRouteSkeleton)
 const PopularSearchScreenContainer = lazyScreen(() => import('../popular_search/popular_search_screen').then((m) => m.PopularSearchScreenContainer), PopularSearchRouteSkeleton)
-const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -75,6 +79,10 @@ export const RouteNames = {
 } as const
 
 // Fetched when the route is first opened; its skeleton stands in meanwhile.
+const JobListScreenContainer = lazyScreen(
+  () => import('../job_list/job_list_screen_container').then((m) => m.JobListScreenContainer),
+  JobListSkeletonScreen,
+)
 const AttachmentFormContainer = lazyScreen(
   () => import('../attachment_form/attachment_form_container').then((m) => m.AttachmentFormContainer),
   AttachmentFormSkeleton,
@@ -86,28 +94,24 @@ function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
 
-const JobListScreenContainer = lazyScreen(() => import('../job_list/job_list_screen_container').then((m) => m.JobListScreenContainer), JobListSkeletonScreen)
-
-const placeholder =
-  (route: string, read: (entry: RouteEntry) => unknown = () => undefined): RouteBuilder =>
-  (entry) => <RoutePlaceholderScreen route={route} args={read(entry)} />
-
-/** The named routes; each feature replaces its placeholder with its screen. */
+/** The named routes, each a screen loaded on first use. */
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
     // The job list reads its JobListScreenArguments object itself.
     [RouteNames.jobList]: () => <JobListScreenContainer />,
-    [RouteNames.company]: placeholder(RouteNames.company, (e) => {
+    [RouteNames.company]: (e) => {
       const a = args<CompanyRouteArguments>(e)
-      return {
-        companyID: a.companyID,
-        jobID: a.jobID,
-        jobDistance: a.jobDistance,
-        previousScreen: a.previousScreen,
-        isCompanyAllPosition: a.isCompanyAllPosition ?? false,
-      }
-    }),
+      return (
+        <CompanyDetailContainer
+          companyID={a.companyID}
+          jobID={a.jobID}
+          jobDistance={a.jobDistance}
+          previousScreen={a.previousScreen}
+          isCompanyAllPosition={a.isCompanyAllPosition ?? false}
+        />
+      )
+    },
     [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
       return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
