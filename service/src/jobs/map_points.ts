@@ -188,6 +188,7 @@ export function jobTypesIn(language: Language) {
   return allJobTypes().map((type) => ({
     id: type.id,
     name: type[language],
+    code: type.code ?? null,
     subjobType: type.subjobType.map((sub) => ({ id: sub.id, name: sub[language] })),
   }))
 }

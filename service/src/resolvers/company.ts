@@ -209,10 +209,6 @@ export const companyResolvers: ResolverModule = {
       const slice = jobs.slice((page - 1) * limit, page * limit)
       return { data: { total: jobs.length, data: slice.map((job) => presentCompanyJob(job, company, language, order?.currentLocation)) } }
     },
-    getJobTypeEmbeded: (_parent, args) => {
-      const language = languageOf(args.l)
-      return { data: sampleData().jobTypes.map((type) => ({ id: type.id, name: type[language], code: type.code })) }
-    },
     getWorkLocation: (_parent, args) => {
       const language = languageOf(args.l)
       const { provinces, regions } = sampleData().places
