@@ -35,6 +35,8 @@ test.describe('accessibility of a newcomer’s screens', () => {
       test.use({ locale })
 
       test('the consent page, the four tabs, the side menu and a dialog', async ({ page }) => {
+        // The near-me tab's one-time tour would cover the tab bar; its layer is named, and its walk is its own.
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobNearMeIsShowedTutorialScreen', '\u0000bool:true'))
         await page.goto('/')
         await expect(page.getByTestId('consent-page')).toBeVisible()
         await expectNoViolations(page, 'consent page')

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { LoadStatus } from '../../constants/load_status'
+import { useTr } from '../../l10n/inline_text'
 import type { JobCard } from '../../models/map/map_screen'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landing'
@@ -42,6 +43,7 @@ function Item({ card, index, loadStatus, calculateDistance, onTap }: { card: Job
  * without reporting that jump as a page change.
  */
 export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, onPageChanged, testId = 'map-job-card-slider' }: MapJobsCardProps): ReactNode {
+  const tr = useTr()
   const scroller = useRef<HTMLDivElement>(null)
   const page = useRef(0)
   const isJumpingToFirst = useRef(false)
@@ -87,7 +89,17 @@ export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, on
 
   const locked = loadStatus === LoadStatus.loading
   return (
-    <div ref={scroller} className={`${styles.carousel} ${locked ? styles.locked : ''}`} onScroll={onScroll} data-testid={testId} data-locked={locked || undefined}>
+    // A keyboard stop with a name, so the cards can be scrolled without touch.
+    <div
+      ref={scroller}
+      className={`${styles.carousel} ${locked ? styles.locked : ''}`}
+      onScroll={onScroll}
+      data-testid={testId}
+      data-locked={locked || undefined}
+      role="region"
+      aria-label={tr('งานในบริเวณนี้', 'Jobs in this area')}
+      tabIndex={0}
+    >
       {jobCards.map((card, index) => (
         <div key={`${card.id}-${index}`} className={styles.item} style={{ paddingLeft: index === 0 ? 0 : 8, paddingRight: index === jobCards.length - 1 ? 0 : 8 }} data-page={index}>
           <Item card={card} index={index} loadStatus={loadStatus} calculateDistance={calculateDistance} onTap={onTap} />
