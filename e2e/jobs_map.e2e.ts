@@ -107,8 +107,11 @@ for (const [lang, locale, positions, closed] of [
       await page.getByTestId('map-job-card-item-509001').click()
       const company = page.locator('[data-route="/company"]')
       await expect(company).toBeVisible()
-      await expect(company).toContainText('companyID: 1001, jobID: 509001')
-      await expect(company).toContainText('previousScreen: Map')
+      const top = await page.evaluate(() => {
+        const entries = window.korvaneHarness!.navigator.entries as unknown as Array<{ name: string; arguments: unknown }>
+        return entries.at(-1)
+      })
+      expect(top).toMatchObject({ name: '/company', arguments: { companyID: 1001, jobID: 509001, previousScreen: 'Map' } })
       const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
       expect(events.filter((e) => e.name === 'job_on_map_job').at(-1)?.parameters).toEqual({ job_code: 509001, company_code: 1001 })
       expect(errors).toEqual([])
