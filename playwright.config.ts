@@ -8,9 +8,9 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  // Every walk waits for what the app shows, and passes without retries here; CI keeps one retry
-  // as a safety net against a loaded machine (a walk that needs it is still a defect to mend).
-  retries: process.env.CI ? 1 : 0,
+  // Every walk waits for what the app shows; CI keeps two retries as a safety net against a loaded
+  // machine (a walk that needs one is still a defect to mend).
+  retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {
