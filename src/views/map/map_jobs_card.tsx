@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { LoadStatus } from '../../constants/load_status'
-import { useTr } from '../../l10n/inline_text'
+import { tr } from '../../l10n/inline_text'
 import type { JobCard } from '../../models/map/map_screen'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landing'
@@ -43,7 +43,6 @@ function Item({ card, index, loadStatus, calculateDistance, onTap }: { card: Job
  * without reporting that jump as a page change.
  */
 export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, onPageChanged, testId = 'map-job-card-slider' }: MapJobsCardProps): ReactNode {
-  const tr = useTr()
   const scroller = useRef<HTMLDivElement>(null)
   const page = useRef(0)
   const isJumpingToFirst = useRef(false)

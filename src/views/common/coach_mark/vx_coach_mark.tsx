@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react'
 import { createPortal } from 'react-dom'
-import { useTr } from '../../../l10n/inline_text'
 import { usePopGuard } from '../../app/use_pop_guard'
 import type { CoachMarkContent, CoachMarkController, CoachMarkEnd, CoachMarkTarget } from './coach_mark_types'
 import styles from './vx_coach_mark.module.css'
@@ -105,7 +104,6 @@ export function VXCoachMark({
   onEnd,
   testId = 'coach-mark',
 }: VXCoachMarkProps): ReactNode {
-  const tr = useTr()
   usePopGuard(true)
   const maskId = useId()
   const [stepIndex, setStepIndex] = useState(0)
@@ -200,7 +198,6 @@ export function VXCoachMark({
       data-step={target.identify}
       role="dialog"
       aria-modal="true"
-      aria-label={tr('แนะนำการใช้งาน', 'Guided tour')}
       onClick={onShadowClick}
     >
       <svg className={styles.shadow} width={viewport.width} height={viewport.height} aria-hidden="true">
