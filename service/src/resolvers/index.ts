@@ -5,6 +5,7 @@ import { baseResolvers } from './base'
 import { educationResolvers } from './education'
 import { mapResolvers } from './map'
 import { homeResolvers } from './home'
+import { homePersonalResolvers } from './home_personal'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
 import { jobsMapResolvers } from './jobs_map'
@@ -33,6 +34,7 @@ export const resolverModules: readonly ResolverModule[] = [
   jobsMapResolvers,
   educationResolvers,
   homeResolvers,
+  homePersonalResolvers,
   companyResolvers,
 ]
 

@@ -4,5 +4,7 @@ export class VXImage {
     readonly width: number,
     readonly height: number,
     readonly bytes: Uint8Array,
+    /** The file's media type, when known (an SVG is drawn only with it). */
+    readonly mimeType?: string,
   ) {}
 }

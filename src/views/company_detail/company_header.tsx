@@ -24,6 +24,8 @@ export function radomBackgroundImagePath(): number {
 /** Where a picture path is drawn from: the app's own assets, or the image endpoint. */
 function pictureUrl(path: string): string {
   if (path.includes('assets/')) return backgroundImageFiles[path] ?? path
+  // List records hand over whole addresses (their logos live on the media server).
+  if (/^https?:\/\//.test(path)) return path
   return `${Environment.text('KORVANE_UPGRADE_IMAGE_ENDPOINT')}/${path}`
 }
 

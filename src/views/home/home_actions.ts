@@ -9,8 +9,15 @@ import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import type { BannerHelper } from '../../utilities/banner_helper'
 import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
+import type { Preload } from '../../models/home/preload'
+import type { PersonalizeJob } from '../../models/home/personalize_records'
 import type { HomeViewModel } from '../../view_models/home/home_view_model'
+import type { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { RouteNames } from '../app/routes'
+import { MY_JOBS_TAB } from '../layout/main_layout_tabs'
+
+/** The my-jobs tab's favourites page, as the layout names it to that tab. */
+export const favJobTopTabName = 'favJob'
 
 /** Line code of a mass-transit shortcut to its analytics name. */
 export const masstransitLineNames: Readonly<Record<string, string>> = {
@@ -43,6 +50,9 @@ export interface HomeActionsDeps {
   /** Opens the page of all popular searches (slides up from the bottom). */
   openPopularSearch: (entries: readonly PopularSearch[]) => void
   openSideMenu: () => void
+  /** The nearby row's filter last built, for the job list it opens. */
+  nearMeFilter?: () => Record<string, string | number>
+  mainLayout?: () => MainLayoutViewModel
 }
 
 /** Every tap of the home page: one analytics event, then the tapped item's target. */
@@ -119,6 +129,28 @@ export class HomeActions {
   /** The list screen gets the very list shown here, placeholders included. */
   readonly onSeeAllSuperHot = () => void this._navigator().pushNamed(RouteNames.superHotJobs, { items: this._deps.viewModel.superHotJobs })
   readonly onSeeAllHot = () => void this._navigator().pushNamed(RouteNames.hotJobs)
+
+  readonly onTapPreload = (item: Preload) => this._bannerTap(item, 'preload', 'Preload')
+
+  private _personalizeTap(job: PersonalizeJob, event: string, previousScreen: string): void {
+    this._log(event, { job_code: job.id, company_code: job.companyID })
+    this._openBanner(BannerTargetType.onePosition, job.companyID, job.id, previousScreen)
+  }
+
+  readonly onTapFavoriteJob = (job: PersonalizeJob) => this._personalizeTap(job, 'home_fav_jobs_job', 'Favorite Jobs')
+  readonly onTapNearMeJob = (job: PersonalizeJob) => this._personalizeTap(job, 'home_jobs_near_me_job', 'Home Job Near Me')
+
+  readonly onSeeAllNearMe = () => {
+    this._log('home_jobs_near_me_see_all')
+    const args: JobListScreenArguments = { filter: { ...(this._deps.nearMeFilter?.() ?? {}) }, orderBy: 'NEAR_ME_ASC', eventPage: eventPageList.home, eventSection: eventSectionList.jobsNearMe }
+    void this._navigator().pushNamed(RouteNames.jobList, args)
+  }
+
+  /** A tab switch, not a page: the my-jobs tab opens on its favourites. */
+  readonly onSeeAllFavorites = () => {
+    this._log('home_fav_jobs_see_all')
+    this._deps.mainLayout?.().setSelectBottomTabIndex(MY_JOBS_TAB, { topTabName: favJobTopTabName, isJump: true })
+  }
 
   readonly onSlideBannerA1 = (banner: BannerA1) => this._deps.viewModel.setTintColor(banner)
   readonly onTapMenu = () => this._deps.openSideMenu()

@@ -22,6 +22,8 @@ function TopCompanyTile({ item, onTap, isTutorial }: { item: TopCompany; onTap?:
       <VXTapOpacityEffect onTap={() => onTap?.(item)} className={styles.topCircle} label={item.companyName ?? 'TOP COMPANIES'}>
         {item.imagePath === undefined ? (
           <VXImageUnavailable />
+        ) : isTutorial ? (
+          <img className={styles.cover} src={item.imagePath} alt="" />
         ) : (
           <VXImageNetwork imageUrl={imageEndpointUrl(item.imagePath)} fit="cover" alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
         )}

@@ -1,10 +1,22 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { language } from '../../l10n/language'
+import { Auth } from '../../models/auth/auth'
+import type { VXImage } from '../../models/common/vx_image'
+import type { Preload } from '../../models/home/preload'
+import { NavigationHistoryObserver } from '../../utilities/navigation/navigation_history_observer'
+import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
+import { PreloadViewModel } from '../../view_models/home/preload_view_model'
+import { LocationProvider } from '../../view_models/location_provider'
+import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
+import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import type { PopularSearch } from '../../models/home/home_records'
 import { BannerHelper } from '../../utilities/banner_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifierSelect } from '../../utilities/use_notifier_select'
+import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { HomeViewModel, homeBrandColor } from '../../view_models/home/home_view_model'
@@ -23,8 +35,14 @@ import { HomeAppBar } from './home_app_bar'
 import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
 import { HomeMasstransit, HomePopularSearch, HomeTipAndUpdate, HomeTopCompany, RecommendedVideos } from './home_content_sections'
 import { HomeHotJobs, HomeSuperHotJobs, HomeUrgentJobs } from './home_job_sections'
+import { HomeFavoriteJobs, HomeJobsNearMe } from './home_personalize_sections'
+import { showHomePreload } from './home_preload'
+import { HomeTutorialScreen } from './home_tutorial_screen'
+import { PersonalizeViewModelContext } from './personalize_context'
 import {
   HomeBannerA1Loading,
+  HomeFavoriteJobsLoading,
+  HomeJobsNearMeLoading,
   HomeBannerA2Loading,
   HomeHotJobsLoading,
   HomeMassTransitLoading,
@@ -46,15 +64,42 @@ function useHomeViewModel(): HomeViewModel {
   return vm
 }
 
+const PreloadViewModelContext = createContext<PreloadViewModel | null>(null)
+
+export interface HomeScreenContainerProps {
+  createViewModel?: () => HomeViewModel
+  createPreloadViewModel?: () => PreloadViewModel
+  createPersonalizeViewModel?: () => PersonalizeViewModel
+  historyObserver?: NavigationHistoryObserver
+}
+
 /** The home tab: it creates the page's state objects, which live as long as the tab. */
-export function HomeScreenContainer({ createViewModel = () => new HomeViewModel() }: { createViewModel?: () => HomeViewModel }): ReactNode {
+export function HomeScreenContainer({
+  createViewModel = () => new HomeViewModel(),
+  createPreloadViewModel = () => new PreloadViewModel(),
+  createPersonalizeViewModel = () => new PersonalizeViewModel(),
+  historyObserver = NavigationHistoryObserver.instance,
+}: HomeScreenContainerProps): ReactNode {
   const [viewModel] = useState(createViewModel)
-  useEffect(() => () => viewModel.dispose(), [viewModel])
+  const [preloadViewModel] = useState(createPreloadViewModel)
+  const [personalizeViewModel] = useState(createPersonalizeViewModel)
+  useEffect(
+    () => () => {
+      viewModel.dispose()
+      preloadViewModel.dispose()
+      personalizeViewModel.dispose()
+    },
+    [viewModel, preloadViewModel, personalizeViewModel],
+  )
   return (
     <HomeViewModelContext.Provider value={viewModel}>
-      <div className={styles.tab} data-testid="home-tab">
-        <HomeScreen bannerHelper={BannerHelper.instance} />
-      </div>
+      <PreloadViewModelContext.Provider value={preloadViewModel}>
+        <PersonalizeViewModelContext.Provider value={personalizeViewModel}>
+          <div className={styles.tab} data-testid="home-tab">
+            <HomeScreen bannerHelper={BannerHelper.instance} historyObserver={historyObserver} />
+          </div>
+        </PersonalizeViewModelContext.Provider>
+      </PreloadViewModelContext.Provider>
     </HomeViewModelContext.Provider>
   )
 }
@@ -68,9 +113,12 @@ function afterFrame(step: () => void): void {
 }
 
 /** The home page: the feeds in one scroll view under a floating bar. */
-export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): ReactNode {
+export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: BannerHelper; historyObserver: NavigationHistoryObserver }): ReactNode {
   const registry = useAppRegistry()
   const viewModel = useHomeViewModel()
+  const preloadViewModel = useContext(PreloadViewModelContext)!
+  const personalize = useContext(PersonalizeViewModelContext)!
+  const mainLayoutWatched = useWatch(MainLayoutViewModel)
   const appStateViewModel = useRead(AppStateViewModel)
   const consent = useConsentViewModel()
   const mainLayout = useRead(MainLayoutViewModel)
@@ -83,17 +131,40 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
 
   const currentLanguage = useCallback(() => language.getLanguage(registry.read(LocaleProvider).locale?.languageCode), [registry])
 
-  // Loads after the current frame, and only while the page is still there.
-  const fetchData = useCallback(() => {
-    afterFrame(() => {
-      if (!mounted.current) return
-      void viewModel.callAPI(currentLanguage())
-    })
-  }, [viewModel, currentLanguage])
-
   const isAppStateLoadCompleted = useCallback(
     () => appStateViewModel.loadStatus === LoadStatus.completed && (consent?.isAccepted ?? true) && appStateViewModel.isStatusChanged,
     [appStateViewModel, consent],
+  )
+
+  const getPersonalizeData = useCallback(() => {
+    void personalize.callAPI(registry.read(PersonalizeProvider).jobTypesSelected, currentLanguage(), registry.read(LocationProvider).currentLocation)
+  }, [personalize, registry, currentLanguage])
+  const fetchPersonalizeData = useCallback(() => {
+    if (isAppStateLoadCompleted()) getPersonalizeData()
+  }, [isAppStateLoadCompleted, getPersonalizeData])
+  const fetchNearMeJobs = useCallback(() => {
+    void personalize.getJobsNearMe(registry.read(PersonalizeProvider).jobTypesSelected, currentLanguage(), registry.read(LocationProvider).currentLocation)
+  }, [personalize, registry, currentLanguage])
+  const fetchFavoritesJob = useCallback(() => void personalize.getFavoriteJobs(currentLanguage()), [personalize, currentLanguage])
+  const checkRefreshFavoriteJobs = useCallback(() => {
+    const favorites = registry.read(MyFavoriteJobViewModel)
+    if (!favorites.needRefreshHome) return
+    fetchFavoritesJob()
+    favorites.setClearRefreshHome()
+  }, [registry, fetchFavoritesJob])
+
+  // Loads after the current frame, and only while the page is still there.
+  const fetchData = useCallback(
+    ({ isRefresh = false }: { isRefresh?: boolean } = {}) => {
+      afterFrame(() => {
+        if (!mounted.current) return
+        void viewModel.callAPI(currentLanguage())
+        void (isRefresh ? preloadViewModel.refreshPreload() : preloadViewModel.callAPI())
+        if (isRefresh) getPersonalizeData()
+        else fetchPersonalizeData()
+      })
+    },
+    [viewModel, preloadViewModel, currentLanguage, getPersonalizeData, fetchPersonalizeData],
   )
 
   useEffect(() => {
@@ -106,7 +177,7 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
     if (appStateViewModel.isPressedAcceptConsent) fetchData()
     // Nothing started by the end of the first frame: load now, without waiting for the gate.
     afterFrame(() => {
-      if (mounted.current && viewModel.loadStatus === LoadStatus.idle) fetchData()
+      if (mounted.current && viewModel.loadStatus === LoadStatus.idle) fetchData({ isRefresh: true })
     })
     return () => {
       mounted.current = false
@@ -122,11 +193,12 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
       const now = localeProvider.locale?.languageCode
       if (now === previous) return
       previous = now
+      fetchPersonalizeData()
       if (appStateViewModel.loadStatus === LoadStatus.completed && (consent?.isAccepted ?? true)) void viewModel.getMasstransits(currentLanguage())
     }
     localeProvider.addListener(onLanguage)
     return () => localeProvider.removeListener(onLanguage)
-  }, [localeProvider, appStateViewModel, consent, viewModel, currentLanguage])
+  }, [localeProvider, appStateViewModel, consent, viewModel, currentLanguage, fetchPersonalizeData])
 
   const actions = useMemo(
     () =>
@@ -138,11 +210,88 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
         language: currentLanguage,
         openPopularSearch: (entries: readonly PopularSearch[]) => void NavigatorKey.navigator.pushNamed(RouteNames.popularSearch, { popularSearchList: entries, slideUp: true }),
         openSideMenu: () => scaffold.openDrawer(),
+        nearMeFilter: () => personalize.filter,
+        mainLayout: () => mainLayout,
       }),
-    [bannerHelper, registry, viewModel, currentLanguage, scaffold],
+    [bannerHelper, registry, viewModel, currentLanguage, scaffold, personalize, mainLayout],
   )
 
-  const pull = usePullToRefresh(scrollRef, () => fetchData())
+  const showPreload = useCallback(
+    (item: Preload, image?: VXImage) =>
+      showHomePreload(
+        { navigator: NavigatorKey.navigator, preloadViewModel, mainLayoutViewModel: mainLayout, homeViewModel: viewModel, analytics: () => registry.read(AnalyticsProvider).analytics },
+        item,
+        historyObserver,
+        actions.onTapPreload,
+        { image },
+      ).catch((error: unknown) => VXLogger.errorStack(error)),
+    [preloadViewModel, mainLayout, viewModel, registry, historyObserver, actions],
+  )
+
+  const checkShowPreload = useCallback(
+    ({ isRefresh = true }: { isRefresh?: boolean } = {}) => {
+      if (mainLayout.selectBottomTabIndex !== HOME_TAB) return
+      if (historyObserver.history.length !== 1) return
+      const item = preloadViewModel.preload
+      if (preloadViewModel.preloadImage && item) void showPreload(item, preloadViewModel.preloadImage)
+      else if (isRefresh) void preloadViewModel.refreshPreload()
+    },
+    [mainLayout, historyObserver, preloadViewModel, showPreload],
+  )
+
+  // The pop-up, the layout, the route history, sign-in, job types and position.
+  useEffect(() => {
+    const handlePreloadViewModel = () => {
+      const item = preloadViewModel.preload
+      if (!item) return
+      // Before the tour has been seen, the pop-up is skipped and its interval starts again.
+      if (!viewModel.isShowedTutorial) preloadViewModel.setDateTimeShowPreload()
+      else if (preloadViewModel.hasPreload && !preloadViewModel.preloadIsVisible) void showPreload(item)
+    }
+    const checkIsLoadData = () => {
+      checkShowPreload()
+      checkRefreshFavoriteJobs()
+    }
+    const handleHomeViewModel = () => {
+      if (viewModel.loadStatus === LoadStatus.completed) checkShowPreload({ isRefresh: false })
+    }
+    const auth = registry.read(AuthProvider)
+    let isLoggedIn: boolean | undefined
+    void Auth.load().then((stored) => (isLoggedIn ??= stored !== undefined))
+    const checkLogin = () => {
+      void Auth.load().then((stored) => {
+        const now = stored !== undefined
+        if (isLoggedIn !== undefined && now !== isLoggedIn) fetchFavoritesJob()
+        isLoggedIn = now
+      })
+    }
+    const personalizeProvider = registry.read(PersonalizeProvider)
+    const location = registry.read(LocationProvider)
+    const handleLocation = () => {
+      if (personalize.isLoadedNearMeJobs || personalize.nearMeLoadStatus === LoadStatus.loading) return
+      if (location.currentLocation) fetchNearMeJobs()
+    }
+    preloadViewModel.addListener(handlePreloadViewModel)
+    mainLayout.addListener(checkIsLoadData)
+    auth.addListener(checkLogin)
+    const unsubscribe = historyObserver.listen(() => {
+      if (mounted.current) checkIsLoadData()
+    })
+    personalizeProvider.addListener(fetchNearMeJobs)
+    location.addListener(handleLocation)
+    viewModel.addListener(handleHomeViewModel)
+    return () => {
+      preloadViewModel.removeListener(handlePreloadViewModel)
+      mainLayout.removeListener(checkIsLoadData)
+      auth.removeListener(checkLogin)
+      unsubscribe()
+      personalizeProvider.removeListener(fetchNearMeJobs)
+      location.removeListener(handleLocation)
+      viewModel.removeListener(handleHomeViewModel)
+    }
+  }, [preloadViewModel, viewModel, registry, mainLayout, historyObserver, personalize, showPreload, checkShowPreload, checkRefreshFavoriteJobs, fetchFavoritesJob, fetchNearMeJobs])
+
+  const pull = usePullToRefresh(scrollRef, () => fetchData({ isRefresh: true }))
   const onScroll = () => {
     setScrollTop(scrollRef.current?.scrollTop ?? 0)
   }
@@ -159,6 +308,26 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
   // A pull is the web's form of scrolling past the top.
   const scrollOffset = pull > 0 ? -pull : undefined
   const isBarLoading = overall === LoadStatus.idle || overall === LoadStatus.loading
+
+  // The tour takes the page's place once, when the feeds have come on the home tab.
+  const appStatus = appStateViewModel.appState?.state ?? AppStatus.idle
+  const [tutorialShown, setTutorialShown] = useState(() => viewModel.isShowedTutorial)
+  if (
+    !tutorialShown &&
+    (consent?.isAccepted ?? true) &&
+    (appStatus === AppStatus.normal || appStatus === AppStatus.idle) &&
+    mainLayoutWatched.selectBottomTabIndex === HOME_TAB &&
+    overall === LoadStatus.completed
+  ) {
+    return (
+      <HomeTutorialScreen
+        onEnd={() => {
+          void viewModel.setShowedTutorial()
+          setTutorialShown(true)
+        }}
+      />
+    )
+  }
 
   return (
     <div className={styles.screen} data-testid="home-screen" data-status={overall}>
@@ -184,11 +353,9 @@ export function HomeScreen({ bannerHelper }: { bannerHelper: BannerHelper }): Re
         <TopCompaniesSection viewModel={viewModel} actions={actions} />
         <PopularSearchSection viewModel={viewModel} actions={actions} language={currentLanguage()} />
         <BannerA2Section viewModel={viewModel} actions={actions} />
-        {/* The favourite jobs row joins here. */}
-        <div data-testid="home-favorite-jobs-slot" />
+        <FavoriteJobsSection personalize={personalize} actions={actions} />
         <UrgentJobsSection viewModel={viewModel} actions={actions} />
-        {/* The jobs-near-me row joins here. */}
-        <div data-testid="home-jobs-near-me-slot" />
+        <JobsNearMeSection personalize={personalize} actions={actions} />
         <SuperHotJobsSection viewModel={viewModel} actions={actions} />
         <HotJobsSection viewModel={viewModel} actions={actions} />
         <MasstransitSection viewModel={viewModel} actions={actions} />
@@ -235,6 +402,20 @@ function BannerA2Section({ viewModel, actions }: SectionProps): ReactNode {
   if (loading) return <HomeBannerA2Loading />
   if (isError) return <div data-testid="home-banner-a2-error" />
   return <HomeBannerA2 key={items.map((b) => b.id).join()} items={items} onTapItem={actions.onTapBannerA2} />
+}
+
+function FavoriteJobsSection({ personalize, actions }: { personalize: PersonalizeViewModel; actions: HomeActions }): ReactNode {
+  const [jobs, status, coverImages] = useNotifierSelect(personalize, (vm) => [vm.favoriteJobs, vm.favoriteLoadStatus, vm.coverImages] as const)
+  if (status === LoadStatus.loading) return <HomeFavoriteJobsLoading />
+  if (jobs.length === 0) return null
+  return <HomeFavoriteJobs isLoading={false} jobs={jobs} coverImages={coverImages} onTap={actions.onTapFavoriteJob} onTapSeeAll={actions.onSeeAllFavorites} calculateDistance={personalize.calculateDistance} />
+}
+
+function JobsNearMeSection({ personalize, actions }: { personalize: PersonalizeViewModel; actions: HomeActions }): ReactNode {
+  const [jobs, status, coverImages] = useNotifierSelect(personalize, (vm) => [vm.nearMeJobs, vm.nearMeLoadStatus, vm.coverImages] as const)
+  if (status === LoadStatus.loading) return <HomeJobsNearMeLoading />
+  if (jobs.length === 0) return null
+  return <HomeJobsNearMe isLoading={false} jobs={jobs} coverImages={coverImages} onTap={actions.onTapNearMeJob} onTapSeeAll={actions.onSeeAllNearMe} />
 }
 
 function UrgentJobsSection({ viewModel, actions }: SectionProps): ReactNode {

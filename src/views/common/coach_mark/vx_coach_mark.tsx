@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react'
 import { createPortal } from 'react-dom'
+import { tr } from '../../../l10n/inline_text'
 import { usePopGuard } from '../../app/use_pop_guard'
 import type { CoachMarkContent, CoachMarkController, CoachMarkEnd, CoachMarkTarget } from './coach_mark_types'
 import styles from './vx_coach_mark.module.css'
@@ -31,6 +32,8 @@ export interface VXCoachMarkProps {
   scrollIntoView?: (element: HTMLElement) => Promise<void> | void
   /** Called once, when the tour ends for whatever reason. */
   onEnd: (reason: CoachMarkEnd) => void
+  /** The layer's accessible name; a generic "tour" name when absent. */
+  label?: string
   testId?: string
 }
 
@@ -102,6 +105,7 @@ export function VXCoachMark({
   showSkip = true,
   scrollIntoView,
   onEnd,
+  label,
   testId = 'coach-mark',
 }: VXCoachMarkProps): ReactNode {
   usePopGuard(true)
@@ -198,6 +202,7 @@ export function VXCoachMark({
       data-step={target.identify}
       role="dialog"
       aria-modal="true"
+      aria-label={label ?? tr('แนะนำการใช้งาน', 'Guided tour')}
       onClick={onShadowClick}
     >
       <svg className={styles.shadow} width={viewport.width} height={viewport.height} aria-hidden="true">

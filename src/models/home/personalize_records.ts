@@ -1,0 +1,124 @@
+import { helper } from '../../utilities/helper'
+import { Environment } from '../../utilities/environment'
+import { JsonTypeError, isJsonObject, readInt, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+
+function optionalNumber(value: unknown, what: string): number | undefined {
+  if (value == null) return undefined
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(what, 'a number', value)
+  return value
+}
+
+function optionalBool(value: unknown, what: string): boolean | undefined {
+  if (value == null) return undefined
+  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
+  return value
+}
+
+/**
+ * A list record's logo is a file name on the media server; the company header draws whatever
+ * address it is given, so the record makes the address here. Packaged pictures (the tour's)
+ * and addresses that are already whole stay as they are.
+ */
+export function mediaLogoAddress(logo: string | undefined): string | undefined {
+  if (logo === undefined || logo === '' || logo === 'null') return undefined
+  if (logo.includes('assets/') || /^(https?:|data:|blob:|\/)/.test(logo)) return logo
+  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+}
+
+interface PersonalizeJobFields {
+  id: number
+  companyID: number
+  jobTitle: string
+  companyName: string
+  salary?: string | undefined
+  companyLogo?: string | undefined
+  jobDistance?: number | undefined
+  onlineStatus?: boolean | undefined
+  lat?: number | undefined
+  lon?: number | undefined
+}
+
+/** One card of the home's favourite or nearby row. */
+export class PersonalizeJob {
+  readonly id: number
+  readonly companyID: number
+  readonly jobTitle: string
+  readonly companyName: string
+  readonly salary: string | undefined
+  /** The logo's whole address. */
+  readonly companyLogo: string | undefined
+  /** Kilometres from the user, as the server gave it. */
+  readonly jobDistance: number | undefined
+  /** False for a closed job (favourites only). */
+  readonly onlineStatus: boolean | undefined
+  readonly lat: number | undefined
+  readonly lon: number | undefined
+  backgroundIndex = 0
+
+  constructor(fields: PersonalizeJobFields) {
+    this.id = fields.id
+    this.companyID = fields.companyID
+    this.jobTitle = fields.jobTitle
+    this.companyName = fields.companyName
+    this.salary = helper.clearEmptyString(fields.salary)
+    this.companyLogo = fields.companyLogo
+    this.jobDistance = fields.jobDistance
+    this.onlineStatus = fields.onlineStatus
+    this.lat = fields.lat
+    this.lon = fields.lon
+  }
+
+  /** A job of the nearby search. */
+  static fromJson(value: unknown): PersonalizeJob {
+    const json = readObject(value, 'PersonalizeJob')
+    return new PersonalizeJob({
+      id: readInt(json.id, 'PersonalizeJob.id'),
+      companyID: readInt(json.companyID, 'PersonalizeJob.companyID'),
+      jobTitle: readString(json.jobTitle, 'PersonalizeJob.jobTitle'),
+      companyName: readString(json.companyName, 'PersonalizeJob.companyName'),
+      salary: readOptionalString(json.salary, 'PersonalizeJob.salary'),
+      companyLogo: mediaLogoAddress(readOptionalString(json.companyLogo, 'PersonalizeJob.companyLogo')),
+      jobDistance: optionalNumber(json.jobDistance, 'PersonalizeJob.jobDistance'),
+    })
+  }
+
+  /** A favourite: the job's identifier beside its details. */
+  static fromFavoriteJson(value: unknown): PersonalizeJob {
+    const json = readObject(value, 'PersonalizeJob')
+    const detail = readObject(json.jobDetail, 'PersonalizeJob.jobDetail')
+    const coordinates: JsonObject | undefined = isJsonObject(detail.locationCoordinates) ? detail.locationCoordinates : undefined
+    return new PersonalizeJob({
+      id: readInt(json.jobID, 'PersonalizeJob.jobID'),
+      companyID: readInt(detail.companyID, 'PersonalizeJob.companyID'),
+      jobTitle: readString(detail.jobTitle, 'PersonalizeJob.jobTitle'),
+      companyName: readString(detail.companyName, 'PersonalizeJob.companyName'),
+      salary: readOptionalString(detail.salary, 'PersonalizeJob.salary'),
+      companyLogo: mediaLogoAddress(readOptionalString(detail.companyLogo, 'PersonalizeJob.companyLogo')),
+      jobDistance: optionalNumber(detail.jobDistance, 'PersonalizeJob.jobDistance'),
+      onlineStatus: optionalBool(detail.onlineStatus, 'PersonalizeJob.onlineStatus'),
+      lat: optionalNumber(coordinates?.lat, 'PersonalizeJob.lat'),
+      lon: optionalNumber(coordinates?.lon, 'PersonalizeJob.lon'),
+    })
+  }
+}
+
+/** The cover pictures of one company, and the one each job of it shows. */
+export class CoverImage {
+  constructor(
+    readonly isLoading: boolean,
+    readonly paths: readonly string[] = [],
+    readonly pathByJob: Map<number, string> = new Map(),
+    private readonly _random: () => number = Math.random,
+  ) {}
+
+  /** A job keeps its picture for as long as this entry lives. */
+  getCoverImagePath(jobId: number): string | undefined {
+    if (this.paths.length === 0) return undefined
+    if (this.paths.length === 1) return this.paths[0]
+    const known = this.pathByJob.get(jobId)
+    if (known !== undefined) return known
+    const chosen = this.paths[Math.min(this.paths.length - 1, Math.floor(this._random() * this.paths.length))]!
+    this.pathByJob.set(jobId, chosen)
+    return chosen
+  }
+}
