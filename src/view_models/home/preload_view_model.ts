@@ -123,9 +123,10 @@ export class PreloadViewModel extends ChangeNotifier {
   }
 
   _checkShowPreload(): boolean {
-    const elapsed = helper.differenceDateTimeNow(this.lastFetchTime, this._now())
-    const minutes = elapsed / 60_000
-    return this.refetchInterval <= minutes || elapsed === 0
+    // Never fetched: due.
+    if (this.lastFetchTime === undefined) return true
+    const minutes = helper.differenceDateTimeNow(this.lastFetchTime, this._now()) / 60_000
+    return this.refetchInterval <= minutes
   }
 
   private _checkShowEvent(): boolean {

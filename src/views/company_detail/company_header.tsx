@@ -25,7 +25,7 @@ export function radomBackgroundImagePath(): number {
 function pictureUrl(path: string): string {
   if (path.includes('assets/')) return backgroundImageFiles[path] ?? path
   // List records hand over whole addresses (their logos live on the media server).
-  if (/^https?:\/\//.test(path)) return path
+  if (/^(https?:\/\/|data:|blob:)/.test(path)) return path
   return `${Environment.text('KORVANE_UPGRADE_IMAGE_ENDPOINT')}/${path}`
 }
 

@@ -5,7 +5,12 @@ import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
-import { HomeViewModel } from '../../view_models/home/home_view_model'
+import { PersonalizeModel } from '../../models/home/personalize_model'
+import { PreloadModel } from '../../models/home/preload'
+import { AppStorage } from '../../utilities/app_storage'
+import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/home/home_view_model'
+import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
+import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { HomeScreenContainer } from './home_screen'
@@ -39,9 +44,19 @@ let app: LayoutTestApp
 let fake: ReturnType<typeof server>
 let viewModel: HomeViewModel
 
+/** The pop-up and the personal rows get nothing from their server here. */
+const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
+
 async function start(): Promise<void> {
   fake = server()
-  app = await renderLayoutApp(<HomeScreenContainer createViewModel={() => (viewModel = new HomeViewModel(fake))} />)
+  app = await renderLayoutApp(
+    <HomeScreenContainer
+      createViewModel={() => (viewModel = new HomeViewModel(fake))}
+      createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silent))}
+      createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silent))}
+    />,
+    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, true) },
+  )
 }
 
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))

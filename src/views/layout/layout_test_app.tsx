@@ -22,6 +22,8 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { LocationProvider } from '../../view_models/location_provider'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
 import type { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
+import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
+import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../app/registry_context'
@@ -140,6 +142,9 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     // The home tab's offline bar and the near-me tab's screen read these.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
     .register(LocationProvider, () => new LocationProvider())
+    // The home tab's personal rows read these.
+    .register(PersonalizeProvider, () => new PersonalizeProvider())
+    .register(MyFavoriteJobViewModel, () => new MyFavoriteJobViewModel())
     .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
