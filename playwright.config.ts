@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
+import { homeSeenStorageState } from './e2e/fixtures/home_seen_state'
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
@@ -22,6 +23,7 @@ export default defineConfig({
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    storageState: homeSeenStorageState(['http://127.0.0.1:4173', 'http://127.0.0.1:4174']),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

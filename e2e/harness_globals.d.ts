@@ -8,6 +8,8 @@ interface KorvaneHarness {
   locationPermission(): string | undefined
   determinePosition(): Promise<string | undefined>
   showUserLocationSettingDialog(): void
+  /** The sub-tab the main layout last named for the chosen tab. */
+  mainLayoutTopTabName(): string | undefined
   /** Sets up the guest identifier as the app-state gate will. */
   initGuest(): Promise<void>
   guestId(): string | undefined

@@ -11,6 +11,7 @@ import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
 import { AppNavigationKey } from '../../src/utilities/app_navigation_key'
 import { InternetConnectionProvider } from '../../src/view_models/internet_connection_provider'
 import { LocationProvider } from '../../src/view_models/location_provider'
+import { MainLayoutViewModel } from '../../src/view_models/layout/main_layout_view_model'
 import { guestUserHarness } from './harness_guest_user'
 import { gql } from '@apollo/client'
 import { VXGraphQL } from '../../src/api/vx_graphql'
@@ -37,6 +38,7 @@ declare global {
       whoAmI: () => Promise<unknown>
       initGuest: () => Promise<void>
       guestId: () => string | undefined
+      mainLayoutTopTabName: () => string | undefined
     } & typeof mapHarness &
       typeof jobsMapHarness &
       typeof appStateHarness &
@@ -58,6 +60,7 @@ window.korvaneHarness = {
   determinePosition: async () =>
     (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
   showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
+  mainLayoutTopTabName: () => NavigatorKey.registry?.read(MainLayoutViewModel).topTabName,
   whoAmI: async () =>
     (
       await VXGraphQL.instance.query({

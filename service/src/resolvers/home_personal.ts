@@ -42,8 +42,9 @@ function events(): ServiceEvent[] {
 
 export const homePersonalResolvers: ResolverModule = {
   SearchJob: {
-    locationCoordinates: (parent: { id?: unknown }) => {
-      const job = typeof parent.id === 'number' ? jobById(parent.id) : undefined
+    locationCoordinates: (parent) => {
+      const id = isJsonObject(parent) ? parent.id : undefined
+      const job = typeof id === 'number' ? jobById(id) : undefined
       const point = job ? jobPoint(job) : undefined
       return point ? { lat: point.lat, lon: point.lng } : null
     },
