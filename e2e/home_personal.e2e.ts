@@ -69,7 +69,7 @@ for (const [lang, locale] of [
     test.use({ locale })
     const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
 
-    test('with location granted, the favourites and the jobs near the position; a heart tapped here holds on the job detail and after a reload', async ({ page }) => {
+    test('with location granted, the favourites and the jobs near the position; a heart tapped here holds on the job detail and after a reload', async ({ page, request }) => {
       await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
       await page.context().setGeolocation(BANGKOK)
       await seen(page, [JOB_DETAIL_TOUR_KEY])
@@ -101,6 +101,8 @@ for (const [lang, locale] of [
       await expect(favorites.getByTestId(`home-favorite-job-stack-${id}`)).toBeVisible()
       await heart.click()
       await expect(heart).toHaveAttribute('data-favorite', 'true')
+      const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
+      expect((await control(request, 'favorites', { guestId })).jobIds).toContain(id)
 
       await page.evaluate((jobID) => window.korvaneHarness!.openJobDetail({ jobID }), id)
       const detailHeart = page.getByTestId('job-wow').getByTestId('favorite-job').locator('[data-favorite]')
