@@ -202,7 +202,7 @@ export function VXCoachMark({
       data-step={target.identify}
       role="dialog"
       aria-modal="true"
-      aria-label={label ?? tr('แนะนำการใช้งาน', 'Guided tour')}
+      aria-label={label ?? tr('แนะนำการใช้งาน', 'App guide')}
       onClick={onShadowClick}
     >
       <svg className={styles.shadow} width={viewport.width} height={viewport.height} aria-hidden="true">
