@@ -8,6 +8,10 @@ export interface BouncingChildrenProps {
   /** The caller's key, on a wrapper around the container. */
   testId?: string
   className?: string
+  /** The accessible name, for content that is only a picture. */
+  label?: string
+  /** For a toggle: whether it is on. */
+  isOn?: boolean
 }
 
 /** How far a press shrinks the content (to 80 %). */
@@ -15,7 +19,7 @@ const shrink = 0.2
 const growBackDelayMs = 200
 
 /** Shrinks its content on press and lets it grow back a moment after the press ends. */
-export function BouncingChildren({ children, onTap, testId, className }: BouncingChildrenProps): ReactNode {
+export function BouncingChildren({ children, onTap, testId, className, label, isOn }: BouncingChildrenProps): ReactNode {
   const [pressed, setPressed] = useState(false)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
@@ -48,6 +52,8 @@ export function BouncingChildren({ children, onTap, testId, className }: Bouncin
       onKeyDown={onKeyDown}
       role="button"
       tabIndex={0}
+      aria-label={label}
+      aria-pressed={isOn}
       data-testid="bouncing-children-container"
     >
       {children}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../../assets/icon/icomoon_glyphs'
+import { useTr } from '../../../l10n/inline_text'
 import { useNotifier } from '../../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../../view_models/analytics_provider'
 import { FavoriteJobViewModel } from '../../../view_models/favorite_job/favorite_job_view_model'
@@ -40,6 +41,7 @@ interface FavoriteJobWidgetProps extends Omit<FavoriteJobProps, 'viewModel'> {
 
 function FavoriteJobWidget({ jobId, color, isFavorite, onChanged, iconKey, companyCode, eventPrefix, model, size }: FavoriteJobWidgetProps): ReactNode {
   const registry = useAppRegistry()
+  const tr = useTr()
   useNotifier(model)
 
   useEffect(() => {
@@ -66,7 +68,7 @@ function FavoriteJobWidget({ jobId, color, isFavorite, onChanged, iconKey, compa
   }
 
   return (
-    <BouncingChildren onTap={() => void onTap()} testId="favorite-job">
+    <BouncingChildren onTap={() => void onTap()} testId="favorite-job" label={tr('งานที่สนใจ', 'Favorite job')} isOn={shown}>
       <span data-testid={iconKey} data-favorite={shown ? 'true' : 'false'} data-loading={model.isLoading ? 'true' : 'false'}>
         <VXIcon
           codePoint={shown ? Icomoon.favorite : Icomoon.notFavorite}
