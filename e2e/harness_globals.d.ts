@@ -18,13 +18,28 @@ interface KorvaneHarness {
   logAnalyticsEvent(name: string, parameters?: Record<string, unknown>): Promise<void> | undefined
   openVXMap(): void
   mapState():
-    | { loaded: boolean; canvas: boolean; pointFeatures: number; calloutImage: boolean; calloutSymbols: number; styleName: string | undefined }
+    | {
+        loaded: boolean
+        canvas: boolean
+        pointFeatures: number
+        calloutImage: boolean
+        calloutSymbols: number
+        styleName: string | undefined
+      }
     | undefined
   /** The app-state gate's view model; undefined before the root exists. */
-  appStateCheck(): { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean } | undefined
+  appStateCheck():
+    | { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean }
+    | undefined
   /** Fills the alert state with the type ("success", "loading", ...) and texts, then opens the status pop-up. */
-  showAlertStatus(type: string, data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean }): void
-  setAlertStatus(type: string, data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean }): void
+  showAlertStatus(
+    type: string,
+    data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean },
+  ): void
+  setAlertStatus(
+    type: string,
+    data?: { title?: string; description?: string; closeButtonTilte?: string; isSmallSize?: boolean },
+  ): void
   hideAlertStatus(): void
   /** The stored session (Auth.toJson) or null. */
   storedSession(): Promise<unknown>
@@ -37,6 +52,14 @@ interface KorvaneHarness {
   /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
   markAppliedJobsLoaded(): void
   appliedJobsNeedRefresh(): boolean | null
+  /** Pushes "/jobList" with the filter, as the search tab and the home feed will. */
+  openJobList(
+    filter: Record<string, string | number | boolean | null> | null,
+    orderBy?: string | null,
+    eventPage?: string,
+    eventSection?: string,
+  ): void
+  openerFilterUnchanged(): boolean
 }
 
 interface Window {

@@ -19,6 +19,7 @@ import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
 import { appStateHarness } from './harness_app_state'
 import { applicationHarness } from './harness_application'
+import { jobListHarness } from './harness_job_list'
 
 declare global {
   interface Window {
@@ -37,7 +38,8 @@ declare global {
     } & typeof mapHarness &
       typeof appStateHarness &
       typeof signInHarness &
-      typeof applicationHarness
+      typeof applicationHarness &
+      typeof jobListHarness
   }
 }
 
@@ -49,13 +51,29 @@ window.korvaneHarness = {
   isOnline: () => NavigatorKey.registry?.read(InternetConnectionProvider).isOnline,
   userLocation: () => NavigatorKey.registry?.read(LocationProvider).currentLocation?.toLatLngString(),
   locationPermission: () => NavigatorKey.registry?.read(LocationProvider).permission,
-  determinePosition: async () => (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
+  determinePosition: async () =>
+    (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
   showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
-  whoAmI: async () => (await VXGraphQL.instance.query({ query: gql`query whoAmI { whoAmI { kind memberId guestId } }`, fetchPolicy: 'no-cache' })).data,
+  whoAmI: async () =>
+    (
+      await VXGraphQL.instance.query({
+        query: gql`
+          query whoAmI {
+            whoAmI {
+              kind
+              memberId
+              guestId
+            }
+          }
+        `,
+        fetchPolicy: 'no-cache',
+      })
+    ).data,
   ...guestUserHarness,
   ...mapHarness,
   ...appStateHarness,
   ...signInHarness,
   ...applicationHarness,
+  ...jobListHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

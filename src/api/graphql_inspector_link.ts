@@ -7,7 +7,8 @@ import { SentryLogs } from './sentry_logs'
 
 type ServerException = ServerError | ServerParseError
 
-export type InspectedAnswer = { response: ApolloLink.Result; error?: never } | { error: ServerException; response?: never }
+export type InspectedAnswer =
+  { response: ApolloLink.Result; error?: never } | { error: ServerException; response?: never }
 
 function isServerException(error: unknown): error is ServerException {
   return ServerError.is(error) || ServerParseError.is(error)
@@ -33,7 +34,27 @@ interface HttpResponseFacts {
 function httpResponseOf(value: unknown): HttpResponseFacts | undefined {
   if (typeof value !== 'object' || value === null) return undefined
   const { status, headers } = value as Partial<HttpResponseFacts>
-  return typeof status === 'number' && typeof headers === 'object' && headers !== null ? { status, headers } : undefined
+  return typeof status === 'number' && typeof headers === 'object' && headers !== null
+    ? { status, headers }
+    : undefined
+}
+
+/**
+ * Context key of an operation that wants the HTTP headers of its answer: a function given them
+ * once per answer (the retry after a token refresh calls it again).
+ */
+export const RESPONSE_HEADERS_KEY = 'onResponseHeaders'
+
+function passHeaders(operation: ApolloLink.Operation): void {
+  const context = operation.getContext()
+  const sink: unknown = context[RESPONSE_HEADERS_KEY]
+  const http = httpResponseOf(context.response)
+  if (typeof sink !== 'function' || !http) return
+  try {
+    ;(sink as (headers: Headers) => void)(http.headers)
+  } catch (error) {
+    VXLogger.errorStack(error)
+  }
 }
 
 function asText(value: unknown): string {
@@ -53,7 +74,10 @@ export class GraphQLInspectorLink extends ApolloLink {
     super()
   }
 
-  override request(operation: ApolloLink.Operation, forward: ApolloLink.ForwardFunction): Observable<ApolloLink.Result> {
+  override request(
+    operation: ApolloLink.Operation,
+    forward: ApolloLink.ForwardFunction,
+  ): Observable<ApolloLink.Result> {
     return this._handleHttpRequest(operation, forward)
   }
 
@@ -61,7 +85,9 @@ export class GraphQLInspectorLink extends ApolloLink {
   async addBreadcrumb(request: ApolloLink.Operation, answer: InspectedAnswer): Promise<void> {
     try {
       const context = request.getContext()
-      const requestBody = print(request.query).replace(/\r\n|\r|\n/g, '').replaceAll('__typename', '')
+      const requestBody = print(request.query)
+        .replace(/\r\n|\r|\n/g, '')
+        .replaceAll('__typename', '')
       const operationName = GraphQLInspectorLink._getOperationName(request.query)
       if (answer.error) {
         const { error } = answer
@@ -109,6 +135,7 @@ export class GraphQLInspectorLink extends ApolloLink {
       // concatMap keeps the answers in order while each waits for its breadcrumb.
       concatMap(async (response) => {
         await this.addBreadcrumb(operation, { response })
+        passHeaders(operation)
         return response
       }),
       catchError((error: unknown) => {

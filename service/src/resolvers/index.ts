@@ -4,6 +4,7 @@ import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
 import { mapResolvers } from './map'
 import { guestUserResolvers } from './guest_user'
+import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
@@ -20,7 +21,8 @@ export const resolverModules: readonly ResolverModule[] = [
   loginResolvers,
   applicationResolvers,
   searchFormsResolvers,
+  jobListResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.
-export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin]
+export const graphqlPlugins: readonly Plugin[] = [sessionsPlugin, trackIdPlugin]

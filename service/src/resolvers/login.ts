@@ -17,11 +17,17 @@ export const loginResolvers: ResolverModule = {
         return failure(400, 'INVALID_INPUT', 'Please enter your email and password.', 'กรุณากรอกอีเมลและรหัสผ่าน')
       }
       if (isLockedOut(username)) {
-        return failure(429, 'TOO_MANY_ATTEMPTS', 'Too many failed attempts. Please wait 10 minutes and try again.', 'ลองเข้าสู่ระบบผิดหลายครั้งเกินไป กรุณารอ 10 นาทีแล้วลองใหม่')
+        return failure(
+          429,
+          'TOO_MANY_ATTEMPTS',
+          'Too many failed attempts. Please wait 10 minutes and try again.',
+          'ลองเข้าสู่ระบบผิดหลายครั้งเกินไป กรุณารอ 10 นาทีแล้วลองใหม่',
+        )
       }
       const member = authenticate(username, password)
       recordSignIn(username, member !== undefined)
-      if (!member) return failure(401, 'LOGIN_FAILED', 'The email or password is incorrect.', 'อีเมลหรือรหัสผ่านไม่ถูกต้อง')
+      if (!member)
+        return failure(401, 'LOGIN_FAILED', 'The email or password is incorrect.', 'อีเมลหรือรหัสผ่านไม่ถูกต้อง')
       if (member.status.isBan || member.status.isSuspended) {
         return failure(403, 'ACCOUNT_SUSPENDED', 'This account has been suspended.', 'บัญชีนี้ถูกระงับการใช้งาน')
       }

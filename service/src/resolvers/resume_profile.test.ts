@@ -13,7 +13,10 @@ async function run(query: string, variables: Record<string, unknown>, headers: R
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify({ query, variables }),
   })
-  return (await response.json()) as { data?: Record<string, unknown> | null; errors?: Array<{ message: string }> }
+  return (await response.json()) as {
+    data?: Record<string, unknown> | null
+    errors?: Array<{ message: string }>
+  }
 }
 
 const profileQuery = `query ($accessToken: String!) { getResumeProfile(accessToken: $accessToken) {
@@ -25,7 +28,11 @@ describe('getResumeProfile', () => {
     expireAccessTokens()
     const fresh = issueSession(100234)
 
-    const answer = await run(profileQuery, { accessToken: fresh.accessToken }, { accesstoken: old.accessToken })
+    const answer = await run(
+      profileQuery,
+      { accessToken: fresh.accessToken },
+      { accesstoken: old.accessToken },
+    )
 
     expect(answer.errors).toBeUndefined()
     expect(answer.data?.getResumeProfile).toEqual({
@@ -57,7 +64,7 @@ describe('getResumeProfile', () => {
     expect(JSON.parse(answer.errors?.[0]?.message ?? '{}')).toMatchObject({ status: 401 })
   })
 
-  it("gives no data for a token whose account is gone", async () => {
+  it('gives no data for a token whose account is gone', async () => {
     const answer = await run(profileQuery, { accessToken: issueSession(999).accessToken })
     expect(answer.data?.getResumeProfile).toEqual({ data: null })
   })
@@ -71,7 +78,10 @@ describe('login', () => {
   it('signs a sample member in and gives the running number as text', async () => {
     const answer = await run(loginMutation, { username: 'Anan.P@example.test', password: 'Anan-Pass-55' })
     expect(answer.data?.login).toMatchObject({
-      data: { accessToken: { token: expect.stringMatching(/^kv-at-/), expireToken: expect.stringMatching(/Z$/) }, userInfo: { userid: 100235, runningNumber: '880002', gender: '1', userImage: null } },
+      data: {
+        accessToken: { token: expect.stringMatching(/^kv-at-/), expireToken: expect.stringMatching(/Z$/) },
+        userInfo: { userid: 100235, runningNumber: '880002', gender: '1', userImage: null },
+      },
       meta: { status: 200, error: null },
     })
   })
@@ -83,6 +93,9 @@ describe('login', () => {
   ])('answers %s in meta.error, with no data', async (_case, username, password, code) => {
     const answer = await run(loginMutation, { username, password })
     expect(answer.errors).toBeUndefined()
-    expect(answer.data?.login).toMatchObject({ data: null, meta: { error: { code, message: { en: expect.any(String), th: expect.any(String) } } } })
+    expect(answer.data?.login).toMatchObject({
+      data: null,
+      meta: { error: { code, message: { en: expect.any(String), th: expect.any(String) } } },
+    })
   })
 })

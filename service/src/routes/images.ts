@@ -43,41 +43,41 @@ export async function resolveImage(root: string, name: string): Promise<string |
   return isInside(realRoot, real) ? real : undefined
 }
 
-export const imageRoutes: RestRoute[] = [
-  {
-    method: 'GET',
-    path: '/images/*',
-    async handle({ req, res, params }) {
-      const name = params.rest ?? ''
-      const type = contentTypes[path.extname(name).toLowerCase()]
-      const file = type === undefined ? undefined : await resolveImage(imagesDir, name)
-      const info = file === undefined ? undefined : await stat(file)
-      if (type === undefined || file === undefined || info === undefined || !info.isFile())
-        throw new HttpError(404, 'image not found')
+const serveImage: RestRoute['handle'] = async ({ req, res, params }) => {
+  const name = params.rest ?? ''
+  const type = contentTypes[path.extname(name).toLowerCase()]
+  const file = type === undefined ? undefined : await resolveImage(imagesDir, name)
+  const info = file === undefined ? undefined : await stat(file)
+  if (type === undefined || file === undefined || info === undefined || !info.isFile())
+    throw new HttpError(404, 'image not found')
 
-      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
-      const headers = {
-        'Content-Type': type,
-        'Cache-Control': cacheControl,
-        ETag: etag,
-        'Last-Modified': info.mtime.toUTCString(),
-        'X-Content-Type-Options': 'nosniff',
-        // An SVG opened on its own must not run script.
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
-      }
-      if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, headers)
-        res.end()
-        return
-      }
-      res.writeHead(200, { ...headers, 'Content-Length': String(info.size) })
-      await new Promise<void>((resolve, reject) => {
-        const stream = createReadStream(file)
-        stream.on('error', reject)
-        res.on('finish', resolve)
-        res.on('close', resolve)
-        stream.pipe(res)
-      })
-    },
-  },
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Last-Modified': info.mtime.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+    // An SVG opened on its own must not run script.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  }
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(info.size) })
+  await new Promise<void>((resolve, reject) => {
+    const stream = createReadStream(file)
+    stream.on('error', reject)
+    res.on('finish', resolve)
+    res.on('close', resolve)
+    stream.pipe(res)
+  })
+}
+
+// The media base (KORVANE_MEDIA_API, company logos) serves the same folder.
+export const imageRoutes: RestRoute[] = [
+  { method: 'GET', path: '/images/*', handle: serveImage },
+  { method: 'GET', path: '/media/images/*', handle: serveImage },
 ]

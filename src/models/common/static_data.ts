@@ -2,7 +2,7 @@ import { JsonTypeError, readObject, readOptionalString } from './json_value'
 
 /**
  * A reference item of a job or an address: province, district, subdistrict, industrial estate,
- * country. Province ids "01" (the capital), "98" (a name standing alone) and "99" (abroad) mean
+ * country, urgent tag. Province ids "01" (the capital), "98" (a name standing alone) and "99" (abroad) mean
  * something to the place text.
  */
 export class StaticData {
@@ -10,11 +10,17 @@ export class StaticData {
     /** The JSON "id" written as text: a missing id reads as "null". */
     readonly id: string,
     readonly name: string | undefined,
+    /** The JSON "code" written as text in the same way; nothing on screen uses it. */
+    readonly code: string = 'null',
   ) {}
 
   static fromJson(value: unknown): StaticData {
     const json = readObject(value, 'StaticData')
-    return new StaticData(idText(json.id), readOptionalString(json.name, 'StaticData.name'))
+    return new StaticData(
+      idText(json.id, 'StaticData.id'),
+      readOptionalString(json.name, 'StaticData.name'),
+      idText(json.code, 'StaticData.code'),
+    )
   }
 
   /** The object at `value`, or none when it is absent or null. */
@@ -23,9 +29,9 @@ export class StaticData {
   }
 }
 
-function idText(value: unknown): string {
+function idText(value: unknown, what: string): string {
   if (value == null) return 'null'
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  throw new JsonTypeError('StaticData.id', 'text or a number', value)
+  throw new JsonTypeError(what, 'text or a number', value)
 }

@@ -59,6 +59,7 @@ interface Internal extends RouteEntry {
  * so popping the top route closes whatever is on top, and observers see every one of them.
  */
 export class AppNavigator extends ChangeNotifier {
+  private readonly _popGuards = new Map<number, Set<() => boolean>>()
   private _entries: Internal[] = []
   private _nextId = 1
   private _routes: Record<string, RouteBuilder> = {}
@@ -95,7 +96,8 @@ export class AppNavigator extends ChangeNotifier {
 
   /** The topmost full page: the route that pop-ups are drawn over. */
   get topPage(): RouteEntry | undefined {
-    for (let i = this._entries.length - 1; i >= 0; i--) if (this._entries[i]!.kind === 'page') return this._entries[i]
+    for (let i = this._entries.length - 1; i >= 0; i--)
+      if (this._entries[i]!.kind === 'page') return this._entries[i]
     return undefined
   }
 
@@ -144,12 +146,27 @@ export class AppNavigator extends ChangeNotifier {
     return true
   }
 
-  /** What the phone's and the browser's back do: pop unless the top entry refuses. */
+  /** What the phone's and the browser's back do: pop unless the top entry or a guard of it refuses. */
   maybePop(result?: unknown): boolean {
     const top = this.top
     if (!this.canPop || !top) return false
     if (top.canPop && !top.canPop()) return false
+    for (const mayPop of this._popGuards.get(top.id) ?? []) if (!mayPop()) return false
     return this.pop(result)
+  }
+
+  /**
+   * Lets a screen refuse back gestures after its entry was pushed (a tutorial running over it);
+   * gives the function that removes the guard.
+   */
+  addPopGuard(entry: RouteEntry, mayPop: () => boolean): () => void {
+    const guards = this._popGuards.get(entry.id) ?? new Set<() => boolean>()
+    guards.add(mayPop)
+    this._popGuards.set(entry.id, guards)
+    return () => {
+      guards.delete(mayPop)
+      if (guards.size === 0 && this._popGuards.get(entry.id) === guards) this._popGuards.delete(entry.id)
+    }
   }
 
   popUntil(predicate: (entry: RouteEntry) => boolean): void {

@@ -1,5 +1,6 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
+import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { lazyScreen } from './lazy_screen'
 
 // Every screen's code is fetched when its route is first opened.
@@ -63,6 +64,10 @@ export const RouteNames = {
 } as const
 
 // Fetched when the route is first opened; its skeleton stands in meanwhile.
+const JobListScreenContainer = lazyScreen(
+  () => import('../job_list/job_list_screen_container').then((m) => m.JobListScreenContainer),
+  JobListSkeletonScreen,
+)
 const AttachmentFormContainer = lazyScreen(
   () => import('../attachment_form/attachment_form_container').then((m) => m.AttachmentFormContainer),
   AttachmentFormSkeleton,
@@ -80,8 +85,8 @@ const placeholder =
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
-    // The job list reads its JobListScreenArguments object itself; the table passes it through.
-    [RouteNames.jobList]: placeholder(RouteNames.jobList, (e) => e.arguments),
+    // The job list reads its JobListScreenArguments object itself.
+    [RouteNames.jobList]: () => <JobListScreenContainer />,
     [RouteNames.company]: placeholder(RouteNames.company, (e) => {
       const a = args<CompanyRouteArguments>(e)
       return {
@@ -94,7 +99,13 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     }),
     [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return { jobID: a.jobID, jobTitle: a.jobTitle, companyName: a.companyName, jobDistance: a.jobDistance, companyID: a.companyID }
+      return {
+        jobID: a.jobID,
+        jobTitle: a.jobTitle,
+        companyName: a.companyName,
+        jobDistance: a.jobDistance,
+        companyID: a.companyID,
+      }
     }),
     [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
       const a = args<ApplyFormRouteArguments>(e)

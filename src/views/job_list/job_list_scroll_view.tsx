@@ -1,0 +1,87 @@
+import { useEffect, type ReactNode } from 'react'
+import { LoadStatus } from '../../constants/load_status'
+import type { JobFilterMap } from '../../models/job_list/job_list_screen_arguments'
+import { SEARCH_TRACK_ID_KEY } from '../../models/job_list/job_list_model'
+import type { SearchJobResult } from '../../models/job_list/search_job_result'
+import { NEAR_ME_ASC } from '../../models/job_list/sort_options'
+import { AppStorage } from '../../utilities/app_storage'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { useNotifier } from '../../utilities/use_notifier'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
+import { JobListViewModel } from '../../view_models/job_list/job_list_view_model'
+import { useRead } from '../app/registry_context'
+import type { CompanyRouteArguments } from '../app/routes'
+import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
+import { VXRefreshScroll } from '../common/vx_refresh_scroll'
+import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
+import { JobCardLoading } from './job_card_loading'
+import { JobListCard } from './job_list_card'
+import { useJobListScope } from './job_list_context'
+import { LocationDisabled, NoResult } from './job_list_landings'
+import styles from './job_list.module.css'
+
+function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsProvider['analytics']): void {
+  void analytics.logEvent('job_list_job', {
+    parameters: {
+      job_code: job.id,
+      job_title: job.jobTitle,
+      company_code: job.companyID,
+      job_index: index + 1,
+      trackID: AppStorage.getString(SEARCH_TRACK_ID_KEY),
+    },
+  })
+  const args: CompanyRouteArguments = { jobID: job.id, companyID: job.companyID, previousScreen: 'Job list' }
+  void NavigatorKey.navigator.pushNamed('/company', args)
+}
+
+/** The result area: placeholders, error, location-off, no result, or the list itself. */
+export function JobListScrollView({ filter }: { filter: JobFilterMap | null | undefined }): ReactNode {
+  const { jobListViewModel, keywordSuggestionViewModel } = useJobListScope()
+  const viewModel = useNotifier(jobListViewModel)
+  useNotifier(keywordSuggestionViewModel)
+  const analytics = useRead(AnalyticsProvider).analytics
+
+  useEffect(() => {
+    const controller = viewModel.scrollController
+    const onScroll = () => viewModel.onScrollForPaging(analytics)
+    controller.addListener(onScroll)
+    return () => controller.removeListener(onScroll)
+  }, [viewModel, analytics])
+
+  const status = viewModel.loadStatus
+  if (status === LoadStatus.idle || status === LoadStatus.loading || keywordSuggestionViewModel.isLoading)
+    return <JobCardLoading />
+  if (status === LoadStatus.error) return <VXSomethingWrongLanding />
+  if (JobListViewModel.sortBy.id === NEAR_ME_ASC && (!filter || filter.currentLocation == null))
+    return <LocationDisabled />
+  if (viewModel.total === 0) return <NoResult />
+
+  const sortBy = JobListViewModel.sortBy.id
+  return (
+    <VXRefreshScroll
+      controller={viewModel.scrollController}
+      onRefresh={() => viewModel.onRefresh()}
+      testId="jobs-list-view"
+      indicatorTestId="refresh-job-list"
+      strokeWidth={2.5}
+    >
+      {viewModel.jobs.map((job, index) => (
+        <div key={job.id} className={styles.entry}>
+          <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
+            <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
+          </VXTapOpacityEffect>
+        </div>
+      ))}
+      <div className={styles.listEnd}>
+        {viewModel.hasMore && (
+          <span
+            className={styles.progress}
+            role="progressbar"
+            aria-label="loading"
+            data-testid="loading-job-list"
+          />
+        )}
+      </div>
+    </VXRefreshScroll>
+  )
+}
