@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react'
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react'
 import { LoadStatus } from '../../constants/load_status'
 import type { JobFilterMap } from '../../models/job_list/job_list_screen_arguments'
 import { SEARCH_TRACK_ID_KEY } from '../../models/job_list/job_list_model'
@@ -34,6 +34,58 @@ function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsPr
   void NavigatorKey.navigator.pushNamed('/company', args)
 }
 
+/** Cards added to the page per step: a page of 100 in one go would hold the thread too long. */
+const CARDS_PER_STEP = 20
+
+/**
+ * How many of the loaded jobs are drawn: a new first page starts with one step's worth, and each
+ * following step, in a transition React may interrupt, draws the next ones until all are drawn.
+ */
+function useDrawnCount(jobs: readonly SearchJobResult[]): number {
+  const [drawn, setDrawn] = useState({ jobs, count: Math.min(jobs.length, CARDS_PER_STEP) })
+  let current = drawn
+  if (drawn.jobs !== jobs) {
+    // The same list grown keeps what is drawn; another first page starts over.
+    const grown = jobs.length >= drawn.jobs.length && drawn.jobs.every((job, i) => jobs[i] === job)
+    current = {
+      jobs,
+      count: grown ? Math.min(drawn.count, jobs.length) : Math.min(jobs.length, CARDS_PER_STEP),
+    }
+    setDrawn(current)
+  }
+  useEffect(() => {
+    if (current.count >= jobs.length) return
+    const timer = setTimeout(
+      () =>
+        startTransition(() =>
+          setDrawn((old) =>
+            old.jobs === jobs ? { jobs, count: Math.min(jobs.length, old.count + CARDS_PER_STEP) } : old,
+          ),
+        ),
+      0,
+    )
+    return () => clearTimeout(timer)
+  }, [jobs, current.count])
+  return current.count
+}
+
+interface JobEntryProps {
+  job: SearchJobResult
+  index: number
+  sortBy: string
+  analytics: AnalyticsProvider['analytics']
+}
+
+const JobEntry = memo(function JobEntry({ job, index, sortBy, analytics }: JobEntryProps): ReactNode {
+  return (
+    <div className={styles.entry}>
+      <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
+        <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
+      </VXTapOpacityEffect>
+    </div>
+  )
+})
+
 /** The result area: placeholders, error, location-off, no result, or the list itself. */
 export function JobListScrollView({ filter }: { filter: JobFilterMap | null | undefined }): ReactNode {
   const { jobListViewModel, keywordSuggestionViewModel } = useJobListScope()
@@ -47,6 +99,8 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
     controller.addListener(onScroll)
     return () => controller.removeListener(onScroll)
   }, [viewModel, analytics])
+
+  const drawn = useDrawnCount(viewModel.jobs)
 
   const status = viewModel.loadStatus
   if (status === LoadStatus.idle || status === LoadStatus.loading || keywordSuggestionViewModel.isLoading)
@@ -65,15 +119,11 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
       indicatorTestId="refresh-job-list"
       strokeWidth={2.5}
     >
-      {viewModel.jobs.map((job, index) => (
-        <div key={job.id} className={styles.entry}>
-          <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
-            <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
-          </VXTapOpacityEffect>
-        </div>
+      {viewModel.jobs.slice(0, drawn).map((job, index) => (
+        <JobEntry key={job.id} job={job} index={index} sortBy={sortBy} analytics={analytics} />
       ))}
       <div className={styles.listEnd}>
-        {viewModel.hasMore && (
+        {(viewModel.hasMore || drawn < viewModel.jobs.length) && (
           <span
             className={styles.progress}
             role="progressbar"
