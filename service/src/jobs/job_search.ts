@@ -148,13 +148,13 @@ export function filterPredicates(filter: JobFilter): Predicate[] {
   if (routeCodes) {
     const stops = data.places.busLines.flatMap((line) =>
       line.routes
-        .filter((route) => (route.codes ?? []).some((code) => routeCodes.has(code)))
+        .filter((route) => routeCodes.has(route.id) || (route.codes ?? []).some((code) => routeCodes.has(code)))
         .flatMap((route) => route.stops),
     )
     predicates.push((row) => near(jobPoint(row.job), stops, areaMetres))
   } else if (busLine !== undefined) {
     const stops = data.places.busLines
-      .filter((line) => busLine === 'all' || line.id === busLine)
+      .filter((line) => busLine === 'all' || line.number === busLine)
       .flatMap((line) => line.routes.flatMap((route) => route.stops))
     predicates.push((row) => near(jobPoint(row.job), stops, areaMetres))
   }
