@@ -8,6 +8,7 @@ import { jobListResolvers, trackIdPlugin } from './job_list'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
+import { searchResolvers } from './search'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -21,6 +22,7 @@ export const resolverModules: readonly ResolverModule[] = [
   loginResolvers,
   applicationResolvers,
   searchFormsResolvers,
+  searchResolvers,
   jobListResolvers,
 ]
 
