@@ -116,6 +116,7 @@ export interface SamplePlaces {
   >
   busLines: Array<
     PlaceName & {
+      number: string
       routes: Array<PlaceName & { codes: string[] | null; stops: Array<{ lat: number; lng: number }> }>
     }
   >
