@@ -15,6 +15,8 @@ import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import type { UserSetup } from '../../view_models/app_state/user_setup'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { AppRegistry } from '../app/app_registry'
@@ -124,6 +126,9 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())
+    // The search tab's screen reads these two.
+    .register(InternetConnectionProvider, () => new InternetConnectionProvider())
+    .register(PersonalizeProvider, () => new PersonalizeProvider())
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 
