@@ -162,7 +162,9 @@ export function SearchKeywordModal({
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const [searchText, setSearchText] = useState(() => keyword?.text ?? '')
   const searchTextRef = useRef(searchText)
-  searchTextRef.current = searchText
+  useEffect(() => {
+    searchTextRef.current = searchText
+  }, [searchText])
   const isTextChanged = useRef(false)
   const [recentKeywords, setRecentKeywords] = useState<Keyword[]>(() => decodeAll(recentKeywordViewModel.recentKeywords))
 

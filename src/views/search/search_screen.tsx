@@ -44,6 +44,11 @@ const shortcutEvents: Readonly<Record<string, string>> = {
   '3': 'search_job_shortcut_industrial',
 }
 
+/** The home feed's nearby jobs follow the categories chosen here. */
+function setPersonalizedJobTypes(provider: PersonalizeProvider, items: MultiSelectItem[]): void {
+  provider.jobTypesSelected = items
+}
+
 /** Reset is offered while the filter holds anything besides the language. */
 export function isHaveFilter(filter: Readonly<Record<string, unknown>>): boolean {
   const keys = Object.keys(filter)
@@ -96,7 +101,10 @@ export function SearchScreen(): ReactNode {
   const [isShowTutorial, setIsShowTutorial] = useState(false)
   const tutorialStarted = useRef(false)
   const codeRef = useRef(code)
-  codeRef.current = code
+  useEffect(() => {
+    codeRef.current = code
+  }, [code])
+  const [isListeningForTutorial, setIsListeningForTutorial] = useState(true)
 
   // Worked out from the forms at every render: the search never carries a choice the form no
   // longer shows (a sub-form reset after a location change, a district cleared by the province form).
@@ -122,24 +130,26 @@ export function SearchScreen(): ReactNode {
     const state = appState.appState?.state
     if (state !== AppStatus.normal && state !== AppStatus.idle) return
     if (searchViewModel.isShowedTutorial) return
-    searchViewModel.removeListener(showTutorial)
     tutorialStarted.current = true
+    setIsListeningForTutorial(false)
     setIsShowTutorial(true)
   }, [mainLayout, searchViewModel, appState])
 
+  // Listens to the search state until the tour starts or ends.
   useEffect(() => {
+    if (!isListeningForTutorial) return
     searchViewModel.addListener(showTutorial)
     return () => searchViewModel.removeListener(showTutorial)
-  }, [searchViewModel, showTutorial])
+  }, [searchViewModel, showTutorial, isListeningForTutorial])
 
   // Finished, skipped, or given up because its anchors are not on screen: never again.
   const endTutorial = useCallback(
     (_reason: CoachMarkEnd) => {
-      searchViewModel.removeListener(showTutorial)
+      setIsListeningForTutorial(false)
       setIsShowTutorial(false)
       searchViewModel.setShowedTutorial()
     },
-    [searchViewModel, showTutorial],
+    [searchViewModel],
   )
 
   // --- loading ---
@@ -199,7 +209,7 @@ export function SearchScreen(): ReactNode {
 
   const _handleJobTypeOnChange = (items: MultiSelectItem[]) => {
     searchViewModel.setJobTypesSelected(items)
-    personalize.jobTypesSelected = items
+    setPersonalizedJobTypes(personalize, items)
   }
 
   const _handleOnExpanded = (open: boolean) => {
@@ -232,7 +242,7 @@ export function SearchScreen(): ReactNode {
     massTransitFormViewModel.resetForm()
     busTransitFormViewModel.resetForm()
     industrialFromViewModel.resetForm()
-    if (!wasAll) personalize.jobTypesSelected = searchViewModel.jobTypesSelected
+    if (!wasAll) setPersonalizedJobTypes(personalize, searchViewModel.jobTypesSelected)
   }
 
   const scrollIntoView = useCallback((element: HTMLElement) => {
