@@ -1,3 +1,7 @@
+import { buildSchema, validate } from 'graphql'
+import { loadTypeDefs } from '../../../service/src/graphql'
+import { getKeywordSuggestionQuery } from '../../models/search/queries/get_keyword_suggestion_query'
+import { getSearchQuery } from '../../models/search/queries/get_search_query'
 import { LoadStatus } from '../../constants/load_status'
 import { MultiSelectItem } from '../../models/common/multi_select_item'
 import { SelectItem } from '../../models/common/select_item'
@@ -46,6 +50,12 @@ function clientAnswering(deferred: Deferred<unknown>): SearchFormQueryClient {
 }
 
 describe('SearchModel', () => {
+  it('asks only for fields of the service schema, the reference lists and the keyword suggestions alike', () => {
+    const schema = buildSchema(loadTypeDefs().join('\n'))
+    expect(validate(schema, getSearchQuery)).toEqual([])
+    expect(validate(schema, getKeywordSuggestionQuery)).toEqual([])
+  })
+
   it('flattens locations with their provinces, marks only typed provinces, and reads sub-categories', async () => {
     const model = new SearchModel({ query: () => Promise.resolve({ data: answer('en') } as never) })
     const search = await model.getSearchFilter('en')
