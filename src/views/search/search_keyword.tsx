@@ -19,6 +19,7 @@ import { VXSearchBar, VXSearchField } from '../common/vx_form_field/vx_search_ba
 import { VXIcon } from '../common/vx_icon'
 import { VXTextEditingController } from '../common/vx_text_field'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import styles from './search.module.css'
 
 export const searchKeywordModalRouteName = 'search-keyword-modal'
@@ -80,6 +81,8 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
 
 /** Opens the full-height keyword sheet over everything. */
 export function showSearchKeywordModal(onChanged: KeywordChanged | undefined, keyword: Keyword | undefined, filter: JobFilterMap): void {
+  // A second tap while it opens finds it already there.
+  if (NavigatorKey.navigator.top?.name === searchKeywordModalRouteName) return
   void presentRoute({
     name: searchKeywordModalRouteName,
     kind: 'sheet',
