@@ -131,7 +131,13 @@ async function scrollThrough(page: Page, scroller: string | undefined): Promise<
     const state = await page.evaluate((selector) => {
       const element = selector ? document.querySelector(selector)! : document.scrollingElement!
       return {
-        cards: document.querySelectorAll('[data-testid="job-list-card"]').length,
+        // The app draws only the cards near the viewport and tells how many jobs its list holds.
+        cards: Math.max(
+          Number(
+            document.querySelector('[data-testid="jobs-list-content"]')?.getAttribute('data-job-count') ?? 0,
+          ),
+          document.querySelectorAll('[data-testid="job-list-card"]').length,
+        ),
         atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
       }
     }, scroller)
@@ -140,7 +146,14 @@ async function scrollThrough(page: Page, scroller: string | undefined): Promise<
   await page.evaluate(
     () => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = false),
   )
-  return page.locator('[data-testid="job-list-card"]').count()
+  return page.evaluate(() =>
+    Math.max(
+      Number(
+        document.querySelector('[data-testid="jobs-list-content"]')?.getAttribute('data-job-count') ?? 0,
+      ),
+      document.querySelectorAll('[data-testid="job-list-card"]').length,
+    ),
+  )
 }
 
 async function readFigures(page: Page, openedAt: number, cards: number): Promise<Figures> {

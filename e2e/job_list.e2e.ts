@@ -102,8 +102,35 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 const cards = (page: Page) => page.getByTestId('job-list-card')
-const cardIds = (page: Page) =>
-  cards(page).evaluateAll((list) => list.map((card) => card.getAttribute('data-job-id')))
+/** Jobs the list holds; only those near the viewport are drawn. */
+const loaded = (page: Page) => page.getByTestId('jobs-list-content')
+
+/** Scrolls the whole list from the top, noting which job is drawn at each place. */
+async function jobsByPlace(page: Page): Promise<Map<number, string>> {
+  const places = new Map<number, string>()
+  const list = page.getByTestId('jobs-list-view')
+  await list.evaluate((element) => (element.scrollTop = 0))
+  for (;;) {
+    const drawn = await list.evaluate((element) => {
+      const seen = [...element.querySelectorAll('[data-index]')].map(
+        (entry) =>
+          [
+            Number(entry.getAttribute('data-index')),
+            entry.querySelector('[data-job-id]')!.getAttribute('data-job-id')!,
+          ] as const,
+      )
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2
+      element.scrollTop += element.clientHeight
+      return { seen, atEnd }
+    })
+    for (const [index, id] of drawn.seen) places.set(index, id)
+    if (drawn.atEnd) return places
+    // The next window is drawn in the frame after the scroll.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    )
+  }
+}
 const routeNames = (page: Page) =>
   page.evaluate(() => window.korvaneHarness!.navigator.entries.map((e) => e.name))
 const scrollToEnd = (page: Page) =>
@@ -150,7 +177,7 @@ for (const [lang, locale] of [
 
       await tour.getByTestId('job-list-tutorial-finish').click()
       await expect(tour).toHaveCount(0)
-      await expect(cards(page)).toHaveCount(100)
+      await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
       await expect(page.getByTestId('jobs-list-sorting-text')).toHaveText(`${t.sortBy}: ${t.latest}`)
       await snap(page, `list_${lang}`)
       expect(searches[0]).toMatchObject({
@@ -165,7 +192,7 @@ for (const [lang, locale] of [
       await expect(page.getByTestId('main-layout')).toBeVisible()
       await hidePanel(page)
       await openList(page, { l: lang, keyword: 'Shift' })
-      await expect(cards(page)).toHaveCount(100)
+      await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
       await expect(page.getByTestId('job-list-tutorial')).toHaveCount(0)
     })
 
@@ -226,17 +253,19 @@ test.describe('paging, sorting and refresh', () => {
     await start(page)
     await control(page, { generate: 250, keyword: 'Paging' })
     await openList(page, { l: 'en', keyword: 'Paging' })
-    await expect(cards(page)).toHaveCount(100)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
     await expect(page.getByTestId('job-list-position')).toHaveText('250 Positions')
     await expect(page.getByTestId('loading-job-list')).toBeVisible()
 
     await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(200)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '200')
     await scrollToEnd(page)
-    await expect(cards(page)).toHaveCount(250)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '250')
     await expect(page.getByTestId('loading-job-list')).toHaveCount(0)
-    const ids = await cardIds(page)
-    expect(new Set(ids).size).toBe(250)
+    // Every place from 0 to 249 holds a job, and no job twice.
+    const places = await jobsByPlace(page)
+    expect([...places.keys()].sort((a, b) => a - b)).toEqual([...Array(250).keys()])
+    expect(new Set(places.values()).size).toBe(250)
 
     const pages = searches.map((s) => s.filter.page)
     expect(pages).toEqual(['1', '2', '3'])
@@ -257,7 +286,7 @@ test.describe('paging, sorting and refresh', () => {
     await page.getByTestId('jobs-list-sorting').click()
     await page.getByTestId('job-sorting-dialog-SALARY_DESC').click()
     await expect(page.getByTestId('jobs-list-sorting-text')).toHaveText('Sort by: Salary (High > Low)')
-    await expect(cards(page)).toHaveCount(100)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
     expect(searches.at(-1)).toMatchObject({
       orderBy: 'SALARY_DESC',
       filter: { page: '1' },
@@ -285,7 +314,7 @@ test.describe('paging, sorting and refresh', () => {
     const searches = recordSearches(page)
     await start(page)
     await openList(page, { l: 'en', keyword: 'Trainee' })
-    await expect(cards(page)).toHaveCount(100)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
     const box = (await page.getByTestId('jobs-list-view').boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + 40
@@ -296,7 +325,7 @@ test.describe('paging, sorting and refresh', () => {
     await page.mouse.up()
     await expect.poll(() => searches.length).toBe(2)
     expect(searches[1]).toMatchObject({ filter: { page: '1', keyword: 'Trainee' } })
-    await expect(cards(page)).toHaveCount(100)
+    await expect(loaded(page)).toHaveAttribute('data-job-count', '100')
     // The drag was no tap: no card opened.
     expect(await routeNames(page)).toEqual(['/', '/jobList'])
   })

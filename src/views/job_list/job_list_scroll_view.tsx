@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type ReactNode } from 'react'
+import { memo, useEffect, type ReactNode } from 'react'
 import { LoadStatus } from '../../constants/load_status'
 import type { JobFilterMap } from '../../models/job_list/job_list_screen_arguments'
 import { SEARCH_TRACK_ID_KEY } from '../../models/job_list/job_list_model'
@@ -19,6 +19,7 @@ import { JobListCard } from './job_list_card'
 import { useJobListScope } from './job_list_context'
 import { LocationDisabled, NoResult } from './job_list_landings'
 import styles from './job_list.module.css'
+import { useListWindow } from './use_list_window'
 
 function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsProvider['analytics']): void {
   void analytics.logEvent('job_list_job', {
@@ -34,51 +35,23 @@ function openCompany(job: SearchJobResult, index: number, analytics: AnalyticsPr
   void NavigatorKey.navigator.pushNamed('/company', args)
 }
 
-/** Cards added to the page per step: a page of 100 in one go would hold the thread too long. */
-const CARDS_PER_STEP = 20
-
-/**
- * How many of the loaded jobs are drawn: a new first page starts with one step's worth, and each
- * following step, in a transition React may interrupt, draws the next ones until all are drawn.
- */
-function useDrawnCount(jobs: readonly SearchJobResult[]): number {
-  const [drawn, setDrawn] = useState({ jobs, count: Math.min(jobs.length, CARDS_PER_STEP) })
-  let current = drawn
-  if (drawn.jobs !== jobs) {
-    // The same list grown keeps what is drawn; another first page starts over.
-    const grown = jobs.length >= drawn.jobs.length && drawn.jobs.every((job, i) => jobs[i] === job)
-    current = {
-      jobs,
-      count: grown ? Math.min(drawn.count, jobs.length) : Math.min(jobs.length, CARDS_PER_STEP),
-    }
-    setDrawn(current)
-  }
-  useEffect(() => {
-    if (current.count >= jobs.length) return
-    const timer = setTimeout(
-      () =>
-        startTransition(() =>
-          setDrawn((old) =>
-            old.jobs === jobs ? { jobs, count: Math.min(jobs.length, old.count + CARDS_PER_STEP) } : old,
-          ),
-        ),
-      0,
-    )
-    return () => clearTimeout(timer)
-  }, [jobs, current.count])
-  return current.count
-}
-
 interface JobEntryProps {
   job: SearchJobResult
   index: number
+  measure: (key: number, element: HTMLElement | null) => void
   sortBy: string
   analytics: AnalyticsProvider['analytics']
 }
 
-const JobEntry = memo(function JobEntry({ job, index, sortBy, analytics }: JobEntryProps): ReactNode {
+const JobEntry = memo(function JobEntry({
+  job,
+  index,
+  measure,
+  sortBy,
+  analytics,
+}: JobEntryProps): ReactNode {
   return (
-    <div className={styles.entry}>
+    <div className={styles.entry} ref={(element) => measure(job.id, element)} data-index={index}>
       <VXTapOpacityEffect onTap={() => openCompany(job, index, analytics)} testId="job-list-entry">
         <JobListCard job={job} showUrgentTag showClosedTag={false} sortBy={sortBy} />
       </VXTapOpacityEffect>
@@ -100,7 +73,10 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
     return () => controller.removeListener(onScroll)
   }, [viewModel, analytics])
 
-  const drawn = useDrawnCount(viewModel.jobs)
+  const visible = useListWindow(
+    viewModel.jobs.map((job) => job.id),
+    viewModel.scrollController,
+  )
 
   const status = viewModel.loadStatus
   if (status === LoadStatus.idle || status === LoadStatus.loading || keywordSuggestionViewModel.isLoading)
@@ -119,11 +95,23 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
       indicatorTestId="refresh-job-list"
       strokeWidth={2.5}
     >
-      {viewModel.jobs.slice(0, drawn).map((job, index) => (
-        <JobEntry key={job.id} job={job} index={index} sortBy={sortBy} analytics={analytics} />
-      ))}
+      <div data-testid="jobs-list-content" data-job-count={viewModel.jobs.length}>
+        {/* Only the cards near the viewport are in the document; spacers stand for the others. */}
+        <div style={{ height: visible.before }} />
+        {viewModel.jobs.slice(visible.start, visible.end).map((job, i) => (
+          <JobEntry
+            key={job.id}
+            job={job}
+            index={visible.start + i}
+            measure={visible.measure}
+            sortBy={sortBy}
+            analytics={analytics}
+          />
+        ))}
+        <div style={{ height: visible.after }} />
+      </div>
       <div className={styles.listEnd}>
-        {(viewModel.hasMore || drawn < viewModel.jobs.length) && (
+        {viewModel.hasMore && (
           <span
             className={styles.progress}
             role="progressbar"
