@@ -13,6 +13,7 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { ConsentViewModelContext } from '../consent/consent_context'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp, type LayoutTestOptions } from './layout_test_app'
 import { MainLayout, sideMenuRouteName } from './main_layout'
+import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen } from './main_layout_pages'
 
 vi.mock('./side_menu', () => ({ AppDrawer: () => <div data-testid="app-drawer" /> }))
 
@@ -45,6 +46,8 @@ const tab = (key: string) => screen.getByTestId(`bottom-bar-item-${key}-tab`)
 const shownPage = () => screen.getByTestId('main-layout').getAttribute('data-tab')
 const reports = () => app.recorder.calls.filter((c) => c.kind !== 'collection')
 
+// The tabs' code is fetched once here, so the first test does not pay for it.
+beforeAll(() => Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen].map((tab) => tab.preload())), 30_000)
 afterEach(() => resetLayoutTestApp())
 
 describe('MainLayout tabs', () => {
