@@ -82,11 +82,11 @@ async function skipTour(page: Page): Promise<void> {
   await expect(tour).toHaveCount(0)
 }
 
-/** Leaves the job list's own first-visit tour when it shows. */
+/** Leaves the job list's own tour, which a new user meets on the first visit. */
 async function passJobListTour(page: Page): Promise<void> {
   const tour = page.getByTestId('job-list-tutorial')
-  await expect(page.getByTestId('job-list-card').first().or(tour)).toBeVisible()
-  if (await tour.isVisible()) await tour.getByTestId('job-list-tutorial-finish').click()
+  await expect(tour).toBeVisible()
+  await tour.getByTestId('job-list-tutorial-finish').click()
   await expect(tour).toHaveCount(0)
 }
 
