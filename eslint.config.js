@@ -20,6 +20,23 @@ export default tseslint.config(
     },
   },
   {
+    // The app's documents use src/api/gql.ts: Apollo's tag would bring Apollo and the parser into start-up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@apollo/client', importNames: ['gql'], message: "Use gql from src/api/gql.ts: it parses with the client's code, which loads with the first operation." },
+            { name: 'graphql-tag', message: 'Use gql from src/api/gql.ts.' },
+          ],
+          patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@sentry/capacitor'], message: 'Device plugins are reached through src/platform/ only.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

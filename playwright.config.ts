@@ -8,7 +8,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,
-  // A few walks through framed pages are timing-sensitive on a loaded machine; CI retries them.
+  // Every walk waits for what the app shows; CI keeps two retries as a safety net against a loaded
+  // machine (a walk that needs one is still a defect to mend).
   retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   timeout: 60_000,

@@ -168,15 +168,13 @@ for (const lang of ['th', 'en'] as const satisfies readonly Language[]) {
 test.describe('web view failures', () => {
   test.use({ locale: 'en-US' })
 
-  test('an unreachable page shows the something-wrong landing with a retry', async ({ page }) => {
+  test('an unreachable page shows the something-wrong landing, without a retry; back leaves', async ({ page }) => {
     await openHarness(page)
     await press(page.getByTestId('harness-open-unreachable-page'))
     const screen = page.locator('[data-route="/web_view"]')
     await expect(screen.getByTestId('vx-error-landing-title')).toContainText('Sorry. There was a problem.')
     await page.screenshot({ path: 'e2e/artifacts/web_view_error_en.png' })
-    await screen.getByRole('button', { name: 'Try again' }).click()
-    // Still unreachable: the landing comes back, the screen stays usable.
-    await expect(screen.getByTestId('vx-error-landing-title')).toBeVisible()
+    await expect(screen.getByRole('button')).toHaveCount(1)
     await screen.getByTestId('web-view-back').click()
     await expect(screen).toHaveCount(0)
   })

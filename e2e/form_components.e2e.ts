@@ -224,3 +224,19 @@ test.describe('form components and the navigator', () => {
     await expect(page.getByTestId('vx-single-select-box')).toHaveText('Chiang Mai')
   })
 })
+
+test.describe('danger button', () => {
+  test.use({ locale: 'en-US' })
+
+  test('draws its border orange, red while pressed, and grey when disabled', async ({ page }) => {
+    await openComponents(page)
+    const danger = page.getByTestId('harness-danger')
+    const disabled = page.getByTestId('harness-danger-disabled')
+    await expect(danger).toHaveCSS('border-top-color', 'rgb(254, 109, 67)')
+    await expect(disabled).toHaveCSS('border-top-color', 'rgb(233, 234, 237)')
+    await danger.hover()
+    await expect(danger).toHaveCSS('border-top-color', 'rgb(255, 0, 0)')
+    await disabled.hover({ force: true })
+    await expect(disabled).toHaveCSS('border-top-color', 'rgb(233, 234, 237)')
+  })
+})

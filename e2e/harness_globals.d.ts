@@ -1,6 +1,6 @@
 // What the e2e harness page exposes to the tests.
 interface KorvaneHarness {
-  navigator: { entries: readonly { name: string }[] }
+  navigator: { entries: readonly { name: string }[]; pushNamed(name: string, args?: unknown): Promise<unknown> }
   envText(key: string): string
   isOnline(): boolean | undefined
   /** "lat,lng" of LocationProvider.currentLocation. */
@@ -27,6 +27,26 @@ interface KorvaneHarness {
         styleName: string | undefined
       }
     | undefined
+  jobsMapState():
+    | {
+        loadStatus: string
+        isMapReady: boolean
+        zoom: number
+        center: [number, number]
+        heatFeatures: number
+        dotFeatures: number
+        userDot: number
+        pin: number
+        styleLang: string | null
+        cards: number[]
+        cardStatus: string
+        moving: boolean
+      }
+    | undefined
+  jobsMapJumpTo(lat: number, lon: number, zoom: number): void
+  jobsMapIsDrawn(): boolean
+  jobsMapPointsLoaded(): boolean
+  jobsMapPagePoint(lat: number, lon: number): { x: number; y: number } | undefined
   /** The app-state gate's view model; undefined before the root exists. */
   appStateCheck():
     | { loadStatus: string; appStatus: string; publishVersion: string | undefined; isStatusChanged: boolean }
@@ -52,6 +72,8 @@ interface KorvaneHarness {
   /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
   markAppliedJobsLoaded(): void
   appliedJobsNeedRefresh(): boolean | null
+  /** Pushes "/jobdetail" with the arguments given (a job with every apply method by default). */
+  openJobDetail(args?: { jobID: number; jobTitle?: string; companyName?: string; jobDistance?: number; companyID?: number }): void
   /** Pushes "/jobList" with the filter, as the search tab and the home feed will. */
   openJobList(
     filter: Record<string, string | number | boolean | null> | null,
@@ -60,6 +82,13 @@ interface KorvaneHarness {
     eventSection?: string,
   ): void
   openerFilterUnchanged(): boolean
+  /** Shortens the application client's time-outs (milliseconds). */
+  setApplicationTimeouts(jsonMs: number, uploadIdleMs: number): void
+  storedText(key: string): string | null
+  storedFlag(key: string): boolean | null
+  /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
+  markAppliedJobsLoaded(): void
+  appliedJobsNeedRefresh(): boolean | null
 }
 
 interface Window {

@@ -375,7 +375,8 @@ test.describe('suggestion, location and cards', () => {
     const jobId = Number(await first.getAttribute('data-job-id'))
     await first.click()
     await expect.poll(() => routeNames(page)).toEqual(['/', '/jobList', '/company'])
-    await expect(page.getByText(`jobID: ${jobId}`)).toBeVisible()
+    await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+    await expect(page.getByTestId('company-detail-screen')).toHaveAttribute('data-mode', 'profile')
     const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
     expect(events.find((e) => e.name === 'job_list_job')?.parameters).toMatchObject({
       job_code: jobId,

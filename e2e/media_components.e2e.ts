@@ -216,6 +216,8 @@ test.describe('web page sheet', () => {
     await expect(map.locator('#page-host')).toHaveText('street.maps.localhost:4000')
     await map.getByText('Back to the map').click()
     await expect(map.locator('#page-title')).toHaveText('Korvane Tower, Sathorn')
+    // The page's script has run (it writes the host), so its button answers.
+    await expect(map.locator('#page-host')).toHaveText('street.maps.localhost:4000')
     await map.locator('#locate').click()
     await expect(map.locator('#location')).toHaveText('granted 13.7246,100.5296')
 
@@ -224,12 +226,32 @@ test.describe('web page sheet', () => {
     expect(await routeNames(page)).toEqual(['/', 'harness-media-components'])
   })
 
+  test('on a notched phone only the bar grows by the status bar, not the web view below it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } })
+    await page.getByTestId('harness-web-sheet-any-host').click()
+    const bar = page.getByTestId('vx-in-app-webview-title').locator('..')
+    await expect(bar).toHaveCSS('padding-top', '44px')
+    // Both measured at one instant, so the sheet's rise does not come between them.
+    const { barHeight, gap } = await page.evaluate(() => {
+      const barRect = document.querySelector('[data-testid="vx-in-app-webview-title"]')!.parentElement!.getBoundingClientRect()
+      const frameRect = document.querySelector('[data-testid="vx-in-app-web-view-frame"]')!.getBoundingClientRect()
+      return { barHeight: barRect.height, gap: frameRect.top - barRect.bottom }
+    })
+    expect(barHeight).toBeCloseTo(56 + 44 + 1, 1)
+    // Right under the bar's bottom line: no second status-bar gap.
+    expect(gap).toBeCloseTo(0, 1)
+  })
+
   test('without the rule follows any link, but only the page’s own host may ask for the location', async ({ page }) => {
     await page.getByTestId('harness-web-sheet-any-host').click()
     const map = frameOf(page)
     await map.locator('#to-other').click()
     await expect(map.locator('#page-host')).toHaveText('elsewhere.localhost:4000')
     await map.getByText('Back to the map').click()
+    // The map page (on the other host now) must be shown, its script run, before its button is pressed.
+    await expect(map.locator('#page-title')).toHaveText('Korvane Tower, Sathorn')
+    await expect(map.locator('#page-host')).toHaveText('elsewhere.localhost:4000')
     await map.locator('#locate').click()
     await expect(map.locator('#location')).toHaveText('refused 1')
     await page.evaluate(() => (window.korvaneHarness!.navigator as unknown as { maybePop(): boolean }).maybePop())

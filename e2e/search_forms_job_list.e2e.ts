@@ -9,8 +9,10 @@ interface Job {
   onlineStatus: boolean
   workLocation: { provinceId: string | null; districtId: string | null; industrialId: string | null; latitude: number | null; longitude: number | null }
 }
-const jobs = (JSON.parse(readFileSync('service/data/jobs.json', 'utf8')) as { jobs: Job[] }).jobs
-const companies = (JSON.parse(readFileSync('service/data/companies.json', 'utf8')) as { companies: Array<{ id: number; closed: boolean }> }).companies
+// The one sample set: the job list's jobs and companies, and those the company pages add.
+const extra = JSON.parse(readFileSync('service/data/company_pages.json', 'utf8')) as { jobs: Job[]; companies: Array<{ id: number; closed: boolean }> }
+const jobs = [...(JSON.parse(readFileSync('service/data/jobs.json', 'utf8')) as { jobs: Job[] }).jobs, ...extra.jobs]
+const companies = [...(JSON.parse(readFileSync('service/data/companies.json', 'utf8')) as { companies: Array<{ id: number; closed: boolean }> }).companies, ...extra.companies]
 const places = JSON.parse(readFileSync('service/data/places.json', 'utf8')) as {
   regions: Array<{ id: string; provinces: string[] }>
   industrialEstates: Array<{ id: string; provinceId: string }>

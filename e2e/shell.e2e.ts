@@ -50,6 +50,8 @@ for (const [lang, locale, user] of [
 
     test('consent, the four tabs, the side menu, the language, sign-in and sign-out', async ({ page }) => {
       const shell = new ShellPage(page)
+      // The near-me tab's one-time tour would cover the tab bar; it has a walk of its own.
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobNearMeIsShowedTutorialScreen', '\u0000bool:true'))
       await page.goto('/')
 
       // The gate lets the app through to the consent page; the layout waits behind it.

@@ -26,8 +26,9 @@ test.describe('navigator', () => {
   test('a pushed route gets its in-memory argument object, and the back button pops it', async ({ page }) => {
     await page.getByTestId('harness-push-job-filter').click()
     const filter = page.locator('[data-route="/job_filter"]')
-    await expect(filter.getByTestId('route-arguments')).toHaveText('{mapScreenViewModel: MapScreenViewModel}')
-    await filter.getByTestId('route-back').click()
+    // The filter screen reads the map's state object it was given (no choice applied yet: "All").
+    await expect(filter.getByTestId('job-filter-job-type-select')).toContainText(/All|ทั้งหมด/)
+    await filter.getByTestId('job-filter-back').click()
     await expect(filter).toHaveCount(0)
     await expect(page.getByTestId('main-layout')).toBeVisible()
   })
@@ -39,8 +40,9 @@ test.describe('navigator', () => {
     await page.goBack()
     await expect(page.locator('[data-route="/job_filter"]')).toHaveCount(0)
     const company = page.locator('[data-route="/company"]')
-    await expect(company.getByTestId('route-arguments')).toContainText('companyID: 7')
-    await expect(company.getByTestId('route-arguments')).toContainText('isCompanyAllPosition: false')
+    // The company page is real now: company 7 does not exist, so it lands on "company closed".
+    await expect(company.getByTestId('company-detail-company-closed')).toBeVisible()
+    await expect(company.getByTestId('company-detail-screen')).toHaveAttribute('data-mode', 'profile')
     await page.goBack()
     await expect(company).toHaveCount(0)
     await expect(page.getByTestId('main-layout')).toBeVisible()

@@ -3,18 +3,28 @@ import userEvent from '@testing-library/user-event'
 
 const calls: string[] = []
 
+// Each step records when it starts and, after a turn of the event loop, when it ends: steps
+// run one after another only if every start follows the previous end.
+const step = (name: string) => async () => {
+  calls.push(`${name} starts`)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  calls.push(`${name} ends`)
+}
+
 vi.mock('./utilities/environment', async (orig) => {
   const real = await orig<typeof import('./utilities/environment')>()
-  return { Environment: { ...real.Environment, load: (t: string) => (calls.push('environment'), real.Environment.load(t)) } }
+  return { Environment: { ...real.Environment, load: (t: string) => (calls.push('environment starts', 'environment ends'), real.Environment.load(t)) } }
 })
-vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: async () => void calls.push('storage') } }))
-vi.mock('./start_up_steps', () => ({
-  preloadIcons: async () => void calls.push('icons'),
-  migrateOlderApp: async () => void calls.push('migration'),
-}))
-vi.mock('./platform/cloud_platform', () => ({ initialiseCloudPlatform: async () => void calls.push('cloud') }))
+vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: step('storage') } }))
+vi.mock('./start_up_steps', () => ({ preloadIcons: step('icons'), migrateOlderApp: step('migration') }))
+vi.mock('./platform/cloud_platform', () => ({ initialiseCloudPlatform: step('cloud') }))
 vi.mock('./api/vx_graphql', () => ({
-  VXGraphQL: { setupGraphQLClient: () => (calls.push('graphql'), { value: 'client' }) },
+  VXGraphQL: {
+    setupGraphQLClient: async () => {
+      await step('graphql')()
+      return { value: 'client' }
+    },
+  },
 }))
 vi.mock('./api/sentry_logs', () => ({
   SentryLogs: {
@@ -43,7 +53,8 @@ describe('main', () => {
   it('runs the set-up steps strictly in order, then mounts the root through crash reporting', async () => {
     const { main } = await import('./start_up')
     await main()
-    expect(calls).toEqual(['environment', 'storage', 'icons', 'migration', 'cloud', 'graphql', 'crash reports'])
+    const steps = ['environment', 'storage', 'icons', 'migration', 'cloud', 'graphql']
+    expect(calls).toEqual([...steps.flatMap((name) => [`${name} starts`, `${name} ends`]), 'crash reports'])
     await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
   })
 

@@ -1,9 +1,9 @@
 import { createElement } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { setupIonicReact } from '@ionic/react'
 import { SentryLogs } from './api/sentry_logs'
 import { SetupDependencies } from './setup_dependencies'
 import { AppProviders } from './views/app_providers/app_providers'
+import { setupInterfaceKit } from './views/app/app_shell'
 import { StartUpFailedScreen } from './views/app/start_up_failed_screen'
 
 const roots = new WeakMap<HTMLElement, Root>()
@@ -21,7 +21,7 @@ function rootOf(container: HTMLElement): Root {
 /** The only entry point: set-up steps one after another, then the crash reporter starts the interface. */
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   // Bind the interface runtime before anything reads platform services.
-  setupIonicReact({ mode: 'md' })
+  setupInterfaceKit({ mode: 'md' })
   try {
     const setupDependenciesResult = await SetupDependencies.setup()
     const app = createElement(AppProviders, { setupDependenciesResult })

@@ -1,8 +1,23 @@
 import { setDevicePlatformForTest } from './platform/device_platform'
 import { MemoryKeyValueStore } from './platform/key_value_store'
 import { MemorySecureStore, setSecureStore } from './platform/secure_store'
-import { migrateOlderApp } from './start_up_steps'
+import { migrateOlderApp, preloadIcons } from './start_up_steps'
 import { AppStorage } from './utilities/app_storage'
+import { KorvaneOldStorage } from './utilities/korvane_old_storage'
+import { VXLogger } from './utilities/vx_logger'
+import { VXMultiColorIconAsset } from './views/common/vx_multi_color_icon_asset'
+
+describe('a failing start-up step that start-up can do without', () => {
+  it.each<[string, () => void, () => Promise<void>]>([
+    ['the icon preload', () => vi.spyOn(VXMultiColorIconAsset, 'preload').mockRejectedValue(new Error('icons unreadable')), preloadIcons],
+    ['the migration', () => vi.spyOn(KorvaneOldStorage.prototype, 'migrateData').mockRejectedValue(new Error('older store locked')), migrateOlderApp],
+  ])('%s is logged and start-up goes on', async (_, fail, run) => {
+    fail()
+    const log = vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+    await expect(run()).resolves.toBeUndefined()
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/unreadable|locked/) }))
+  })
+})
 
 describe('migrateOlderApp', () => {
   afterEach(() => {

@@ -14,6 +14,7 @@ import { VXExpansionTile } from '../../src/views/common/vx_expansion_tile'
 import { VXAutoCompleteFormField } from '../../src/views/common/vx_form_field/vx_auto_complete_form_field'
 import { VXDatePickerFormField } from '../../src/views/common/vx_form_field/vx_date_picker_form_field'
 import { useNewFormValidator, VXForm } from '../../src/views/common/vx_form_field/vx_form'
+import { VXButton, VXButtonType } from '../../src/views/common/vx_button'
 import { VXPickerFormField } from '../../src/views/common/vx_form_field/vx_picker_form_field'
 import { VXTextFormField } from '../../src/views/common/vx_form_field/vx_text_form_field'
 import { VXYearRangeFormField } from '../../src/views/common/vx_form_field/vx_year_range_form_field'
@@ -100,6 +101,15 @@ export function ComponentsPage(): ReactNode {
           English
         </button>
       </div>
+
+      <section style={section} data-testid="harness-danger-buttons">
+        <VXButton type={VXButtonType.outlinedDanger} onPressed={() => undefined} testId="harness-danger">
+          {tr('ลบ', 'Delete')}
+        </VXButton>
+        <VXButton type={VXButtonType.outlinedDanger} testId="harness-danger-disabled">
+          {tr('ลบ', 'Delete')}
+        </VXButton>
+      </section>
 
       <section style={section} data-testid="harness-choosers">
         <VXMultiSelect

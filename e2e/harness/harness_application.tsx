@@ -28,8 +28,13 @@ export const applicationHarness = {
 
 export function ApplicationHarnessButtons(): ReactNode {
   return (
-    <button data-testid="harness-push-attachment-form" onClick={() => void NavigatorKey.navigator.pushNamed('/attachment-form', { jobID: harnessJobId, companyID: harnessCompanyId })}>
-      upload-files form
-    </button>
+    <>
+      <button data-testid="harness-push-attachment-form" onClick={() => void NavigatorKey.navigator.pushNamed('/attachment-form', { jobID: harnessJobId, companyID: harnessCompanyId })}>
+        upload-files form
+      </button>
+      <button data-testid="harness-push-easy-form" onClick={() => void NavigatorKey.navigator.pushNamed('/easy-form', { jobID: harnessJobId, companyID: harnessCompanyId })}>
+        easy form
+      </button>
+    </>
   )
 }

@@ -17,9 +17,11 @@ import { VXGraphQL } from '../../src/api/vx_graphql'
 import { HarnessPanel } from './harness_panel'
 import { signInHarness } from './harness_sign_in'
 import { mapHarness } from './harness_map'
+import { jobsMapHarness } from './harness_jobs_map'
 import { appStateHarness } from './harness_app_state'
-import { applicationHarness } from './harness_application'
+import { jobDetailHarness } from './harness_job_detail'
 import { jobListHarness } from './harness_job_list'
+import { applicationHarness } from './harness_application'
 
 declare global {
   interface Window {
@@ -36,10 +38,12 @@ declare global {
       initGuest: () => Promise<void>
       guestId: () => string | undefined
     } & typeof mapHarness &
+      typeof jobsMapHarness &
       typeof appStateHarness &
       typeof signInHarness &
+      typeof jobListHarness &
       typeof applicationHarness &
-      typeof jobListHarness
+      typeof jobDetailHarness
   }
 }
 
@@ -71,9 +75,11 @@ window.korvaneHarness = {
     ).data,
   ...guestUserHarness,
   ...mapHarness,
+  ...jobsMapHarness,
   ...appStateHarness,
   ...signInHarness,
-  ...applicationHarness,
+  ...jobDetailHarness,
   ...jobListHarness,
+  ...applicationHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

@@ -7,11 +7,9 @@ import { openComponentsPage } from './components_page'
 import { openMediaComponentsPage } from './media_components'
 import { ContactHarnessButtons } from './harness_contact'
 import { ApplicationHarnessButtons } from './harness_application'
+import { JobDetailHarnessButtons } from './harness_job_detail'
+import { MapScreenViewModel } from '../../src/view_models/map/map_screen_view_model'
 
-/** Stands for the near-me map's state object, which only travels in memory. */
-class MapScreenViewModel {
-  readonly createdAt = Date.now()
-}
 
 const panel: React.CSSProperties = {
   position: 'fixed',
@@ -58,6 +56,7 @@ export function HarnessPanel(): ReactNode {
       <button data-testid="harness-push-search-forms" onClick={() => void import('./search_forms_page').then((page) => page.openSearchFormsPage())}>
         search forms
       </button>
+      <JobDetailHarnessButtons />
     </div>
   )
 }

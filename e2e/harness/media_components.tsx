@@ -9,6 +9,7 @@ import { VXImageNetwork, VXImageUnavailable } from '../../src/views/common/netwo
 import { RenderCardSection, RenderDivider, RenderLoadingBar, RenderOtherPosition, RenderTextSection } from '../../src/views/common/skeleton_loading/skeleton_shapes'
 import { VXSkeletonLoading } from '../../src/views/common/skeleton_loading/vx_skeleton_loading'
 import { showVXInAppWebView } from '../../src/views/common/web_page_sheet'
+import { VXPickerFileModal } from '../../src/views/common/file_source_sheet'
 
 export const mediaComponentsRouteName = 'harness-media-components'
 
@@ -92,6 +93,9 @@ function MediaComponentsPage(): ReactNode {
         </button>
         <button type="button" data-testid="harness-web-sheet-any-host" onClick={() => showVXInAppWebView(undefined, 'Online map', OFFICE_MAP, false)}>
           office map (any host)
+        </button>
+        <button type="button" data-testid="harness-file-source-sheet" onClick={() => new VXPickerFileModal().showPickerFileActionSheet(() => undefined)}>
+          file source sheet
         </button>
       </section>
     </div>

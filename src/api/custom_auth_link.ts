@@ -1,5 +1,6 @@
 import { ApolloLink } from '@apollo/client'
 import { Observable, type Subscription } from 'rxjs'
+import { HeadersNotBuiltError } from './headers_not_built_error'
 
 export type HeaderMap = Record<string, string>
 export type HeaderSource = () => Promise<HeaderMap>
@@ -10,6 +11,8 @@ export interface TrackingHeaders {
   eventPage?: string
   eventSection?: string
 }
+
+export { HeadersNotBuiltError }
 
 type RequestTransform = (operation: ApolloLink.Operation) => Promise<ApolloLink.Operation>
 
@@ -50,7 +53,10 @@ function trackingValue(headers: unknown, key: keyof TrackingHeaders): string | u
 export class CustomAuthLink extends AsyncReqTransformLink {
   constructor(getHeaders: HeaderSource) {
     super(async (operation) => {
-      const headers = { ...(await getHeaders()) }
+      const headers = await getHeaders().then(
+        (built) => ({ ...built }),
+        (failure: unknown) => Promise.reject(new HeadersNotBuiltError(failure)),
+      )
       const own: unknown = operation.getContext().headers
       const trackID = trackingValue(own, 'trackID')
       const eventPage = trackingValue(own, 'eventPage')

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import type { DefaultContext } from '@apollo/client'
 import { Environment } from '../utilities/environment'
 import { ResumeProfile } from '../models/auth/resume_profile'
@@ -11,7 +11,6 @@ import { createPendingAuthorization, type PendingAuthorization } from '../utilit
 import { hostedPageBase, resolveRedirectUri, signInServiceBase } from '../utilities/browser/sign_in_service_urls'
 import { VXInAppBrowser, type HostedPageOptions } from '../utilities/browser/vx_in_app_browser'
 import type { LanguageValue } from '../l10n/language'
-import { HttpInspector } from './http_inspector'
 import { getResumeProfileQuery } from './oauth2_client_documents'
 import { VXGraphQL } from './vx_graphql'
 
@@ -115,7 +114,8 @@ export class OAuth2Client {
   readonly serviceBase: string
   readonly webRedirectUri: string
   readonly client: VXGraphQL
-  readonly httpClient: AxiosInstance
+  private readonly _givenHttpClient: AxiosInstance | undefined
+  private _httpClient: Promise<AxiosInstance> | undefined
   private readonly _browserEngine: InAppBrowserEngine | undefined
   private readonly _tokenTimeoutMs: number
 
@@ -131,7 +131,7 @@ export class OAuth2Client {
     this.serviceBase = signInServiceBase(this.serviceHost)
     this.webRedirectUri = resolveRedirectUri(webRedirectUri, this.serviceBase)
     this.client = client
-    this.httpClient = HttpInspector.attach(httpClient ?? axios.create())
+    this._givenHttpClient = httpClient
     this._browserEngine = browserEngine
     this._tokenTimeoutMs = tokenTimeoutMs
   }
@@ -252,12 +252,24 @@ export class OAuth2Client {
     ])
   }
 
+  /** The REST client (axios with HttpInspector), fetched with the first request that needs it. */
+  httpClient(): Promise<AxiosInstance> {
+    this._httpClient ??= import('./sign_in_http_client').then(
+      ({ createSignInHttpClient }) => createSignInHttpClient(this._givenHttpClient),
+      (error: unknown) => {
+        this._httpClient = undefined
+        throw error
+      },
+    )
+    return this._httpClient
+  }
+
   /**
    * A refusal of the grant fails with `TokenRejectedException`; any other answer that is no
    * token fails to decode or to parse, and a stalled request fails after the time-out.
    */
   private async _tokenRequest(fields: Fields): Promise<Token> {
-    const response = await this.httpClient.post<string>(`${this.serviceBase}/auth/access-token`, formBody(fields), {
+    const response = await (await this.httpClient()).post<string>(`${this.serviceBase}/auth/access-token`, formBody(fields), {
       headers: formHeaders,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -277,7 +289,7 @@ export class OAuth2Client {
    */
   async requestRevocation(refreshToken: string): Promise<number | undefined> {
     try {
-      const response = await this.httpClient.post(
+      const response = await (await this.httpClient()).post(
         `${this.serviceBase}/auth/revoke`,
         formBody([['token', refreshToken], ['token_type_hint', 'refresh_token'], ['client_id', this.clientId], ...this._secretField()]),
         { headers: formHeaders, validateStatus: () => true, timeout: this._tokenTimeoutMs },
@@ -292,7 +304,7 @@ export class OAuth2Client {
   /** Ends the session on the service; the status code, or undefined when the call failed (logged). */
   async requestLogout(accessToken: string): Promise<number | undefined> {
     try {
-      const response = await this.httpClient.get(`${this.serviceBase}/auth/logout`, {
+      const response = await (await this.httpClient()).get(`${this.serviceBase}/auth/logout`, {
         headers: { Authorization: `Bearer ${accessToken}` },
         validateStatus: () => true,
         timeout: this._tokenTimeoutMs,
@@ -330,7 +342,7 @@ export class OAuth2Client {
   async setKorvaneProductionSession(accessToken: string, expiresAt: number, runningNumber: number): Promise<string | undefined> {
     try {
       const base = Environment.text('APPLY_OLD_APP_URL')
-      const response = await this.httpClient.post(
+      const response = await (await this.httpClient()).post(
         `${base}/service-v2/setsession.php`,
         formBody([
           ['access_token', accessToken],

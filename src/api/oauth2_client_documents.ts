@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from './gql'
 
 // The signed-in user's profile for an access token; "status" is asked for and not read.
 export const getResumeProfileQuery = gql`

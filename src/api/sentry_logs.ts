@@ -1,6 +1,6 @@
 import { crashReporter, type CrashReportOptions } from '../platform/crash_reports'
 import { Environment } from '../utilities/environment'
-import { VXLogger } from '../utilities/vx_logger'
+import { addCrashBreadcrumb, reducedSize, VXLogger } from '../utilities/vx_logger'
 
 /** A header map as the HTTP clients hand it over: a plain object, a Map, fetch Headers or axios headers. */
 export type HeaderMap = Readonly<Record<string, unknown>> | Iterable<readonly [string, unknown]>
@@ -10,7 +10,6 @@ export interface NetworkBreadcrumbExtras {
   graphqlOperationName?: string | null
 }
 
-const MAX_BREADCRUMB_LENGTH = 900
 const FILTERED = '[Filtered]'
 
 // Identifier headers: shown only by their first characters.
@@ -42,10 +41,6 @@ const FORM_PARAMETER = new RegExp(`(^|[?&#;\\s])(${NAMES})=[^&#\\s"]*`, 'g')
 const JSON_MEMBER = new RegExp(`(\\\\*)"(${NAMES})\\1"(\\s*:\\s*)(?:\\1"[\\s\\S]*?(?:(?<!\\\\)\\1"|$)|-?[\\w.+-]+)`, 'g')
 // Map text ({token: value, ...}) and GraphQL arguments (login(password: $password)).
 const MAP_ENTRY = new RegExp(`(^|[{(,\\s])(${NAMES})(\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,})\\]\\n"]*)`, 'g')
-
-function reducedSize(text: string): string {
-  return text.length > MAX_BREADCRUMB_LENGTH ? `[Reduced Size] ${text.slice(0, MAX_BREADCRUMB_LENGTH)} ...` : text
-}
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -108,7 +103,7 @@ export class SentryLogs {
   }
 
   static async addBreadcrumb(message: string): Promise<void> {
-    crashReporter().addBreadcrumb({ message: reducedSize(message) })
+    addCrashBreadcrumb(message)
   }
 
   static async addNetworkRequestBreadcrumb(

@@ -11,7 +11,9 @@ import { AppStorage } from '../utilities/app_storage'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
+import { VXLogger } from '../utilities/vx_logger'
 import { AuthProvider } from '../view_models/auth/auth_provider'
+import { registerAuthSession } from '../view_models/auth/auth_session'
 import { LocationProvider } from '../view_models/location_provider'
 import { AppRegistry } from '../views/app/app_registry'
 import { VXGraphQL } from './vx_graphql'
@@ -125,6 +127,7 @@ beforeEach(async () => {
   setSecureStore(secure)
   setDevicePlatformForTest('web')
   authProvider = new FakeAuthProvider()
+  registerAuthSession()
   NavigatorKey.attachRegistry(
     new AppRegistry()
       .register(AuthProvider, () => authProvider as unknown as AuthProvider)
@@ -191,13 +194,23 @@ describe('getHeaders', () => {
     expect((await VXGraphQL.getHeaders())['current-location']).toBe('')
   })
 
-  it('sends nothing when the headers cannot be built, and gives the failure as the error', async () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a query', () => runJob(1), true],
+    ['a mutation', () => VXGraphQL.instance.mutate({ mutation: createGuestMutation }), false],
+  ])('fails %s whose headers cannot be built with that error, logged once, and tries no second time', async (_, run, isLogSentry) => {
     Environment.setForTest(null)
+    // The client is built with this operation, so its link calls the spy.
+    const builds = vi.spyOn(VXGraphQL, 'getHeaders')
+    const log = vi.spyOn(VXLogger, 'errorStack')
 
-    const result = await runJob(1)
+    await expect(run()).rejects.toThrow(/before it was loaded/)
 
-    expect(result.error?.message).toMatch(/before it was loaded/)
     expect(server.requests).toHaveLength(0)
+    expect(builds).toHaveBeenCalledTimes(1)
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls[0]![0]).toBeInstanceOf(Error)
+    expect((log.mock.calls[0]![0] as Error).message).toMatch(/before it was loaded/)
+    expect(log.mock.calls[0]![2]).toEqual({ isLogSentry })
   })
 })
 
@@ -275,6 +288,40 @@ describe('refresh and retry', () => {
     expect(most).toBe(1)
     expect(server.requests).toHaveLength(2)
     expect(result.data).toEqual({ job: { id: 1 } })
+  })
+
+  it('lets the waiting operations go on after each refresh of a step, not only when the step ends', async () => {
+    await session('at-old', 'rt-old').save()
+    server.answer = (request, attempt) => {
+      if (attempt > 1) return { data: { job: { id: request.variables.id } } }
+      return request.variables.id === 1 ? { errors: [unauthorised, unauthorised] } : { errors: [{ message: 'busy' }] }
+    }
+    const waits = vi.spyOn(VXGraphQL as unknown as { _waitForRefresh: () => Promise<void> }, '_waitForRefresh')
+    const sentAgainDuringSecondRefresh: boolean[] = []
+    // The busy answer is held until the first refresh runs, so that operation waits on the step.
+    let refreshStarted!: () => void
+    const refreshing = new Promise<void>((resolve) => (refreshStarted = resolve))
+    server.hold = (request) => (request.variables.id === 2 && request.headers.accesstoken === 'at-old' ? refreshing : undefined)
+    authProvider.refreshToken.mockImplementation(async (refreshToken) => {
+      if (refreshToken === 'rt-old') {
+        refreshStarted()
+        await until(() => waits.mock.calls.length === 1)
+        await session('at-1', 'rt-1').save()
+        return
+      }
+      // The step is still running: the operation that waited on the first refresh must be out again.
+      let sent = false
+      for (let i = 0; i < 200 && !sent; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        sent = server.sent('getJob', { id: 2 }) === 2
+      }
+      sentAgainDuringSecondRefresh.push(sent)
+    })
+
+    await Promise.all([runJob(1), runJob(2)])
+
+    expect(authProvider.refreshToken.mock.calls).toEqual([['rt-old'], ['rt-1']])
+    expect(sentAgainDuringSecondRefresh).toEqual([true])
   })
 
   it.each([

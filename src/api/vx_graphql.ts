@@ -1,29 +1,37 @@
-import {
-  ApolloClient,
-  ApolloLink,
-  CombinedGraphQLErrors,
-  HttpLink,
-  InMemoryCache,
-  type DefaultContext,
-  type OperationVariables,
-} from '@apollo/client'
-import { getOperationAST, type DocumentNode, type GraphQLFormattedError } from 'graphql'
+import type { ApolloClient, DefaultContext, OperationVariables } from '@apollo/client'
+import type { DocumentNode, GraphQLFormattedError } from 'graphql'
 import { Auth } from '../models/auth/auth'
 import { devicePlatform } from '../platform/device_platform'
+import { AppSession } from '../utilities/app_session'
 import { AppStorage } from '../utilities/app_storage'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
-import { AuthProvider } from '../view_models/auth/auth_provider'
 import { LocationProvider } from '../view_models/location_provider'
-import { CustomAuthLink, type HeaderMap } from './custom_auth_link'
-import { GraphQLInspectorLink } from './graphql_inspector_link'
+import type { HeaderMap } from './custom_auth_link'
+import { HeadersNotBuiltError } from './headers_not_built_error'
 import { SentryLogs } from './sentry_logs'
 
-/** The observable holder of the GraphQL client that the app root publishes. */
+type ClientCode = typeof import('./graphql_client_factory')
+
+let clientCode: Promise<ClientCode> | undefined
+
+/** Apollo and the parser arrive with the first operation; a failed fetch is tried again by the next. */
+function loadClientCode(): Promise<ClientCode> {
+  clientCode ??= import('./graphql_client_factory').catch((error: unknown) => {
+    clientCode = undefined
+    throw error
+  })
+  return clientCode
+}
+
+/**
+ * The observable holder of the GraphQL client that the app root publishes. It holds the client
+ * once the client's code has arrived (with the first operation) and notifies then.
+ */
 export class GraphQLClientHolder extends ChangeNotifier {
-  constructor(public value: ApolloClient) {
+  constructor(public value: ApolloClient | undefined = undefined) {
     super()
   }
 }
@@ -71,15 +79,6 @@ function isUnauthorised(message: string): boolean {
   }
 }
 
-/** By the document, not by the call: a mutation is re-sent only when the server refused it. */
-function isMutationDocument(document: DocumentNode): boolean {
-  return getOperationAST(document)?.operation === 'mutation'
-}
-
-function graphQLErrorsOf(error: unknown): readonly GraphQLFormattedError[] {
-  return CombinedGraphQLErrors.is(error) ? error.errors : []
-}
-
 function logError(error: unknown, isLogSentry: boolean): void {
   VXLogger.errorStack(error, undefined, { isLogSentry })
 }
@@ -116,6 +115,9 @@ export class VXGraphQL {
   static readonly instance = new VXGraphQL()
 
   private static _graphQLClient: ApolloClient | undefined
+  /** What the set-up step fixed; the client itself is built from it with the first operation. */
+  private static _setup: { endpoint: string; fetch?: typeof fetch; holder: GraphQLClientHolder } | undefined
+  private static _building: Promise<void> | undefined
   /** True while a refresh step runs. */
   static isRefreshingToken = false
   private static _refreshCompleter: RefreshCompleter | undefined
@@ -137,26 +139,36 @@ export class VXGraphQL {
   }
 
   /**
-   * Builds the client: CustomAuthLink, then GraphQLInspectorLink ending in the HTTP link.
-   * The cache is Apollo's in-memory cache, not persisted: operations mostly bypass it, and
-   * answers (personal data among them) stay off the disk.
+   * Sets the client up: the endpoint is read now, and the client (CustomAuthLink, then
+   * GraphQLInspectorLink ending in the HTTP link, on Apollo's in-memory cache) is built when the
+   * first operation runs, so that its code is not part of start-up. The holder gets it then.
    */
   static async setupGraphQLClient(options: SetupGraphQLClientOptions = {}): Promise<GraphQLClientHolder> {
     const endpoint = Environment.text('KORVANE_UPGRADE_API_ENDPOINT')
-    const httpLink = new HttpLink({ uri: endpoint, ...(options.fetch ? { fetch: options.fetch } : {}) })
-    const link = ApolloLink.from([new CustomAuthLink(VXGraphQL.getHeaders), new GraphQLInspectorLink(httpLink, endpoint)])
-    const client = new ApolloClient({
-      link,
-      cache: new InMemoryCache(),
-      // Errors come back in the result for the models to read; no default fetch policy.
-      defaultOptions: {
-        query: { errorPolicy: 'all' },
-        mutate: { errorPolicy: 'all' },
-        watchQuery: { errorPolicy: 'all' },
-      },
-    })
-    VXGraphQL._graphQLClient = client
-    return new GraphQLClientHolder(client)
+    const holder = new GraphQLClientHolder()
+    VXGraphQL._graphQLClient = undefined
+    VXGraphQL._building = undefined
+    VXGraphQL._setup = { endpoint, ...(options.fetch ? { fetch: options.fetch } : {}), holder }
+    return holder
+  }
+
+  /** Builds the client of the last set-up; operations running at once share the one build. */
+  private static _buildClient(): Promise<void> {
+    const setup = VXGraphQL._setup
+    if (!setup) return Promise.resolve()
+    VXGraphQL._building ??= loadClientCode()
+      .then(({ createGraphQLClient }) => {
+        // A newer set-up replaced this one while the code was on its way.
+        if (VXGraphQL._setup !== setup) return
+        const client = createGraphQLClient({ endpoint: setup.endpoint, headers: VXGraphQL.getHeaders, ...(setup.fetch ? { fetch: setup.fetch } : {}) })
+        VXGraphQL._graphQLClient = client
+        setup.holder.value = client
+        setup.holder.notifyListeners()
+      })
+      .finally(() => {
+        VXGraphQL._building = undefined
+      })
+    return VXGraphQL._building
   }
 
   /** Every request's headers, built anew from the stored session and settings, in this order. */
@@ -221,8 +233,11 @@ export class VXGraphQL {
   ): Promise<R> {
     try {
       const client = await VXGraphQL._client()
+      const { graphQLErrorsOf, isMutationDocument } = await loadClientCode()
       const sentWith = await VXGraphQL._storedAccessToken()
       const first = await send(client)
+      // Not an answer but a request that never left: it fails with the cause, and is not sent again.
+      if (first.error instanceof HeadersNotBuiltError) throw first.error.failure
       if (first.error === undefined || isRefreshOperation(context)) return first
       const wasRefused = graphQLErrorsOf(first.error).some((error) => Boolean(error.message) && isUnauthorised(error.message))
       const isMutation = isMutationDocument(document)
@@ -253,7 +268,10 @@ export class VXGraphQL {
   }
 
   private static async _client(): Promise<ApolloClient> {
-    if (!VXGraphQL._graphQLClient) await VXGraphQL.setupGraphQLClient()
+    if (!VXGraphQL._graphQLClient) {
+      if (!VXGraphQL._setup) await VXGraphQL.setupGraphQLClient()
+      await VXGraphQL._buildClient()
+    }
     const client = VXGraphQL._graphQLClient
     if (!client) {
       await SentryLogs.addBreadcrumb('_graphQLClient is null')
@@ -289,8 +307,7 @@ export class VXGraphQL {
       const auth = await Auth.load()
       if (!auth) continue
       try {
-        const registry = NavigatorKey.registry
-        if (registry) await registry.read(AuthProvider).refreshToken(auth.token.refreshToken)
+        await AppSession.of(NavigatorKey.registry)?.refreshToken(auth.token.refreshToken)
       } catch (failure) {
         logError(failure, false)
       }
@@ -301,6 +318,8 @@ export class VXGraphQL {
   /** Test seam: no client, no refresh under way. */
   static resetForTest(): void {
     VXGraphQL._graphQLClient = undefined
+    VXGraphQL._setup = undefined
+    VXGraphQL._building = undefined
     VXGraphQL.isRefreshingToken = false
     VXGraphQL._refreshCompleter = undefined
     VXGraphQL.refreshWaitLimitMs = 60_000

@@ -203,8 +203,8 @@ describe('the location-off dialog', () => {
 
   it('wears the iOS alert look on iOS, with the first action marked destructive', async () => {
     setDevicePlatformForTest('ios')
-    const dialog = await open('en')
-    expect(dialog).toHaveClass('kv-dialog--ios')
+    await open('en')
+    expect(screen.getByTestId('vx-location-setting-dialog')).toHaveClass('kv-dialog--ios')
     expect(screen.getByRole('button', { name: 'Not Now' })).toHaveClass('kv-dialog-action--destructive')
   })
 })

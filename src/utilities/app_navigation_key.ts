@@ -115,6 +115,7 @@ export class AppNavigationKey {
       void context.navigator.push({
         name: userLocationSettingDialogRouteName,
         kind: 'dialog',
+        role: 'alertdialog',
         barrierDismissible: true,
         build: (entry) => createElement(UserLocationSettingDialog, { entry }),
       })

@@ -1,8 +1,9 @@
-import { Fragment, useId, type ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import { useTr, type Tr } from '../l10n/inline_text'
 import { appSettings } from '../platform/app_settings'
 import { devicePlatform } from '../platform/device_platform'
 import { useWatch } from '../views/app/registry_context'
+import { useOwnDialogProps, useRouteDescriptionId, useRouteTitleId } from '../views/app/route_context'
 import { AlertStatusProvider, AlertStatusType } from '../view_models/alert_status_provider'
 import type { RouteEntry } from './navigation/app_navigator'
 import { NavigatorKey } from './navigation/navigator_key'
@@ -10,7 +11,9 @@ import { NavigatorKey } from './navigation/navigator_key'
 /** The location-off dialog: "Not Now" closes it, "Settings" opens the app's settings page, then closes it. */
 export function UserLocationSettingDialog({ entry }: { entry: RouteEntry }): ReactNode {
   const tr = useTr()
-  const id = useId()
+  const id = useRouteTitleId()
+  const messageId = useRouteDescriptionId()
+  const own = useOwnDialogProps('alertdialog', id, messageId)
   const ios = devicePlatform() === 'ios'
   // Only this dialog: whatever was pushed over it in the meantime stays.
   const close = () => void NavigatorKey.navigator.removeRoute(entry)
@@ -23,15 +26,13 @@ export function UserLocationSettingDialog({ entry }: { entry: RouteEntry }): Rea
   return (
     <div
       className={ios ? 'kv-dialog kv-dialog--ios' : 'kv-dialog'}
-      role="alertdialog"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-message`}
+      {...own}
       data-testid="vx-location-setting-dialog"
     >
-      <h2 id={`${id}-title`} className="kv-dialog-title">
+      <h2 id={id} className="kv-dialog-title">
         {tr('ตำแหน่งที่ตั้งถูกปิด', 'Location is Disabled')}
       </h2>
-      <p id={`${id}-message`} className="kv-dialog-content">
+      <p id={messageId} className="kv-dialog-content">
         {tr('โปรดเข้าไปที่เมนูตั้งค่า แล้วเปิดใช้งานตำแหน่งที่ตั้ง สำหรับ Korvane', 'Please go to Settings and turn on Location for Korvane')}
       </p>
       <div className="kv-dialog-actions">
@@ -64,7 +65,7 @@ export function defaultAlertStatusTitle(type: AlertStatusType, tr: Tr): string {
 export function DefaultAlertStatus({ entry }: { entry: RouteEntry }): ReactNode {
   const alert = useWatch(AlertStatusProvider)
   const tr = useTr()
-  const id = useId()
+  const id = useRouteTitleId()
   const loading = alert.type === AlertStatusType.loading
   const title = alert.title === '' ? defaultAlertStatusTitle(alert.type, tr) : alert.title
   const onClose = () => {
@@ -77,13 +78,17 @@ export function DefaultAlertStatus({ entry }: { entry: RouteEntry }): ReactNode 
       role="status"
       aria-live="polite"
       aria-busy={loading || undefined}
-      aria-labelledby={title ? `${id}-title` : undefined}
       data-testid="vx-alert-status-dialog"
       data-alert-type={alert.type}
     >
+      {!title && (
+        <span id={id} className="kv-visually-hidden">
+          {tr('สถานะ', 'Status')}
+        </span>
+      )}
       {loading && <div className="kv-alert-status-spinner" aria-label={tr('กำลังโหลด', 'Loading')} />}
-      {title !== undefined && (
-        <h2 id={`${id}-title`} className="kv-dialog-title">
+      {title && (
+        <h2 id={id} className="kv-dialog-title">
           {title}
         </h2>
       )}

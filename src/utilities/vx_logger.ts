@@ -1,4 +1,19 @@
-import { SentryLogs } from '../api/sentry_logs'
+import { crashReporter } from '../platform/crash_reports'
+
+const MAX_BREADCRUMB_LENGTH = 900
+
+/** A text cut to 900 characters, marked as such, for the crash reporter's trail. */
+export function reducedSize(text: string): string {
+  return text.length > MAX_BREADCRUMB_LENGTH ? `[Reduced Size] ${text.slice(0, MAX_BREADCRUMB_LENGTH)} ...` : text
+}
+
+/**
+ * The sink of text breadcrumbs: the crash reporter's trail, each message shortened. The logger
+ * owns it; SentryLogs.addBreadcrumb writes to it too.
+ */
+export function addCrashBreadcrumb(message: string): void {
+  crashReporter().addBreadcrumb({ message: reducedSize(message) })
+}
 
 function textOf(value: unknown): string {
   if (value == null) return ''
@@ -36,7 +51,7 @@ export class VXLogger {
       // console.debug: the crash reporter neither keeps it as a breadcrumb nor sends it as an event,
       // so a handled failure leaves exactly the breadcrumb below.
       console.debug(text)
-      if (isLogSentry) SentryLogs.addBreadcrumb(text).catch(() => undefined)
+      if (isLogSentry) addCrashBreadcrumb(text)
     } catch {
       // logging must never break the code that logs
     }

@@ -53,14 +53,19 @@ afterEach(() => {
 })
 
 describe('AnalyticsProvider back end', () => {
-  it.each<[string | undefined, string, boolean]>([
-    ['true', 'firebase', true],
-    ['TRUE', 'recording', false],
-    ['1', 'recording', false],
-    ['false', 'recording', false],
-    [undefined, 'recording', false],
-  ])('ENABLE_ANALYTICS=%s reports through %s with collection %s', async (enable, kind, enabled) => {
-    setUp('android', { enable })
+  it.each<[DevicePlatform, string | undefined, string, boolean]>([
+    // A phone always switches its real SDK on or off, so nothing is collected when off.
+    ['android', 'true', 'firebase', true],
+    ['android', 'TRUE', 'firebase', false],
+    ['android', '1', 'firebase', false],
+    ['android', 'false', 'firebase', false],
+    ['android', undefined, 'firebase', false],
+    ['ios', undefined, 'firebase', false],
+    ['web', 'true', 'firebase', true],
+    ['web', 'TRUE', 'recording', false],
+    ['web', undefined, 'recording', false],
+  ])('%s with ENABLE_ANALYTICS=%s reports through %s with collection %s', async (platform, enable, kind, enabled) => {
+    setUp(platform, { enable })
     const backend = backendOf(await initialised())
     expect(backend.kind).toBe(kind)
     expect(backend.collectionEnabled).toBe(enabled)
@@ -160,7 +165,7 @@ describe('events logged before the back end is ready', () => {
   })
 
   it('a back end that fails does not fail the screen that logs', async () => {
-    setUp('android', { enable: 'true', gms: false })
+    setUp('android', { gms: false })
     const log = vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
     const failing: AnalyticsHelper = {
       setAnalyticsCollectionEnabled: async () => {},

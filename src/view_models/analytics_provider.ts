@@ -115,9 +115,11 @@ export class AnalyticsProvider extends ChangeNotifier {
       const useFirebase = await this._isIosOrGms()
       const enabled = Environment.get('ENABLE_ANALYTICS') === 'true'
       const backends = analyticsBackends()
-      // With analytics off (tests, the stand-in, development) calls are only recorded on the
-      // machine, so no traffic leaves it; otherwise Firebase, or Huawei without Google services.
-      const backend = !enabled ? backends.recording() : useFirebase ? backends.firebase() : backends.huawei()
+      // A phone always gets its real back end and is told the flag: the native SDK collects
+      // automatic events of its own until switched off, and keeps an earlier run's setting.
+      // Only the web build (tests, the stand-in) records on the machine when analytics is off.
+      const phone = devicePlatform() !== 'web'
+      const backend = !enabled && !phone ? backends.recording() : useFirebase ? backends.firebase() : backends.huawei()
       this._backend = backend
       await backend.setAnalyticsCollectionEnabled(enabled)
       this._isInitialized = true

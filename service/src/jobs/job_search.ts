@@ -127,6 +127,8 @@ export function filterPredicates(filter: JobFilter): Predicate[] {
 
   if (filter.wfh === true) predicates.push((row) => row.job.tags.includes('WFH'))
   if (filter.hybridwork === true) predicates.push((row) => row.job.tags.some((tag) => HYBRID_TAGS.has(tag)))
+  // The home feed's stored searches ask for jobs that interview online.
+  if (filter.onlineinterview === true) predicates.push((row) => row.job.tags.some((tag) => tag.toLowerCase() === 'online interview'))
 
   const station = text(filter, 'mststation')
   const lines = idList(filter, 'mst')

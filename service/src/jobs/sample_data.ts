@@ -116,6 +116,7 @@ export interface SamplePlaces {
   >
   busLines: Array<
     PlaceName & {
+      /** The line's number, its identifier in the search forms' answers ("8"). */
       number: string
       routes: Array<PlaceName & { codes: string[] | null; stops: Array<{ lat: number; lng: number }> }>
     }
@@ -148,9 +149,13 @@ export function sampleData(): SampleData {
     disabledPersonKinds: SampleData['disabledPersonKinds']
     jobs: SampleJob[]
   }>('jobs.json')
+  // The company pages' extra companies and jobs belong to the same set.
+  const pages = read<{ companies: SampleCompany[]; jobs: SampleJob[] }>('company_pages.json')
   cached = {
     ...companies,
     ...jobs,
+    companies: [...companies.companies, ...pages.companies],
+    jobs: [...jobs.jobs, ...pages.jobs],
     jobTypes: read<{ jobTypes: SampleJobType[] }>('job_types.json').jobTypes,
     businessTypes: read<{ businessTypes: Coded[] }>('business_types.json').businessTypes,
     corrections: read<{ corrections: SampleData['corrections'] }>('spelling.json').corrections,

@@ -2,12 +2,18 @@ import type { Plugin } from 'graphql-yoga'
 import { sessionsPlugin } from '../sessions_plugin'
 import { applicationResolvers } from './application'
 import { baseResolvers } from './base'
+import { educationResolvers } from './education'
 import { mapResolvers } from './map'
+import { homeResolvers } from './home'
 import { guestUserResolvers } from './guest_user'
 import { jobListResolvers, trackIdPlugin } from './job_list'
+import { jobsMapResolvers } from './jobs_map'
 import { loginResolvers } from './login'
 import { resumeProfileResolvers } from './resume_profile'
 import { searchFormsResolvers } from './search_forms'
+import { jobDetailResolvers } from './job_detail'
+import { favoriteJobResolvers } from './favorite_job'
+import { companyResolvers } from './company'
 import { searchResolvers } from './search'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
@@ -22,8 +28,14 @@ export const resolverModules: readonly ResolverModule[] = [
   loginResolvers,
   applicationResolvers,
   searchFormsResolvers,
-  searchResolvers,
   jobListResolvers,
+  jobDetailResolvers,
+  favoriteJobResolvers,
+  jobsMapResolvers,
+  educationResolvers,
+  homeResolvers,
+  companyResolvers,
+  searchResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

@@ -80,10 +80,47 @@ describe('application service', () => {
     expect(applicationList()).toEqual([])
   })
 
+  const easyForm = {
+    name: 'ดวงใจ ทดสอบ',
+    birthdate: '1995-02-14',
+    profileImage: null,
+    gender: 'female',
+    mobilePhone: '0891112222',
+    address: '',
+    description: 'Careful with numbers',
+    education: [{ degree: 8, department: null, faculty: 'Science', gpa: '', graduation: 2017, name: 'Chiang Dao University', status: 1 }],
+    experience: [{ description: 'Stock counts', endDate: '0', startDate: '2018', name: 'Mill Co', position: 'Clerk', salary: '' }],
+  }
+
+  it('takes a well-formed easy form without files and keeps it', async () => {
+    const answer = await apply({ jobID: 5, email: 'a@example.test', language: 'th', consent: true, fileUpload: [], applicationForm: easyForm })
+    expect(answer.status).toBe(201)
+    expect(applicationList()).toMatchObject([{ applicationForm: easyForm }])
+  })
+
+  it.each([
+    ['a missing name', { name: null }],
+    ['another gender', { gender: 'other' }],
+    ['a null address', { address: null }],
+    ['education that is not a list', { education: {} }],
+    ['eleven education entries', { education: Array.from({ length: 11 }, () => easyForm.education[0]) }],
+    ['a graduation year as text', { education: [{ ...easyForm.education[0], graduation: '2017' }] }],
+    ['a null GPA', { education: [{ ...easyForm.education[0], gpa: null }] }],
+    ['an end year that is not a year', { experience: [{ ...easyForm.experience[0], endDate: 'now' }] }],
+    ['a numeric salary', { experience: [{ ...easyForm.experience[0], salary: 25000 }] }],
+  ])('answers 400 with a description for an easy form with %s', async (_what, change) => {
+    const answer = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: { ...easyForm, ...change } })
+    expect(answer.status).toBe(400)
+    const body = (await answer.json()) as { message: string; description: { th: string; en: string } }
+    expect(body.description).toEqual({ th: expect.any(String), en: expect.any(String) })
+    expect(body.message).not.toBe('')
+    expect(applicationList()).toEqual([])
+  })
+
   it("lets a member delete only their own applications", async () => {
     const own = (await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }
     const other = (await runControl('issue-session', { memberId: 100234 })) as { accessToken: string }
-    const sent = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: { about: 'x' } }, { ...CLIENT, 'access-token': own.accessToken })
+    const sent = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: easyForm }, { ...CLIENT, 'access-token': own.accessToken })
     const { data } = (await sent.json()) as { data: { applicationID: string } }
     const yoga = createGraphQLHandler()
     const remove = async (token: string) => {

@@ -6,6 +6,7 @@ import type { RestRoute } from '../router'
 import { accessTokenState } from '../sessions'
 import { keepApplication, stall, takeFixture, type ApplicationEndpoint } from './application_store'
 import { claimedTypeOfName, keepUpload, maxUploadBytes, sniffType, uploadByUid, type SniffedType, type UploadKind } from './application_uploads'
+import { applicationFormProblem } from './application_form_shape'
 import { clientById } from './auth_clients'
 import { memberById } from './auth_users'
 import { BodyTooLargeError, readMultipartBody, type MultipartFile } from './multipart_body'
@@ -129,6 +130,10 @@ function readApplication(body: unknown, caller: ApplicationCaller) {
   })
   // The upload-files form sends files; the easy form may send none but its content.
   if (files.length === 0 && !isJsonObject(applicationForm)) throw refused('no files and no application form', texts.noFiles)
+  if (applicationForm !== undefined && applicationForm !== null) {
+    const problem = applicationFormProblem(applicationForm)
+    if (problem) throw refused(problem)
+  }
   return { jobID, email, language, files, applicationForm: applicationForm ?? null } as const
 }
 

@@ -69,7 +69,7 @@ registerControl('application-next-answer', (body) => {
 
 registerControl('applications', () => ({
   // What was sent, for the tests to check; e-mail addresses are the tests' own fixtures.
-  applications: applicationList().map(({ applicationID, jobID, memberId, guestId, email, language, files }) => ({ applicationID, jobID, memberId: memberId ?? null, guestId: guestId ?? null, email, language, files })),
+  applications: applicationList().map(({ applicationID, jobID, memberId, guestId, email, language, files, applicationForm }) => ({ applicationID, jobID, memberId: memberId ?? null, guestId: guestId ?? null, email, language, files, applicationForm })),
 }))
 
 registerReset(() => {

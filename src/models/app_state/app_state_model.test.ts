@@ -1,6 +1,7 @@
+// @vitest-environment node
+// Node's own fetch: the stalled request below goes over a real socket, with no emulated preflight in front.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
 import { MemoryAppInfo, setAppInfo } from '../../platform/app_info'
 import { MemoryCrashReporter, setCrashReporter } from '../../platform/crash_reports'
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device_platform'
@@ -25,29 +26,27 @@ interface Reply {
   body: string
 }
 
-/** axios runs whole; only the network is replaced. The body arrives as the text the service sent. */
+interface SentRequest {
+  url: string
+  method: string
+  headers: Headers
+}
+
+/** The client runs whole; only the network is replaced. The body arrives as the text the service sent. */
 function modelReplying(reply: Reply | Error): {
   model: AppStateModel
-  requests: InternalAxiosRequestConfig[]
+  requests: SentRequest[]
   reporter: MemoryCrashReporter
 } {
-  const requests: InternalAxiosRequestConfig[] = []
-  const adapter: AxiosAdapter = async (config) => {
-    requests.push(config)
-    if (reply instanceof Error) throw new AxiosError(reply.message, 'ERR_NETWORK', config)
-    return {
-      status: reply.status,
-      statusText: '',
-      data: reply.body,
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-    }
+  const requests: SentRequest[] = []
+  const network: typeof fetch = async (input, init) => {
+    requests.push({ url: String(input), method: init?.method ?? 'GET', headers: new Headers(init?.headers) })
+    if (reply instanceof Error) throw new TypeError(reply.message)
+    return new Response(reply.status === 204 ? null : reply.body, { status: reply.status, headers: { 'content-type': 'application/json' } })
   }
-  const client = createAppStateHttpClient()
-  client.defaults.adapter = adapter
   const reporter = new MemoryCrashReporter()
   setCrashReporter(reporter)
-  return { model: new AppStateModel(client), requests, reporter }
+  return { model: new AppStateModel(createAppStateHttpClient(network)), requests, reporter }
 }
 
 const ok = (body: unknown = answer): Reply => ({ status: 200, body: JSON.stringify(body) })
@@ -92,10 +91,8 @@ describe('AppStateModel.getAppState', () => {
     expect(requests[0]?.url).toBe(
       'https://config.example/app_state?version=1.0.0+7 beta&platform=Android&l=en',
     )
-    expect(requests[0]?.method).toBe('get')
-    expect(
-      Object.keys(requests[0]?.headers.toJSON() ?? {}).filter((h) => !/^(accept|content-type)$/i.test(h)),
-    ).toEqual([])
+    expect(requests[0]?.method).toBe('GET')
+    expect([...(requests[0]?.headers.keys() ?? [])]).toEqual([])
   })
 
   it('reads the answer, without the optional members when they are null', async () => {
@@ -109,8 +106,11 @@ describe('AppStateModel.getAppState', () => {
       undefined,
       '2.1.0',
     ])
-    // The client's inspector records the answer.
-    expect(reporter.breadcrumbs.filter((b) => b.category === 'http')).toHaveLength(1)
+    // The client records the answer.
+    const http = reporter.breadcrumbs.filter((b) => b.category === 'http')
+    expect(http).toHaveLength(1)
+    expect(http[0]?.message).toBe('[Method.GET] https://config.example/app_state?version=3.4.5&platform=Android&l=th (200)')
+    expect(http[0]?.data).toMatchObject({ request_body: '', status_code: 200, response_headers: '{content-type: application/json}' })
   })
 
   it.each<[string, Reply | Error, RegExp | string]>([
@@ -121,9 +121,11 @@ describe('AppStateModel.getAppState', () => {
     ['a missing detail', ok({ ...answer, detail: undefined }), /detail/],
     ['no answer at all', new Error('Network Error'), 'Network Error'],
   ])('fails on %s, logged and passed on', async (_case, reply, message) => {
-    const { model } = modelReplying(reply)
+    const { model, reporter } = modelReplying(reply)
     await expect(model.getAppState('th')).rejects.toThrow(message)
     expect(log).toHaveBeenCalledOnce()
+    // Every request leaves its breadcrumb, one without an answer too.
+    expect(reporter.breadcrumbs.filter((b) => b.category === 'http').map((b) => b.data?.status_code)).toEqual([reply instanceof Error ? 0 : reply.status])
   })
 })
 
@@ -151,8 +153,7 @@ describe('a request that never answers', () => {
 
   it('fails at its time-out, so the check ends in error and the next one runs', async () => {
     Environment.setForTest({ MOBILE_CONFIG_SERVICE: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })
-    const client = createAppStateHttpClient(300)
-    client.defaults.adapter = 'http'
+    const client = createAppStateHttpClient(undefined, 300)
     const vm = new AppStateViewModel(new AppStateModel(client), { initGuestUser: async () => {}, initAuth: async () => {} })
 
     await vm.getAppState('en')

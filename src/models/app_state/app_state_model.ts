@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance } from 'axios'
-import { HttpInspector } from '../../api/http_inspector'
+import { FetchHttpClient } from '../../api/fetch_http_client'
 import { appInfo } from '../../platform/app_info'
 import { devicePlatform } from '../../platform/device_platform'
 import { Environment } from '../../utilities/environment'
@@ -12,22 +11,17 @@ export type AppStatePlatform = 'iOS' | 'Android' | 'Huawei' | 'web'
 /** How long the app-state request may take; a check that never ends would hold every later one. */
 export const appStateTimeoutMs = 15_000
 
-/** A plain client for the app-state service: its one interceptor records a breadcrumb per answer. */
-export function createAppStateHttpClient(timeoutMs = appStateTimeoutMs): AxiosInstance {
-  return HttpInspector.attach(
-    axios.create({
-      timeout: timeoutMs,
-      // Every status reaches the model, which accepts only 200; the body is parsed here, strictly.
-      validateStatus: () => true,
-      transformResponse: [(data: unknown) => data],
-      responseType: 'text',
-    }),
-  )
+/**
+ * A plain client for the app-state service, recording a breadcrumb per answer. Every status
+ * reaches the model, which accepts only 200; the body is parsed here, strictly.
+ */
+export function createAppStateHttpClient(fetcher?: typeof fetch, timeoutMs = appStateTimeoutMs): FetchHttpClient {
+  return new FetchHttpClient(fetcher, timeoutMs)
 }
 
 /** Asks the app-state service whether this installed app may run, should update or must wait. */
 export class AppStateModel {
-  constructor(readonly httpClient: AxiosInstance = createAppStateHttpClient()) {}
+  constructor(readonly httpClient: FetchHttpClient = createAppStateHttpClient()) {}
 
   /** The answer for the language ("th" or "en"); any failure is logged and passed on. */
   async getAppState(language: string): Promise<AppState> {
@@ -36,10 +30,9 @@ export class AppStateModel {
       const version = await appInfo().version()
       // The values go in as they are: the service reads them unencoded.
       const url = `${Environment.text('MOBILE_CONFIG_SERVICE')}/app_state?version=${version}&platform=${platform}&l=${language}`
-      const response = await this.httpClient.get<unknown>(url)
+      const response = await this.httpClient.get(url)
       if (response.status !== 200) throw new Error("can't fetch app state")
-      const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data
-      return AppState.fromJson(body)
+      return AppState.fromJson(JSON.parse(response.data))
     } catch (error) {
       VXLogger.errorStack(error)
       throw error

@@ -1,5 +1,6 @@
 import { clearEmptyString } from '../../utilities/helper'
 import { readList, readObject, readOptionalString, readString } from './json_value'
+import { LatLng } from './lat_lng'
 import { Location } from './location_record'
 
 /** A company's contact block, as a job record and the company page carry it. */
@@ -31,5 +32,12 @@ export class Contact {
   /** The addresses joined by " , ", or none when there are none. */
   getEmailsText(): string | undefined {
     return this.emails && this.emails.length > 0 ? this.emails.join(' , ') : undefined
+  }
+
+  /** The place of the contact's address, when it has a usable one. */
+  getCoordinate(): LatLng | undefined {
+    const location = this.location
+    if (!location || !location.isValidCoordinate) return undefined
+    return new LatLng(location.latitude!, location.longitude!)
   }
 }

@@ -3,7 +3,7 @@ import { VXLogger } from '../../utilities/vx_logger'
 import type { VXFile, VXFileJson } from '../common/vx_file'
 import type { EducationFormData, EducationFormDataJson } from './education_form_data'
 import type { PersonalFormData, PersonalFormDataJson } from './personal_form_data'
-import type { WorkExperienceFormData, WorkExperienceFormDataJson } from './work_experience_form_data'
+import { PRESENT_YEAR, type WorkExperienceFormData, type WorkExperienceFormDataJson } from './work_experience_form_data'
 
 export const EASY_FORM_STORAGE_KEY = 'easyFormData'
 
@@ -25,12 +25,34 @@ export interface EasyFormFields {
   profileImageUUID?: string
 }
 
-/** The saved draft of the built-in application form. */
+/** Education newest graduation first; of one year, the later form entry first. */
+export function sortEducation(entries: readonly EducationFormData[]): EducationFormData[] {
+  if (entries.length < 2) return [...entries]
+  // A stable ascending sort, reversed.
+  return [...entries].sort((a, b) => (a.graduation ?? 0) - (b.graduation ?? 0)).reverse()
+}
+
+/** Current jobs first in form order, then the others by end year, latest (and later entry) first. */
+export function sortWorkExperience(entries: readonly WorkExperienceFormData[]): WorkExperienceFormData[] {
+  if (entries.length < 2) return [...entries]
+  const current = entries.filter((entry) => entry.endDate === PRESENT_YEAR)
+  const others = entries
+    .filter((entry) => entry.endDate !== PRESENT_YEAR)
+    .sort((a, b) => {
+      const x = a.endDate ?? ''
+      const y = b.endDate ?? ''
+      return x < y ? -1 : x > y ? 1 : 0
+    })
+    .reverse()
+  return [...current, ...others]
+}
+
+/** The built-in application form's whole content: the draft, and the body of an application. */
 export class EasyForm {
   readonly personal: PersonalFormData
   readonly about: string
-  readonly education: readonly EducationFormData[]
-  readonly workExperience: readonly WorkExperienceFormData[]
+  education: readonly EducationFormData[]
+  workExperience: readonly WorkExperienceFormData[]
   readonly uploadFile: readonly VXFile[]
   readonly profileImageUUID?: string
 
@@ -41,6 +63,62 @@ export class EasyForm {
     this.workExperience = fields.workExperience
     this.uploadFile = fields.uploadFile
     this.profileImageUUID = fields.profileImageUUID
+  }
+
+  /** The stored draft as a JSON object, or none (an unreadable one is logged). Never throws. */
+  static getFormData(): Record<string, unknown> | undefined {
+    try {
+      const text = AppStorage.getString(EASY_FORM_STORAGE_KEY)
+      if (text === undefined) return undefined
+      const value: unknown = JSON.parse(text)
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        throw new TypeError(`"${EASY_FORM_STORAGE_KEY}" is not a JSON object`)
+      }
+      return value as Record<string, unknown>
+    } catch (error) {
+      VXLogger.errorStack(error)
+      return undefined
+    }
+  }
+
+  /**
+   * Orders the entries newest first for sending. The record gets sorted copies: the sections'
+   * own lists keep the order the user gave them, also after a failed send.
+   */
+  sortingTimeline(): void {
+    this.education = sortEducation(this.education)
+    this.workExperience = sortWorkExperience(this.workExperience)
+  }
+
+  /** The form's part of an application body (the client adds the common keys). */
+  getApplyBody(jobID: number, language: string): Record<string, unknown> {
+    return {
+      jobID,
+      email: this.personal.email ?? null,
+      language,
+      fileUpload: this.uploadFile.map((file) => ({ uuid: file.uploadUID ?? null, fileName: file.name })),
+      applicationForm: {
+        name: this.personal.name ?? null,
+        birthdate: this.personal.birthdate ?? null,
+        profileImage: this.profileImageUUID ?? null,
+        gender: this.personal.gender,
+        mobilePhone: this.personal.phoneNumber ?? null,
+        address: this.personal.address ?? '',
+        description: this.about,
+        education: this.education.map((entry) => entry.toApplyJson()),
+        experience: this.workExperience.map((entry) => entry.toApplyJson()),
+      },
+      consent: true,
+    }
+  }
+
+  /** Forgets the draft; a failure is logged. */
+  static async reset(): Promise<void> {
+    try {
+      await AppStorage.remove(EASY_FORM_STORAGE_KEY)
+    } catch (error) {
+      VXLogger.errorStack(error)
+    }
   }
 
   toJson(): EasyFormJson {

@@ -13,6 +13,8 @@ export interface EducationFormDataJson {
   status: number | null
 }
 
+export type EducationApplyJson = Omit<EducationFormDataJson, 'id' | 'gpa'> & { gpa: string }
+
 export interface EducationFormDataFields {
   id: string
   degree?: number
@@ -73,6 +75,24 @@ export class EducationFormData {
         'EducationFormData.status',
       ),
     })
+  }
+
+  /** The identity of the entry's block on screen (never sent). */
+  get entryKey(): string {
+    return this.id
+  }
+
+  /** As sent in an application: absent values are null, an absent GPA the empty text. */
+  toApplyJson(): EducationApplyJson {
+    return {
+      degree: this.degree ?? null,
+      department: this.department ?? null,
+      faculty: this.faculty ?? null,
+      gpa: this.gpa ?? '',
+      graduation: this.graduation ?? null,
+      name: this.name ?? null,
+      status: this.status ?? null,
+    }
   }
 
   toJson(): EducationFormDataJson {

@@ -15,6 +15,15 @@ export interface WorkExperienceFormDataJson {
   salary: string | null
 }
 
+export interface WorkExperienceApplyJson {
+  description: string | null
+  endDate: string | null
+  startDate: string | null
+  name: string | null
+  position: string | null
+  salary: string
+}
+
 export interface WorkExperienceFormDataFields {
   id: string
   startDate?: string
@@ -94,6 +103,39 @@ export class WorkExperienceFormData {
       position: readOptionalText(json.position, 'WorkExperienceFormData.position'),
       salary: readOptionalText(json.salary, 'WorkExperienceFormData.salary'),
     })
+  }
+
+  get entryKey(): string {
+    return this.id
+  }
+
+  /**
+   * The years the entry covers: its start, the years between and its end ("0" standing for the
+   * current year).
+   */
+  getYears(thisYear: number = new Date().getFullYear()): number[] {
+    const start = this.startDate === undefined ? undefined : Number(this.startDate)
+    const end =
+      this.endDate === undefined ? undefined : this.endDate === PRESENT_YEAR ? thisYear : Number(this.endDate)
+    const years: number[] = []
+    if (start !== undefined && Number.isFinite(start)) years.push(start)
+    if (start !== undefined && end !== undefined && Number.isFinite(start) && Number.isFinite(end)) {
+      for (let year = start + 1; year < end; year++) years.push(year)
+    }
+    if (end !== undefined && Number.isFinite(end) && end !== start) years.push(end)
+    return years
+  }
+
+  /** As sent in an application: absent values are null, an absent salary the empty text. */
+  toApplyJson(): WorkExperienceApplyJson {
+    return {
+      description: this.description ?? null,
+      endDate: this.endDate ?? null,
+      startDate: this.startDate ?? null,
+      name: this.name ?? null,
+      position: this.position ?? null,
+      salary: this.salary ?? '',
+    }
   }
 
   toJson(): WorkExperienceFormDataJson {

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store'
 import { AppRegistry } from '../../views/app/app_registry'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { registerAuthSession } from '../../view_models/auth/auth_session'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { ChangeNotifier } from '../change_notifier'
 import { alertStatusRouteName, AppNavigationKey } from '../app_navigation_key'
@@ -67,6 +68,7 @@ beforeEach(async () => {
   engine = new MemoryInAppBrowserEngine()
   auth = new FakeAuthProvider()
   NavigatorKey.resetForTest()
+  registerAuthSession()
   const registry = new AppRegistry()
     .register(LocaleProvider, () => new LocaleProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())

@@ -2,10 +2,9 @@ import { SentryLogs } from '../../api/sentry_logs'
 import { devicePlatform } from '../../platform/device_platform'
 import { inAppBrowserEngine, type InAppBrowserEngine, type InAppBrowserHandlers, type InAppBrowserSession } from '../../platform/in_app_browser'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
-import { AuthProvider } from '../../view_models/auth/auth_provider'
-import { frameBrowserEngine } from '../../views/common/vx_in_app_browser/frame_browser_engine'
 import { tr } from '../../l10n/inline_text'
 import { AppNavigationKey, alertStatusRouteName, type AppContext } from '../app_navigation_key'
+import { AppSession, type SessionHandler } from '../app_session'
 import type { RouteEntry } from '../navigation/app_navigator'
 import { VXLogger } from '../vx_logger'
 import { logFilteredError } from './filtered_log'
@@ -13,6 +12,12 @@ import { openDeepLink } from './deep_link'
 import { callbackAction, isLocationRequestAllowed, isSuccessLanding, navigationAction } from './in_app_browser_rules'
 import type { PendingAuthorization } from './pkce'
 import { redirectUrisFromEnvironment } from './sign_in_service_urls'
+
+// The web build's browser (a frame in a screen of the app's own) is fetched when a page first opens.
+const webFrameEngine: InAppBrowserEngine = {
+  open: async (url, settings, handlers) =>
+    (await import('../../views/common/vx_in_app_browser/frame_browser_engine')).frameBrowserEngine.open(url, settings, handlers),
+}
 
 /** A browser opened on one of the sign-in service's hosted pages. */
 export interface HostedPageOptions {
@@ -67,7 +72,7 @@ export class VXInAppBrowser {
 
   /** Opens the browser on the address; completes when it is open. */
   async openUrl(url: URL): Promise<void> {
-    const engine = this._engine ?? inAppBrowserEngine(frameBrowserEngine)
+    const engine = this._engine ?? inAppBrowserEngine(webFrameEngine)
     this._openedUrl = url.href
     this._opening = engine.open(url.href, { toolbarDark: prefersDark(), userScripts: this._userScripts }, this._handlers())
     this._session = await this._opening
@@ -134,6 +139,13 @@ export class VXInAppBrowser {
     }
   }
 
+  /** The session keeper of the registry this browser is bound to. */
+  private _sessionHandler(): SessionHandler {
+    const handler = AppSession.of(this._registry())
+    if (!handler) throw new Error('VXInAppBrowser: no session keeper registered')
+    return handler
+  }
+
   private _registry() {
     const registry = this._context?.registry ?? AppNavigationKey.context?.registry
     if (!registry) throw new Error('VXInAppBrowser: no app context')
@@ -152,7 +164,7 @@ export class VXInAppBrowser {
         return
       case 'closeBrowser':
         // After a deletion the account is gone on the service already: sign out on the phone only.
-        if (action.shouldLogout) await this._registry().read(AuthProvider).logout({ clearToken: false })
+        if (action.shouldLogout) await this._sessionHandler().logout({ clearToken: false })
         await this._close()
         return
       case 'stateMissing':
@@ -173,11 +185,11 @@ export class VXInAppBrowser {
   }
 
   private async _loginSuccessCallback(code: string): Promise<void> {
-    const registry = this._registry()
+    const session = this._sessionHandler()
     const loading = this._showLoading()
     void this._close()
     try {
-      await registry.read(AuthProvider).getToken(code, this._hostedPage?.authorization?.codeVerifier)
+      await session.getToken(code, this._hostedPage?.authorization?.codeVerifier)
     } catch (error) {
       logFilteredError(error)
       // One pop-up at a time: the loading one goes before the error one comes.

@@ -9,7 +9,7 @@ export interface LatLngLike {
 /** The point GeoJSON the maps are fed: no "id", no "properties". */
 export interface PointFeatureCollection {
   type: 'FeatureCollection'
-  features: { type: 'Feature'; geometry: { type: 'Point'; coordinates: [number, number] } }[]
+  features: { type: 'Feature'; geometry: { type: 'Point'; coordinates: [number, number] }; id?: number | string; properties?: Record<string, unknown> }[]
 }
 
 export interface GeoJsonSourceOptions {
@@ -35,6 +35,39 @@ export interface CircleLayerOptions {
   maxzoom?: number
 }
 
+/** A paint value that follows the zoom or the heat-map density: [input, output] stops, linear. */
+export type InterpolatedStops<T> = readonly (readonly [number, T])[]
+
+export interface HeatmapLayerOptions {
+  color: InterpolatedStops<string>
+  intensity: InterpolatedStops<number>
+  radius: InterpolatedStops<number>
+  belowLayerId?: string
+  minzoom?: number
+  maxzoom?: number
+}
+
+export interface SymbolLayerOptions {
+  iconImage: string
+  iconSize: number
+  iconAnchor: 'bottom' | 'center' | 'top'
+  iconOpacity: number
+}
+
+/** A feature drawn at a screen point. */
+export interface RenderedFeature {
+  id?: number | string
+  properties: Record<string, unknown>
+  /** Longitude, latitude. */
+  coordinates?: readonly number[]
+}
+
+/** A point of the map view in logical pixels from its top left. */
+export interface ScreenPoint {
+  x: number
+  y: number
+}
+
 export interface SymbolOptions {
   iconImage: string
   /** Logical pixels, right and down. */
@@ -56,6 +89,18 @@ export interface VXMapController {
   addSymbol(options: SymbolOptions): Promise<string>
   removeLayer(id: string): Promise<void>
   removeSource(id: string): Promise<void>
+  addHeatmapLayer(sourceId: string, layerId: string, options: HeatmapLayerOptions): Promise<void>
+  /** A symbol layer on a source, drawn on top of the layers present. */
+  addSymbolLayer(sourceId: string, layerId: string, options: SymbolLayerOptions): Promise<void>
+  /** The features of the given layers drawn at the point. */
+  queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]>
+  /** The map position under a screen point, or none when the map cannot tell. */
+  toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined>
+  /** Animates the camera to the target, at `zoom` when given, else at the current zoom. */
+  animateCamera(target: LatLngLike, options?: { zoom?: number; durationMs?: number }): Promise<void>
+  /** Animates the camera to show the bounds, with no inset. */
+  animateCameraToBounds(northEast: LatLngLike, southWest: LatLngLike, durationMs: number): Promise<void>
+  readonly zoom: number
   /** Moves the camera at once, zoom unchanged. */
   moveCamera(target: LatLngLike): void
   readonly isCameraMoving: boolean

@@ -1,13 +1,49 @@
 import type { GeoJSONSourceSpecification, LayerSpecification, Map as MaplibreMap } from 'maplibre-gl'
 import { ChangeNotifier } from '../change_notifier'
-import type { CircleLayerOptions, GeoJsonSourceOptions, LatLngLike, PointFeatureCollection, SymbolOptions, VXMapController } from './map_controller'
+import type {
+  CircleLayerOptions,
+  GeoJsonSourceOptions,
+  HeatmapLayerOptions,
+  InterpolatedStops,
+  LatLngLike,
+  PointFeatureCollection,
+  RenderedFeature,
+  ScreenPoint,
+  SymbolLayerOptions,
+  SymbolOptions,
+  VXMapController,
+} from './map_controller'
 
 type MapEvent = 'move' | 'movestart' | 'moveend'
 
 /** What the controller uses of a maplibre map. */
 export type MaplibreMapLike = Pick<
   MaplibreMap,
-  'addImage' | 'hasImage' | 'removeImage' | 'addSource' | 'getSource' | 'removeSource' | 'addLayer' | 'getLayer' | 'removeLayer' | 'jumpTo' | 'isMoving' | 'setStyle' | 'remove' | 'project' | 'queryRenderedFeatures' | 'loaded' | 'getCanvas' | 'getStyle'
+  | 'addImage'
+  | 'hasImage'
+  | 'removeImage'
+  | 'addSource'
+  | 'getSource'
+  | 'removeSource'
+  | 'addLayer'
+  | 'getLayer'
+  | 'removeLayer'
+  | 'jumpTo'
+  | 'isMoving'
+  | 'setStyle'
+  | 'remove'
+  | 'project'
+  | 'unproject'
+  | 'queryRenderedFeatures'
+  | 'loaded'
+  | 'getCanvas'
+  | 'getStyle'
+  | 'getZoom'
+  | 'getCenter'
+  | 'isSourceLoaded'
+  | 'easeTo'
+  | 'fitBounds'
+  | 'once'
 > & {
   on(type: MapEvent, listener: () => void): unknown
   off(type: MapEvent, listener: () => void): unknown
@@ -19,6 +55,10 @@ function hasSetData(value: unknown): value is { setData(data: unknown): unknown 
 
 async function decodePng(png: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([png.slice().buffer], { type: 'image/png' }))
+}
+
+function interpolate<T>(input: unknown[], stops: InterpolatedStops<T>): unknown {
+  return ['interpolate', ['linear'], input, ...stops.flatMap(([at, value]) => [at, value])]
 }
 
 // The GeoJSON type of the library asks for "properties"; the app's point GeoJSON leaves it out,
@@ -112,6 +152,80 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
 
   async removeSource(id: string): Promise<void> {
     if (this.map.getSource(id)) this.map.removeSource(id)
+  }
+
+  get zoom(): number {
+    return this.map.getZoom()
+  }
+
+  async addHeatmapLayer(sourceId: string, layerId: string, options: HeatmapLayerOptions): Promise<void> {
+    const layer = {
+      id: layerId,
+      type: 'heatmap',
+      source: sourceId,
+      paint: {
+        'heatmap-color': interpolate(['heatmap-density'], options.color),
+        'heatmap-intensity': interpolate(['zoom'], options.intensity),
+        'heatmap-radius': interpolate(['zoom'], options.radius),
+      },
+      ...(options.minzoom !== undefined ? { minzoom: options.minzoom } : {}),
+      ...(options.maxzoom !== undefined ? { maxzoom: options.maxzoom } : {}),
+    } as LayerSpecification
+    const below = options.belowLayerId && this.map.getLayer(options.belowLayerId) ? options.belowLayerId : undefined
+    this.map.addLayer(layer, below)
+  }
+
+  async addSymbolLayer(sourceId: string, layerId: string, options: SymbolLayerOptions): Promise<void> {
+    this.map.addLayer({
+      id: layerId,
+      type: 'symbol',
+      source: sourceId,
+      layout: { 'icon-image': options.iconImage, 'icon-size': options.iconSize, 'icon-anchor': options.iconAnchor, 'icon-allow-overlap': true, 'icon-ignore-placement': true },
+      paint: { 'icon-opacity': options.iconOpacity },
+    })
+  }
+
+  async queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]> {
+    const layers = layerIds.filter((id) => this.map.getLayer(id))
+    if (layers.length === 0) return []
+    return this.map.queryRenderedFeatures([point.x, point.y], { layers }).map((feature) => {
+      const geometry = feature.geometry
+      const found: RenderedFeature = { properties: { ...(feature.properties ?? {}) } }
+      if (feature.id !== undefined) found.id = feature.id
+      if (geometry.type === 'Point') found.coordinates = geometry.coordinates
+      return found
+    })
+  }
+
+  async toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined> {
+    const at = this.map.unproject([point.x, point.y])
+    return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? { latitude: at.lat, longitude: at.lng } : undefined
+  }
+
+  async animateCamera(target: LatLngLike, { zoom, durationMs }: { zoom?: number; durationMs?: number } = {}): Promise<void> {
+    await this._animate(() =>
+      this.map.easeTo({ center: [target.longitude, target.latitude], ...(zoom !== undefined ? { zoom } : {}), ...(durationMs !== undefined ? { duration: durationMs } : {}) }),
+    )
+  }
+
+  async animateCameraToBounds(northEast: LatLngLike, southWest: LatLngLike, durationMs: number): Promise<void> {
+    await this._animate(() =>
+      this.map.fitBounds(
+        [
+          [southWest.longitude, southWest.latitude],
+          [northEast.longitude, northEast.latitude],
+        ],
+        { padding: 0, duration: durationMs },
+      ),
+    )
+  }
+
+  /** Starts a camera move and completes when it has ended. */
+  private _animate(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      this.map.once('moveend', () => resolve())
+      start()
+    })
   }
 
   moveCamera(target: LatLngLike): void {

@@ -1,5 +1,16 @@
 import { ChangeNotifier } from '../change_notifier'
-import type { CircleLayerOptions, GeoJsonSourceOptions, LatLngLike, PointFeatureCollection, SymbolOptions, VXMapController } from './map_controller'
+import type {
+  CircleLayerOptions,
+  GeoJsonSourceOptions,
+  HeatmapLayerOptions,
+  LatLngLike,
+  PointFeatureCollection,
+  RenderedFeature,
+  ScreenPoint,
+  SymbolLayerOptions,
+  SymbolOptions,
+  VXMapController,
+} from './map_controller'
 
 export type RecordedMapCall =
   | ['addImage', string, number, number]
@@ -10,12 +21,23 @@ export type RecordedMapCall =
   | ['removeLayer', string]
   | ['removeSource', string]
   | ['moveCamera', LatLngLike]
+  | ['addHeatmapLayer', string, string, HeatmapLayerOptions]
+  | ['addSymbolLayer', string, string, SymbolLayerOptions]
+  | ['queryRenderedFeatures', ScreenPoint, readonly string[]]
+  | ['toLatLng', ScreenPoint]
+  | ['animateCamera', LatLngLike, { zoom?: number; durationMs?: number } | undefined]
+  | ['animateCameraToBounds', LatLngLike, LatLngLike, number]
 
 /** A map controller for tests: keeps every call, in order. */
 export class RecordingMapController extends ChangeNotifier implements VXMapController {
   readonly calls: RecordedMapCall[] = []
   isCameraMoving = false
   failOn: RecordedMapCall[0] | undefined
+  zoom = 14
+  /** What a rendered-feature query finds. */
+  renderedFeatures: RenderedFeature[] = []
+  /** Screen to map: by default 0.001 degrees south per pixel down from (13.75, 100.5). */
+  unproject: (point: ScreenPoint) => LatLngLike | undefined = (point) => ({ latitude: 13.75 - point.y * 0.001, longitude: 100.5 + point.x * 0.001 })
 
   private _check(call: RecordedMapCall): void {
     if (this.failOn === call[0]) throw new Error(`${call[0]} failed`)
@@ -49,6 +71,37 @@ export class RecordingMapController extends ChangeNotifier implements VXMapContr
 
   async removeSource(id: string): Promise<void> {
     this._check(['removeSource', id])
+  }
+
+  async addHeatmapLayer(sourceId: string, layerId: string, options: HeatmapLayerOptions): Promise<void> {
+    this._check(['addHeatmapLayer', sourceId, layerId, options])
+  }
+
+  async addSymbolLayer(sourceId: string, layerId: string, options: SymbolLayerOptions): Promise<void> {
+    this._check(['addSymbolLayer', sourceId, layerId, options])
+  }
+
+  async queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]> {
+    this._check(['queryRenderedFeatures', point, layerIds])
+    return this.renderedFeatures
+  }
+
+  async toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined> {
+    this._check(['toLatLng', point])
+    return this.unproject(point)
+  }
+
+  async animateCamera(target: LatLngLike, options?: { zoom?: number; durationMs?: number }): Promise<void> {
+    this._check(['animateCamera', target, options])
+  }
+
+  async animateCameraToBounds(northEast: LatLngLike, southWest: LatLngLike, durationMs: number): Promise<void> {
+    this._check(['animateCameraToBounds', northEast, southWest, durationMs])
+  }
+
+  /** The calls of one kind, without their name. */
+  callsOf<K extends RecordedMapCall[0]>(kind: K): Array<Extract<RecordedMapCall, [K, ...unknown[]]>> {
+    return this.calls.filter((call): call is Extract<RecordedMapCall, [K, ...unknown[]]> => call[0] === kind)
   }
 
   moveCamera(target: LatLngLike): void {

@@ -7,7 +7,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup'
 /** The edge a sheet comes in from: the bottom, or the start edge as a side drawer. */
 export type SheetSide = 'bottom' | 'start'
 
-export interface RouteSpec<A = unknown> {
+export interface RouteRequest<A = unknown> {
   name: string
   arguments?: A
   kind?: RouteKind
@@ -19,7 +19,11 @@ export interface RouteSpec<A = unknown> {
   canPop?: () => boolean
   /** A tap on the backdrop of a pop-up closes it. */
   barrierDismissible?: boolean
+  /** What a pop-up is to screen readers: "alertdialog" for a question or warning; "dialog" when absent. */
+  role?: PopupRole
 }
+
+export type PopupRole = 'dialog' | 'alertdialog'
 
 export interface RouteEntry<A = unknown> {
   readonly id: number
@@ -31,6 +35,7 @@ export interface RouteEntry<A = unknown> {
   readonly build: (entry: RouteEntry) => ReactNode
   readonly canPop?: () => boolean
   readonly barrierDismissible: boolean
+  readonly role?: PopupRole
   /** Resolves with the value given to pop (undefined when removed another way). */
   readonly popped: Promise<unknown>
 }
@@ -66,12 +71,12 @@ export class AppNavigator extends ChangeNotifier {
   readonly observers: NavigatorObserver[] = []
 
   /** The home entry is the bottom of the stack and is never popped. */
-  constructor(home?: RouteSpec) {
+  constructor(home?: RouteRequest) {
     super()
     if (home) this._entries = [this._make(home)]
   }
 
-  setHome(home: RouteSpec): void {
+  setHome(home: RouteRequest): void {
     const entry = this._make(home)
     this._entries = [entry, ...this._entries.slice(1)]
     this.notifyListeners()
@@ -112,8 +117,8 @@ export class AppNavigator extends ChangeNotifier {
     return this.push<T>({ name, arguments: args, build })
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this._make(spec)
+  push<T = unknown>(request: RouteRequest): Promise<T | undefined> {
+    const entry = this._make(request)
     const previous = this.top
     this._entries = [...this._entries, entry]
     this.notifyListeners()
@@ -193,20 +198,21 @@ export class AppNavigator extends ChangeNotifier {
     return this._entries.some((e) => e.id === entry.id)
   }
 
-  private _make(spec: RouteSpec): Internal {
+  private _make(request: RouteRequest): Internal {
     let resolve!: (value: unknown) => void
     const popped = new Promise<unknown>((r) => (resolve = r))
-    const build = spec.build ?? this._routes[spec.name]
-    if (!build) throw new UnknownRouteError(spec.name)
+    const build = request.build ?? this._routes[request.name]
+    if (!build) throw new UnknownRouteError(request.name)
     return {
       id: this._nextId++,
-      name: spec.name,
-      arguments: spec.arguments,
-      kind: spec.kind ?? 'page',
-      side: spec.side,
+      name: request.name,
+      arguments: request.arguments,
+      kind: request.kind ?? 'page',
+      side: request.side,
       build,
-      canPop: spec.canPop,
-      barrierDismissible: spec.barrierDismissible ?? true,
+      canPop: request.canPop,
+      barrierDismissible: request.barrierDismissible ?? true,
+      role: request.role ?? 'dialog',
       popped,
       resolve,
     }

@@ -40,7 +40,7 @@ describe('bindBrowserHistory', () => {
     nav = new AppNavigator({ name: '/', build })
     nav.setRoutes({ '/a': build, '/b': build })
     h = fakeHistory()
-    unbind = bindBrowserHistory(nav, h.history)
+    unbind = bindBrowserHistory(nav, h.history, undefined)
   })
   afterEach(() => unbind())
 
@@ -91,7 +91,7 @@ describe('bindBrowserHistory', () => {
       },
     }
     unbind()
-    unbind = bindBrowserHistory(nav, history as unknown as History)
+    unbind = bindBrowserHistory(nav, history as unknown as History, undefined)
     for (let round = 0; round < 3; round++) {
       void nav.pushNamed('/a')
       await flush()
@@ -117,62 +117,97 @@ describe('bindBrowserHistory', () => {
     expect(h.depth()).toBe(1)
   })
 
-  it("puts the history right when a move back lands on a closed frame's entry and reports nothing", async () => {
-    // As a browser after a frame navigated: an entry in which only the (now removed) frame differs.
-    const states: unknown[] = [null]
-    const frameOnly = new Set<number>()
-    let index = 0
-    const history = {
-      get state() {
-        return states[index]
-      },
-      replaceState(s: unknown) {
-        states[index] = s
-      },
-      pushState(s: unknown) {
-        states.splice(index + 1)
-        states.push(s)
-        index++
-      },
-      frameNavigated() {
-        states.splice(index + 1)
-        states.push(states[index])
-        frameOnly.add(index)
-        index++
-      },
-      go(delta: number) {
-        const from = index
-        index = Math.max(0, Math.min(states.length - 1, index + delta))
-        if (from === index + 1 && frameOnly.has(index)) return
-        setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: states[index] })), 0)
-      },
-    }
+  it("goes straight past a closed frame's entries to the app's own, and settles when that move reports", async () => {
+    const browser = fakeBrowser()
     unbind()
-    vi.useFakeTimers()
-    try {
-      unbind = bindBrowserHistory(nav, history as unknown as History)
-      void nav.pushNamed('/a')
-      void nav.pushNamed('/b')
-      const browser = nav.top!
-      await vi.advanceTimersByTimeAsync(0)
-      history.frameNavigated()
-      void nav.push({ name: 'pop-up', kind: 'popup', build })
-      await vi.advanceTimersByTimeAsync(0)
-      nav.removeRoute(browser)
-      await vi.advanceTimersByTimeAsync(0)
-      nav.pop()
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(nav.entries.map((e) => e.name)).toEqual(['/', '/a'])
-      expect(history.state).toEqual({ korvaneDepth: 1 })
-      // The user's next back is a back again, and pushes are followed again.
-      history.go(-1)
-      await vi.advanceTimersByTimeAsync(0)
-      expect(nav.entries.map((e) => e.name)).toEqual(['/'])
-      void nav.pushNamed('/b')
-      await vi.advanceTimersByTimeAsync(0)
-      expect(history.state).toEqual({ korvaneDepth: 1 })
-    } finally {
-      vi.useRealTimers()
-    }
+    unbind = bindBrowserHistory(nav, browser.history, browser.navigation)
+    void nav.pushNamed('/a')
+    void nav.pushNamed('/b')
+    const inAppBrowser = nav.top!
+    await flush()
+    // The framed pages navigate twice; those entries belong to the frame alone.
+    browser.frameNavigated()
+    browser.frameNavigated()
+    void nav.push({ name: 'pop-up', kind: 'popup', build })
+    await flush()
+    nav.removeRoute(inAppBrowser)
+    nav.pop()
+    await flush()
+    // A push while the move is on its way waits for the move to report.
+    void nav.pushNamed('/b')
+    await flush()
+    expect(browser.topDepth()).toBe(3)
+    browser.commit()
+    await flush()
+    await flush()
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', '/a', '/b'])
+    // Landed on the page's own entry at depth 1, so the push replaced everything above it.
+    expect(browser.topDepth()).toBe(2)
+    expect(browser.length()).toBe(3)
+    // The user's back is a back again.
+    browser.back()
+    await flush()
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', '/a'])
+    expect(browser.topDepth()).toBe(1)
   })
 })
+
+/**
+ * A browser with the Navigation API: the page's entries have keys; a frame's navigations add
+ * entries of the same page entry. traverseTo() moves to the page's entry by key when the test
+ * says so: as Chromium does, it commits first and reports the popstate after.
+ */
+function fakeBrowser() {
+  const entries: Array<{ state: unknown; key: string }> = [{ state: null, key: 'k0' }]
+  let index = 0
+  let keys = 0
+  let pendingCommit: (() => void) | undefined
+  const history = {
+    get state() {
+      return entries[index]!.state
+    },
+    replaceState(s: unknown) {
+      entries[index]!.state = s
+    },
+    pushState(s: unknown) {
+      entries.splice(index + 1)
+      entries.push({ state: s, key: `k${++keys}` })
+      index++
+    },
+    go(delta: number) {
+      index += delta
+      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]!.state }))
+    },
+  }
+  const navigation = {
+    get currentEntry() {
+      return { key: entries[index]!.key }
+    },
+    traverseTo(key: string) {
+      const target = entries.findLastIndex((e) => e.key === key)
+      return {
+        committed: new Promise<void>((resolve) => {
+          pendingCommit = () => {
+            index = target
+            resolve()
+            setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]!.state })), 0)
+          }
+        }),
+      }
+    },
+  }
+  return {
+    history: history as unknown as History,
+    navigation,
+    frameNavigated() {
+      const page = entries[index]!
+      entries.splice(index + 1)
+      entries.push({ state: page.state, key: page.key })
+      index++
+    },
+    commit: () => pendingCommit?.(),
+    length: () => entries.length,
+    back: () => history.go(-1),
+    topDepth: () => (entries[index]!.state as { korvaneDepth: number }).korvaneDepth,
+  }
+}

@@ -1,8 +1,6 @@
 import type { AppNavigator } from './app_navigator'
 
 const DEPTH_KEY = 'korvaneDepth'
-// How long an own history move may take to report before the history is checked.
-const SETTLE_MS = 500
 
 function depthOf(state: unknown): number {
   if (state && typeof state === 'object' && DEPTH_KEY in state) {
@@ -12,55 +10,104 @@ function depthOf(state: unknown): number {
   return 0
 }
 
+/** The part of the browser's Navigation API the bridge uses: the page's own entries by key. */
+export interface HistoryTraversal {
+  readonly currentEntry: { readonly key: string } | null
+  traverseTo(key: string): { committed: Promise<unknown> }
+}
+
+function windowTraversal(): HistoryTraversal | undefined {
+  const navigation: unknown = Reflect.get(window, 'navigation')
+  return typeof navigation === 'object' && navigation !== null && typeof Reflect.get(navigation, 'traverseTo') === 'function'
+    ? (navigation as HistoryTraversal)
+    : undefined
+}
+
 /**
  * Keeps the browser's history as deep as the navigator's stack, so the browser's back button
  * pops the top entry like the phone's back does. Returns a function that detaches it.
+ *
+ * A frame's own navigations (the web build's in-app browser) leave entries in the history that
+ * belong to no page of the app; once the frame is gone, a move onto one changes nothing and
+ * reports nothing. Where the browser has the Navigation API, the bridge's own moves therefore
+ * go straight to the app's entry by its key; elsewhere (where no frame adds entries: the phones'
+ * browser is native) they move by distance. Either way a move settles on its popstate.
  */
-export function bindBrowserHistory(navigator: AppNavigator, history: History = window.history): () => void {
+export function bindBrowserHistory(
+  navigator: AppNavigator,
+  history: History = window.history,
+  traversal: HistoryTraversal | undefined = windowTraversal(),
+): () => void {
   let depth = navigator.entries.length - 1
-  // History moves that we started ourselves and must not read as the user's back.
-  let ownMoves = 0
+  // The Navigation API's key of the history entry at each depth.
+  let keys: string[] = []
+  // An own move is on its way; changes meanwhile wait for it (see `sync`).
+  let moving = false
+  // Without the Navigation API: popstates still to come from own history.go() calls.
+  let pendingPops = 0
   // True while the navigator follows a move the browser already made.
   let followingHistory = false
+  let detached = false
+
+  const remember = (d: number) => {
+    const key = traversal?.currentEntry?.key
+    if (key) keys[d] = key
+  }
+  const push = (d: number) => {
+    history.pushState({ [DEPTH_KEY]: d }, '')
+    remember(d)
+  }
 
   history.replaceState({ ...(history.state ?? {}), [DEPTH_KEY]: 0 }, '')
-  for (let d = 1; d <= depth; d++) history.pushState({ [DEPTH_KEY]: d }, '')
+  remember(0)
+  for (let d = 1; d <= depth; d++) push(d)
 
-  // A frame's own navigations (the web build's in-app browser) leave entries in the history. A
-  // move back onto one of those, once the frame is gone, reports no popstate here: when an own
-  // move has not reported after a while, the history is read and put where the stack is.
-  let settleTimer: ReturnType<typeof setTimeout> | undefined
-  const settle = () => {
-    settleTimer = undefined
-    if (ownMoves === 0) return
-    ownMoves = 0
-    resyncAfterMove = false
-    depth = depthOf(history.state)
-    sync()
+  let resyncAfterMove = false
+  // An own move has landed on `state`: changes made meanwhile are applied now.
+  const settle = (state: unknown) => {
+    if (detached) return
+    moving = false
+    depth = depthOf(state)
+    if (resyncAfterMove || depth !== navigator.entries.length - 1) {
+      resyncAfterMove = false
+      sync()
+    }
   }
-  const goOwn = (delta: number) => {
-    ownMoves++
-    clearTimeout(settleTimer)
-    settleTimer = setTimeout(settle, SETTLE_MS)
-    history.go(delta)
+
+  const goOwn = (target: number) => {
+    const key = keys[target]
+    if (traversal && key) {
+      // Already on that entry (only a closed frame's entries lay above it): nothing to move.
+      if (traversal.currentEntry?.key === key) return
+      moving = true
+      // It settles on its popstate, which carries the entry's state.
+      traversal.traverseTo(key).committed.catch(() => {
+        // The entry is gone (the page was reloaded under it, say): move by distance instead.
+        keys = []
+        if (moving) settle(history.state)
+      })
+    } else {
+      moving = true
+      pendingPops++
+      history.go(target - depth)
+    }
   }
 
   let scheduled = false
-  // A change made while our own go() is still on its way waits for it: the browser resolves
-  // go() against the entry current when it was called, so a push in between would be undone.
-  let resyncAfterMove = false
-  // One history move per burst of navigator changes: several pops in one task go back once.
+  // One history move per burst of navigator changes: several pops in one task go back once. A
+  // change made while an own move is on its way waits for it: the browser resolves a move
+  // against the entry current when it was asked for, so a push in between would be undone.
   const sync = () => {
     scheduled = false
-    if (ownMoves > 0) {
+    if (moving) {
       resyncAfterMove = true
       return
     }
     const target = navigator.entries.length - 1
     if (target > depth) {
-      for (let d = depth + 1; d <= target; d++) history.pushState({ [DEPTH_KEY]: d }, '')
+      for (let d = depth + 1; d <= target; d++) push(d)
     } else if (target < depth) {
-      goOwn(target - depth)
+      goOwn(target)
     }
     depth = target
   }
@@ -72,13 +119,10 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   }
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownMoves > 0) {
-      ownMoves--
-      if (ownMoves === 0) clearTimeout(settleTimer)
-      if (ownMoves === 0 && resyncAfterMove) {
-        resyncAfterMove = false
-        sync()
-      }
+    if (moving) {
+      // Our own move has landed (by distance, each move reports once).
+      pendingPops = Math.max(0, pendingPops - 1)
+      if (pendingPops === 0) settle(event.state)
       return
     }
     const reached = depthOf(event.state)
@@ -91,13 +135,17 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
       } finally {
         followingHistory = false
       }
+      remember(reached)
       const kept = navigator.entries.length - 1
       // A refused pop leaves entries the history no longer has: give them back their states.
-      for (let d = reached + 1; d <= kept; d++) history.pushState({ [DEPTH_KEY]: d }, '')
+      for (let d = reached + 1; d <= kept; d++) push(d)
       depth = kept
     } else if (reached > depth) {
       // Forward has no entries to restore; step back to where the stack is.
-      goOwn(depth - reached)
+      const at = depth
+      depth = reached
+      goOwn(at)
+      depth = at
     }
   }
 
@@ -105,7 +153,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   navigator.addListener(listener)
   window.addEventListener('popstate', onPopState)
   return () => {
-    clearTimeout(settleTimer)
+    detached = true
     navigator.removeListener(listener)
     window.removeEventListener('popstate', onPopState)
   }

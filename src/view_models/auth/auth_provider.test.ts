@@ -23,6 +23,7 @@ import { AppRegistry } from '../../views/app/app_registry'
 import { AlertStatusProvider } from '../alert_status_provider'
 import { LocaleProvider } from '../locale_provider'
 import { AuthProvider, SHOULD_CONVERT_GUEST_KEY } from './auth_provider'
+import { registerAuthSession } from './auth_session'
 
 // The session state runs whole against the stand-in: its REST routes over HTTP, its GraphQL
 // schema in-process, the hosted pages posted as a user would, the browser a recording engine.
@@ -86,6 +87,7 @@ beforeEach(async () => {
   notified = 0
   provider = makeProvider()
   NavigatorKey.resetForTest()
+  registerAuthSession()
   const registry = new AppRegistry()
     .register(LocaleProvider, () => new LocaleProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())

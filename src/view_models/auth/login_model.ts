@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '../../api/gql'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { isJsonObject } from '../../models/common/json_value'
 import { LoginResponse } from './login_response'

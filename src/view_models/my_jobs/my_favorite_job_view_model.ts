@@ -1,9 +1,167 @@
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { LoadStatus } from '../../constants/load_status'
+import { FavoriteJobModel } from '../../models/favorite_job/favorite_job_model'
+import type { SearchJobResult } from '../../models/job_list/search_job_result'
+import { MyFavoriteJobModel, transformToSearchJobResult } from '../../models/my_jobs/my_favorite_job_model'
+import { VXLogger } from '../../utilities/vx_logger'
 
-/** App-wide state of the favourite jobs. */
+/** What the list keeps of a card's swipe action. */
+export interface SwipeController {
+  close(): Promise<void> | void
+}
+
+const PAGE_SIZE = 20
+
+/**
+ * App-wide state of the favourite jobs: the list 20 a page, deletes, the cards' swipe state and
+ * two staleness marks (the my-jobs tab, the home feed's section).
+ */
 export class MyFavoriteJobViewModel extends ChangeNotifier {
+  private readonly _favoriteJobModel: FavoriteJobModel
+  private readonly _myFavoriteJobModel: MyFavoriteJobModel
+  jobs: SearchJobResult[] = []
   loadStatus = LoadStatus.idle
+  deleteStatus = LoadStatus.idle
+  fetchMoreStatus = LoadStatus.idle
   page = 1
-  items: unknown[] = []
+  totalPages = 1
+  hasMore = false
+  /** The list is stale; the my-jobs tab reloads it when shown. */
+  needRefresh = false
+  /** The home feed must reload its favourites section. */
+  needRefreshHome = false
+  total = 0
+  openSwipeJobIds: number[] = []
+  swipeControllers = new Map<string, SwipeController>()
+  isRemoveAll = false
+
+  constructor(favoriteJobModel: FavoriteJobModel = new FavoriteJobModel(), myFavoriteJobModel: MyFavoriteJobModel = new MyFavoriteJobModel()) {
+    super()
+    this._favoriteJobModel = favoriteJobModel
+    this._myFavoriteJobModel = myFavoriteJobModel
+  }
+
+  /** The first page; a failure leaves the list empty and stale. */
+  async getMyFavoriteJobs(language: string): Promise<void> {
+    this.loadStatus = LoadStatus.loading
+    this.notifyListeners()
+    this.jobs = []
+    this.page = 1
+    this.notifyListeners()
+    try {
+      const answer = await this._myFavoriteJobModel.getMyFavoriteJobs(this.page, language)
+      this.jobs = transformToSearchJobResult(answer.data)
+      this.total = answer.total
+      this.needRefresh = false
+      this.hasMore = answer.total > PAGE_SIZE
+      if (this.hasMore) this.totalPages = Math.ceil(answer.total / PAGE_SIZE)
+      this.loadStatus = LoadStatus.completed
+    } catch (error) {
+      VXLogger.errorStack(error)
+      this.needRefresh = true
+      this.loadStatus = LoadStatus.error
+    }
+    this.notifyListeners()
+  }
+
+  /** The next page, one at a time; a failure keeps the page number, so the same page is asked again. */
+  async fetchMoreJobs(language: string): Promise<void> {
+    if (this.fetchMoreStatus === LoadStatus.loading) return
+    this.fetchMoreStatus = LoadStatus.loading
+    this.notifyListeners()
+    try {
+      const answer = await this._myFavoriteJobModel.getMyFavoriteJobs(this.page + 1, language)
+      this.jobs = [...this.jobs, ...transformToSearchJobResult(answer.data)]
+      this._removeDuplicateJobs()
+      this.page += 1
+      this.hasMore = this.page < this.totalPages
+      this.fetchMoreStatus = LoadStatus.completed
+    } catch (error) {
+      VXLogger.errorStack(error)
+      this.fetchMoreStatus = LoadStatus.error
+    }
+    this.notifyListeners()
+  }
+
+  private _removeDuplicateJobs(): void {
+    const seen = new Set<string>()
+    this.jobs = this.jobs.filter((job) => {
+      const key = `${job.id}-${job.updatedAt.toISOString()}`
+      if (seen.has(key)) return false
+      seen.add(key)
+      return true
+    })
+  }
+
+  /** Marks the lists stale; a list not loaded yet is left to load by itself. No notification. */
+  setRefresh({ isSetHome = true }: { isSetHome?: boolean } = {}): void {
+    if (this.loadStatus === LoadStatus.completed) this.needRefresh = true
+    if (isSetHome) this.needRefreshHome = true
+  }
+
+  setClearRefreshHome(): void {
+    this.needRefreshHome = false
+  }
+
+  resetLoadStatus(): void {
+    this.loadStatus = LoadStatus.idle
+    this.notifyListeners()
+  }
+
+  async deleteFavoriteJob(jobId: number): Promise<void> {
+    this.deleteStatus = LoadStatus.loading
+    this.notifyListeners()
+    try {
+      if ((await this._favoriteJobModel.deleteFavoriteJob(jobId)) === 'SUCCESS') {
+        this.jobs = this.jobs.filter((job) => job.id !== jobId)
+        if (this.total > 0) this.total -= 1
+        this.needRefreshHome = true
+        this.clearControllers()
+        this.deleteStatus = LoadStatus.completed
+      } else {
+        this.deleteStatus = LoadStatus.error
+      }
+    } catch (error) {
+      VXLogger.errorStack(error)
+      this.deleteStatus = LoadStatus.error
+    }
+    this.notifyListeners()
+  }
+
+  setClearDeleteStatus(): void {
+    this.deleteStatus = LoadStatus.idle
+    this.notifyListeners()
+  }
+
+  clearControllers(): void {
+    this.swipeControllers = new Map()
+  }
+
+  addJobIdSlidableOpens(jobId: number): void {
+    this.openSwipeJobIds = [...this.openSwipeJobIds, jobId]
+    this.notifyListeners()
+  }
+
+  removeJobIdSlidableOpens(jobId: number): void {
+    this.openSwipeJobIds = this.openSwipeJobIds.filter((id) => id !== jobId)
+    this.notifyListeners()
+  }
+
+  clearJobIdSlidableOpens(): void {
+    this.openSwipeJobIds = []
+    this.notifyListeners()
+  }
+
+  setIsRemoveAll(value: boolean): void {
+    this.isRemoveAll = value
+    this.notifyListeners()
+  }
+
+  async clearActionPaneState(): Promise<void> {
+    this.openSwipeJobIds = []
+    this.isRemoveAll = false
+    for (const controller of this.swipeControllers.values()) await controller.close()
+    this.swipeControllers = new Map()
+    this.notifyListeners()
+  }
 }

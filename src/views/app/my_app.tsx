@@ -1,5 +1,4 @@
 import { useEffect, useMemo, type ReactNode } from 'react'
-import { IonApp } from '@ionic/react'
 import { SentryLogs } from '../../api/sentry_logs'
 import { listenBackButton } from '../../platform/back_button'
 import type { NavigatorObserver } from '../../utilities/navigation/app_navigator'
@@ -10,6 +9,7 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { AppUpgrader } from '../app_upgrader/app_upgrader'
 import { ConsentContainer } from '../consent/consent_container'
 import { MainLayout } from '../layout/main_layout'
+import { AppShell } from './app_shell'
 import { NavigatorView } from './navigator_view'
 import { useWatch } from './registry_context'
 import { buildRoutes } from './routes'
@@ -59,8 +59,8 @@ export function MyApp(): ReactNode {
   }, [localeProvider.locale])
 
   return (
-    <IonApp className="korvane-theme-light">
+    <AppShell className="korvane-theme-light">
       <NavigatorView navigator={navigator} />
-    </IonApp>
+    </AppShell>
   )
 }

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { useEffect, useState } from 'react'
-import { AppNavigator } from '../../utilities/navigation/app_navigator'
+import { AppNavigator, type RouteRequest } from '../../utilities/navigation/app_navigator'
 import { NavigatorView } from './navigator_view'
+import { routeTitleId, useRouteTitleId } from './route_context'
 
 let mounts = 0
 
@@ -72,3 +74,124 @@ describe('NavigatorView', () => {
     expect(menu()).not.toHaveAttribute('aria-hidden')
   })
 })
+
+function PopupContent({ title }: { title: string }) {
+  return (
+    <div>
+      <h2 id={useRouteTitleId()}>{title}</h2>
+      <button type="button">first</button>
+      <input aria-label="middle" />
+      <button type="button">last</button>
+    </div>
+  )
+}
+
+describe('NavigatorView pop-ups, sheets and dialogs, for the keyboard', () => {
+  const redraw: { field?: () => void } = {}
+
+  function HomePage() {
+    const [version, setVersion] = useState(1)
+    useEffect(() => {
+      redraw.field = () => setVersion((v) => v + 1)
+    }, [])
+    return (
+      <main>
+        <button type="button">before</button>
+        {/* A new key draws the field anew, as a caller that feeds a choice back might. */}
+        <button type="button" key={version}>
+          opener {version}
+        </button>
+      </main>
+    )
+  }
+
+  function setUp() {
+    const nav = new AppNavigator({ name: '/', build: () => <HomePage /> })
+    render(<NavigatorView navigator={nav} />)
+    const opener = screen.getByRole('button', { name: 'opener 1' })
+    opener.focus()
+    return { nav, opener }
+  }
+
+  const requests: [string, Omit<RouteRequest, 'name' | 'build'>][] = [
+    ['a dialog', { kind: 'dialog' }],
+    ['a question', { kind: 'dialog', role: 'alertdialog' }],
+    ['a bottom sheet', { kind: 'sheet' }],
+    ['a side sheet', { kind: 'sheet', side: 'start' }],
+    ['a pop-up', { kind: 'popup', barrierDismissible: false }],
+  ]
+
+  it.each(requests)('%s takes the focus, keeps Tab inside, leaves the page inert and gives the focus back on Escape', async (_, request) => {
+    const { nav, opener } = setUp()
+    act(() => void nav.push({ name: 'entry', build: () => <PopupContent title="Choose one" />, ...request }))
+    const dialog = screen.getByRole(request.role ?? 'dialog', { name: 'Choose one' })
+    expect(dialog).toHaveAttribute('aria-modal', 'true')
+    expect(dialog).toHaveFocus()
+    expect(opener.closest('[data-route]')).toHaveAttribute('inert')
+
+    await userEvent.tab()
+    expect(within(dialog).getByRole('button', { name: 'first' })).toHaveFocus()
+    await userEvent.tab({ shift: true })
+    expect(within(dialog).getByRole('button', { name: 'last' })).toHaveFocus()
+    await userEvent.tab()
+    expect(within(dialog).getByRole('button', { name: 'first' })).toHaveFocus()
+
+    await userEvent.keyboard('{Escape}')
+    expect(nav.entries.map((e) => e.name)).toEqual(['/'])
+    expect(opener).toHaveFocus()
+    expect(opener.closest('[data-route]')).not.toHaveAttribute('inert')
+  })
+
+  it('keeps an entry that refuses back on Escape, and leaves an Escape that a part inside used alone', async () => {
+    const { nav } = setUp()
+    let refuse = true
+    act(() => void nav.push({ name: 'busy', kind: 'popup', canPop: () => !refuse, build: () => <PopupContent title="Working" /> }))
+    await userEvent.keyboard('{Escape}')
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', 'busy'])
+
+    refuse = false
+    const used = (event: KeyboardEvent) => event.preventDefault()
+    screen.getByRole('textbox', { name: 'middle' }).addEventListener('keydown', used)
+    screen.getByRole('textbox', { name: 'middle' }).focus()
+    await userEvent.keyboard('{Escape}')
+    expect(nav.entries.map((e) => e.name)).toEqual(['/', 'busy'])
+  })
+
+  it('gives the focus to the part marked for it, and to the field now in the opener\'s place when the opener is gone', async () => {
+    const { nav } = setUp()
+    act(() =>
+      void nav.push({
+        name: 'picker',
+        kind: 'dialog',
+        build: () => (
+          <div>
+            <h2 id={titleIdOf(nav)}>Degree</h2>
+            <button type="button">Bachelor</button>
+            <button type="button" data-autofocus>
+              Master
+            </button>
+          </div>
+        ),
+      }),
+    )
+    expect(screen.getByRole('button', { name: 'Master' })).toHaveFocus()
+    // The page draws its field anew while the dialog is up.
+    act(() => redraw.field!())
+    act(() => void nav.pop())
+    expect(screen.getByRole('button', { name: 'opener 2' })).toHaveFocus()
+  })
+
+  it('moves a focus that lands outside the top pop-up back into it', () => {
+    const { nav } = setUp()
+    const outside = document.createElement('button')
+    document.body.append(outside)
+    act(() => void nav.push({ name: 'entry', kind: 'dialog', build: () => <PopupContent title="Choose one" /> }))
+    act(() => outside.focus())
+    expect(screen.getByRole('dialog', { name: 'Choose one' })).toHaveFocus()
+    outside.remove()
+  })
+})
+
+function titleIdOf(nav: AppNavigator): string {
+  return routeTitleId(nav.top!)
+}

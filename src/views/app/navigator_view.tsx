@@ -1,18 +1,80 @@
-import { useEffect, useState, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { useNotifier } from '../../utilities/use_notifier'
-import { RouteEntryContext } from './route_context'
+import { rememberFocus, restoreFocus, tabbables } from './entry_focus'
+import { RouteEntryContext, routeDescriptionId, routeTitleId } from './route_context'
 import styles from './navigator_view.module.css'
 
 const LEAVE_MS = 200
 
-function EntryView({ entry, covered, navigator, leaving }: { entry: RouteEntry; covered: boolean; navigator: AppNavigator; leaving: boolean }): ReactNode {
+function PopupBody({ entry, navigator, leaving, children }: { entry: RouteEntry; navigator: AppNavigator; leaving: boolean; children: ReactNode }): ReactNode {
+  const body = useRef<HTMLDivElement>(null)
+  // Taken while the entry is first drawn, before anything inside it has the focus.
+  const [opener] = useState(rememberFocus)
+  // Described by its message when the content has one.
+  useLayoutEffect(() => {
+    const id = routeDescriptionId(entry)
+    if (document.getElementById(id)) body.current?.setAttribute('aria-describedby', id)
+  }, [entry])
+
+  useEffect(() => {
+    const element = body.current
+    if (!element || element.contains(document.activeElement)) return
+    const chosen = element.querySelector<HTMLElement>('[data-autofocus]')
+    ;(chosen ?? element).focus({ preventScroll: true })
+  }, [])
+
+  useEffect(() => {
+    if (!leaving || !opener) return
+    // Only when the focus is still here (or nowhere): a later entry keeps its own.
+    const active = document.activeElement
+    if (active && active !== document.body && !body.current?.contains(active)) return
+    restoreFocus(opener)
+  }, [leaving, opener])
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !navigator.isCurrent(entry)) return
+    const element = body.current
+    if (!element) return
+    const stops = tabbables(element)
+    const first = stops[0]
+    const last = stops[stops.length - 1]
+    const active = document.activeElement
+    if (!first || !last) {
+      event.preventDefault()
+      element.focus({ preventScroll: true })
+    } else if (event.shiftKey && (active === first || active === element)) {
+      event.preventDefault()
+      last.focus()
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault()
+      first.focus()
+    }
+  }
+
+  return (
+    <div
+      ref={body}
+      className={styles.popupBody}
+      role={entry.role ?? 'dialog'}
+      aria-modal="true"
+      aria-labelledby={routeTitleId(entry)}
+      tabIndex={-1}
+      data-route-body={entry.id}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  )
+}
+
+function EntryView({ entry, covered, navigator, leaving, inert }: { entry: RouteEntry; covered: boolean; navigator: AppNavigator; leaving: boolean; inert: boolean }): ReactNode {
   const content = <RouteEntryContext.Provider value={entry}>{entry.build(entry)}</RouteEntryContext.Provider>
   const first = entry.id === navigator.entries[0]?.id
   if (entry.kind === 'page') {
     const cls = [styles.page, covered && styles.covered, !first && !leaving && styles.enter, leaving && styles.leave]
     return (
-      <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} aria-hidden={covered || undefined}>
+      <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={inert || undefined}>
         {content}
       </div>
     )
@@ -24,18 +86,49 @@ function EntryView({ entry, covered, navigator, leaving }: { entry: RouteEntry; 
   // A pop-up under a later page is hidden with the pages under it, or it would cover that page.
   const cls = [styles.popup, sheet, covered && styles.covered, leaving && styles.leave]
   return (
-    <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} role="presentation" aria-hidden={covered || undefined}>
+    <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} role="presentation" aria-hidden={covered || undefined} inert={inert || undefined}>
       <div className={styles.backdrop} data-testid="route-barrier" onClick={onBackdrop} />
-      <div className={styles.popupBody} role="dialog" aria-modal="true">
+      <PopupBody entry={entry} navigator={navigator} leaving={leaving}>
         {content}
-      </div>
+      </PopupBody>
     </div>
   )
+}
+
+/**
+ * The one keyboard rule of every pop-up, sheet and dialog while it is on top: Escape does what
+ * the phone's back does, and the focus cannot wander out of it (the entries beneath are inert).
+ */
+function useTopEntryKeys(navigator: AppNavigator): void {
+  useEffect(() => {
+    const topBody = (): HTMLElement | null => {
+      const top = navigator.top
+      if (!top || top.kind === 'page') return null
+      return document.querySelector<HTMLElement>(`[data-route-body="${top.id}"]`)
+    }
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      // A part inside that used Escape itself (a suggestion list) has had it.
+      if (event.key !== 'Escape' || event.defaultPrevented || !topBody()) return
+      event.preventDefault()
+      navigator.maybePop()
+    }
+    const onFocusIn = (event: FocusEvent) => {
+      const body = topBody()
+      if (body && event.target instanceof Node && !body.contains(event.target)) body.focus({ preventScroll: true })
+    }
+    document.addEventListener('keydown', onKeyDown)
+    document.addEventListener('focusin', onFocusIn)
+    return () => {
+      document.removeEventListener('keydown', onKeyDown)
+      document.removeEventListener('focusin', onFocusIn)
+    }
+  }, [navigator])
 }
 
 /** Draws the navigator's stack: every page stays mounted (keeping its state), only the top one shows. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useNotifier(navigator)
+  useTopEntryKeys(navigator)
   const entries = navigator.entries
   const [leaving, setLeaving] = useState<RouteEntry[]>([])
   const [previous, setPrevious] = useState(entries)
@@ -61,15 +154,16 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   })
 
   const rows = [
-    ...entries.map((entry, i) => ({ entry, covered: i < topPageIndex, isLeaving: false })),
-    ...leaving.map((entry) => ({ entry, covered: false, isLeaving: true })),
+    // Only the top entry takes input: whatever is beneath a pop-up is inert while it is up.
+    ...entries.map((entry, i) => ({ entry, covered: i < topPageIndex, isLeaving: false, inert: i < entries.length - 1 })),
+    ...leaving.map((entry) => ({ entry, covered: false, isLeaving: true, inert: true })),
   ]
 
   return (
     <div className={styles.stack}>
       {/* One list with the same keys as before a pop, so a leaving screen keeps its instance while it animates out. */}
-      {rows.map(({ entry, covered, isLeaving }) => (
-        <EntryView key={entry.id} entry={entry} navigator={navigator} covered={covered} leaving={isLeaving} />
+      {rows.map(({ entry, covered, isLeaving, inert }) => (
+        <EntryView key={entry.id} entry={entry} navigator={navigator} covered={covered} leaving={isLeaving} inert={inert} />
       ))}
     </div>
   )

@@ -1,14 +1,29 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
+import { CompanyDetailSkeleton } from '../company_detail/company_detail_loading'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
+import { JobDetailLoading } from '../job_detail/job_detail_loading'
+import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
+import { JobFilterLoading } from '../common/job_filter/loading'
+import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
+import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
 // Every screen's code is fetched when its route is first opened.
 const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))
 const ContactMapScreen = lazyScreen(() => import('../contact_map/contact_map_screen').then((m) => m.ContactMapScreen))
 const ContactUsRoute = lazyScreen(() => import('../contact_us/contact_us_route').then((m) => m.ContactUsRoute))
 const WebViewScreen = lazyScreen(() => import('../web_view/web_view_screen').then((m) => m.WebViewScreen))
-const RoutePlaceholderScreen = lazyScreen(() => import('./route_placeholder_screen').then((m) => m.RoutePlaceholderScreen))
+const JobFilterScreenContainer = lazyScreen(() => import('../job_filter/job_filter_screen').then((m) => m.JobFilterScreenContainer), JobFilterLoading)
+const CompanyDetailContainer = lazyScreen(
+  () => import('../company_detail/company_detail_container').then((m) => m.CompanyDetailContainer),
+  CompanyDetailSkeleton,
+)
+const JobDetailScreen = lazyScreen(() => import('../job_detail/job_detail_screen').then((m) => m.JobDetailScreen), JobDetailLoading)
+const HotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.HotJobsScreenContainer), HotJobsRouteSkeleton)
+const SuperHotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.SuperHotJobsScreenContainer), SuperHotJobsRouteSkeleton)
+const UrgentJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.UrgentJobsScreenContainer), UrgentJobsRouteSkeleton)
+const PopularSearchScreenContainer = lazyScreen(() => import('../popular_search/popular_search_screen').then((m) => m.PopularSearchScreenContainer), PopularSearchRouteSkeleton)
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -39,7 +54,7 @@ export interface PopularSearchRouteArguments {
 }
 
 export interface JobFilterRouteArguments {
-  mapScreenViewModel: unknown
+  mapScreenViewModel: MapScreenViewModel
 }
 
 export interface WebViewRouteArguments {
@@ -73,44 +88,38 @@ const AttachmentFormContainer = lazyScreen(
   AttachmentFormSkeleton,
 )
 
+const EasyFormScreen = lazyScreen(() => import('../easy_form/easy_form_screen').then((m) => m.EasyFormScreen), EasyFormSkeleton)
+
 function args<A>(entry: RouteEntry): A {
   return entry.arguments as A
 }
 
-const placeholder =
-  (route: string, read: (entry: RouteEntry) => unknown = () => undefined): RouteBuilder =>
-  (entry) => <RoutePlaceholderScreen route={route} args={read(entry)} />
-
-/** The named routes; each feature replaces its placeholder with its screen. */
+/** The named routes, each a screen loaded on first use. */
 export function buildRoutes(): Record<string, RouteBuilder> {
   return {
     [RouteNames.login]: () => <LoginContainer />,
     // The job list reads its JobListScreenArguments object itself.
     [RouteNames.jobList]: () => <JobListScreenContainer />,
-    [RouteNames.company]: placeholder(RouteNames.company, (e) => {
+    [RouteNames.company]: (e) => {
       const a = args<CompanyRouteArguments>(e)
-      return {
-        companyID: a.companyID,
-        jobID: a.jobID,
-        jobDistance: a.jobDistance,
-        previousScreen: a.previousScreen,
-        isCompanyAllPosition: a.isCompanyAllPosition ?? false,
-      }
-    }),
-    [RouteNames.jobDetail]: placeholder(RouteNames.jobDetail, (e) => {
+      return (
+        <CompanyDetailContainer
+          companyID={a.companyID}
+          jobID={a.jobID}
+          jobDistance={a.jobDistance}
+          previousScreen={a.previousScreen}
+          isCompanyAllPosition={a.isCompanyAllPosition ?? false}
+        />
+      )
+    },
+    [RouteNames.jobDetail]: (e) => {
       const a = args<JobDetailRouteArguments>(e)
-      return {
-        jobID: a.jobID,
-        jobTitle: a.jobTitle,
-        companyName: a.companyName,
-        jobDistance: a.jobDistance,
-        companyID: a.companyID,
-      }
-    }),
-    [RouteNames.easyForm]: placeholder(RouteNames.easyForm, (e) => {
+      return <JobDetailScreen jobID={a.jobID} jobTitle={a.jobTitle} companyName={a.companyName} jobDistance={a.jobDistance} companyID={a.companyID} />
+    },
+    [RouteNames.easyForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
-      return { jobID: a.jobID, companyID: a.companyID }
-    }),
+      return <EasyFormScreen jobID={a.jobID} companyID={a.companyID ?? undefined} />
+    },
     [RouteNames.attachmentForm]: (e) => {
       const a = args<ApplyFormRouteArguments>(e)
       return <AttachmentFormContainer jobID={a.jobID} companyID={a.companyID ?? undefined} />
@@ -118,16 +127,13 @@ export function buildRoutes(): Record<string, RouteBuilder> {
     // A new browser helper, phone helper and device facts for each visit.
     [RouteNames.contactUs]: () => <ContactUsRoute />,
     [RouteNames.contactMap]: () => <ContactMapScreen />,
-    [RouteNames.popularSearch]: placeholder(RouteNames.popularSearch, (e) => ({
-      popularSearchList: args<PopularSearchRouteArguments>(e).popularSearchList,
-    })),
+    // The screen reads "popularSearchList" of its argument map itself.
+    [RouteNames.popularSearch]: () => <PopularSearchScreenContainer />,
     // The super-hot list loads its own items; an argument map from the home feed is not read.
-    [RouteNames.urgentJobs]: placeholder(RouteNames.urgentJobs),
-    [RouteNames.superHotJobs]: placeholder(RouteNames.superHotJobs),
-    [RouteNames.hotJobs]: placeholder(RouteNames.hotJobs),
-    [RouteNames.jobFilter]: placeholder(RouteNames.jobFilter, (e) => ({
-      mapScreenViewModel: args<JobFilterRouteArguments>(e).mapScreenViewModel,
-    })),
+    [RouteNames.urgentJobs]: () => <UrgentJobsScreenContainer />,
+    [RouteNames.superHotJobs]: () => <SuperHotJobsScreenContainer />,
+    [RouteNames.hotJobs]: () => <HotJobsScreenContainer />,
+    [RouteNames.jobFilter]: (e) => <JobFilterScreenContainer mapScreenViewModel={args<JobFilterRouteArguments>(e).mapScreenViewModel} />,
     [RouteNames.webView]: (e) => <WebViewScreen urlString={args<WebViewRouteArguments>(e).urlString} />,
   }
 }

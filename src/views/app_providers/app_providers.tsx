@@ -7,6 +7,7 @@ import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { registerAuthSession } from '../../view_models/auth/auth_session'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { ApplyJobViewModel } from '../../view_models/job_detail/apply_job_view_model'
@@ -25,6 +26,8 @@ import { LifeCycleManager } from '../common/lifecycle_manager/lifecycle_manager'
 
 /** The fifteen app-wide state objects, in their fixed order, each made on first read. */
 export function createAppRegistry(): AppRegistry {
+  // The GraphQL client and the in-app browser reach the session through this, not the view model.
+  registerAuthSession()
   return new AppRegistry()
     .register(MainLayoutViewModel, () => new MainLayoutViewModel())
     .register(LocaleProvider, () => new LocaleProvider())

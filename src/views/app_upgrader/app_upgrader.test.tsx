@@ -294,11 +294,14 @@ describe('AppUpgrader checks', () => {
     await startGate()
     await frames()
     await model.answer(answer(AppStatus.normal))
-    act(() => connectivity.change('mobile'))
     act(() => connectivity.change('none'))
     await frames()
-    expect(requests()).toBe(1)
     // Offline after a completed check: the stored answer still decides.
+    shows('the-app')
+    // Back online: a check would go out here but for the completed one.
+    act(() => connectivity.change('mobile'))
+    await frames()
+    expect(requests()).toBe(1)
     shows('the-app')
   })
 

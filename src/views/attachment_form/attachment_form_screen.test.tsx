@@ -75,6 +75,8 @@ describe('AttachmentFormScreen', () => {
     fireEvent.click(within(terms).getByTestId('vx-check-box-bg'))
     expect(terms).toHaveTextContent('Please agree')
     expect(apply).not.toHaveBeenCalled()
+    // The pop-up opens after the frame: waited for here, it cannot land in the next test's navigator.
+    expect(await screen.findByTestId('vx-alert-status-dialog')).toHaveTextContent('Upload at least one file.')
   })
 
   it('with files and a bad address shows its message, focuses the field and sends nothing', async () => {

@@ -5,6 +5,7 @@ import { VXFile } from '../../models/common/vx_file'
 import { devicePlatform } from '../../platform/device_platform'
 import { VXPickerFile, type PhoneFile } from '../../platform/file_picker'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { useRouteTitleId } from '../app/route_context'
 import { closeRoute, presentRoute } from './vx_form_field/route_presentation'
 import { VXActionSheetAction } from './vx_action_sheet_action'
 import styles from './file_source_sheet.module.css'
@@ -40,6 +41,7 @@ interface SheetProps extends PickerFileSheetOptions {
 
 function PickerFileSheet({ entry, picker, onFileSelected, imageOnly = false, onError, runningNumber }: SheetProps): ReactNode {
   const tr = useTr()
+  const titleId = useRouteTitleId()
   const ios = devicePlatform() === 'ios'
   // The sheet is always closed before the picking starts.
   const then = (pick: (p: VXPickerFile<VXFile>) => Promise<void>) => () => {
@@ -54,10 +56,16 @@ function PickerFileSheet({ entry, picker, onFileSelected, imageOnly = false, onE
     ...(imageOnly ? [] : [<VXActionSheetAction key="browse" testId="vx-picker-file-browse" text={tr('เลือกหา', 'Browse')} icon={Icomoon.browseFiles} onPressed={then((p) => p.pickFile(onError, onFileSelected))} />]),
   ]
   const cancel = tr('ยกเลิก', 'Cancel')
+  const name = (
+    <h2 id={titleId} className="kv-visually-hidden">
+      {tr('เลือกไฟล์', 'Choose a file')}
+    </h2>
+  )
 
   if (ios) {
     return (
       <div className={styles.ios} data-testid="vx-picker-file-sheet">
+        {name}
         <div className={styles.iosGroup}>{actions}</div>
         <button type="button" className={styles.iosCancel} data-testid="vx-picker-file-cancel" onClick={() => closeRoute(entry)}>
           {cancel}
@@ -67,6 +75,7 @@ function PickerFileSheet({ entry, picker, onFileSelected, imageOnly = false, onE
   }
   return (
     <div className={styles.sheet} data-testid="vx-picker-file-sheet">
+      {name}
       {actions}
       <VXActionSheetAction testId="vx-picker-file-cancel" text={cancel} onPressed={() => closeRoute(entry)} />
     </div>

@@ -18,6 +18,8 @@ export interface VXImageNetworkProps {
   /** Told once in the component's life that the picture failed (only with an error view). */
   onError?: () => void
   alt?: string
+  /** Told when the picture has been decoded and is shown. */
+  onLoad?: () => void
   testId?: string
   className?: string
 }
@@ -28,7 +30,7 @@ interface PictureProps extends VXImageNetworkProps {
   onFailed: () => void
 }
 
-function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed }: PictureProps): ReactNode {
+function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, onLoad }: PictureProps): ReactNode {
   const [state, setState] = useState<LoadState>({ kind: 'loading' })
   const [painted, setPainted] = useState(false)
 
@@ -68,7 +70,10 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed }: 
       draggable={false}
       data-testid="vx-image-network-use-cache"
       data-source={state.kind}
-      onLoad={() => setPainted(true)}
+      onLoad={() => {
+        setPainted(true)
+        onLoad?.()
+      }}
       onError={() => setState({ kind: 'failed' })}
     />
   )

@@ -27,7 +27,7 @@ export function showAlert<T = unknown>(
     navigator = NavigatorKey.navigator,
   }: ShowAlertOptions = {},
 ): Promise<T | undefined> {
-  return navigator.push<T>({ name, kind: 'dialog', barrierDismissible, canPop, build })
+  return navigator.push<T>({ name, kind: 'dialog', role: 'alertdialog', barrierDismissible, canPop, build })
 }
 
 /** Closes this dialog only: whatever was opened over it in the meantime stays. */

@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { useOwnDialogProps, useRouteDescriptionId, useRouteTitleId } from '../app/route_context'
 import { devicePlatform } from '../../platform/device_platform'
 import styles from './vx_alert.module.css'
 
@@ -11,22 +12,21 @@ export interface VXAlertProps {
 
 /** An alert dialog: the platform's own look on iOS, the app's design system elsewhere. */
 export function VXAlert({ title, content, actions, testId = 'vx-alert' }: VXAlertProps): ReactNode {
-  const id = useId()
+  const titleId = useRouteTitleId()
+  const contentId = useRouteDescriptionId()
+  const own = useOwnDialogProps('alertdialog', titleId, contentId)
   const ios = devicePlatform() === 'ios'
   return (
     <div
       className={ios ? 'kv-dialog kv-dialog--ios' : `kv-dialog ${styles.material}`}
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-content`}
+      {...own}
       data-testid={testId}
       data-platform={ios ? 'ios' : 'material'}
     >
-      <h2 id={`${id}-title`} className="kv-dialog-title">
+      <h2 id={titleId} className="kv-dialog-title">
         {title}
       </h2>
-      <div id={`${id}-content`} className="kv-dialog-content">
+      <div id={contentId} className="kv-dialog-content">
         {content}
       </div>
       <div className="kv-dialog-actions">{actions}</div>

@@ -1,9 +1,9 @@
-import { Fragment, useContext, useId, type ReactNode } from 'react'
+import { Fragment, useContext, type ReactNode } from 'react'
 import { useTr, type Tr } from '../../l10n/inline_text'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
 import { useWatch } from '../app/registry_context'
-import { RouteEntryContext } from '../app/route_context'
+import { RouteEntryContext, useRouteTitleId } from '../app/route_context'
 import { insetsToCss, type EdgeInsets } from './edge_insets'
 import { closeDialog } from './show_alert'
 import { VXButton, VXButtonSize, VXButtonType } from './vx_button'
@@ -134,7 +134,7 @@ export function VXAlertStatus(): ReactNode {
   const alert = useWatch(AlertStatusProvider)
   const entry: RouteEntry | null = useContext(RouteEntryContext)
   const tr = useTr()
-  const id = useId()
+  const titleId = useRouteTitleId()
   const { type, title, description, closeButtonTilte, actions } = alert
   const compact = isCompactAlertStatus(type, alert.isSmallSize)
   const shownTitle = title === '' ? getTitle(type, tr) : title
@@ -161,12 +161,19 @@ export function VXAlertStatus(): ReactNode {
         role="status"
         aria-live="polite"
         aria-busy={type === AlertStatusType.loading || undefined}
-        aria-labelledby={shownTitle ? `${id}-title` : undefined}
       >
+        {/* Names the pop-up when it shows no title of its own. */}
+        {!shownTitle && (
+          <span id={titleId} className="kv-visually-hidden">
+            {tr('สถานะ', 'Status')}
+          </span>
+        )}
         {_buildIcon(type)}
-        {shownTitle !== undefined && (
+        {/* An empty title keeps its line, but is no heading. */}
+        {shownTitle === '' && <div className={`kv-display-medium ${styles.title}`} aria-hidden="true" data-testid="vx-alert-status-title" />}
+        {shownTitle && (
           <h2
-            id={`${id}-title`}
+            id={titleId}
             className={`kv-display-medium ${styles.title}`}
             data-testid="vx-alert-status-title"
           >

@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { useOwnDialogProps, useRouteTitleId } from '../app/route_context'
 import styles from './vx_dialog.module.css'
 
 export interface VXDialogProps {
@@ -15,16 +16,15 @@ function _renderContent(): ReactNode {
 
 /** The app's own confirmation dialog: a centred title over a centred row of buttons. */
 export function VXDialog({ title, actions, testId = 'vx-dialog' }: VXDialogProps): ReactNode {
-  const id = useId()
+  const titleId = useRouteTitleId()
+  const own = useOwnDialogProps('alertdialog', titleId)
   return (
     <div
       className={`kv-dialog ${styles.dialog}`}
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
+      {...own}
       data-testid={testId}
     >
-      <h2 id={`${id}-title`} className={`kv-display-medium ${styles.title}`}>
+      <h2 id={titleId} className={`kv-display-medium ${styles.title}`}>
         {title}
       </h2>
       {_renderContent()}

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react'
-import { Icomoon, icomoonGlyphs, placeholderGlyph } from '../../assets/icon/icomoon_glyphs'
+import { Icomoon, placeholderGlyph, startUpGlyphs } from '../../assets/icon/icomoon_glyphs'
+import { icomoonGlyphs } from '../../assets/icon/icomoon_glyph_table'
+import { mainLayoutTabs } from '../layout/main_layout_tabs'
 import { VXIcon, glyphOf } from './vx_icon'
 
 // Every code point the app's screens name.
@@ -17,7 +19,7 @@ describe('icon font glyphs', () => {
     (_hex, cp) => {
       const glyph = glyphOf(cp)
       expect(glyph).not.toBe(placeholderGlyph)
-      expect(glyph.shapes.length).toBeGreaterThan(0)
+      expect(glyph?.shapes.length).toBeGreaterThan(0)
     },
   )
 
@@ -25,6 +27,12 @@ describe('icon font glyphs', () => {
     const values = Object.values(Icomoon)
     expect(new Set(values).size).toBe(values.length)
     expect([...icomoonGlyphs.keys()].sort()).toEqual([...values].sort())
+  })
+
+  it("holds the bottom bar's and the menu's glyphs without the table, drawn as the table draws them", () => {
+    const firstPaint = [...mainLayoutTabs.flatMap((tab) => [tab.glyph, tab.activeGlyph]), Icomoon.menu]
+    expect([...startUpGlyphs.keys()].sort()).toEqual([...new Set(firstPaint)].sort())
+    for (const cp of firstPaint) expect(startUpGlyphs.get(cp)).toBe(icomoonGlyphs.get(cp))
   })
 })
 

@@ -1,5 +1,16 @@
-import { createElement, type CSSProperties, type ReactNode } from 'react'
-import { icomoonGlyphs, placeholderGlyph, type IcomoonGlyph } from '../../assets/icon/icomoon_glyphs'
+import { createElement, useEffect, type CSSProperties, type ReactNode } from 'react'
+import { placeholderGlyph, startUpGlyphs, type IcomoonGlyph } from '../../assets/icon/icomoon_glyphs'
+import { LazyModule } from '../../utilities/lazy/lazy_module'
+import { useNotifier } from '../../utilities/use_notifier'
+
+// The whole table arrives when a glyph beyond the first paint's is drawn (again when the
+// connection returns, should that fetch fail).
+const glyphTable = new LazyModule(async () => (await import('../../assets/icon/icomoon_glyph_table')).icomoonGlyphs)
+
+/** Test seam: loads the whole table now. */
+export function loadGlyphTable(): Promise<unknown> {
+  return glyphTable.load()
+}
 
 export interface VXIconProps {
   /** A code point of the icon font, e.g. `Icomoon.info` (0xEA8F). */
@@ -21,8 +32,12 @@ export interface VXIconProps {
   style?: CSSProperties
 }
 
-export function glyphOf(codePoint: number): IcomoonGlyph {
-  return icomoonGlyphs.get(codePoint) ?? placeholderGlyph
+/** The glyph of a code point: undefined while the table that holds it is still on its way. */
+export function glyphOf(codePoint: number): IcomoonGlyph | undefined {
+  const early = startUpGlyphs.get(codePoint)
+  if (early) return early
+  const table = glyphTable.value
+  return table ? (table.get(codePoint) ?? placeholderGlyph) : undefined
 }
 
 function aspectOf(glyph: IcomoonGlyph): number {
@@ -42,7 +57,13 @@ export function VXIcon({
   className,
   style,
 }: VXIconProps): ReactNode {
-  const glyph = glyphOf(codePoint)
+  useNotifier(glyphTable)
+  const known = glyphOf(codePoint)
+  useEffect(() => {
+    if (!known) glyphTable.load().catch(() => undefined)
+  }, [known])
+  // Until the table arrives the icon keeps its room, empty.
+  const glyph = known ?? { ...placeholderGlyph, shapes: [] }
   const aspect = aspectOf(glyph)
   // One given side sets the other, so a wide glyph can be fitted to a width.
   const w = width ?? (typeof height === 'number' ? height * aspect : size * aspect)

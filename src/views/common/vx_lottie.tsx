@@ -23,7 +23,27 @@ export interface VXLottieProps {
   loop?: boolean
   /** The animations are square: the height follows. */
   width: number
+  /** Replaces every fill and stroke colour of the drawing ("#RRGGBB"). */
+  color?: string
+  /** When given, the animation plays only while true (and stands still otherwise). */
+  isPlaying?: boolean
   testId?: string
+}
+
+/** A copy of the animation whose fills and strokes all take one colour. */
+export function recolourAnimation(data: unknown, color: string): unknown {
+  const hex = /^#?([0-9a-fA-F]{6})$/.exec(color)?.[1]
+  if (!hex) return data
+  const rgba = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).concat(1)
+  const walk = (node: unknown): unknown => {
+    if (Array.isArray(node)) return node.map(walk)
+    if (typeof node !== 'object' || node === null) return node
+    const copy: Record<string, unknown> = {}
+    for (const [key, value] of Object.entries(node)) copy[key] = walk(value)
+    if ((copy.ty === 'fl' || copy.ty === 'st') && typeof copy.c === 'object' && copy.c !== null) copy.c = { a: 0, k: rgba }
+    return copy
+  }
+  return walk(data)
 }
 
 function reducedMotion(): boolean {
@@ -33,8 +53,13 @@ function reducedMotion(): boolean {
 }
 
 /** A Lottie animation of the app's assets, drawn as SVG. */
-export function VXLottie({ asset, loop = false, width, testId }: VXLottieProps): ReactNode {
+export function VXLottie({ asset, loop = false, width, color, isPlaying, testId }: VXLottieProps): ReactNode {
   const box = useRef<HTMLDivElement>(null)
+  const player = useRef<AnimationItem | undefined>(undefined)
+  const playing = useRef(isPlaying)
+  useEffect(() => {
+    playing.current = isPlaying
+  })
 
   useEffect(() => {
     let cancelled = false
@@ -48,23 +73,32 @@ export function VXLottie({ asset, loop = false, width, testId }: VXLottieProps):
       .then(([lottie, animationData]) => {
         const container = box.current
         if (cancelled || !container) return
-        const still = reducedMotion() && !loop
+        const still = (reducedMotion() && !loop) || playing.current === false
         animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
           autoplay: !still,
-          animationData,
+          animationData: color ? recolourAnimation(animationData, color) : animationData,
         })
+        player.current = animation
         // Without motion the picture is still there: its last frame, where the drawing is complete.
-        if (still) animation.goToAndStop(animation.totalFrames - 1, true)
+        if (still && playing.current === undefined) animation.goToAndStop(animation.totalFrames - 1, true)
       })
       .catch((error: unknown) => VXLogger.errorStack(error))
     return () => {
       cancelled = true
       animation?.destroy()
+      player.current = undefined
     }
-  }, [asset, loop])
+  }, [asset, loop, color])
+
+  useEffect(() => {
+    const animation = player.current
+    if (!animation || isPlaying === undefined) return
+    if (isPlaying && !reducedMotion()) animation.play()
+    else animation.pause()
+  }, [isPlaying])
 
   return (
     <div
@@ -73,6 +107,7 @@ export function VXLottie({ asset, loop = false, width, testId }: VXLottieProps):
       data-testid={testId}
       data-asset={asset}
       data-loop={loop || undefined}
+      data-playing={isPlaying}
       aria-hidden="true"
     />
   )

@@ -1,15 +1,11 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import type { SelectItem } from '../../models/common/select_item'
 import { isTruthy } from '../../utilities/helper'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
-import {
-  closeRoute,
-  presentRoute,
-  useEscapeToClose,
-  useInitialFocus,
-} from './vx_form_field/route_presentation'
+import { useRouteTitleId } from '../app/route_context'
+import { closeRoute, presentRoute } from './vx_form_field/route_presentation'
 import { VXIcon } from './vx_icon'
 import { VXSelectBox } from './vx_select_box'
 import styles from './vx_picker.module.css'
@@ -121,11 +117,13 @@ function VXPickerDialog({
   onChanged,
 }: VXPickerDialogProps): ReactNode {
   const tr = useTr()
-  const id = useId()
-  const dialog = useRef<HTMLDivElement>(null)
+  const titleId = useRouteTitleId()
   const chosenRow = useRef<HTMLLIElement>(null)
-  useEscapeToClose(entry)
-  useInitialFocus(dialog, selectedOption ? chosenRow : undefined)
+  // The chosen row comes into view; the dialog's entry gives it the focus.
+  useEffect(() => {
+    // Newer browsers answer with a promise, which is no clean-up.
+    void chosenRow.current?.scrollIntoView?.({ block: 'nearest' })
+  }, [])
 
   const choose = (option: SelectItem) => {
     onChanged(option)
@@ -147,16 +145,9 @@ function VXPickerDialog({
   }
 
   return (
-    <div
-      ref={dialog}
-      className={styles.dialog}
-      role="dialog"
-      aria-labelledby={`${id}-title`}
-      tabIndex={-1}
-      data-testid="vx-picker-dialog"
-    >
+    <div className={styles.dialog} data-testid="vx-picker-dialog">
       <div className={styles.header}>
-        <h2 id={`${id}-title`} className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           {title}
         </h2>
         <button
@@ -172,7 +163,7 @@ function VXPickerDialog({
       <ul
         className={styles.list}
         role="listbox"
-        aria-labelledby={`${id}-title`}
+        aria-labelledby={titleId}
         data-testid="vx-picker-list-view"
       >
         {options.map((option, i) => {
@@ -185,6 +176,7 @@ function VXPickerDialog({
               role="option"
               aria-selected={selected}
               tabIndex={0}
+              data-autofocus={selected || undefined}
               className={[
                 styles.row,
                 style,

@@ -3,6 +3,8 @@ import { useState, type KeyboardEvent, type ReactNode } from 'react'
 export interface VXTapOpacityEffectProps {
   children: ReactNode
   onTap?: () => void
+  /** The accessible name, for content that is only a picture. */
+  label?: string
   testId?: string
   className?: string
 }
@@ -13,6 +15,7 @@ const pressedOpacity = 0.8
 export function VXTapOpacityEffect({
   children,
   onTap,
+  label,
   testId,
   className,
 }: VXTapOpacityEffectProps): ReactNode {
@@ -42,6 +45,7 @@ export function VXTapOpacityEffect({
       onKeyDown={onKeyDown}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
+      aria-label={label}
       data-testid={testId}
     >
       {children}

@@ -3,6 +3,7 @@ import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { useRouteTitleId } from '../app/route_context'
 import { VXIcon } from './vx_icon'
 import { VXInAppWebView } from './vx_inapp_web_view/vx_in_app_web_view'
 import styles from './web_page_sheet.module.css'
@@ -28,7 +29,7 @@ function WebPageSheet({ entry, onClose, title, url, sameHostOnly }: WebPageSheet
   return (
     <div className={styles.sheet} data-testid="vx-in-app-webview-sheet">
       <div className={styles.bar}>
-        <h1 className={`kv-title-medium ${styles.title}`} data-testid="vx-in-app-webview-title">
+        <h1 id={useRouteTitleId()} className={`kv-title-medium ${styles.title}`} data-testid="vx-in-app-webview-title">
           {title}
         </h1>
         <button type="button" className={styles.close} data-testid="inapp_web_view_close" aria-label={tr('ปิด', 'Close')} onClick={close}>

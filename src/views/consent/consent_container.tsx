@@ -84,7 +84,7 @@ function ConsentPage({ viewModel, browserHelper }: { viewModel: ConsentViewModel
   return (
     <div className={styles.page} data-testid="consent-page">
       <img className={styles.background} src={consentBackground} alt="" draggable={false} />
-      <div className={styles.content}>
+      <main className={styles.content}>
         <div className={styles.pictureBox}>
           <img className={styles.picture} src={consentPeople} alt="" draggable={false} />
         </div>
@@ -102,7 +102,7 @@ function ConsentPage({ viewModel, browserHelper }: { viewModel: ConsentViewModel
         <VXButton type={VXButtonType.fill} size={VXButtonSize.large} onPressed={() => void onAcceptConsent()} testId="consent-accept">
           {tr('ยอมรับ', 'Accept')}
         </VXButton>
-      </div>
+      </main>
     </div>
   )
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { IonHeader, IonToolbar } from '@ionic/react'
 import { JobCardLoading } from './job_card_loading'
 import styles from './job_list.module.css'
 
@@ -7,9 +6,8 @@ import styles from './job_list.module.css'
 export function JobListSkeletonScreen(): ReactNode {
   return (
     <div className={styles.screen} data-testid="job-list-skeleton">
-      <IonHeader>
-        <IonToolbar className={styles.toolbar} />
-      </IonHeader>
+      {/* A plain bar of the toolbar's size: the skeleton ships with start-up, the kit's header doesn't. */}
+      <div className={styles.skeletonBar} />
       <div className={styles.body}>
         <JobCardLoading />
       </div>

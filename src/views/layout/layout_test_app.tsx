@@ -18,7 +18,11 @@ import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { HomeTabScreen } from './main_layout_pages'
 import { LocaleProvider } from '../../view_models/locale_provider'
+import { LocationProvider } from '../../view_models/location_provider'
+import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
+import type { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../app/registry_context'
@@ -101,6 +105,14 @@ export const layoutTestEnvironment: Record<string, string> = {
   KORVANE_UPGRADE_URL: 'http://site.test',
 }
 
+// The home tab's code is fetched on demand. It is fetched once before a file's first test (a large
+// module graph on a loaded machine can take longer than one test may), so that a test which looks
+// for the tab's parts at once does not race the import.
+// Its app bar's refresh animation brings in the animation player, which is large too (and cannot
+// start without a canvas here; the animation logs that and the bar stays).
+const homeTabLoaded = Promise.all([HomeTabScreen.preload(), import('lottie-web/build/player/lottie_light').catch(() => undefined)])
+beforeAll(() => homeTabLoaded, 60_000)
+
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
 export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
   Environment.setForTest({ ...layoutTestEnvironment, ...environment })
@@ -126,8 +138,10 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())
-    // The search tab's screen reads these two.
+    // The home tab's offline bar and the near-me and search tabs' screens read these.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
+    .register(LocationProvider, () => new LocationProvider())
+    .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
     .register(PersonalizeProvider, () => new PersonalizeProvider())
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)

@@ -59,7 +59,8 @@ describe('MainLayout tabs', () => {
     expect(await Promise.all(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id)))).toHaveLength(4)
     expect(screen.getByTestId('main-layout-page-0')).not.toHaveAttribute('aria-hidden')
     expect(screen.getByTestId('main-layout-page-1')).toHaveAttribute('aria-hidden', 'true')
-  })
+    // The first test also fetches every tab's code.
+  }, 30_000)
 
   it('a tap switches at once, reports the screen then logs the event, and marks the end of its app-state check', async () => {
     await start()

@@ -12,7 +12,8 @@ import { MainLayoutViewModel, type PageController } from '../../view_models/layo
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useAppRegistry, useWatch } from '../app/registry_context'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
-import { presentRoute, useEscapeToClose } from '../common/vx_form_field/route_presentation'
+import { useRouteTitleId } from '../app/route_context'
+import { presentRoute } from '../common/vx_form_field/route_presentation'
 import { VXIcon } from '../common/vx_icon'
 import { useConsentViewModel } from '../consent/consent_context'
 import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
@@ -25,9 +26,16 @@ import styles from './main_layout.module.css'
 /** The navigator entry of the open side menu. */
 export const sideMenuRouteName = 'app-drawer'
 
-function SideMenuSheet({ entry, browserHelper }: { entry: RouteEntry; browserHelper: SideMenuBrowserHelper }): ReactNode {
-  useEscapeToClose(entry)
-  return <AppDrawer browserHelper={browserHelper} />
+function SideMenuSheet({ browserHelper }: { browserHelper: SideMenuBrowserHelper }): ReactNode {
+  const tr = useTr()
+  return (
+    <>
+      <h2 id={useRouteTitleId()} className="kv-visually-hidden">
+        {tr('เมนู', 'Menu')}
+      </h2>
+      <AppDrawer browserHelper={browserHelper} />
+    </>
+  )
 }
 
 function clampTab(index: number): number {
@@ -116,7 +124,7 @@ export function MainLayout(): ReactNode {
           name: sideMenuRouteName,
           kind: 'sheet',
           side: 'start',
-          build: (entry) => <SideMenuSheet entry={entry} browserHelper={browserHelper} />,
+          build: () => <SideMenuSheet browserHelper={browserHelper} />,
         })
         const open = { entry: navigator.top!, silent: false }
         drawer.current = open
@@ -189,7 +197,7 @@ export function MainLayout(): ReactNode {
     <AppScaffoldContext.Provider value={scaffold}>
       <div className={styles.layout} data-testid="main-layout" data-tab={page}>
         <div className={styles.scaffold} data-testid="app-scaffold">
-          <div className={styles.pages}>
+          <main className={styles.pages}>
             {pages.map((content, index) => (
               <section
                 key={index}
@@ -201,9 +209,10 @@ export function MainLayout(): ReactNode {
                 {content}
               </section>
             ))}
-          </div>
+          </main>
           {!isBottomBarHidden && (
-            <nav className={styles.bottomBar} role="tablist" aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
+            <nav className={styles.bottomBar} aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
+              <div className={styles.tabList} role="tablist">
               {mainLayoutTabs.map((tab, index) => {
                 const selected = index === viewModel.selectBottomTabIndex
                 return (
@@ -225,6 +234,7 @@ export function MainLayout(): ReactNode {
                   </button>
                 )
               })}
+              </div>
             </nav>
           )}
         </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { lazyScreen } from '../app/lazy_screen'
+import { HomeTabLoading } from '../home/home_loading/home_tab_loading'
 import { RenderLoadingBar } from '../common/skeleton_loading/skeleton_shapes'
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
 import { SearchTabSkeleton } from '../search/search_loading'
@@ -26,7 +27,7 @@ export function TabSkeleton(): ReactNode {
 }
 
 // The four tabs' content, each fetched when the layout first draws it.
-export const HomeTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.HomeTabPlaceholder), TabSkeleton)
-export const MapTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MapTabPlaceholder), TabSkeleton)
+export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
+export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MyJobsTabPlaceholder), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)

@@ -6,6 +6,7 @@ import { useNotifier } from '../../utilities/use_notifier'
 import type { LoginViewModel } from '../../view_models/auth/login_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useWatch } from '../app/registry_context'
+import { useOwnDialogProps, useRouteTitleId } from '../app/route_context'
 import { VXButton, VXButtonType } from '../common/vx_button'
 import styles from './login_screen.module.css'
 
@@ -14,12 +15,14 @@ export function LoginDialog({ viewModel, entry }: { viewModel: LoginViewModel; e
   useNotifier(viewModel)
   const locale = useWatch(LocaleProvider)
   const tr = useTr()
+  const titleId = useRouteTitleId()
+  const own = useOwnDialogProps('alertdialog', titleId)
   const english = locale.locale?.languageCode === 'en'
   const message = english ? viewModel.error?.message.en : viewModel.error?.message.th
   return (
-    <div className={`kv-dialog ${styles.dialog}`} role="alertdialog" aria-modal="true" data-testid="login-dialog">
+    <div className={`kv-dialog ${styles.dialog}`} {...own} data-testid="login-dialog">
       <div className={styles.dialogBox}>
-        <p className={`kv-display-large ${styles.dialogMessage}`} data-testid="login-dialog-message">
+        <p id={titleId} className={`kv-display-large ${styles.dialogMessage}`} data-testid="login-dialog-message">
           {message || tr('เกิดข้อผิดพลาด กรุณาลองใหม่', 'Sorry, there was a problem. Please try again.')}
         </p>
         <VXButton type={VXButtonType.fill} onPressed={() => void NavigatorKey.navigator.removeRoute(entry)} testId="login-dialog-ok">

@@ -57,6 +57,7 @@ export function LoginScreen({ viewModel }: { viewModel: LoginViewModel }): React
       void NavigatorKey.navigator.push({
         name: loginDialogRouteName,
         kind: 'dialog',
+        role: 'alertdialog',
         barrierDismissible: false,
         build: (dialog) => <LoginDialog viewModel={viewModel} entry={dialog} />,
       })

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import type { VXInAppWebViewProps } from '../common/vx_inapp_web_view/vx_in_app_web_view'
@@ -106,22 +106,20 @@ describe('WebViewScreen', () => {
   })
 
   it.each([
-    ['th', 'เกิดข้อผิดพลาด', 'ลองใหม่'],
-    ['en', 'Sorry. There was a problem.', 'Try again'],
+    ['th', 'เกิดข้อผิดพลาด'],
+    ['en', 'Sorry. There was a problem.'],
   ] as const)(
-    'replaces a failed page by the something-wrong landing in %s, and retries',
-    async (language, title, button) => {
+    'replaces a failed page by the something-wrong landing in %s, with no retry, for the rest of the screen',
+    async (language, title) => {
       await renderScreen(language)
       act(() => lastView().props.onProgress?.(30))
       act(() => lastView().props.onPageError?.())
       expect(screen.queryByTestId('web-view-stub')).toBeNull()
       expect(screen.queryByRole('progressbar')).toBeNull()
       expect(screen.getByTestId('vx-error-landing-title')).toHaveTextContent(title)
-
-      await userEvent.click(screen.getByRole('button', { name: button }))
-      expect(views).toHaveLength(2)
-      expect(screen.getByTestId('web-view-stub')).toHaveAttribute('data-url', privacyPolicy)
-      expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0')
+      // Only the bar's back button is left.
+      expect(within(screen.getByTestId('web-view-error')).queryAllByRole('button')).toHaveLength(0)
+      expect(views).toHaveLength(1)
     },
   )
 

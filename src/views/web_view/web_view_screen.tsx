@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
-import { VXErrorLanding } from '../common/error_landing/vx_error_landing'
+import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXIcon } from '../common/vx_icon'
 import { VXInAppWebView, type VXWebViewController } from '../common/vx_inapp_web_view/vx_in_app_web_view'
 import { PullToRefreshController } from './pull_to_refresh_controller'
@@ -26,9 +26,8 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
     undefined,
   )
   const [progress, setProgress] = useState(0)
+  // Kept for the rest of the screen's life: the landing has no retry, back leaves the screen.
   const [hasError, setHasError] = useState(false)
-  // A retry makes a new web view.
-  const [attempt, setAttempt] = useState(0)
   const isRouteAnimationCompleted = useRouteEntranceCompleted(rootRef)
 
   useEffect(() => {
@@ -41,12 +40,6 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
       }),
     )
   }, [urlString])
-
-  const retry = () => {
-    setProgress(0)
-    setHasError(false)
-    setAttempt((n) => n + 1)
-  }
 
   return (
     <div ref={rootRef} className={styles.screen} data-testid="web-view-screen">
@@ -74,18 +67,12 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
       </IonHeader>
       {hasError ? (
         <div className={styles.landing} data-testid="web-view-error">
-          <VXErrorLanding
-            picture="assets/images/somethingsWrong.svg"
-            title={tr('เกิดข้อผิดพลาด\nกรุณาลองใหม่อีกครั้ง', 'Sorry. There was a problem.\nPlease try again later.')}
-            buttonLabel={tr('ลองใหม่', 'Try again')}
-            onPressed={retry}
-          />
+          <VXSomethingWrongLanding />
         </div>
       ) : (
         <div className={styles.body}>
           {isRouteAnimationCompleted && pullToRefreshController && (
             <VXInAppWebView
-              key={attempt}
               url={urlString}
               sameHostOnly={false}
               pullToRefreshController={pullToRefreshController}

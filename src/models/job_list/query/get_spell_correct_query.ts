@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '../../../api/gql'
 
 /** Spelling fixes of a typed keyword. */
 export const getSpellCorrectQuery = gql`

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '../../../api/gql'
 
 /** One page of jobs for the job list. */
 export const searchJobs = gql`

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GalleryItem } from '../../../models/common/gallery_item'
 import { closesOnRelease, slideBackgroundOpacity, slideScale } from './gallery_slide_out'
 import { VXImageGridCache, type GridImageLoader } from './grid_image_cache'
 import { VXImagesGridView } from './vx_images_grid_view'
+import type { ReactNode } from 'react'
+import type { AppRegistry } from '../../app/app_registry'
+import { AppRegistryContext } from '../../app/registry_context'
+import { appRegistryFor } from '../render_in_app'
 
 const showVXImagesGallery = vi.hoisted(() => vi.fn())
 vi.mock('./show_vx_images_gallery', () => ({ showVXImagesGallery }))
@@ -12,8 +17,11 @@ const photos = (n: number) => Array.from({ length: n }, (_, i) => new GalleryIte
 
 describe('VXImagesGridView', () => {
   let loader: ReturnType<typeof vi.fn<GridImageLoader>>
+  let registry: AppRegistry
+  const inApp = (ui: ReactNode) => <AppRegistryContext.Provider value={registry}>{ui}</AppRegistryContext.Provider>
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    registry = await appRegistryFor('en')
     showVXImagesGallery.mockReset()
     loader = vi.fn<GridImageLoader>(async () => ({ width: 800, height: 600 }))
     VXImageGridCache.setForTest(new VXImageGridCache(loader, async () => undefined))
@@ -24,7 +32,7 @@ describe('VXImagesGridView', () => {
   const coverOf = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-testid^="vx-images-grid-views-landing-"]')
 
   it('shows one photo as one cell without a count', async () => {
-    const { container } = render(<VXImagesGridView items={photos(1)} />)
+    const { container } = render(inApp(<VXImagesGridView items={photos(1)} />))
     expect(gridOf(container)!.children).toHaveLength(1)
     expect(await screen.findByTestId('vx-image-grid-load-complete')).toBeInTheDocument()
     expect(screen.queryByTestId('vx-image-grid-show-number')).toBeNull()
@@ -32,7 +40,7 @@ describe('VXImagesGridView', () => {
 
   it('shows four of five photos, the fourth saying +1 and opening the viewer on itself', async () => {
     const onTap = vi.fn()
-    const { container } = render(<VXImagesGridView items={photos(5)} title="Our office" onTap={onTap} />)
+    const { container } = render(inApp(<VXImagesGridView items={photos(5)} title="Our office" onTap={onTap} />))
     const cells = gridOf(container)!.children
     expect(cells).toHaveLength(4)
     expect(within(cells[3] as HTMLElement).getByTestId('vx-image-grid-show-number')).toHaveTextContent('+1')
@@ -42,8 +50,28 @@ describe('VXImagesGridView', () => {
     expect(onTap).toHaveBeenCalledWith(photos(5)[3])
   })
 
+  it('makes every cell a named button that the keyboard opens, and names the failed photo\'s retry', async () => {
+    const { container } = render(inApp(<VXImagesGridView items={photos(5)} />))
+    await within(gridOf(container)!).findAllByTestId('vx-image-grid-load-complete')
+    const cells = screen.getAllByRole('button')
+    expect(cells.map((c) => c.getAttribute('data-testid'))).toEqual(Array(4).fill('vx-image-grid-load-complete'))
+    expect(cells.map((c) => within(c).getByRole('img').getAttribute('alt'))).toEqual([
+      'Photo 1 of 5',
+      'Photo 2 of 5',
+      'Photo 3 of 5',
+      'Photo 4 of 5, 1 more',
+    ])
+    cells[1]!.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(showVXImagesGallery).toHaveBeenCalledWith(expect.objectContaining({ index: 1 }))
+
+    loader.mockRejectedValue(new Error('offline'))
+    render(inApp(<VXImagesGridView items={[new GalleryItem('x', 'https://img.example/gone.jpg')]} />))
+    expect(await screen.findByRole('button', { name: 'Load again: Photo 1 of 1' })).toHaveAttribute('data-testid', 'vx-image-grid-load-fail')
+  })
+
   it('with a cover shows photo 1 wide and photos 2 to 5 in cells, the fourth saying +1', async () => {
-    const { container } = render(<VXImagesGridView items={photos(6)} isShowCover />)
+    const { container } = render(inApp(<VXImagesGridView items={photos(6)} isShowCover />))
     const cover = coverOf(container)!
     expect(cover.dataset.testid).toMatch(/^vx-images-grid-views-landing-\d+$/)
     const ids = [...gridOf(container)!.querySelectorAll('[data-testid^="vx-image-grid-"][data-testid*="-p"]')].map((e) => e.getAttribute('data-testid')!.split('-').pop())
@@ -58,17 +86,19 @@ describe('VXImagesGridView', () => {
   })
 
   it('shows a single photo with a cover as the cover alone', () => {
-    const { container } = render(<VXImagesGridView items={photos(1)} isShowCover />)
+    const { container } = render(inApp(<VXImagesGridView items={photos(1)} isShowCover />))
     expect(coverOf(container)).not.toBeNull()
     expect(gridOf(container)).toBeNull()
   })
 
   it('gives every grid its own identifier for keys and flights', () => {
     const { container } = render(
-      <>
-        <VXImagesGridView items={photos(1)} />
-        <VXImagesGridView items={photos(1)} />
-      </>,
+      inApp(
+        <>
+          <VXImagesGridView items={photos(1)} />
+          <VXImagesGridView items={photos(1)} />
+        </>,
+      ),
     )
     const ids = [...container.querySelectorAll('[data-testid^="vx-images-grid-views-"]')].map((e) => e.getAttribute('data-testid'))
     expect(new Set(ids).size).toBe(2)
@@ -80,7 +110,7 @@ describe('VXImagesGridView', () => {
       if (fail) throw new Error('offline')
       return { width: 10, height: 10 }
     })
-    render(<VXImagesGridView items={photos(1)} />)
+    render(inApp(<VXImagesGridView items={photos(1)} />))
     expect(screen.getByTestId('vx-image-grid-loading')).toBeInTheDocument()
     const failure = await screen.findByTestId('vx-image-grid-load-fail')
     expect(loader).toHaveBeenCalledTimes(4)
@@ -91,8 +121,8 @@ describe('VXImagesGridView', () => {
   })
 
   it('keeps later changes of the list out', async () => {
-    const { container, rerender } = render(<VXImagesGridView items={photos(2)} />)
-    rerender(<VXImagesGridView items={photos(5)} />)
+    const { container, rerender } = render(inApp(<VXImagesGridView items={photos(2)} />))
+    rerender(inApp(<VXImagesGridView items={photos(5)} />))
     await act(async () => undefined)
     expect(gridOf(container)!.children).toHaveLength(2)
   })

@@ -2,8 +2,8 @@ import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe'
 import 'photoswipe/style.css'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { glyphOf } from '../vx_icon'
-import { Icomoon } from '../../../assets/icon/icomoon_glyphs'
+import { icomoonGlyphs } from '../../../assets/icon/icomoon_glyph_table'
+import { Icomoon, placeholderGlyph } from '../../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../../l10n/inline_text'
 import type { GalleryItem } from '../../../models/common/gallery_item'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
@@ -14,6 +14,7 @@ import { VXImageGridCache } from './grid_image_cache'
 import type { GalleryCloseHandle } from './show_vx_images_gallery'
 import { VXImageHero } from './vx_image_hero'
 import styles from './images_gallery.module.css'
+import { routeTitleId } from '../../app/route_context'
 
 export interface VXImagesGalleryProps {
   entry: RouteEntry
@@ -36,7 +37,8 @@ function escapeHtml(text: string): string {
 
 /** The failure glyph as markup: pages are drawn by the viewer library, not by React. */
 function glyphMarkup(codePoint: number, size: number): string {
-  const glyph = glyphOf(codePoint)
+  // The gallery's own code brings the table along: its pages are drawn outside React.
+  const glyph = icomoonGlyphs.get(codePoint) ?? placeholderGlyph
   const shapes = glyph.shapes
     .map(([tag, attrs]) => {
       const attributes = Object.entries(attrs)
@@ -103,6 +105,10 @@ export default function VXImagesGallery({ entry, handle, index, items, title, ta
       hideAnimationDuration: FADE_MS,
       easing: 'cubic-bezier(0, 0, 0.58, 1)',
       returnFocus: false,
+      // Inside its own navigator entry, whose keyboard rules (Escape as back, Tab kept inside,
+      // the focus back on the photo's cell afterwards) hold for the viewer as for every pop-up.
+      appendToEl: document.querySelector<HTMLElement>(`[data-route-body="${entry.id}"]`) ?? document.body,
+      escKey: false,
       preload: [1, 1],
     }
     const pswp = new PhotoSwipe(options)
@@ -245,7 +251,11 @@ export default function VXImagesGallery({ entry, handle, index, items, title, ta
   if (!root) return null
   const bars = showBars && !isClosing
   return createPortal(
-    bars ? (
+    <>
+      <span id={routeTitleId(entry)} className="kv-visually-hidden">
+        {title || tr('รูปภาพ', 'Photos')}
+      </span>
+      {bars && (
       <>
         <div className={styles.topBar} data-testid="vx-images-gallery-top-bar">
           <h1 className={`kv-display-large ${styles.title}`} style={{ color: '#fff' }}>
@@ -267,7 +277,8 @@ export default function VXImagesGallery({ entry, handle, index, items, title, ta
           </div>
         )}
       </>
-    ) : null,
+      )}
+    </>,
     root,
   )
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../../assets/icon/icomoon_glyphs'
+import { useTr } from '../../../l10n/inline_text'
 import type { GalleryItem } from '../../../models/common/gallery_item'
 import { VXIcon } from '../vx_icon'
 import { VXImageGridCache } from './grid_image_cache'
@@ -89,6 +90,7 @@ type CellState = 'loading' | 'loaded' | 'failed'
 
 /** One photo of a grid (a cell or the cover): grey while loading, a failure glyph to retry. */
 export function VXImageGrid({ title, items, item, index, maxPicGridViewCount, tag, onTap, testId }: VXImageGridProps): ReactNode {
+  const tr = useTr()
   const cache = VXImageGridCache.instance
   const [state, setState] = useState<CellState>(() => (cache.get(item.url) ? 'loaded' : 'loading'))
   const [attempt, setAttempt] = useState(0)
@@ -113,6 +115,11 @@ export function VXImageGrid({ title, items, item, index, maxPicGridViewCount, ta
   }, [loaded, tag, item.url])
 
   const showsMore = maxPicGridViewCount === index + 1 && maxPicGridViewCount < items.length
+  const more = items.length - maxPicGridViewCount
+  // Each cell is a button named after its photo, so it can be reached and used without touch.
+  const name =
+    tr(`รูปที่ ${index + 1} จาก ${items.length}`, `Photo ${index + 1} of ${items.length}`) +
+    (showsMore ? tr(` และอีก ${more} รูป`, `, ${more} more`) : '')
   const open = () => {
     showVXImagesGallery({ index, items, tag, title, maxPicGridViewCount, isShowNumberPage: true })
     onTap?.(item)
@@ -120,16 +127,17 @@ export function VXImageGrid({ title, items, item, index, maxPicGridViewCount, ta
 
   return (
     <div className={styles.image} data-testid={testId ?? `vx-image-grid-${tag}-${item.id}`}>
-      {state === 'loading' && <div className={styles.state} data-testid="vx-image-grid-loading" onClick={open} />}
+      {state === 'loading' && <button type="button" className={styles.state} aria-label={name} data-testid="vx-image-grid-loading" onClick={open} />}
       {loaded && (
-        <div className={styles.state} data-testid="vx-image-grid-load-complete" onClick={open}>
-          <img ref={picture} className={styles.photo} src={item.url} alt="" draggable={false} />
-        </div>
+        <button type="button" className={styles.state} data-testid="vx-image-grid-load-complete" onClick={open}>
+          <img ref={picture} className={styles.photo} src={item.url} alt={name} draggable={false} />
+        </button>
       )}
       {state === 'failed' && (
         <button
           type="button"
           className={styles.state}
+          aria-label={tr(`โหลดรูปอีกครั้ง: ${name}`, `Load again: ${name}`)}
           data-testid="vx-image-grid-load-fail"
           onClick={() => {
             setState('loading')
@@ -140,8 +148,8 @@ export function VXImageGrid({ title, items, item, index, maxPicGridViewCount, ta
         </button>
       )}
       {showsMore && (
-        <div className={`kv-display-medium ${styles.more}`} style={{ color: '#fff', fontSize: 40 }} data-testid="vx-image-grid-show-number">
-          {`+${items.length - maxPicGridViewCount}`}
+        <div className={`kv-display-medium ${styles.more}`} style={{ color: '#fff', fontSize: 40 }} aria-hidden="true" data-testid="vx-image-grid-show-number">
+          {`+${more}`}
         </div>
       )}
     </div>

@@ -8,6 +8,7 @@ import { MemoryGeolocation, setGeolocation } from '../../../platform/geolocation
 import { MemoryScreenOrientation, setScreenOrientation } from '../../../platform/screen_orientation'
 import { MemoryStatusBar, setStatusBar } from '../../../platform/status_bar'
 import { Environment } from '../../../utilities/environment'
+import { InternetConnectionProvider } from '../../../view_models/internet_connection_provider'
 import { LocationProvider } from '../../../view_models/location_provider'
 import { renderInApp } from '../render_in_app'
 import { LifeCycleManager } from './lifecycle_manager'
@@ -89,9 +90,18 @@ describe('LifeCycleManager', () => {
     expect(printed().join('\n')).not.toContain('CODE-1')
   })
 
-  it('clears the position on return while the permission is off, and reads it again once it is back', async () => {
+  it('follows the connection from the start: the app-wide online flag sees a lost network', async () => {
+    const connectivity = new MemoryConnectivity('wifi')
+    setConnectivity(connectivity)
+    const { registry } = await start()
+    await vi.waitFor(() => expect(connectivity.listenerCount).toBe(1))
+    act(() => connectivity.change('none'))
+    expect(registry.read(InternetConnectionProvider).isOnline).toBe(false)
+  })
+
+  it.each<['denied' | 'deniedForever']>([['denied'], ['deniedForever']])('clears the position on return while the permission is %s, and reads it again once it is back', async (permission) => {
     const { location } = await start()
-    geo.permission = 'deniedForever'
+    geo.permission = permission
     await act(async () => lifecycle.resume())
     await vi.waitFor(() => expect(location.currentLocation).toBeUndefined())
 

@@ -75,6 +75,18 @@ describe('VXMultiSelect closed field', () => {
     expect(screen.getByTestId('vx-tag-extended-text--1')).toHaveTextContent('All')
   })
 
+  it('opens from its own button, which sits beside the remove buttons, not around them', async () => {
+    const items = categoryTree()
+    await setup({ items, initial: [items[1]!, items[2]!] })
+    const removers = [screen.getByTestId('vx-tag-extended-clear-button-2'), screen.getByTestId('vx-tag-extended-clear-button-3')]
+    for (const remover of removers) expect(remover.parentElement!.closest('button, [role="button"]')).toBeNull()
+    const opener = screen.getByRole('button', { name: /2\/5/ })
+    expect(opener).not.toContainElement(removers[0]!)
+    opener.focus()
+    await userEvent.keyboard('{Enter}')
+    expect(routeNames()).toEqual(['/', 'vx-multi-select-modal'])
+  })
+
   it('reads "ทั้งหมด" in Thai', async () => {
     await setup({ language: 'th' })
     expect(screen.getByTestId('vx-tag-extended-text--1')).toHaveTextContent('ทั้งหมด')

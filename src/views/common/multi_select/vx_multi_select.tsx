@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
 import { useTr } from '../../../l10n/inline_text'
 import { MultiSelectItem } from '../../../models/common/multi_select_item'
 import { ChangeNotifier } from '../../../utilities/change_notifier'
@@ -165,14 +165,6 @@ export function VXMultiSelect({
     onChanged?.(copy)
   }
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault()
-      open()
-    }
-  }
-
   return (
     <div className={styles.field} data-testid={testId}>
       <div className={`kv-body-medium ${styles.titleRow}`}>
@@ -181,16 +173,16 @@ export function VXMultiSelect({
           {working.size}/{maxCount}
         </span>
       </div>
-      <div
-        className={styles.box}
-        role="button"
-        tabIndex={0}
-        aria-haspopup="dialog"
-        aria-labelledby={`${id}-title ${id}-count`}
-        onClick={open}
-        onKeyDown={onKeyDown}
-        data-testid="vx-multi-select-box"
-      >
+      {/* The whole box opens the sheet on a tap; for keys and screen readers its own button does,
+          beside the tags' remove buttons rather than around them. */}
+      <div className={styles.box} onClick={open} data-testid="vx-multi-select-box">
+        <button
+          type="button"
+          className={styles.opener}
+          aria-haspopup="dialog"
+          aria-labelledby={`${id}-title ${id}-count`}
+          data-testid="vx-multi-select-open"
+        />
         <VXTagsList
           items={selectedItems}
           onRemove={_handleOnRemove}

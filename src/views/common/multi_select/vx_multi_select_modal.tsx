@@ -1,11 +1,12 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { MultiSelectItem } from '../../../models/common/multi_select_item'
 import { maxSelectedItems, resetShow, searchReg } from '../../../utilities/multi_select'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
 import { VXSearchNotFoundLanding } from '../error_landing/vx_search_not_found_landing'
 import { VXButton, VXButtonSize, VXButtonType } from '../vx_button'
 import { afterNextFrame } from '../vx_form_field/form_validation'
-import { closeRoute, useEscapeToClose } from '../vx_form_field/route_presentation'
+import { useRouteTitleId } from '../../app/route_context'
+import { closeRoute } from '../vx_form_field/route_presentation'
 import { VXSearchBar } from '../vx_form_field/vx_search_bar'
 import { MultiSelectSelection } from './multi_select_selection'
 import { VXMultiSelectItem } from './vx_multi_select_item'
@@ -56,7 +57,7 @@ export function VXMultiSelectModal({
   onChanged,
   onEdit,
 }: VXMultiSelectModalProps): ReactNode {
-  const titleId = useId()
+  const titleId = useRouteTitleId()
   const [selection, setSelection] = useState(() => MultiSelectSelection.fromSelected(selectedItems))
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set())
   const [displayed, setDisplayed] = useState<readonly MultiSelectItem[]>(() => [...items])
@@ -64,7 +65,6 @@ export function VXMultiSelectModal({
   const [shownItems, setShownItems] = useState(items)
   const tagScroll = useRef<HTMLDivElement>(null)
   const listScroll = useRef<HTMLDivElement>(null)
-  useEscapeToClose(entry)
 
   // A new option list starts the sheet over, with its first option (the "all" option) chosen.
   if (shownItems !== items) {
@@ -135,9 +135,6 @@ export function VXMultiSelectModal({
   return (
     <div
       className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       data-testid={multiSelectModalRouteName}
       onClick={(e) => e.target === e.currentTarget && blurTextInput()}
     >

@@ -1,10 +1,11 @@
-import { useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { SelectItem } from '../../../models/common/select_item'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
 import { searchReg } from '../../../utilities/single_select'
 import { VXSearchNotFoundLanding } from '../error_landing/vx_search_not_found_landing'
 import { afterNextFrame } from '../vx_form_field/form_validation'
-import { closeRoute, useEscapeToClose } from '../vx_form_field/route_presentation'
+import { useRouteTitleId } from '../../app/route_context'
+import { closeRoute } from '../vx_form_field/route_presentation'
 import { VXSearchBar } from '../vx_form_field/vx_search_bar'
 import { VXSingleSelectItem } from './vx_single_select_item'
 import styles from './vx_single_select.module.css'
@@ -34,10 +35,9 @@ export function VXSingleSelectModal({
   selectedItem,
   onChanged,
 }: VXSingleSelectModalProps): ReactNode {
-  const titleId = useId()
+  const titleId = useRouteTitleId()
   const [displayed, setDisplayed] = useState<readonly SelectItem[]>(() => [...items])
   const list = useRef<HTMLUListElement>(null)
-  useEscapeToClose(entry)
 
   const _handleTap = (item: SelectItem) => {
     onChanged?.(item)
@@ -69,9 +69,6 @@ export function VXSingleSelectModal({
   return (
     <div
       className={styles.sheet}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       data-testid={singleSelectModalRouteName}
       onClick={(e) => e.target === e.currentTarget && blurTextInput()}
     >

@@ -3,7 +3,6 @@ import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
 import { closeDialog, showAlert } from '../show_alert'
 import { VXButton, VXButtonSize, VXButtonType } from '../vx_button'
 import { VXDialog } from '../vx_dialog'
-import { useEscapeToClose } from './route_presentation'
 
 export interface ConfirmDialogOptions {
   /** The route's name on the navigator. */
@@ -21,12 +20,10 @@ export interface ConfirmDialogOptions {
  * or a tap outside.
  */
 export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const opener = document.activeElement as HTMLElement | null
   const result = await showAlert<boolean>((entry) => <ConfirmDialog entry={entry} {...options} />, {
     name: options.name,
     barrierDismissible: true,
   })
-  if (opener && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true })
   return result === true
 }
 
@@ -39,7 +36,6 @@ function ConfirmDialog({
   okTestId,
 }: ConfirmDialogOptions & { entry: RouteEntry }): ReactNode {
   const container = useRef<HTMLDivElement>(null)
-  useEscapeToClose(entry)
   // The safe answer takes the focus first.
   useEffect(() => container.current?.querySelector<HTMLElement>('button')?.focus(), [])
   return (

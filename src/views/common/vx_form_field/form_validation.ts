@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type Ref,
@@ -147,6 +148,11 @@ export interface UseFormFieldOptions<T> {
   /** The whole labelled field (title included): its top is the reported position. */
   frameRef: RefObject<HTMLElement | null>
   formFieldKey?: Ref<FormFieldState<T>>
+  /**
+   * A new value here starts the field over with `initialValue` and no message, as a new field
+   * would, while its elements (and the focus in them) stay.
+   */
+  resetKey?: unknown
 }
 
 interface Snapshot<T> {
@@ -164,6 +170,7 @@ export function useFormField<T>({
   onError,
   frameRef,
   formFieldKey,
+  resetKey,
 }: UseFormFieldOptions<T>): FormFieldState<T> {
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({ value: initialValue, errorText: undefined })
   // The newest value for validations that run in the same event as the change.
@@ -177,6 +184,13 @@ export function useFormField<T>({
     live.current = next
     setSnapshot(next)
   }, [])
+
+  const startedWith = useRef(resetKey)
+  useLayoutEffect(() => {
+    if (Object.is(startedWith.current, resetKey)) return
+    startedWith.current = resetKey
+    publish({ value: initialValue, errorText: undefined })
+  }, [resetKey, initialValue, publish])
 
   const runValidation = useCallback((): FormFieldError | undefined => {
     const message = latest.current.validator(live.current.value)

@@ -45,15 +45,18 @@ export function VXAutoCompleteFormField({
   useNotifier(controller)
   const [isShowSuggestionBox, setIsShowSuggestionBox] = useState(false)
   const [hasFocus, setHasFocus] = useState(false)
+  // A chosen suggestion (or Escape) closes the list until the user types again.
+  const [isDismissed, setIsDismissed] = useState(false)
   const wrapper = useRef<HTMLDivElement>(null)
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null)
   const listId = `${id}-suggestions`
 
   const kept = matchSuggestions(controller.text, suggestions)
   const offered = kept.slice(0, maxSuggestions)
-  const open = hasFocus && offered.length > 0
+  const open = hasFocus && !isDismissed && offered.length > 0
 
   const onTextChanged = (text: string) => {
+    setIsDismissed(false)
     const matches = matchSuggestions(text, suggestions)
     if (matches.length === 0) setIsShowSuggestionBox(false)
     else if (matches.length === 1)
@@ -65,6 +68,7 @@ export function VXAutoCompleteFormField({
   const choose = (text: string) => {
     controller.setText(text)
     setIsShowSuggestionBox(false)
+    setIsDismissed(true)
     onChanged(text)
     input.current?.focus()
   }
@@ -79,6 +83,11 @@ export function VXAutoCompleteFormField({
     if (event.key === 'ArrowDown' && open) {
       event.preventDefault()
       rows()[0]?.focus()
+    } else if (event.key === 'Escape' && open) {
+      // Handled here, so a dialog around the field stays open.
+      event.preventDefault()
+      setIsShowSuggestionBox(false)
+      setIsDismissed(true)
     }
   }
 
@@ -93,6 +102,8 @@ export function VXAutoCompleteFormField({
       else rows()[next]?.focus()
     } else if (event.key === 'Escape') {
       event.preventDefault()
+      setIsShowSuggestionBox(false)
+      setIsDismissed(true)
       input.current?.focus()
     }
   }

@@ -89,6 +89,24 @@ describe('VXPickerFormField', () => {
     expect(screen.queryByTestId('select-box-error-msg')).toBeNull()
     expect(box()).toHaveTextContent('Bachelor')
   })
+
+  it('keeps the focus on the field when the caller feeds the pick back, later, as its chosen option', async () => {
+    function Caller() {
+      const [chosen, setChosen] = useState<SelectItem | undefined>(undefined)
+      // As a view model would: the choice comes back after the dialog has closed.
+      const onChanged = (option: SelectItem) => void setTimeout(() => setChosen(option), 0)
+      return <VXPickerFormField label="Degree" selectedOption={chosen} options={degrees} onChanged={onChanged} />
+    }
+    await renderWithNavigator(<Caller />)
+    const before = box()
+    before.focus()
+    await userEvent.keyboard('{Enter}')
+    await userEvent.click(await screen.findByText('Master'))
+    await waitFor(() => expect(screen.getByTestId('vx-picker-form-field-m')).toBeInTheDocument())
+    expect(box()).toBe(before)
+    expect(box()).toHaveFocus()
+    expect(box()).toHaveTextContent('Master')
+  })
 })
 
 describe('VXAutoCompleteFormField', () => {
@@ -115,6 +133,22 @@ describe('VXAutoCompleteFormField', () => {
     expect(input().value).toBe('UNIVERSAL')
     expect(onChanged).toHaveBeenLastCalledWith('UNIVERSAL')
     expect(input()).toHaveFocus()
+  })
+
+  it.each<[string, string]>([
+    ['a tapped row', 'tap'],
+    ['a row chosen with the keys', '{ArrowDown}{Enter}'],
+    ['Escape', '{Escape}'],
+  ])('closes the list after %s until the user types again', async (_, how) => {
+    await setup(['University A', 'UNIVERSAL'])
+    await userEvent.type(input(), 'uni')
+    if (how === 'tap') await userEvent.click(screen.getByText('University A'))
+    else await userEvent.keyboard(how)
+    expect(screen.queryByTestId('suggestion-box')).toBeNull()
+    expect(input()).toHaveAttribute('aria-expanded', 'false')
+    expect(input()).toHaveFocus()
+    await userEvent.type(input(), '{Backspace}')
+    expect(screen.getByTestId('suggestion-box')).toBeInTheDocument()
   })
 
   it('offers at most six', async () => {

@@ -22,14 +22,12 @@ export interface VXPickerFormFieldProps {
   testId?: string
 }
 
-/** A required choice among options, shown as a picker under a title. */
-export function VXPickerFormField(props: VXPickerFormFieldProps): ReactNode {
-  const id = props.selectedOption?.id ?? 'null'
-  return <PickerFormField key={id} formKey={`vx-picker-form-field-${id}`} {...props} />
-}
-
-function PickerFormField({
-  formKey,
+/**
+ * A required choice among options, shown as a picker under a title. Another chosen option from
+ * the caller starts the field over (its value, no message) without drawing it anew, so the
+ * keyboard focus stays on it after a pick.
+ */
+export function VXPickerFormField({
   selectedOption,
   hintText,
   label,
@@ -39,7 +37,8 @@ function PickerFormField({
   onChanged,
   onError,
   testId,
-}: VXPickerFormFieldProps & { formKey: string }): ReactNode {
+}: VXPickerFormFieldProps): ReactNode {
+  const formKey = `vx-picker-form-field-${selectedOption?.id ?? 'null'}`
   const tr = useTr()
   const id = useId()
   const frameRef = useRef<HTMLDivElement>(null)
@@ -52,6 +51,7 @@ function PickerFormField({
     validator: _validator,
     onError,
     frameRef,
+    resetKey: selectedOption?.id,
   })
   const chosen = field.value === undefined ? undefined : options.find((o) => o.id === field.value)
 

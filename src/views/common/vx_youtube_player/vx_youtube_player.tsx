@@ -3,6 +3,8 @@ import type { VideoPlayerController, VideoPlayerState } from '../../../platform/
 import { videoOrientation } from '../../../platform/video_player_orientation'
 import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
+import { tr } from '../../../l10n/inline_text'
+import { routeTitleId } from '../../app/route_context'
 import { AnalyticsProvider } from '../../../view_models/analytics_provider'
 import { useRead } from '../../app/registry_context'
 import { YTPlayer, type YTPlayerHandle } from './yt_player'
@@ -109,8 +111,11 @@ export function VXYoutubePlayer({ url, ref, testId }: VXYoutubePlayerProps): Rea
         barrierDismissible: false,
         // Back does nothing while the video fills the screen.
         canPop: () => false,
-        build: () => (
+        build: (entry) => (
             <div className={styles.modal}>
+              <span id={routeTitleId(entry)} className="kv-visually-hidden">
+                {tr('วิดีโอ', 'Video')}
+              </span>
               <YTPlayer
                 testId="vx-youtube-yt-player-modal"
                 url={url}

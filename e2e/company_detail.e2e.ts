@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp } from './pages/app_page'
+
+// The company page: the main road from the job list (list -> company -> job -> back -> back),
+// the showcase profile, the landings, the all-positions filters, other positions' paging and a
+// blog opening in the in-app browser.
+
+const HARNESS = 'http://127.0.0.1:4174'
+const SERVICE = 'http://127.0.0.1:4000'
+const LIST_TOUR_SEEN = 'CapacitorStorage.jobListIsShowedTutorialScreen'
+const JOB_TOUR_SEEN = 'CapacitorStorage.jobDetailIsShowedTutorialScreen'
+
+const texts = {
+  th: { profile: 'รายละเอียดบริษัท', all: 'งานทั้งหมด', more: 'ดูรายละเอียดงาน', other: 'ตำแหน่งงานทั้งหมดของบริษัทนี้', positions: 'ตำแหน่ง', seeAll: 'ดูตำแหน่งงานทั้งหมด', nonthaburi: 'นนทบุรี', region: 'กรุงเทพและปริมณฑล' },
+  en: { profile: 'Company Profile', all: 'All Positions', more: 'More Job Details', other: 'Other Positions of this company', positions: 'Positions', seeAll: 'See all positions', nonthaburi: 'Nonthaburi', region: 'Bangkok and Vicinity' },
+} as const
+
+async function start(page: Page): Promise<void> {
+  await page.addInitScript(
+    (keys) => {
+      if (window.top !== window) return
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, '\u0000bool:true')
+    },
+    [LIST_TOUR_SEEN, JOB_TOUR_SEEN],
+  )
+  await page.request.post(`${SERVICE}/__control/reset`)
+  await openApp(page, HARNESS)
+  await expect(page.getByTestId('main-layout')).toBeVisible()
+  await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
+}
+
+async function openCompany(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate((a) => void window.korvaneHarness!.navigator.pushNamed('/company', a), args)
+}
+
+const routeNames = (page: Page) => page.evaluate(() => window.korvaneHarness!.navigator.entries.map((e) => e.name))
+const events = (page: Page) => page.evaluate(() => window.korvaneHarness!.analyticsEvents())
+
+let errors: string[]
+test.beforeEach(({ page }) => {
+  errors = []
+  page.on('pageerror', (error) => errors.push(error.message))
+})
+test.afterEach(() => expect(errors).toEqual([]))
+
+for (const language of ['th', 'en'] as const) {
+  const t = texts[language]
+  test.describe(`in ${language === 'th' ? 'Thai' : 'English'}`, () => {
+    test.use({ locale: language === 'th' ? 'th-TH' : 'en-US' })
+
+    test('the main road: job list, company, job detail, back, back', async ({ page }) => {
+      await start(page)
+      await page.evaluate((l) => window.korvaneHarness!.openJobList({ l, keyword: 'Thongpoon' }, null), language)
+      const card = page.getByTestId('job-list-card').first()
+      await expect(card).toBeVisible()
+      const jobId = Number(await card.getAttribute('data-job-id'))
+      await card.click()
+      const screen = page.getByTestId('company-detail-screen')
+      await expect(screen).toHaveAttribute('data-mode', 'profile')
+      await expect(page.getByTestId('company-detail-app-bar-title')).toHaveText(t.profile)
+      await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      // The showcase company: three covers, the story, tours, blogs, get-connected, contact.
+      await expect(page.getByTestId('company-cover-slider-indicator').locator('[data-active]')).toHaveCount(3)
+      await expect(page.getByTestId('company-cover-slider-indicator-0')).toHaveAttribute('data-active', 'true')
+      await expect(page.getByTestId('company-intro-special-content')).toBeVisible()
+      await expect(page.getByTestId('company-tavrins-card-0')).toBeVisible()
+      await expect(page.getByTestId('company-blog-card-1')).toBeVisible()
+      await expect(page.getByTestId('company-get-connected-special-content')).toBeVisible()
+      await expect(page.getByTestId('company-detail-screen-fax')).toBeVisible()
+      await expect(page.getByTestId('company-detail-screen-benefit')).toContainText(language === 'th' ? 'รถรับส่งพนักงาน' : 'Staff shuttle bus')
+      await expect(page.getByTestId('company-detail-screen-detail')).not.toContainText('\\r\\n')
+      await expect(page.getByTestId('other-position-title-text')).toHaveText(t.other)
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_profile.png` })
+      await page.getByTestId('company-detail-screen-tavrins-content').or(page.getByTestId('company-detail-tavrins-content')).scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_profile_sections.png` })
+      const ev = await events(page)
+      expect(ev.find((e) => e.name === 'company_1_view')?.parameters).toMatchObject({ company_code: 1003, job_code: jobId })
+      expect(ev.find((e) => e.name === 'company_1_prescreen')?.parameters).toMatchObject({ pre_screen: 'Job list' })
+
+      await page.getByTestId('company-detail-screen-job-wow').getByRole('button', { name: t.more }).click()
+      await expect(page.getByTestId('job-detail-screen').getByTestId('job-wow-title')).toBeVisible()
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/jobList', '/company', '/jobdetail'])
+      await page.getByTestId('job-detail-back').click()
+      await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      await page.getByTestId('company-detail-back').click()
+      await expect(page.getByTestId('job-list-screen')).toBeVisible()
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/jobList'])
+    })
+
+    test('landings: closed company, closed job (to all positions), offline', async ({ page, context }) => {
+      await start(page)
+      await openCompany(page, { companyID: 1029, previousScreen: 'Test', isCompanyAllPosition: true })
+      await expect(page.getByTestId('company-detail-company-closed')).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_company_closed.png` })
+      await page.getByTestId('company-detail-back').click()
+
+      // Job 400130 is closed; its company 1013 is open.
+      await openCompany(page, { companyID: 1013, jobID: 400130, previousScreen: 'Test' })
+      await expect(page.getByTestId('company-detail-job-closed')).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_job_closed.png` })
+      await page.getByTestId('company-detail-job-closed').getByRole('button').click()
+      await expect(page.getByTestId('company-detail-screen').last()).toHaveAttribute('data-mode', 'all')
+      await expect(page.getByTestId('all-position-list')).toBeVisible()
+      await page.getByTestId('company-detail-back').last().click()
+      await expect(page.getByTestId('company-detail-screen')).toHaveCount(1)
+      await page.getByTestId('company-detail-back').click()
+      await expect(page.getByTestId('company-detail-screen')).toHaveCount(0)
+
+      await context.setOffline(true)
+      await openCompany(page, { companyID: 1001, previousScreen: 'Test', isCompanyAllPosition: true })
+      await expect(page.getByTestId('company-detail-something-wrong')).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_offline.png` })
+      await context.setOffline(false)
+      await page.getByTestId('company-detail-retry').click()
+      await expect(page.getByTestId('all-position-list')).toBeVisible()
+    })
+
+    test('all positions: count, see all, job-type and location filters', async ({ page }) => {
+      await start(page)
+      await openCompany(page, { companyID: 1008, previousScreen: 'Test', isCompanyAllPosition: true })
+      await expect(page.getByTestId('company-detail-app-bar-title')).toHaveText(t.all)
+      const count = page.getByTestId('company-detail-screen-all-position-num-text')
+      await expect(count).toHaveText(`39 ${t.positions}`)
+      const rows = page.getByTestId('all-position-list').locator('[data-testid^="all-position-item-"]')
+      await expect(rows).toHaveCount(10)
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions.png` })
+      await page.getByTestId('all-position-see-all').click()
+      await expect(rows).toHaveCount(39)
+
+      await page.getByTestId('all-position-location-picker').first().click()
+      const dialog = page.getByTestId('vx-picker-dialog')
+      await expect(dialog.getByText(t.region, { exact: true })).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_location_picker.png` })
+      await dialog.getByText(t.nonthaburi, { exact: true }).first().click()
+      await expect(dialog).toHaveCount(0)
+      await expect(count).toHaveText(`7 ${t.positions}`)
+      await expect(rows).toHaveCount(7)
+      const ev = await events(page)
+      const filter = ev.find((e) => e.name === 'company_all_filter_location')?.parameters
+      expect(filter).toMatchObject({ location_id: '03', location_name: 'Nonthaburi', company_code: 1008 })
+      // The guest id is sent only as its one-way hash.
+      const guest = await page.evaluate(() => localStorage.getItem('CapacitorStorage.guestid'))
+      if (guest) expect(String(filter?.guest_id)).toMatch(/^[0-9a-f]{64}$/)
+
+      await page.getByTestId('all-position-location-picker').first().click()
+      await dialog.getByText(t.region, { exact: true }).first().click()
+      await expect(count).toHaveText(`39 ${t.positions}`)
+      await page.getByTestId('all-position-job-type-picker').first().click()
+      await dialog.locator('[data-testid="picker-list"]').nth(1).click()
+      await expect(dialog).toHaveCount(0)
+      await expect(count).not.toHaveText(`39 ${t.positions}`)
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_filtered.png` })
+    })
+
+    test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {
+      await start(page)
+      const graphql: string[] = []
+      page.on('request', (r) => {
+        if (r.url().endsWith('/graphql') && r.method() === 'POST') {
+          const body = r.postDataJSON() as { variables?: { companyID?: number; page?: number } }
+          if (body.variables?.companyID === 1008) graphql.push(`page ${body.variables.page}`)
+        }
+      })
+      await openCompany(page, { companyID: 1008, jobID: 400301, previousScreen: 'Test' })
+      const cards = page.getByTestId('other-position-list').locator('[data-testid^="other-position-card-"][data-testid$="-button"]')
+      await expect(cards).toHaveCount(19)
+      await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
+      await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
+      await expect(cards).toHaveCount(38)
+      await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
+      await expect(page.getByTestId('other-position')).toHaveAttribute('data-loading', 'false')
+      expect(graphql).toEqual(['page 1', 'page 2'])
+      await page.getByTestId('company-detail-back').click()
+
+      await openCompany(page, { companyID: 1003, previousScreen: 'Test', isCompanyAllPosition: true })
+      await expect(page.getByTestId('company-blogs-list')).toBeVisible()
+      await page.getByTestId('company-blogs-list').scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_blogs.png` })
+      // Another site's page opens outside the app, in a browser tab (which cannot reach it here).
+      const opened = page.context().waitForEvent('request', (r) => r.url().includes('blog.thongpoon.example.com'))
+      await page.getByTestId('company-blog-card-button-0').click()
+      expect((await opened).url()).toBe('https://blog.thongpoon.example.com/field-day')
+      // The second blog's address has no scheme: it is opened over https.
+      const second = page.context().waitForEvent('request', (r) => r.url().includes('/first-day'))
+      await page.getByTestId('company-blog-card-button-1').click()
+      expect((await second).url()).toBe('https://blog.thongpoon.example.com/first-day')
+      expect(page.context().pages().length).toBeGreaterThan(1)
+    })
+  })
+}

@@ -1,0 +1,77 @@
+import { MaplibreMapController } from '../../src/utilities/map/maplibre_controller'
+import { circleLayerId, heatmapLayerId, heatmapSourceId, symbolLayerId } from '../../src/view_models/map/map_screen_view_model'
+import { currentMapScreenViewModel } from '../../src/views/map/map_screen_registry'
+import { userLocationLayerId } from '../../src/utilities/map/geometry'
+
+export interface HarnessJobsMapState {
+  loadStatus: string
+  isMapReady: boolean
+  zoom: number
+  center: [number, number]
+  /** Job features drawn in the view, by layer. */
+  heatFeatures: number
+  dotFeatures: number
+  userDot: number
+  pin: number
+  styleLang: string | null
+  cards: number[]
+  cardStatus: string
+  moving: boolean
+}
+
+function map() {
+  const controller = currentMapScreenViewModel()?.mapController
+  return controller instanceof MaplibreMapController ? controller.map : undefined
+}
+
+function count(layer: string): number {
+  const m = map()
+  if (!m || !m.getLayer(layer)) return 0
+  return m.queryRenderedFeatures(undefined, { layers: [layer] }).length
+}
+
+export const jobsMapHarness = {
+  jobsMapState: (): HarnessJobsMapState | undefined => {
+    const vm = currentMapScreenViewModel()
+    const m = map()
+    if (!vm || !m) return undefined
+    const style = m.getStyle()
+    const center = m.getCenter()
+    return {
+      loadStatus: vm.loadStatus,
+      isMapReady: vm.isMapReady,
+      zoom: m.getZoom(),
+      center: [center.lat, center.lng],
+      heatFeatures: count(heatmapLayerId),
+      dotFeatures: count(circleLayerId),
+      userDot: count(userLocationLayerId),
+      pin: count(symbolLayerId),
+      styleLang: style?.metadata && typeof style.metadata === 'object' ? String((style.metadata as Record<string, unknown>)['korvane:language'] ?? '') : null,
+      cards: vm.jobCards.map((c) => c.id),
+      cardStatus: vm.loadStatusFetchJobCards,
+      moving: m.isMoving(),
+    }
+  },
+  /** The jobs layers are on the map, their source loaded and every tile drawn. */
+  jobsMapIsDrawn: (): boolean => {
+    const m = map()
+    return !!m && !!m.getLayer(heatmapLayerId) && !!m.getLayer(circleLayerId) && m.loaded() && !m.isMoving()
+  },
+  /** The jobs source has its data in the map and its layers are on: the next frame draws the points. */
+  jobsMapPointsLoaded: (): boolean => {
+    const m = map()
+    return !!m && !!m.getLayer(heatmapLayerId) && m.isSourceLoaded(heatmapSourceId)
+  },
+  /** Moves the camera at once (no animation), for a walk that needs a place and a zoom. */
+  jobsMapJumpTo: (lat: number, lon: number, zoom: number): void => {
+    map()?.jumpTo({ center: [lon, lat], zoom })
+  },
+  /** The page point of a map position. */
+  jobsMapPagePoint: (lat: number, lon: number): { x: number; y: number } | undefined => {
+    const m = map()
+    if (!m) return undefined
+    const at = m.project([lon, lat])
+    const rect = m.getCanvas().getBoundingClientRect()
+    return { x: rect.left + at.x, y: rect.top + at.y }
+  },
+}

@@ -1,0 +1,252 @@
+import { createHash } from 'node:crypto'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp } from './pages/app_page'
+
+const HARNESS = 'http://127.0.0.1:4174'
+const SERVICE = 'http://127.0.0.1:4000'
+const BANGKOK = { latitude: 13.7563, longitude: 100.5018 }
+/** Six jobs of the stand-in on one spot: three open, one closed, two removed. */
+const SPOT = { lat: 13.7282, lon: 100.5418 }
+const TOUR_KEY = 'CapacitorStorage.jobNearMeIsShowedTutorialScreen'
+
+async function control(page: Page, action: string, body: unknown = {}): Promise<void> {
+  const response = await page.request.post(`${SERVICE}/__control/${action}`, { data: body })
+  expect(response.ok()).toBe(true)
+}
+
+const state = (page: Page) => page.evaluate(() => window.korvaneHarness!.jobsMapState())
+
+/** Opens the near-me tab with the Bangkok position granted; the tour already seen unless asked. */
+async function openMapTab(page: Page, { tourSeen = true }: { tourSeen?: boolean } = {}): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+  await page.context().setGeolocation(BANGKOK)
+  if (tourSeen) await page.addInitScript((key) => localStorage.setItem(key, '\u0000bool:true'), TOUR_KEY)
+  await openApp(page, HARNESS)
+  await expect(page.getByTestId('main-layout')).toBeVisible()
+  await hideHarnessPanel(page)
+  await page.getByTestId('bottom-bar-item-map-tab').click()
+  await expect(page.getByTestId('map-screen')).toBeVisible()
+}
+
+/** The harness's own buttons stand over the bottom right, where the map has its controls. */
+async function hideHarnessPanel(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
+}
+
+/** The points are drawn: the first load done and the map ready. */
+async function waitForPoints(page: Page): Promise<void> {
+  await expect.poll(async () => (await state(page))?.loadStatus, { timeout: 30_000 }).toBe('completed')
+}
+
+/** Waits for the camera's flight to the user at zoom 16, which follows the first drawing of the dot. */
+async function waitForFlightToUser(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const s = await state(page)
+      return !!s && !s.moving && s.zoom > 15.9 && Math.abs(s.center[0] - BANGKOK.latitude) < 0.0005 && Math.abs(s.center[1] - BANGKOK.longitude) < 0.0005
+    }, { timeout: 20_000 })
+    .toBe(true)
+}
+
+/** Shows the spot close up and taps it. */
+async function tapSpot(page: Page): Promise<void> {
+  await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapJumpTo(lat, lon, 16), SPOT)
+  await expect.poll(async () => (await state(page))?.dotFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(0)
+  const point = await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapPagePoint(lat, lon), SPOT)
+  await page.mouse.click(point!.x, point!.y)
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset')
+})
+
+for (const [lang, locale, positions, closed] of [
+  ['th', 'th-TH', 'ตำแหน่งงาน', 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว'],
+  ['en', 'en-US', 'Positions', 'This position is closed.'],
+] as const) {
+  test.describe(`near-me map (${lang})`, () => {
+    test.use({ locale })
+
+    test('draws every point, shows the cards of a spot and opens the company page at the job', async ({ page }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      const style = page.waitForRequest((r) => /\/map\/style\.json\?/.test(r.url()))
+      await openMapTab(page)
+      expect(new URL((await style).url()).searchParams.get('lang')).toBe(lang)
+      await waitForPoints(page)
+
+      const pill = page.getByTestId('map-job-position')
+      await expect(pill).toHaveText(new RegExp(`^1,\\d{3}  ${positions}$`))
+      const total = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
+
+      // Far out, the heat map draws the points; the camera closes in on the user at zoom 16.
+      await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.74, 100.56, 10))
+      await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
+      expect((await state(page))!.dotFeatures).toBe(0)
+      await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
+      await waitForFlightToUser(page)
+      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
+
+      await tapSpot(page)
+      const panel = page.getByTestId('map-job-card')
+      await expect(panel).toBeVisible()
+      // The map decides the order of the jobs under the finger.
+      await expect.poll(async () => [...((await state(page))?.cards ?? [])].sort()).toEqual([509001, 509002, 509003, 509004, 509005, 509006])
+      await expect.poll(async () => (await state(page))?.cardStatus).toBe('completed')
+      const order = (await state(page))!.cards
+      const slider = page.getByTestId('map-job-card-slider')
+      await expect(slider.getByTestId(`map-job-card-item-${order[0]}`).or(slider.getByTestId('map-job-card-closed-0'))).toBeVisible()
+      // The removed and the closed jobs show the job-closed landing at their places.
+      for (const id of [509003, 509004, 509006]) await expect(slider.getByTestId(`map-job-card-closed-${order.indexOf(id)}`)).toContainText(closed)
+      await expect(slider.locator('[data-testid^="map-job-card-item-5"]')).toHaveCount(3)
+      await expect(page.getByTestId('map-job-card-item-509001').getByTestId('map-job-card-distance')).toBeVisible()
+      await expect.poll(async () => (await state(page))?.pin).toBe(1)
+      await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
+      await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
+
+      await page.getByTestId('map-job-card-item-509001').click()
+      const company = page.locator('[data-route="/company"]')
+      await expect(company).toBeVisible()
+      const top = await page.evaluate(() => {
+        const entries = window.korvaneHarness!.navigator.entries as unknown as Array<{ name: string; arguments: unknown }>
+        return entries.at(-1)
+      })
+      expect(top).toMatchObject({ name: '/company', arguments: { companyID: 1001, jobID: 509001, previousScreen: 'Map' } })
+      const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
+      expect(events.filter((e) => e.name === 'job_on_map_job').at(-1)?.parameters).toEqual({ job_code: 509001, company_code: 1001 })
+      expect(errors).toEqual([])
+    })
+
+    test('the filter narrows the points and Reset with Show Result brings them all back', async ({ page }) => {
+      await openMapTab(page)
+      await waitForPoints(page)
+      const pill = page.getByTestId('map-job-position')
+      const all = await pill.textContent()
+
+      await page.getByTestId('map-filter-button').click()
+      const filter = page.locator('[data-route="/job_filter"]')
+      await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
+      await filter.getByTestId('job-filter-job-type-select').getByTestId('job-filter-select-picker').click()
+      await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
+      await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
+      // A guest whose id is stored, as after the app-state gate's set-up.
+      await page.evaluate(() => window.korvaneHarness!.initGuest())
+      const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
+      expect(guestId).toBeTruthy()
+      await filter.getByTestId('job-filter-show-result').click()
+      await expect(filter).toHaveCount(0)
+      await expect(pill).not.toHaveText(all!)
+      await expect.poll(async () => (await state(page))?.loadStatus).toBe('completed')
+      const narrowed = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
+      expect(narrowed).toBeGreaterThan(0)
+      const event = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).filter((e) => e.name === 'job_on_map_filter_show_result').at(-1)
+      expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: 'all', sub_job_type_name: 'All' })
+      // The guest id reaches analytics only as its one-way hash.
+      expect(event?.parameters?.guest_id).toBe(createHash('sha256').update(guestId!).digest('hex'))
+
+      // The filter screen opens on the choice applied; Reset and Show Result clear it.
+      await page.getByTestId('map-filter-button').click()
+      await expect(filter.getByTestId('job-filter-job-type-select')).toContainText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology')
+      await filter.getByTestId('job-filter-reset').click()
+      await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
+      await filter.getByTestId('job-filter-show-result').click()
+      await expect(pill).toHaveText(all!)
+    })
+  })
+}
+
+test.describe('near-me map', () => {
+  test.use({ locale: 'en-US' })
+
+  test('the location button fits the map around the user', async ({ page }) => {
+    await openMapTab(page)
+    await waitForPoints(page)
+    await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
+    await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.52, 100.658, 12))
+    await page.getByTestId('map-user-location-button').locator('button').click()
+    await expect
+      .poll(async () => {
+        const s = await state(page)
+        return s && !s.moving && Math.abs(s.center[0] - BANGKOK.latitude) < 0.001 && Math.abs(s.center[1] - BANGKOK.longitude) < 0.001 && s.zoom > 13
+      }, { timeout: 20_000 })
+      .toBe(true)
+    await expect(page.getByTestId('map-user-location-button').locator('button')).toHaveAttribute('aria-pressed', 'true')
+    const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
+    expect(events.some((e) => e.name === 'job_on_map_current_location')).toBe(true)
+  })
+
+  test('offline, the tab shows a no-internet landing; back online its retry draws the map', async ({ page, context }) => {
+    await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+    await page.context().setGeolocation(BANGKOK)
+    await page.addInitScript((key) => localStorage.setItem(key, '\u0000bool:true'), TOUR_KEY)
+    await openApp(page, HARNESS)
+    await expect(page.getByTestId('main-layout')).toBeVisible()
+    await hideHarnessPanel(page)
+    // The tab's code is fetched with the layout; the phone then loses its connection.
+    await page.waitForLoadState('networkidle')
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
+    await page.getByTestId('bottom-bar-item-map-tab').click()
+    const retry = page.getByRole('button', { name: 'Try Again' })
+    await expect(page.getByText('No Internet Connection').first()).toBeVisible()
+    await expect(page.getByTestId('map-job-position')).not.toBeVisible()
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_offline_en.png' })
+
+    await context.setOffline(false)
+    await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(true)
+    // The app's gate and the map each offer their retry; each is pressed while shown.
+    await expect(async () => {
+      if (await retry.first().isVisible()) await retry.first().click()
+      expect((await state(page))?.loadStatus).toBe('completed')
+    }).toPass({ timeout: 30_000 })
+    await expect(page.getByTestId('vx-no-internet-landing')).toHaveCount(0)
+    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
+  })
+
+  test('a failed load shows the error landing and the next visit of the tab loads again', async ({ page }) => {
+    // The client sends a failed query once more: both attempts fail.
+    await control(page, 'jobs-map', { fail: 2 })
+    await openMapTab(page)
+    await expect(page.getByTestId('vx-something-wrong-landing')).toBeVisible({ timeout: 30_000 })
+    await page.getByTestId('bottom-bar-item-home-tab').click()
+    await page.getByTestId('bottom-bar-item-map-tab').click()
+    await waitForPoints(page)
+    await expect(page.getByTestId('vx-something-wrong-landing')).toHaveCount(0)
+    await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
+  })
+
+  test('the tour runs once, on the first visit, and leaves an offline phone on its landing', async ({ page, context }) => {
+    await openMapTab(page, { tourSeen: false })
+    const tour = page.getByTestId('map-coach-mark')
+    await expect(tour).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByTestId('map-tutorial-cards')).toContainText('Business Analyst (BA) - WFH 95% + Office 5%')
+    await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
+    await context.setOffline(true)
+    await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
+    for (let step = 0; step < 3; step++) await page.getByTestId('map-coach-mark-next').click()
+    await page.getByTestId('map-coach-mark-finish').click()
+    await expect(tour).toHaveCount(0)
+    await expect(page.getByTestId('vx-no-internet-landing')).toBeVisible()
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')
+    await context.setOffline(false)
+    await page.reload()
+    await page.getByTestId('bottom-bar-item-map-tab').click()
+    await waitForPoints(page)
+    await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
+  })
+})
+
+test.describe('near-me map tour (th)', () => {
+  test.use({ locale: 'th-TH' })
+  test('is shown in Thai and skipping stores the flag', async ({ page }) => {
+    await openMapTab(page, { tourSeen: false })
+    await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
+    await page.getByTestId('map-coach-mark-skip').click()
+    await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')
+  })
+})

@@ -1,0 +1,51 @@
+import { registerControl, registerReset } from '../control'
+import { graphqlStatusError } from '../errors'
+import { readOptionalInteger, readOptionalString } from '../json_reader'
+import { callerOf, type HeaderReader } from '../sessions'
+
+// Favourites live in memory, per signed-in member (read from the checked access token) or else
+// per guest identifier. Newest first.
+
+export interface FavoriteEntry {
+  jobId: number
+  updatedAt: string
+}
+
+let favorites = new Map<string, FavoriteEntry[]>()
+const MAX_PER_OWNER = 500
+
+/** Whose favourites a request reads: the member of a valid token, else the guest it names. */
+export function favoriteOwnerOf(headers: HeaderReader): string {
+  const caller = callerOf(headers)
+  if (caller.kind === 'member') return `member:${caller.memberId}`
+  if (caller.guestId === undefined) throw graphqlStatusError(400, 'guest identifier required')
+  return `guest:${caller.guestId}`
+}
+
+export function favoritesOf(owner: string): readonly FavoriteEntry[] {
+  return favorites.get(owner) ?? []
+}
+
+export function isFavorite(owner: string, jobId: number): boolean {
+  return favoritesOf(owner).some((entry) => entry.jobId === jobId)
+}
+
+export function addFavorite(owner: string, jobId: number): void {
+  const list = favoritesOf(owner).filter((entry) => entry.jobId !== jobId)
+  favorites.set(owner, [{ jobId, updatedAt: new Date().toISOString() }, ...list].slice(0, MAX_PER_OWNER))
+}
+
+export function removeFavorite(owner: string, jobId: number): void {
+  favorites.set(owner, favoritesOf(owner).filter((entry) => entry.jobId !== jobId))
+}
+
+// {"memberId": 100234} or {"guestId": "..."}: the job ids that owner keeps.
+registerControl('favorites', (body) => {
+  const memberId = readOptionalInteger(body, 'memberId')
+  const guestId = readOptionalString(body, 'guestId')
+  const owner = memberId !== undefined ? `member:${memberId}` : `guest:${guestId ?? ''}`
+  return { jobIds: favoritesOf(owner).map((entry) => entry.jobId) }
+})
+registerReset(() => {
+  favorites = new Map()
+})

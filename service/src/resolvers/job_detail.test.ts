@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { createGraphQLHandler } from '../graphql'
+import { resetAll, runControl } from '../control'
+import { issueSession } from '../sessions'
+
+const yoga = createGraphQLHandler()
+
+async function ask(query: string, variables: Record<string, unknown>, headers: Record<string, string> = {}) {
+  const response = await yoga.fetch('http://stand-in/graphql', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify({ query, variables }),
+  })
+  return (await response.json()) as { data: Record<string, { data: Record<string, unknown> }> | null; errors?: { message: string; path?: string[] }[] }
+}
+
+const member = () => ({ accesstoken: issueSession(100234).accessToken })
+const applyJob = 'mutation($jobCode: Int!, $l: Language!) { applyJob(input: { jobCode: $jobCode, l: $l }) { data { status title absenceInterview { isShowAbsenceInterview { app web } } } } }'
+const applyStatus = 'query($resumeID: Int!, $jobID: Int) { getApplyStatus(resumeID: $resumeID, jobID: $jobID) { data { status } } }'
+const statusOf = async (headers: Record<string, string>, jobID: number, resumeID = 880001) => (await ask(applyStatus, { resumeID, jobID }, headers)).data?.getApplyStatus?.data.status
+
+afterEach(() => resetAll())
+
+describe('the job detail stand-in', () => {
+  it.each([
+    ['a closed job', 400014, ['getJobRawData'], 404],
+    ['a job of a closed company', 400029, ['getCompanyRawData'], 404],
+  ])('%s fails with a 404 on its field and data null', async (_name, id, path, status) => {
+    const answer = await ask('query($id: Int!) { getJobRawData(id: $id) { data { _id } } }', { id })
+    expect(answer.data).toBeNull()
+    expect(answer.errors?.[0]?.path).toEqual(path)
+    expect(JSON.parse(answer.errors![0]!.message)).toMatchObject({ status })
+  })
+
+  it('answers the sample member\'s recent application as APPLIED, and only to that member', async () => {
+    expect(await statusOf(member(), 400002)).toBe('APPLIED')
+    expect(await statusOf(member(), 400035)).toBe('NOT_APPLIED')
+    // Another member's resume number, or no session, is refused.
+    const other = await ask(applyStatus, { resumeID: 880002, jobID: 400002 }, member())
+    expect(JSON.parse(other.errors![0]!.message)).toMatchObject({ status: 403 })
+    const guest = await ask(applyStatus, { resumeID: 880001, jobID: 400002 }, { guestid: 'g-1' })
+    expect(JSON.parse(guest.errors![0]!.message)).toMatchObject({ status: 401 })
+  })
+
+  it('applies for a member (then APPLIED), refuses a guest with 401, and switches answers per job', async () => {
+    const headers = member()
+    expect((await ask(applyJob, { jobCode: 400035, l: 'en' }, headers)).data?.applyJob?.data).toMatchObject({ status: 200, absenceInterview: null })
+    expect(await statusOf(headers, 400035)).toBe('APPLIED')
+    const guest = await ask(applyJob, { jobCode: 400035, l: 'en' }, { guestid: 'g-1' })
+    expect(guest.errors?.[0]?.path).toEqual(['applyJob'])
+    expect(JSON.parse(guest.errors![0]!.message)).toMatchObject({ status: 401 })
+    await runControl('apply-job-answer', { jobId: 400035, answer: 'refused' })
+    expect((await ask(applyJob, { jobCode: 400035, l: 'th' }, headers)).data?.applyJob?.data).toMatchObject({ status: 400, title: 'ไม่สามารถสมัครงานนี้ได้' })
+  })
+
+  it('shows the absence-interview notice in the app until the member acknowledges it', async () => {
+    const headers = member()
+    await runControl('apply-job-answer', { answer: 'absenceInterview' })
+    const notice = async () => ((await ask(applyJob, { jobCode: 400035, l: 'en' }, headers)).data?.applyJob?.data.absenceInterview as { isShowAbsenceInterview: { app: boolean } }).isShowAbsenceInterview.app
+    expect(await notice()).toBe(true)
+    const update = 'mutation($id: Int!, $input: ResumeUpdateInput) { updateResumeByUser(id: $id, input: $input) { data { _id } } }'
+    expect((await ask(update, { id: 880002, input: { isShowAbsenceInterview: { app: false } } }, headers)).errors).toBeDefined()
+    await ask(update, { id: 880001, input: { isShowAbsenceInterview: { app: false } } }, headers)
+    expect(await notice()).toBe(false)
+  })
+
+  it('keeps favourites per member and per guest', async () => {
+    const add = 'mutation($jobId: ID!) { addFavoriteJob(jobCode: $jobId) { data { status } } }'
+    const status = 'query($jobId: ID!) { getFavoriteJobStatus(jobCode: $jobId) { data { status } } }'
+    const headers = member()
+    expect((await ask(add, { jobId: 400035 }, { guestid: 'g-1' })).data?.addFavoriteJob?.data.status).toBe('SUCCESS')
+    expect((await ask(status, { jobId: 400035 }, { guestid: 'g-1' })).data?.getFavoriteJobStatus?.data.status).toBe('FAVORITED')
+    expect((await ask(status, { jobId: 400035 }, { guestid: 'g-2' })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
+    expect((await ask(status, { jobId: 400035 }, { ...headers, guestid: 'g-1' })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
+    expect((await ask(add, { jobId: 999999 }, headers)).data?.addFavoriteJob?.data.status).toBe('NOT_FOUND')
+    expect(JSON.parse((await ask(status, { jobId: 400035 }, { accesstoken: 'kv-at-forged' })).errors![0]!.message)).toMatchObject({ status: 401 })
+  })
+})

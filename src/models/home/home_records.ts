@@ -1,0 +1,362 @@
+import { HexColor } from '../../utilities/hex_color'
+import { Environment } from '../../utilities/environment'
+import { Color } from '../../utilities/theme/theme_helper'
+import { VXLogger } from '../../utilities/vx_logger'
+import { isJsonObject, JsonTypeError, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+
+// The records of the home feed, each read from one element of its feed's answer.
+
+function optionalInt(value: unknown, what: string): number | undefined {
+  return value == null ? undefined : readInt(value, what)
+}
+
+function optionalObject(value: unknown, what: string): JsonObject | undefined {
+  return value == null ? undefined : readObject(value, what)
+}
+
+/** A text found under `key` of an optional nested object. */
+function nestedString(json: JsonObject, outer: string, inner: string, what: string): string | undefined {
+  const object = optionalObject(json[outer], `${what}.${outer}`)
+  return object === undefined ? undefined : readOptionalString(object[inner], `${what}.${outer}.${inner}`)
+}
+
+function optionalBool(value: unknown, what: string): boolean | undefined {
+  if (value == null) return undefined
+  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
+  return value
+}
+
+/** Image endpoint, "/" and the stored path. */
+export function imageEndpointUrl(path: string): string {
+  return `${Environment.text('KORVANE_UPGRADE_IMAGE_ENDPOINT')}/${path}`
+}
+
+export interface BannerItem {
+  readonly id: string
+  readonly targetType?: string
+  readonly companyID?: number
+  readonly jobID?: number
+  readonly url?: string
+}
+
+export class TopCompany implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly url: string | undefined,
+    readonly companyName: string | undefined,
+    readonly targetType: string | undefined,
+    readonly companyID: number | undefined,
+    readonly jobID: number | undefined,
+    readonly imagePath: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): TopCompany {
+    const json = readObject(value, 'TopCompany')
+    return new TopCompany(
+      readString(json.id, 'TopCompany.id'),
+      readOptionalString(json.url, 'TopCompany.url'),
+      nestedString(json, 'company', 'name', 'TopCompany'),
+      readOptionalString(json.targetType, 'TopCompany.targetType'),
+      optionalInt(json.companyID, 'TopCompany.companyID'),
+      optionalInt(json.jobID, 'TopCompany.jobID'),
+      nestedString(json, 'imagePath', 'app', 'TopCompany'),
+    )
+  }
+}
+
+const opaqueBlack = new Color(0xff000000)
+
+export class BannerA1 implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly url: string | undefined,
+    readonly imagePath: string | undefined,
+    readonly targetType: string | undefined,
+    readonly companyName: string | undefined,
+    readonly companyID: number | undefined,
+    readonly jobID: number | undefined,
+    readonly primaryColor: Color,
+  ) {}
+
+  /** No text, or one that is not hexadecimal (logged), gives opaque black. */
+  static getColor(text: string | undefined | null): Color {
+    if (text == null) return opaqueBlack
+    try {
+      return HexColor.fromHex(text)
+    } catch (error) {
+      VXLogger.errorStack(error)
+      return opaqueBlack
+    }
+  }
+
+  static fromJson(value: unknown): BannerA1 {
+    const json = readObject(value, 'BannerA1')
+    return new BannerA1(
+      readString(json.id, 'BannerA1.id'),
+      readOptionalString(json.url, 'BannerA1.url'),
+      nestedString(json, 'imagePath', 'app', 'BannerA1'),
+      readOptionalString(json.targetType, 'BannerA1.targetType'),
+      nestedString(json, 'company', 'name', 'BannerA1'),
+      optionalInt(json.companyID, 'BannerA1.companyID'),
+      optionalInt(json.jobID, 'BannerA1.jobID'),
+      BannerA1.getColor(nestedString(json, 'colors', 'primary', 'BannerA1')),
+    )
+  }
+}
+
+export class BannerA2 implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly targetType: string | undefined,
+    readonly imagePath: string | undefined,
+    readonly companyID: number,
+    readonly jobID: number | undefined,
+    readonly url: string | undefined,
+    readonly companyName: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): BannerA2 {
+    const json = readObject(value, 'BannerA2')
+    return new BannerA2(
+      readString(json.id, 'BannerA2.id'),
+      readOptionalString(json.targetType, 'BannerA2.targetType'),
+      nestedString(json, 'imagePath', 'app', 'BannerA2'),
+      readInt(json.companyID, 'BannerA2.companyID'),
+      optionalInt(json.jobID, 'BannerA2.jobID'),
+      readOptionalString(json.url, 'BannerA2.url'),
+      nestedString(json, 'company', 'name', 'BannerA2'),
+    )
+  }
+}
+
+// Placeholder ids count per record kind for the life of the process, so they never repeat.
+const placeholderCounters = { urgent: 0, hot: 0, superHot: 0 }
+
+export class UrgentJob implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly url: string | undefined,
+    readonly companyLogo: string | undefined,
+    readonly companyName: string | undefined,
+    readonly targetType: string | undefined,
+    readonly title: string | undefined,
+    readonly message: string | undefined,
+    readonly companyID: number,
+    readonly jobID: number | undefined,
+    readonly logoPath: string | undefined,
+    readonly isEmpty: boolean,
+    readonly isUsePicBanner: boolean,
+  ) {}
+
+  static fromJson(value: unknown): UrgentJob {
+    const json = readObject(value, 'UrgentJob')
+    return new UrgentJob(
+      readString(json.id, 'UrgentJob.id'),
+      readOptionalString(json.url, 'UrgentJob.url'),
+      nestedString(json, 'company', 'logo', 'UrgentJob'),
+      nestedString(json, 'company', 'name', 'UrgentJob'),
+      readOptionalString(json.targetType, 'UrgentJob.targetType'),
+      readOptionalString(json.title, 'UrgentJob.title'),
+      readOptionalString(json.message, 'UrgentJob.message'),
+      readInt(json.companyID, 'UrgentJob.companyID'),
+      optionalInt(json.jobID, 'UrgentJob.jobID'),
+      nestedString(json, 'imagePath', 'logo', 'UrgentJob'),
+      false,
+      optionalBool(json.isUsePicBanner, 'UrgentJob.isUsePicBanner') ?? false,
+    )
+  }
+
+  static placeholder(): UrgentJob {
+    const id = String(++placeholderCounters.urgent)
+    return new UrgentJob(id, undefined, undefined, undefined, undefined, undefined, undefined, -1, undefined, undefined, true, false)
+  }
+}
+
+export class HotJobs implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly url: string | undefined,
+    readonly logoPath: string | undefined,
+    readonly companyLogo: string | undefined,
+    readonly companyName: string | undefined,
+    readonly targetType: string | undefined,
+    readonly message: string | undefined,
+    readonly companyID: number,
+    readonly jobID: number | undefined,
+    readonly isEmpty: boolean,
+  ) {}
+
+  static fromJson(value: unknown): HotJobs {
+    const json = readObject(value, 'HotJobs')
+    readOptionalString(json.title, 'HotJobs.title')
+    return new HotJobs(
+      readString(json.id, 'HotJobs.id'),
+      readOptionalString(json.url, 'HotJobs.url'),
+      nestedString(json, 'imagePath', 'logo', 'HotJobs'),
+      nestedString(json, 'company', 'logo', 'HotJobs'),
+      nestedString(json, 'company', 'name', 'HotJobs'),
+      readOptionalString(json.targetType, 'HotJobs.targetType'),
+      readOptionalString(json.message, 'HotJobs.message'),
+      readInt(json.companyID, 'HotJobs.companyID'),
+      optionalInt(json.jobID, 'HotJobs.jobID'),
+      false,
+    )
+  }
+
+  static placeholder(): HotJobs {
+    const id = String(++placeholderCounters.hot)
+    return new HotJobs(id, undefined, undefined, undefined, undefined, undefined, undefined, -1, undefined, true)
+  }
+}
+
+export class SuperHotJob implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly url: string | undefined,
+    readonly imagePath: string | undefined,
+    readonly targetType: string | undefined,
+    readonly companyName: string | undefined,
+    readonly companyID: number | undefined,
+    readonly jobID: number | undefined,
+    readonly isEmpty: boolean,
+  ) {}
+
+  static fromJson(value: unknown): SuperHotJob {
+    const json = readObject(value, 'SuperHotJob')
+    return new SuperHotJob(
+      readString(json.id, 'SuperHotJob.id'),
+      readOptionalString(json.url, 'SuperHotJob.url'),
+      nestedString(json, 'imagePath', 'app', 'SuperHotJob'),
+      readOptionalString(json.targetType, 'SuperHotJob.targetType'),
+      nestedString(json, 'company', 'name', 'SuperHotJob'),
+      optionalInt(json.companyID, 'SuperHotJob.companyID'),
+      optionalInt(json.jobID, 'SuperHotJob.jobID'),
+      false,
+    )
+  }
+
+  static placeholder(): SuperHotJob {
+    const id = String(++placeholderCounters.superHot)
+    return new SuperHotJob(id, undefined, undefined, undefined, undefined, -1, undefined, true)
+  }
+}
+
+/** A recommended video. */
+export class GetBannerPayload implements BannerItem {
+  constructor(
+    readonly id: string,
+    readonly imageUrl: string,
+    readonly targetType: string | undefined,
+    readonly url: string | undefined,
+    readonly companyID: number | undefined,
+    readonly jobID: number | undefined,
+    readonly videoName: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): GetBannerPayload {
+    const json = readObject(value, 'GetBannerPayload')
+    nestedString(json, 'colors', 'primary', 'GetBannerPayload')
+    const messages = optionalObject(json.messages, 'GetBannerPayload.messages')
+    if (messages !== undefined) {
+      readString(messages.th, 'GetBannerPayload.messages.th')
+      readString(messages.en, 'GetBannerPayload.messages.en')
+    }
+    nestedString(json, 'videoPath', 'app', 'GetBannerPayload')
+    const endpoint = Environment.get('KORVANE_UPGRADE_IMAGE_ENDPOINT') ?? ''
+    const path = nestedString(json, 'imagePath', 'app', 'GetBannerPayload') ?? ''
+    return new GetBannerPayload(
+      readString(json.id, 'GetBannerPayload.id'),
+      `${endpoint}/${path}`,
+      readOptionalString(json.targetType, 'GetBannerPayload.targetType'),
+      readOptionalString(json.url, 'GetBannerPayload.url'),
+      optionalInt(json.companyID, 'GetBannerPayload.companyID'),
+      optionalInt(json.jobID, 'GetBannerPayload.jobID'),
+      readOptionalString(json.videoName, 'GetBannerPayload.videoName'),
+    )
+  }
+}
+
+export type PopularSearchSection = 'popularSearch' | 'popularJobs' | 'leadingCompanies'
+
+export class PopularSearch {
+  constructor(
+    readonly id: number,
+    readonly section: string | undefined,
+    readonly name: Readonly<{ th: string; en: string }>,
+    readonly searchQuery: string | undefined,
+    readonly reference: string | undefined,
+  ) {}
+
+  /** The entry's name in "th" or "en". */
+  nameIn(language: string): string {
+    return language === 'th' ? this.name.th : this.name.en
+  }
+
+  static fromJson(value: unknown): PopularSearch {
+    const json = readObject(value, 'PopularSearch')
+    optionalInt(json.order, 'PopularSearch.order')
+    readOptionalString(json.targetPage, 'PopularSearch.targetPage')
+    const name = readObject(json.name, 'PopularSearch.name')
+    return new PopularSearch(
+      readInt(json.id, 'PopularSearch.id'),
+      readOptionalString(json.section, 'PopularSearch.section'),
+      Object.freeze({ th: readString(name.th, 'PopularSearch.name.th'), en: readString(name.en, 'PopularSearch.name.en') }),
+      readOptionalString(json.searchQuery, 'PopularSearch.searchQuery'),
+      readOptionalString(json.reference, 'PopularSearch.reference'),
+    )
+  }
+}
+
+export class Blog {
+  constructor(
+    readonly id: number,
+    readonly title: string | undefined,
+    readonly imageSmall: string | undefined,
+    readonly shortDescription: string | undefined,
+    readonly url: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Blog {
+    const json = readObject(value, 'Blog')
+    return new Blog(
+      readInt(json.id, 'Blog.id'),
+      readOptionalString(json.title, 'Blog.title'),
+      nestedString(json, 'image', 'small', 'Blog'),
+      readOptionalString(json.short_description, 'Blog.short_description'),
+      readOptionalString(json.url, 'Blog.url'),
+    )
+  }
+}
+
+export class Masstransit {
+  constructor(
+    readonly id: number,
+    readonly image: string | undefined,
+    readonly query: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Masstransit {
+    const json = readObject(value, 'Masstransit')
+    readOptionalString(json.text, 'Masstransit.text')
+    return new Masstransit(readInt(json.id, 'Masstransit.id'), readOptionalString(json.image, 'Masstransit.image'), readOptionalString(json.query, 'Masstransit.query'))
+  }
+}
+
+export class SuggestSearchByArea {
+  constructor(
+    readonly name: string,
+    readonly lists: readonly Masstransit[] | undefined,
+  ) {}
+
+  static fromJson(value: unknown): SuggestSearchByArea {
+    const json = readObject(value, 'SuggestSearchByArea')
+    readInt(json.id, 'SuggestSearchByArea.id')
+    const lists = json.lists == null ? undefined : readList(json.lists, 'SuggestSearchByArea.lists').map((e) => Masstransit.fromJson(e))
+    return new SuggestSearchByArea(readString(json.name, 'SuggestSearchByArea.name'), lists)
+  }
+}
+
+/** Whether an element carries a usable company id; those without are left out of their feed. */
+export function hasCompanyId(value: unknown): boolean {
+  return isJsonObject(value) && typeof value.companyID === 'number' && Number.isInteger(value.companyID)
+}

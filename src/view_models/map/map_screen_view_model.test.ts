@@ -1,0 +1,260 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoadStatus } from '../../constants/load_status'
+import { UserLocation } from '../../models/common/location'
+import { JobCard, JobsOnMap, MapScreenModel, type MapQueryClient } from '../../models/map/map_screen'
+import { RecordingMapController } from '../../utilities/map/test_map_controller'
+import { AppStorage } from '../../utilities/app_storage'
+import { MemoryKeyValueStore } from '../../platform/key_value_store'
+import { circleLevel2LayerId, heatmapSourceId, MapScreenViewModel, SHOWED_TUTORIAL_KEY, symbolLayerId, symbolSourceId } from './map_screen_view_model'
+
+type Answer = { data?: unknown; error?: unknown }
+
+/** A GraphQL client that answers each operation from a queue and keeps what it was asked. */
+function fakeClient(answers: Record<string, Array<Answer | Error>>) {
+  const asked: Array<{ operation: string; variables: unknown; fetchPolicy: unknown; context: unknown }> = []
+  const client: MapQueryClient = {
+    query: vi.fn(async (options) => {
+      const operation = (options.query.definitions[0] as { name: { value: string } }).name.value
+      asked.push({ operation, variables: options.variables, fetchPolicy: options.fetchPolicy, context: options.context })
+      const next = answers[operation]?.shift()
+      if (next instanceof Error) throw next
+      return (next ?? { data: undefined }) as never
+    }),
+  }
+  return { client, asked }
+}
+
+const points = (...ids: number[]) => ({ data: { searchJobsForMap: { data: { data: ids.map((id) => ({ id, locationCoordinates: { lat: 13.7 + id / 100, lon: 100.5 } })) } } } })
+const cards = (...items: Array<{ id: number; companyID?: number }>) => ({
+  data: { getJobSearchByListID: { data: { data: items.map((c) => ({ id: c.id, companyID: c.companyID ?? 1, jobTitle: `Job ${c.id}`, companyName: 'Co', companyLogo: null, salary: ' ', locationCoordinates: { lat: 13.72, lon: 100.54 } })) } } },
+})
+const feature = (id: number, lat = 13.7282, lon = 100.5418) => ({ properties: { jobCode: id }, coordinates: [lon, lat] })
+
+async function readyModel(answers: Record<string, Array<Answer | Error>>, random = () => 0) {
+  const { client, asked } = fakeClient(answers)
+  const vm = new MapScreenViewModel({ model: new MapScreenModel(client), wait: async () => {}, randomIndex: random, loadPin: async () => new Uint8Array([1, 2, 3]), devicePixelRatio: 2 })
+  const controller = new RecordingMapController()
+  vm.mapController = controller
+  await vm.addLayers()
+  return { vm, controller, asked }
+}
+
+beforeEach(async () => {
+  AppStorage.resetForTest()
+  await AppStorage.init(new MemoryKeyValueStore({}))
+})
+
+describe('loading the job points', () => {
+  it('waits for the map, then adds the source and its three layers once and only replaces the data later', async () => {
+    const { client, asked } = fakeClient({ SearchJobsForMap: [points(1, 2), points(3)] })
+    const vm = new MapScreenViewModel({ model: new MapScreenModel(client), wait: async () => {}, loadPin: async () => new Uint8Array([1]) })
+    await vm.getJobs()
+    expect(asked).toEqual([])
+    expect(vm.loadStatus).toBe(LoadStatus.idle)
+
+    const controller = new RecordingMapController()
+    vm.mapController = controller
+    await vm.addLayers()
+    await vm.getJobs()
+    expect(vm.getTotalJobsWithComma).toBe('2')
+    expect(controller.calls.map((c) => c[0] === 'addCircleLayer' || c[0] === 'addHeatmapLayer' ? `${c[0]}:${c[2]}` : c[0])).toEqual([
+      'addImage',
+      'addGeoJsonSource',
+      'setGeoJsonSource',
+      'addGeoJsonSource',
+      'addHeatmapLayer:korvane_heatmap_layer',
+      'addCircleLayer:korvane_circle_layer',
+      'addCircleLayer:korvane_circle_level_2_layer',
+    ])
+    const [, , data] = controller.callsOf('addGeoJsonSource')[1]!
+    expect(data.features[0]).toEqual({ type: 'Feature', geometry: { type: 'Point', coordinates: [100.5, 13.7 + 1 / 100] }, id: 1, properties: { jobCode: 1 } })
+
+    await vm.getJobs()
+    expect(controller.callsOf('addGeoJsonSource')).toHaveLength(2)
+    expect(controller.callsOf('setGeoJsonSource').at(-1)).toEqual(['setGeoJsonSource', heatmapSourceId, expect.objectContaining({ features: [expect.objectContaining({ id: 3 })] })])
+    expect(vm.loadStatus).toBe(LoadStatus.completed)
+    expect(asked.every((a) => a.fetchPolicy === 'no-cache')).toBe(true)
+  })
+
+  it.each([
+    ['an error and a usable list', { data: points(7).data, error: new Error('partial') }, LoadStatus.completed, 1],
+    ['no list and no error', { data: { searchJobsForMap: null } }, LoadStatus.completed, 0],
+    ['no list and an error', { data: undefined, error: new Error('down') }, LoadStatus.error, 2],
+    ['an item of another shape', { data: { searchJobsForMap: { data: { data: [{ id: 'x' }] } } } }, LoadStatus.error, 2],
+  ])('an answer with %s', async (_name, answer, status, count) => {
+    const { vm } = await readyModel({ SearchJobsForMap: [points(1, 2), answer] })
+    await vm.getJobs()
+    await vm.getJobs()
+    expect(vm.loadStatus).toBe(status)
+    // A failed load keeps the points shown before it.
+    expect(vm.jobs).toHaveLength(count)
+  })
+
+  it('sends a sub-category with its category blank, a category alone unchanged, and the headers only with both names', async () => {
+    const { vm, asked } = await readyModel({ SearchJobsForMap: [points(), points(), points()] })
+    await vm.setFilter({ jobtype: 1, subjobtype: 101 }, 'Near Me', 'Filter', { jobtype: '1', subjobtype: '101' })
+    await vm.setFilter({ jobtype: 2 }, undefined, 'Filter', { jobtype: '2' })
+    expect(asked.map((a) => [a.variables, a.context])).toEqual([
+      [{ filter: { jobtype: '', subjobtype: '101' } }, { headers: { eventPage: 'Near Me', eventSection: 'Filter' } }],
+      [{ filter: { jobtype: '2' } }, undefined],
+    ])
+    expect(vm.intFilter).toEqual({ jobtype: 2 })
+  })
+
+  it('a reload after an error applies the filter last chosen, the one the filter screen shows', async () => {
+    const { vm, asked } = await readyModel({ SearchJobsForMap: [new Error('offline'), points(5)] })
+    await vm.setFilter({ jobtype: 3 }, 'Near Me', 'Filter', { jobtype: '3' })
+    expect(vm.loadStatus).toBe(LoadStatus.error)
+    await vm.getJobs()
+    expect(asked.map((a) => a.variables)).toEqual([{ filter: { jobtype: '3' } }, { filter: { jobtype: '3' } }])
+    expect(vm.loadStatus).toBe(LoadStatus.completed)
+  })
+})
+
+describe('a tap on the map', () => {
+  it('does nothing while the points load', async () => {
+    const { vm, controller } = await readyModel({})
+    vm.loadStatus = LoadStatus.loading
+    await vm.getNearbyJobs({ x: 10, y: 10 }, 3, 0)
+    expect(controller.callsOf('queryRenderedFeatures')).toEqual([])
+  })
+
+  it('five jobs under the finger, three returned: five cards, the missing two as not-found at their places', async () => {
+    const { vm, controller, asked } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [cards({ id: 11, companyID: 7 }, { id: 13, companyID: 8 }, { id: 15, companyID: 7 })] }, () => 2)
+    await vm.getJobs()
+    controller.renderedFeatures = [feature(11), feature(12), feature(13), feature(12), feature(14), feature(15)]
+    await vm.getNearbyJobs({ x: 100, y: 200 }, 3, 0)
+    expect(controller.callsOf('queryRenderedFeatures')).toEqual([['queryRenderedFeatures', { x: 100, y: 200 }, [circleLevel2LayerId]]])
+    // The card query is asked every time, never from the cache.
+    expect(asked.at(-1)).toMatchObject({ operation: 'JobSearchByListID', variables: { ids: [11, 12, 13, 14, 15] }, fetchPolicy: 'network-only' })
+    expect(vm.jobCards.map((c) => [c.id, c.isNotFound])).toEqual([
+      [11, false],
+      [12, true],
+      [13, false],
+      [14, true],
+      [15, false],
+    ])
+    expect(vm.jobCards[0]!.salary).toBeUndefined()
+    expect(vm.jobCards.filter((c) => c.companyID === 7).map((c) => c.backgroundIndex)).toEqual([2, 2])
+    expect(vm.loadStatusFetchJobCards).toBe(LoadStatus.completed)
+    // The first card is selected: camera, then the pin, at the job.
+    expect(vm.selectedLatLng).toEqual({ latitude: 13.7282, longitude: 100.5418 })
+    expect(controller.callsOf('addSymbolLayer')).toEqual([['addSymbolLayer', symbolSourceId, symbolLayerId, { iconImage: 'pinImage', iconSize: 0.21, iconAnchor: 'bottom', iconOpacity: 1 }]])
+  })
+
+  it('a failed card load marks the cards failed and keeps the cards of the tap', async () => {
+    const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [{ data: { getJobSearchByListID: { data: {} } } }] })
+    await vm.getJobs()
+    controller.renderedFeatures = [feature(21), feature(22)]
+    await vm.getNearbyJobs({ x: 1, y: 1 }, 3, 0)
+    expect(vm.loadStatusFetchJobCards).toBe(LoadStatus.error)
+    expect(vm.jobCards.map((c) => c.id)).toEqual([21, 22])
+  })
+
+  it('a tap on nothing clears the pin and the panel', async () => {
+    const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [cards({ id: 11 })] })
+    await vm.getJobs()
+    controller.renderedFeatures = [feature(11)]
+    await vm.getNearbyJobs({ x: 1, y: 1 }, 3, 0)
+    controller.renderedFeatures = []
+    await vm.getNearbyJobs({ x: 1, y: 1 }, 3, 0)
+    expect(vm.jobCards).toEqual([])
+    expect(vm.selectedJobCard).toBeUndefined()
+    expect(controller.callsOf('removeLayer').at(-1)).toEqual(['removeLayer', symbolLayerId])
+  })
+})
+
+describe('selecting a card', () => {
+  it('moves the camera with the panel offset, and not again to the same place unless forced', async () => {
+    const { vm, controller } = await readyModel({})
+    const card = new JobCard(1, { lat: 13.7, lon: 460.5 })
+    await vm.selectedNearbyJob(card)
+    // The recording map turns 128 pixels down into 0.128 degrees south.
+    const moves = () => controller.callsOf('animateCamera')
+    expect(moves()).toHaveLength(1)
+    expect(moves()[0]![1].latitude).toBeCloseTo(13.7 - 0.128, 9)
+    expect(moves()[0]![1].longitude).toBeCloseTo(100.5, 9)
+    await vm.selectedNearbyJob(card)
+    expect(moves()).toHaveLength(1)
+    await vm.selectedNearbyJob(card, { force: true })
+    expect(moves()).toHaveLength(2)
+    await vm.selectedNearbyJob(new JobCard(2, {}))
+    expect(moves()).toHaveLength(2)
+  })
+
+  it('after a style load the objects come back and the selected job is shown again', async () => {
+    const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)] })
+    await vm.getJobs()
+    await vm.updateUserLocationToMap(new UserLocation(13.75, 100.5))
+    await vm.selectedNearbyJob(new JobCard(1, { lat: 13.7, lon: 100.5 }))
+    controller.calls.length = 0
+    await vm.addLayers()
+    const names = controller.calls.map((c) => (c[0] === 'removeLayer' || c[0] === 'removeSource' || c[0] === 'addCircleLayer' ? `${c[0]}:${c[2] ?? c[1]}` : c[0]))
+    expect(names.slice(0, 9)).toEqual([
+      'removeLayer:korvane_circle_layer',
+      'removeLayer:korvane_circle_level_2_layer',
+      'removeLayer:korvane_heatmap_layer',
+      'removeLayer:korvane_symbol_layer',
+      'removeSource:korvane_heatmap_source',
+      'removeSource:korvane_symbol_source',
+      'removeLayer:vx-user-location-layer',
+      'removeLayer:vx-user-location-pulse-layer',
+      'removeSource:vx-user-location',
+    ])
+    expect(controller.callsOf('addGeoJsonSource').map((c) => c[1])).toEqual([heatmapSourceId, 'vx-user-location', symbolSourceId])
+    expect(controller.callsOf('animateCamera')).toHaveLength(1)
+    expect(controller.callsOf('addSymbolLayer')).toHaveLength(1)
+  })
+})
+
+describe('the user position and the first camera placement', () => {
+  it('closes in once on the start position when the position is unknown', async () => {
+    const { vm, controller } = await readyModel({})
+    await vm.zoomToInitial()
+    await vm.zoomToInitial()
+    expect(controller.callsOf('animateCamera')).toEqual([['animateCamera', { latitude: 13.7563, longitude: 100.5018 }, { zoom: 16, durationMs: 500 }]])
+  })
+
+  it('draws the dot once and flies to it, moves it later, and makes no call for an unchanged position', async () => {
+    const { vm, controller } = await readyModel({})
+    await vm.updateUserLocationToMap(new UserLocation(13.75, 100.5))
+    await Promise.resolve()
+    await vm.updateUserLocationToMap(new UserLocation(13.76, 100.5))
+    const before = controller.calls.length
+    await vm.updateUserLocationToMap(new UserLocation(13.76, 100.5))
+    expect(controller.calls.length).toBe(before)
+    expect(controller.callsOf('addGeoJsonSource').filter((c) => c[1] === 'vx-user-location')).toHaveLength(1)
+    expect(controller.callsOf('setGeoJsonSource').filter((c) => c[1] === 'vx-user-location')).toHaveLength(1)
+    expect(controller.callsOf('animateCamera')[0]).toEqual(['animateCamera', { latitude: 13.75, longitude: 100.5 }, { zoom: 16, durationMs: 500 }])
+    await vm.zoomToInitial()
+    expect(controller.callsOf('animateCamera')).toHaveLength(1)
+    expect(vm.calculateDistance({ latitude: 13.76, longitude: 100.51 })).toBeCloseTo(1081, -1)
+  })
+
+  it('the location button fits 1 km around the user', async () => {
+    const { vm, controller } = await readyModel({})
+    await vm.flyToUserLocation()
+    expect(controller.callsOf('animateCameraToBounds')).toEqual([])
+    await vm.updateUserLocationToMap(new UserLocation(13.75, 100.5))
+    await vm.flyToUserLocation()
+    const [, ne, sw, ms] = controller.callsOf('animateCameraToBounds')[0]!
+    expect(ms).toBe(500)
+    expect(ne.latitude - 13.75).toBeCloseTo(0.008993, 5)
+    expect(13.75 - sw.latitude).toBeCloseTo(0.008993, 5)
+    expect(ne.longitude - 100.5).toBeCloseTo(0.009257, 5)
+  })
+})
+
+describe('the tutorial flag', () => {
+  it('is false until stored, then true', () => {
+    const vm = new MapScreenViewModel({ model: new MapScreenModel(fakeClient({}).client) })
+    expect(vm.isShowedTutorial).toBe(false)
+    vm.setShowedTutorial()
+    expect(vm.isShowedTutorial).toBe(true)
+    expect(AppStorage.getBool(SHOWED_TUTORIAL_KEY)).toBe(true)
+  })
+})
+
+it('JobsOnMap reads the points', () => {
+  expect(JobsOnMap.fromJson({ id: 4, locationCoordinates: { lat: 1, lon: 2 } })).toEqual(new JobsOnMap(4, 1, 2))
+})

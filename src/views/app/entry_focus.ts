@@ -1,0 +1,89 @@
+/**
+ * Keyboard focus for the navigator's pop-ups, sheets and dialogs: what can take the focus
+ * inside one, and where the focus goes back to when one closes.
+ */
+
+const focusable = [
+  'a[href]',
+  'area[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(',')
+
+function isShown(element: HTMLElement): boolean {
+  if (element.closest('[inert], [hidden]')) return false
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true
+}
+
+/** The elements of `root` that Tab reaches, in document order. */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.tabIndex >= 0 && isShown(e))
+}
+
+/**
+ * Where the focus was when an entry opened: the element, and the way down to it from the
+ * document (each ancestor with the child position taken from it), so that a field drawn anew
+ * in the meantime can be found in its place.
+ */
+export interface FocusPlace {
+  readonly element: HTMLElement
+  readonly path: readonly { readonly parent: Element; readonly index: number }[]
+}
+
+export function rememberFocus(): FocusPlace | undefined {
+  if (typeof document === 'undefined') return undefined
+  const element = document.activeElement
+  if (!(element instanceof HTMLElement) || element === document.body) return undefined
+  const path: { parent: Element; index: number }[] = []
+  for (let node: Element = element; node.parentElement; node = node.parentElement) {
+    path.unshift({ parent: node.parentElement, index: [...node.parentElement.children].indexOf(node) })
+  }
+  return { element, path }
+}
+
+// Still on screen and usable: not removed, not in an inert part (a page on its way out).
+function isLive(element: Element): boolean {
+  return element.isConnected && !element.closest('[inert]')
+}
+
+function focusInto(target: Element | undefined): boolean {
+  if (!(target instanceof HTMLElement)) return false
+  const candidate = target.matches(focusable) && target.tabIndex >= -1 && isShown(target) ? target : tabbables(target)[0]
+  if (!candidate) return false
+  candidate.focus({ preventScroll: true })
+  return document.activeElement === candidate
+}
+
+/**
+ * Puts the focus back where an entry was opened from: on the opener while it is still there,
+ * else on what now stands in its place (the deepest ancestor still shown, then down the same
+ * child positions as far as they go).
+ */
+export function restoreFocus(place: FocusPlace): void {
+  if (isLive(place.element)) {
+    place.element.focus({ preventScroll: true })
+    if (document.activeElement === place.element) return
+  }
+  let deepest = -1
+  for (let i = place.path.length - 1; i >= 0; i--) {
+    if (isLive(place.path[i]!.parent)) {
+      deepest = i
+      break
+    }
+  }
+  if (deepest < 0) return
+  let node: Element | undefined = place.path[deepest]!.parent
+  for (let i = deepest; i < place.path.length && node; i++) {
+    const next: Element | undefined = node.children[place.path[i]!.index]
+    if (!next) break
+    node = next
+  }
+  if (focusInto(node)) return
+  // Nothing focusable there: the nearest surviving ancestor's first field.
+  for (let i = deepest; i >= 0; i--) if (focusInto(place.path[i]!.parent)) return
+}

@@ -1,0 +1,89 @@
+import { useRef, useState, type ReactNode } from 'react'
+import { tr as trOutside, useTr } from '../../l10n/inline_text'
+import { BrowserHelper } from '../../utilities/browser/browser_helper'
+import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { useAppRegistry } from '../app/registry_context'
+import { closeDialog, showAlert } from '../common/show_alert'
+import { VXAcceptTermConditions } from '../common/terms_acceptance'
+import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
+import { VXDialog } from '../common/vx_dialog'
+import { useFormField, type FormValidator } from '../common/vx_form_field/form_validation'
+import { VXForm } from '../common/vx_form_field/vx_form'
+
+export const termsErrorText = (th: boolean) =>
+  th
+    ? 'กรุณายอมรับเงื่อนไขข้อตกลงการใช้บริการ และนโยบายความเป็นส่วนตัวของ Korvane'
+    : 'Please agree to Korvane Terms of Service Agreement and Privacy Policy.'
+
+function TermsField({ testId }: { testId?: string }): ReactNode {
+  const tr = useTr()
+  const registry = useAppRegistry()
+  const frameRef = useRef<HTMLDivElement>(null)
+  const [browserHelper] = useState(() => new BrowserHelper({ navigator: NavigatorKey.navigator, registry }))
+  const field = useFormField<boolean>({
+    initialValue: false,
+    validator: (value) => (value === true ? undefined : tr(termsErrorText(true), termsErrorText(false))),
+    frameRef,
+  })
+  return (
+    <div ref={frameRef}>
+      <VXAcceptTermConditions
+        testId={testId}
+        value={field.value === true}
+        isError={field.hasError}
+        onChanged={(value) => {
+          field.didChange(value)
+          field.validate()
+        }}
+        browserHelper={browserHelper}
+      />
+    </div>
+  )
+}
+
+/** The terms consent as a form field, validated with the form's other sections. */
+export function CheckBoxTermsAndCondition({ validator, testId }: { validator: FormValidator; testId?: string }): ReactNode {
+  return (
+    <VXForm validator={validator}>
+      <TermsField testId={testId} />
+    </VXForm>
+  )
+}
+
+function DeleteDialog({ entry, title }: { entry: RouteEntry; title: string }): ReactNode {
+  return (
+    <VXDialog
+      title={title}
+      testId="vx-alert-easy-form-dialog"
+      actions={[
+        <VXButton key="cancel" type={VXButtonType.outlinedTertiary} size={VXButtonSize.min} testId="easy-form-dialog-cancel-button" onPressed={() => closeDialog(entry, false)}>
+          {trOutside('ยกเลิก', 'Cancel')}
+        </VXButton>,
+        <VXButton key="delete" type={VXButtonType.fill} size={VXButtonSize.min} style={{ background: 'var(--kv-red, #d32f2f)', borderColor: 'var(--kv-red, #d32f2f)' }} testId="easy-form-dialog-delete-button" onPressed={() => closeDialog(entry, true)}>
+          {trOutside('ลบ', 'Delete')}
+        </VXButton>,
+      ]}
+    />
+  )
+}
+
+/** The title of the delete question: "Delete education no. 2 ?" in English, no mark in Thai. */
+export function deleteTitle(question: string, index: number, isThai: boolean): string {
+  return `${question} ${index + 1} ${isThai ? '' : '?'}`
+}
+
+export const EasyFormAlert = {
+  /** Asks before an entry goes; returns once the question is up, and removes on "Delete". */
+  showAlert(index: number, onRemove: (index: number) => void, question: string): Promise<void> {
+    const thai = trOutside('th', 'en') === 'th'
+    const answer = showAlert<boolean>((entry) => <DeleteDialog entry={entry} title={deleteTitle(question, index, thai)} />, {
+      name: 'easy-form-delete',
+      barrierDismissible: true,
+    })
+    void answer.then((confirmed) => {
+      if (confirmed === true) onRemove(index)
+    })
+    return Promise.resolve()
+  },
+}

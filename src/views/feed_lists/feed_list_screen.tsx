@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { AnalyticsScreen } from '../../constants/analytics_screen'
+import { LoadStatus } from '../../constants/load_status'
+import type { HotJobs, SuperHotJob, UrgentJob } from '../../models/home/home_records'
+import { imageEndpointUrl } from '../../models/home/home_records'
+import { useTr } from '../../l10n/inline_text'
+import { BannerHelper } from '../../utilities/banner_helper'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { useNotifier } from '../../utilities/use_notifier'
+import { HotJobsViewModel, SuperHotJobsViewModel, UrgentJobsScreenViewModel } from '../../view_models/home/feed_list_view_models'
+import { useAppRegistry } from '../app/registry_context'
+import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
+import { NoInternetContainer } from '../common/error_landing/no_internet_container'
+import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
+import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
+import { HotJobsLoading, SuperHotLoading, UrgentJobLoading } from './feed_list_skeletons'
+import { PullIndicator, usePullToRefresh } from '../common/vx_pull_to_refresh'
+import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
+import { useImpression } from '../home/home_impression'
+import { UrgentJobCard } from '../home/home_job_sections'
+import styles from './feed_list_screen.module.css'
+
+interface FeedItem {
+  id: string
+  targetType?: string
+  companyID?: number
+  jobID?: number
+  url?: string
+}
+
+interface FeedListViewModel<T> {
+  items: readonly T[]
+  loadStatus: LoadStatus
+}
+
+interface FeedListConfig<T extends FeedItem> {
+  title: string
+  screen: AnalyticsScreen
+  testId: string
+  visibilityPrefix: string
+  tapEvent: string
+  impressionEvent: string
+  previousScreen: string
+  skeleton: () => ReactNode
+  card: (item: T, onTap: () => void, index: number) => ReactNode
+  /** What the list shows of the items (the urgent list leaves out slots without a title). */
+  shown?: (items: readonly T[]) => readonly T[]
+}
+
+function Impression({ prefix, item, index, event, children }: { prefix: string; item: FeedItem; index: number; event: string; children: ReactNode }): ReactNode {
+  const ref = useImpression<HTMLDivElement>({ visibilityKey: `${prefix}${item.id}`, event, parameters: { index: index + 1 } })
+  return (
+    <div ref={ref} className={styles.item} data-testid={`${prefix}${item.id}`}>
+      {children}
+    </div>
+  )
+}
+
+function FeedListScreen<T extends FeedItem>({ viewModel, reload, config, bannerHelper }: { viewModel: FeedListViewModel<T> & Parameters<typeof useNotifier>[0]; reload: () => void; config: FeedListConfig<T>; bannerHelper: BannerHelper }): ReactNode {
+  useNotifier(viewModel)
+  const registry = useAppRegistry()
+  const tr = useTr()
+  const { analyticsProvider } = useRouteAwareAnalytics(config.screen)
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const latestReload = useRef(reload)
+  useEffect(() => {
+    latestReload.current = reload
+  })
+  useEffect(() => {
+    // After the first frame, while the screen is still shown.
+    const frame = requestAnimationFrame(() => latestReload.current())
+    return () => cancelAnimationFrame(frame)
+  }, [])
+
+  const status = viewModel.loadStatus
+  const isLoading = status === LoadStatus.idle || status === LoadStatus.loading
+  const pull = usePullToRefresh(scrollRef, reload, !isLoading && status !== LoadStatus.error)
+
+  const onTap = (item: T) => {
+    if (item.targetType == null) return
+    void analyticsProvider.analytics.logEvent(config.tapEvent, { parameters: { company_code: item.companyID } })
+    void bannerHelper.openBannerType({ navigator: NavigatorKey.navigator, registry }, item.companyID, item.jobID, config.previousScreen, item.targetType, item.url)
+  }
+
+  const items = config.shown ? config.shown(viewModel.items) : viewModel.items
+  return (
+    <div className={styles.screen} data-testid={config.testId} data-status={status}>
+      <header className={`kv-app-bar ${styles.appBar}`}>
+        <button type="button" className={styles.back} onClick={() => NavigatorKey.navigator.maybePop()} aria-label={tr('ย้อนกลับ', 'Back')} data-testid={`${config.testId}-back`}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 12H5m6-7-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 className={`kv-app-bar-title ${styles.title}`}>{config.title}</h1>
+      </header>
+      <div className={styles.body}>
+        <NoInternetContainer>
+          {isLoading ? (
+            config.skeleton()
+          ) : status === LoadStatus.error ? (
+            <VXSomethingWrongLanding />
+          ) : (
+            <div ref={scrollRef} className={styles.list} data-testid={`${config.testId}-list`}>
+              <PullIndicator pull={pull} />
+              {items.map((item, index) => (
+                <Impression key={item.id} prefix={config.visibilityPrefix} item={item} index={index} event={config.impressionEvent}>
+                  {config.card(item, () => onTap(item), index)}
+                </Impression>
+              ))}
+            </div>
+          )}
+        </NoInternetContainer>
+      </div>
+    </div>
+  )
+}
+
+const hotConfig: FeedListConfig<HotJobs> = {
+  title: 'HOT JOBS',
+  screen: AnalyticsScreen.allHotJobs,
+  testId: 'hot-jobs-screen',
+  visibilityPrefix: 'hot-jobs-visibility-',
+  tapEvent: 'hot_jobs',
+  impressionEvent: 'hot_jobs_all_view',
+  previousScreen: 'Hot Jobs',
+  skeleton: () => <HotJobsLoading />,
+  card: (item, onTap, index) => {
+    const path = item.logoPath ?? item.companyLogo
+    return (
+      <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.hotCard} ${index === 0 ? styles.first : ''}`}>
+        <div className={styles.hotPicture}>
+          {path && <VXImageNetwork imageUrl={imageEndpointUrl(path)} fit={item.logoPath ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />}
+        </div>
+        <p className={`kv-body-medium ${styles.message}`}>{item.message ?? ''}</p>
+      </VXTapOpacityEffect>
+    )
+  },
+}
+
+const superHotConfig: FeedListConfig<SuperHotJob> = {
+  title: 'SUPER HOT JOBS',
+  screen: AnalyticsScreen.allSuperHotJobs,
+  testId: 'super-hot-jobs-screen',
+  visibilityPrefix: 'super-hot-jobs-visibility-',
+  tapEvent: 'super_hot_jobs',
+  impressionEvent: 'super_hot_jobs_all_view',
+  previousScreen: 'Super Hot Jobs',
+  skeleton: () => <SuperHotLoading />,
+  card: (item, onTap) => (
+    <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.superHotCard}`} label={item.companyName ?? 'SUPER HOT JOBS'}>
+      <VXImageNetwork imageUrl={imageEndpointUrl(item.imagePath ?? '')} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
+    </VXTapOpacityEffect>
+  ),
+}
+
+/** Urgent slots up to their titles: a slot without one is left out, the ones after it stay. */
+export function shownUrgentJobs(items: readonly UrgentJob[]): UrgentJob[] {
+  return items.filter((item) => !item.isEmpty && item.title != null)
+}
+
+const urgentConfig: FeedListConfig<UrgentJob> = {
+  title: 'URGENT JOBS',
+  screen: AnalyticsScreen.allUrgentJobs,
+  testId: 'urgent-jobs-screen',
+  visibilityPrefix: 'urgent-jobs-visibility-',
+  tapEvent: 'urgent_jobs',
+  impressionEvent: 'urgent_jobs_all_view',
+  previousScreen: 'Urgent Jobs',
+  skeleton: () => <UrgentJobLoading />,
+  shown: shownUrgentJobs,
+  card: (item, onTap) => (
+    <div className={styles.urgentBox}>
+      <UrgentJobCard job={item} onTap={onTap} isTrackImpression={false} />
+    </div>
+  ),
+}
+
+export function HotJobsScreenContainer(): ReactNode {
+  const [vm] = useState(() => new HotJobsViewModel())
+  useEffect(() => () => vm.dispose(), [vm])
+  return <FeedListScreen viewModel={vm} reload={() => void vm.callAPI()} config={hotConfig} bannerHelper={BannerHelper.instance} />
+}
+
+export function SuperHotJobsScreenContainer(): ReactNode {
+  const [vm] = useState(() => new SuperHotJobsViewModel())
+  useEffect(() => () => vm.dispose(), [vm])
+  return <FeedListScreen viewModel={vm} reload={() => void vm.callAPI()} config={superHotConfig} bannerHelper={BannerHelper.instance} />
+}
+
+export function UrgentJobsScreenContainer(): ReactNode {
+  const [vm] = useState(() => new UrgentJobsScreenViewModel())
+  useEffect(() => () => vm.dispose(), [vm])
+  return <FeedListScreen viewModel={vm} reload={() => void vm.getUrgentJobs()} config={urgentConfig} bannerHelper={BannerHelper.instance} />
+}

@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useTr } from '../../l10n/inline_text'
+import type { BannerA1, BannerA2 } from '../../models/home/home_records'
+import { imageEndpointUrl } from '../../models/home/home_records'
+import { VXCacheManager } from '../../utilities/image_cache'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { useRead } from '../app/registry_context'
+import { VXEmptyBanner } from '../common/error_landing/vx_empty_banner'
+import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
+import { VXCarousel, type VXCarouselController } from '../common/vx_carousel'
+import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
+import { useImpression } from './home_impression'
+import { useScreenWidth } from './use_screen_width'
+import styles from './home_sections.module.css'
+
+/** Banner id to picture address, first id wins, made once per component. */
+function usePictureMemo<T extends { id: string; imagePath?: string }>(items: readonly T[], address: (item: T) => string): Map<string, string> {
+  const [memo] = useState(() => {
+    const map = new Map<string, string>()
+    for (const item of items) if (!map.has(item.id)) map.set(item.id, address(item))
+    return map
+  })
+  return memo
+}
+
+// Pictures are fetched ahead so that sliding shows them at once.
+function useWarmPictures(addresses: Map<string, string>, enabled = true): void {
+  useEffect(() => {
+    if (!enabled) return
+    const subscriptions = [...addresses.values()].map((address) => VXCacheManager.instance.getFileStream(address).subscribe({ error: () => undefined }))
+    return () => subscriptions.forEach((s) => s.unsubscribe())
+  }, [addresses, enabled])
+}
+
+function Dots({ count, current, kind, onTap }: { count: number; current: number; kind: 'a1' | 'a2'; onTap?: (index: number) => void }): ReactNode {
+  return (
+    <div className={kind === 'a1' ? styles.dotsA1 : styles.dotsA2} data-testid={`home-banner-${kind}-dots`}>
+      {Array.from({ length: count }, (_, i) => (
+        <button
+          type="button"
+          key={i}
+          className={`${styles.dot} ${i === current ? (kind === 'a1' ? styles.dotCurrentA1 : styles.dotCurrentA2) : ''}`}
+          aria-label={`${i + 1}`}
+          aria-current={i === current || undefined}
+          tabIndex={onTap ? 0 : -1}
+          onClick={onTap ? () => onTap(i) : undefined}
+          data-testid={`home-banner-${kind}-dot-${i}`}
+        />
+      ))}
+    </div>
+  )
+}
+
+export const homeBannerPaintMark = 'korvane:home-banner-paint'
+
+// The start-up benchmark measures to the first banner's picture on screen.
+function markFirstBanner(): void {
+  if (performance.getEntriesByName(homeBannerPaintMark).length > 0) return
+  requestAnimationFrame(() => {
+    if (performance.getEntriesByName(homeBannerPaintMark).length === 0) performance.mark(homeBannerPaintMark)
+  })
+}
+
+function A1Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA1; address: string; onTap?: (b: BannerA1) => void; isTutorial: boolean; label: string }): ReactNode {
+  const drawer = useRead(MainLayoutViewModel)
+  const ref = useImpression<HTMLDivElement>({
+    visibilityKey: `banner-a1-visibility-${banner.companyID ?? 'null'}`,
+    event: 'banner_a1_view',
+    parameters: { company_code: banner.companyID ?? 'null' },
+    enabled: !isTutorial,
+    canLog: () => !drawer.isDrawerOpen,
+  })
+  return (
+    <div ref={ref} className={styles.fill} data-testid={`home-banner-a1-slide-${banner.id}`}>
+      <VXTapOpacityEffect onTap={() => onTap?.(banner)} className={styles.fill} label={label}>
+        {isTutorial ? (
+          <img className={styles.cover} src={address} alt="" />
+        ) : (
+          <VXImageNetwork imageUrl={address} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} onLoad={markFirstBanner} />
+        )}
+      </VXTapOpacityEffect>
+    </div>
+  )
+}
+
+export interface HomeBannerA1Props {
+  items: readonly BannerA1[]
+  isAutoPlay: boolean
+  extraHeight: number
+  onTapItem?: (banner: BannerA1) => void
+  onSlide?: (banner: BannerA1) => void
+  isTutorial?: boolean
+}
+
+/** The top carousel that fills the collapsing header. */
+export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlide, isTutorial = false }: HomeBannerA1Props): ReactNode {
+  const tr = useTr()
+  const width = useScreenWidth()
+  const imageUrls = usePictureMemo(items, (b) => imageEndpointUrl(b.imagePath ?? ''))
+  useWarmPictures(imageUrls)
+  const [currentIndex, setCurrentIndex] = useState(0)
+  const [controller, setController] = useState<VXCarouselController | null>(null)
+  const many = items.length >= 2
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrentIndex(index)
+      const banner = items[index]
+      if (banner) onSlide?.(banner)
+    },
+    [items, onSlide],
+  )
+  return (
+    <div className={styles.a1} style={{ height: 0.976 * width + extraHeight }} data-testid="home-banner-a1" data-current={currentIndex}>
+      <VXCarousel
+        items={items}
+        itemKey={(b) => b.id}
+        height="100%"
+        loop={many}
+        autoPlay={many && isAutoPlay}
+        onPageChanged={onPageChanged}
+        controllerRef={setController}
+        renderItem={(banner, index) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={`${tr('แบนเนอร์', 'Banner')} ${index + 1}`} />}
+      />
+      {many && <Dots count={items.length} current={currentIndex} kind="a1" onTap={(i) => controller?.animateToPage(i)} />}
+    </div>
+  )
+}
+
+function A2Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA2; address: string; onTap: (b: BannerA2) => void; isTutorial: boolean; label: string }): ReactNode {
+  const ref = useImpression<HTMLDivElement>({
+    visibilityKey: `banner-a2-visibility-${banner.id}`,
+    event: 'banner_a2_view',
+    parameters: { company_code: banner.companyID },
+    enabled: !isTutorial,
+  })
+  return (
+    <div ref={ref} className={styles.a2Slide} data-testid={`home-banner-a2-slide-${banner.id}`}>
+      <VXTapOpacityEffect onTap={() => onTap(banner)} className={styles.a2Frame} label={label}>
+        {isTutorial ? (
+          <img className={styles.cover} src={address} alt="" />
+        ) : (
+          <VXImageNetwork imageUrl={address} fit="cover" alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
+        )}
+      </VXTapOpacityEffect>
+    </div>
+  )
+}
+
+export interface HomeBannerA2Props {
+  items: readonly BannerA2[]
+  onTapItem: (banner: BannerA2) => void
+  isTutorial?: boolean
+}
+
+/** The second carousel; an empty slot shows the advertising contact instead. */
+export function HomeBannerA2({ items, onTapItem, isTutorial = false }: HomeBannerA2Props): ReactNode {
+  const tr = useTr()
+  const width = useScreenWidth()
+  const imageUrls = usePictureMemo(items, (b) => (isTutorial ? (b.imagePath ?? '') : imageEndpointUrl(b.imagePath ?? '')))
+  useWarmPictures(imageUrls, !isTutorial)
+  const [currentIndex, setCurrentIndex] = useState(0)
+  if (items.length === 0)
+    return (
+      <div className={styles.a2Section} data-testid="home-banner-a2">
+        <div className={styles.a2Empty} data-testid="home-banner-a2-empty">
+          <VXEmptyBanner />
+        </div>
+      </div>
+    )
+  const many = items.length >= 2
+  return (
+    <div className={styles.a2Section} data-testid="home-banner-a2" data-current={currentIndex}>
+      <VXCarousel
+        items={items}
+        itemKey={(b) => b.id}
+        height={((width - 32) * 150) / 343}
+        loop={many}
+        autoPlay={many}
+        onPageChanged={setCurrentIndex}
+        renderItem={(banner, index) => <A2Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={banner.companyName ?? `${tr('แบนเนอร์', 'Banner')} ${index + 1}`} />}
+      />
+      {many && <Dots count={items.length} current={currentIndex} kind="a2" />}
+    </div>
+  )
+}

@@ -1,0 +1,161 @@
+import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { BannerA1, BannerA2, HotJobs, SuperHotJob, UrgentJob } from '../../models/home/home_records'
+import { recordingAnalytics } from '../../platform/analytics'
+import { Environment } from '../../utilities/environment'
+import { VXCacheManager } from '../../utilities/image_cache'
+import { MemoryFileStore } from '../../utilities/image_cache_store'
+import { Color } from '../../utilities/theme/theme_helper'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { renderInApp } from '../common/render_in_app'
+import { VisibilityDetectorController } from '../common/visibility/visibility_detector'
+import { shownUrgentJobs } from '../feed_lists/feed_list_screen'
+import { homeAppBarFace } from './home_app_bar'
+import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
+import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs } from './home_job_sections'
+
+/** Stands for the browser's observer: the test says how much of a part is on screen. */
+class FakeObserver {
+  static current: FakeObserver | undefined
+  readonly elements = new Set<Element>()
+  constructor(readonly callback: IntersectionObserverCallback) {
+    FakeObserver.current = this
+  }
+  observe = (e: Element) => void this.elements.add(e)
+  unobserve = (e: Element) => void this.elements.delete(e)
+  disconnect = () => this.elements.clear()
+  takeRecords = () => []
+  show(testId: string, fraction: number): void {
+    const target = [...this.elements].find((e) => e.getAttribute('data-testid') === testId || e.querySelector(`[data-testid="${testId}"]`) === e)
+    if (!target) throw new Error(`${testId} is not watched`)
+    this.callback([{ target, intersectionRatio: fraction, isIntersecting: fraction > 0 } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+  }
+}
+
+const events = () => recordingAnalytics().events.filter((e) => e.name.endsWith('_view'))
+const banner = (id: string, companyID?: number) => new BannerA1(id, undefined, `${id}.svg`, 'allPosition', undefined, companyID, undefined, new Color(0xff112233))
+
+beforeEach(() => {
+  Environment.setForTest({ ENABLE_ANALYTICS: 'false', KORVANE_UPGRADE_IMAGE_ENDPOINT: 'http://img' })
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  VisibilityDetectorController.resetForTest(0)
+  VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch: vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } })) })
+  recordingAnalytics().clear()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  VXCacheManager.resetForTest(null)
+})
+
+async function delivered(): Promise<void> {
+  await act(async () => {
+    VisibilityDetectorController.instance.flush()
+  })
+}
+
+describe('impressions', () => {
+  it('logs a slide each time it is reported entirely visible, never for part of it, and not while the side menu is open', async () => {
+    const { registry } = await renderInApp(<HomeBannerA1 items={[banner('a', 1008), banner('b')]} isAutoPlay={false} extraHeight={0} />)
+    const observer = FakeObserver.current!
+    observer.show('home-banner-a1-slide-a', 0.6)
+    await delivered()
+    expect(events()).toEqual([])
+    observer.show('home-banner-a1-slide-a', 1)
+    observer.show('home-banner-a1-slide-b', 0.999)
+    await delivered()
+    expect(events().map((e) => e.parameters)).toEqual([{ company_code: 1008 }, { company_code: 'null' }])
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(true)
+    observer.show('home-banner-a1-slide-a', 1)
+    await delivered()
+    expect(events()).toHaveLength(2)
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(false)
+    observer.show('home-banner-a1-slide-a', 0)
+    observer.show('home-banner-a1-slide-a', 1)
+    await delivered()
+    // One batch carries each part's latest fraction once.
+    expect(events()).toHaveLength(3)
+  })
+
+  it('logs hot cards but no placeholder, and a super-hot card only when it has a company', async () => {
+    await renderInApp(
+      <>
+        <HomeHotJobs items={[new HotJobs('h1', undefined, undefined, undefined, undefined, 'allPosition', 'msg', 1002, undefined, false), HotJobs.placeholder()]} />
+        <HomeSuperHotJobs items={[new SuperHotJob('s1', undefined, 'a.svg', 'allPosition', undefined, undefined, undefined, false), new SuperHotJob('s2', undefined, 'b.svg', 'allPosition', undefined, 1015, undefined, false)]} />
+      </>,
+    )
+    const observer = FakeObserver.current!
+    expect(observer.elements.size).toBe(2)
+    observer.show('home-hot-jobs-item-h1', 1)
+    observer.show('home-super-hot-jobs-item-s2', 1)
+    await delivered()
+    expect(events()).toEqual([
+      { kind: 'event', name: 'hot_jobs_view', parameters: { company_code: 1002 } },
+      { kind: 'event', name: 'super_hot_jobs_view', parameters: { company_code: 1015 } },
+    ])
+  })
+
+  it('does not log a part on a page that is hidden behind another tab', async () => {
+    await renderInApp(
+      <section aria-hidden="true">
+        <HomeBannerA1 items={[banner('a', 1)]} isAutoPlay={false} extraHeight={0} />
+      </section>,
+    )
+    FakeObserver.current!.show('home-banner-a1-slide-a', 1)
+    await delivered()
+    expect(events()).toEqual([])
+  })
+})
+
+describe('banner sections', () => {
+  it('shows dots only for two banners or more, and a tap on a dot moves to its slide', async () => {
+    const one = await renderInApp(<HomeBannerA1 items={[banner('a', 1)]} isAutoPlay extraHeight={0} />)
+    expect(screen.queryByTestId('home-banner-a1-dots')).toBeNull()
+    one.unmount()
+    const onSlide = vi.fn()
+    await renderInApp(<HomeBannerA1 items={[banner('a', 1), banner('b', 2), banner('c', 3)]} isAutoPlay={false} extraHeight={0} onSlide={onSlide} />)
+    expect(screen.getAllByTestId(/^home-banner-a1-dot-/)).toHaveLength(3)
+    await userEvent.click(screen.getByTestId('home-banner-a1-dot-2'))
+    await vi.waitFor(() => expect(onSlide).toHaveBeenCalledWith(expect.objectContaining({ id: 'c' })))
+    expect(screen.getByTestId('home-banner-a1')).toHaveAttribute('data-current', '2')
+  })
+
+  it('an empty A2 list shows the advertising slot; one banner has no dots', async () => {
+    const empty = await renderInApp(<HomeBannerA2 items={[]} onTapItem={() => {}} />)
+    expect(screen.getByTestId('home-banner-a2-empty')).toContainElement(screen.getByTestId('vx-empty-banner'))
+    empty.unmount()
+    await renderInApp(<HomeBannerA2 items={[new BannerA2('b', 'allPosition', 'b.svg', 1, undefined, undefined, undefined)]} onTapItem={() => {}} />)
+    expect(screen.queryByTestId('home-banner-a2-dots')).toBeNull()
+  })
+
+  it('a hot list of placeholders alone has no see-all link', async () => {
+    await renderInApp(<HomeHotJobs items={Array.from({ length: 9 }, () => HotJobs.placeholder())} onTapSeeAll={undefined} />)
+    expect(screen.getAllByTestId('vx-empty-banner')).toHaveLength(9)
+    expect(screen.queryByTestId('home-hot-jobs-title-see-all')).toBeNull()
+  })
+})
+
+describe('layout rules', () => {
+  it.each([
+    [false, undefined, { showsAnimation: false, alpha: undefined }],
+    [false, -20, { showsAnimation: false, alpha: 127 }],
+    [false, -40, { showsAnimation: false, alpha: 0 }],
+    [false, -60, { showsAnimation: true, alpha: 200 }],
+    [false, -200, { showsAnimation: true, alpha: undefined }],
+    [true, undefined, { showsAnimation: true, alpha: undefined }],
+    [false, 30, { showsAnimation: false, alpha: undefined }],
+  ])('the app bar with loading %s and offset %s shows %j', (isLoading, offset, face) => {
+    expect(homeAppBarFace(isLoading, offset)).toEqual(face)
+  })
+
+  it('sizes the grids from their box heights', () => {
+    expect([gridRows(558, 160), gridCell(558, 3, 16 / 15)]).toEqual([3, { height: 160, width: 150 }])
+    expect(gridRows(392, 208)).toBe(2)
+    expect(Math.round(gridCell(392, 2, 0.57).width)).toBe(289)
+    expect(gridCell(432, 2, 37 / 44)).toEqual({ height: 185, width: 220 })
+  })
+
+  it('the urgent list leaves out a slot without a title and keeps the real slots after it', () => {
+    const job = (id: string, title?: string) => new UrgentJob(id, undefined, undefined, undefined, 'allPosition', title, undefined, 1, undefined, undefined, false, false)
+    expect(shownUrgentJobs([job('1', 'A'), job('2'), job('3', 'C'), UrgentJob.placeholder()]).map((j) => j.id)).toEqual(['1', '3'])
+  })
+})

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { LoadStatus } from '../../constants/load_status'
+import { JobCard } from '../../models/map/map_screen'
+import { AppStorage } from '../../utilities/app_storage'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { MapScreenViewModel, SHOWED_TUTORIAL_KEY } from '../../view_models/map/map_screen_view_model'
+import { AppRegistryContext } from '../app/registry_context'
+import { renderInApp } from '../common/render_in_app'
+import { MapJobsCard } from './map_jobs_card'
+import { MapScreenViewModelContext } from './map_screen_context'
+import { MapTutorialScreen } from './map_tutorial_screen'
+import { locationButtonBottom } from './map_user_location_button'
+
+const card = (id: number, fields: ConstructorParameters<typeof JobCard>[1] = {}) => new JobCard(id, { companyID: 1, jobTitle: `Job ${id}`, lat: 13.7, lon: 100.5, ...fields })
+
+function carousel(props: Partial<Parameters<typeof MapJobsCard>[0]> & { jobCards: JobCard[] }) {
+  return <MapJobsCard loadStatus={LoadStatus.completed} calculateDistance={() => 1250} {...props} />
+}
+
+describe('MapJobsCard', () => {
+  it('shows one card alone and more in a carousel, each item by the card status', async () => {
+    const { rerender: rerenderRaw, registry } = await renderInApp(carousel({ jobCards: [card(1)] }))
+    const rerender = (ui: React.ReactElement) => rerenderRaw(<AppRegistryContext.Provider value={registry}>{ui}</AppRegistryContext.Provider>)
+    expect(screen.getByTestId('map-job-card-fully')).toBeInTheDocument()
+    expect(screen.queryByTestId('map-job-card-slider')).toBeNull()
+    expect(screen.getByTestId('map-job-card-distance')).toHaveTextContent('1.3 km')
+
+    rerender(carousel({ jobCards: [card(1), JobCard.notFound(2), card(3, { salary: '' })] }))
+    expect(screen.getByTestId('map-job-card-slider')).toBeInTheDocument()
+    expect(screen.getByTestId('map-job-card-closed-1')).toHaveTextContent('This position is closed.')
+    expect(screen.getByTestId('map-job-card-item-3')).toHaveTextContent('Not specified')
+
+    rerender(carousel({ jobCards: [card(1), card(2)], loadStatus: LoadStatus.loading }))
+    expect(screen.getByTestId('map-job-card-loading-0')).toBeInTheDocument()
+    expect(screen.getByTestId('map-job-card-slider')).toHaveAttribute('data-locked', 'true')
+
+    rerender(carousel({ jobCards: [card(1), card(2)], loadStatus: LoadStatus.error }))
+    expect(screen.getByTestId('map-job-card-error-1')).toBeInTheDocument()
+  })
+
+  it('reports a swipe to another card, but not the jump back to the first card of a new list', async () => {
+    const onPageChanged = vi.fn()
+    const cards = [card(1), card(2), card(3)]
+    const { rerender: rerenderRaw, registry } = await renderInApp(carousel({ jobCards: cards, onPageChanged }))
+    const rerender = (ui: React.ReactElement) => rerenderRaw(<AppRegistryContext.Provider value={registry}>{ui}</AppRegistryContext.Provider>)
+    const slider = screen.getByTestId('map-job-card-slider')
+    Object.defineProperty(slider, 'clientWidth', { value: 500, configurable: true })
+    slider.scrollLeft = 400
+    fireEvent.scroll(slider)
+    expect(onPageChanged).toHaveBeenCalledWith(cards[1])
+
+    slider.scrollTo = ((options: ScrollToOptions) => {
+      slider.scrollLeft = options.left ?? 0
+      fireEvent.scroll(slider)
+    }) as typeof slider.scrollTo
+    rerender(carousel({ jobCards: [card(4), card(5)], onPageChanged }))
+    expect(slider.scrollLeft).toBe(0)
+    expect(onPageChanged).toHaveBeenCalledTimes(1)
+  })
+
+  it('a card tap hands the card over', async () => {
+    const onTap = vi.fn()
+    const one = card(7)
+    await renderInApp(carousel({ jobCards: [one], onTap }))
+    fireEvent.click(screen.getByTestId('map-job-card-item-7'))
+    expect(onTap).toHaveBeenCalledWith(one)
+  })
+})
+
+describe('the location button', () => {
+  it.each([
+    ['loading', true, false, 1, 282],
+    ['panel up', false, true, 0, 282],
+    ['panel half way', false, true, 0.5, 151],
+    ['panel down', false, true, 1, 20],
+    ['no cards', false, false, 1, 16],
+  ])('%s', (_name, isLoading, isShowCards, slide, bottom) => {
+    expect(locationButtonBottom(isLoading, isShowCards, slide)).toBe(bottom)
+  })
+})
+
+describe('MapTutorialScreen', () => {
+  it('a tour whose target cannot be measured ends, stores its flag and gives back the real connection state', async () => {
+    // The test page lays nothing out, so the first target has no size.
+    const viewModel = new MapScreenViewModel()
+    const { registry } = await renderInApp(
+      <MapScreenViewModelContext.Provider value={viewModel}>
+        <MapTutorialScreen bottomInset={0} />
+      </MapScreenViewModelContext.Provider>,
+    )
+    const internet = registry.read(InternetConnectionProvider)
+    Object.defineProperty(internet, 'isOnline', { get: () => false })
+    const connection = vi.spyOn(viewModel, 'setConnection')
+    await waitFor(() => expect(AppStorage.getBool(SHOWED_TUTORIAL_KEY)).toBe(true))
+    expect(connection.mock.calls).toEqual([[true], [false]])
+    expect(viewModel.isConnected).toBe(false)
+    await act(async () => {})
+    expect(screen.queryByTestId('map-coach-mark')).toBeNull()
+  })
+})
