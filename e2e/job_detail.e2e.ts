@@ -17,6 +17,14 @@ interface SampleUser {
 }
 const somsri = (JSON.parse(readFileSync('service/data/users.json', 'utf8')) as { users: SampleUser[] }).users.find((u) => u.email === 'somsri.k@example.test')!
 
+interface FavoriteSeeds {
+  members: Record<string, { jobId: number }[]>
+  newGuest: { jobId: number }[]
+}
+const favoriteSeeds = JSON.parse(readFileSync('service/data/favorites.json', 'utf8')) as FavoriteSeeds
+const sampleMemberFavorites = favoriteSeeds.members[String(somsri.userId)]!.map((entry) => entry.jobId)
+const sampleGuestFavorites = favoriteSeeds.newGuest.map((entry) => entry.jobId)
+
 const texts = {
   th: { applyNow: 'สมัครด่วน', sent: 'สมัครงานสำเร็จแล้ว', cannot: 'สมัครงานไม่สำเร็จ', refusedTitle: 'ไม่สามารถสมัครงานนี้ได้', notice: 'คุณเคยไม่ไปสัมภาษณ์งาน', applied: 'สมัครแล้ว', jobDetail: 'รายละเอียดงาน', getStarted: 'เริ่มต้นใช้งาน' },
   en: { applyNow: 'Apply Now', sent: 'Application Sent', cannot: 'Cannot Apply', refusedTitle: 'You cannot apply for this job', notice: 'You missed an interview', applied: 'Applied', jobDetail: 'Job Detail', getStarted: 'Get Started' },
@@ -174,7 +182,8 @@ test.describe('the heart and share', () => {
     await heart(page).click()
     await expect(heart(page)).toHaveAttribute('data-favorite', 'true')
     const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
-    expect((await control(request, 'favorites', { guestId })).jobIds).toEqual([JOB])
+    // Newest first, before the favourites every new guest starts with.
+    expect((await control(request, 'favorites', { guestId })).jobIds).toEqual([JOB, ...sampleGuestFavorites])
     await page.screenshot({ path: 'e2e/artifacts/job_detail_en_favourite_guest.png' })
 
     await page.reload()
@@ -191,7 +200,7 @@ test.describe('the heart and share', () => {
     await expect(heart(page)).toHaveAttribute('data-favorite', 'false')
     await heart(page).click()
     await expect(heart(page)).toHaveAttribute('data-favorite', 'true')
-    expect((await control(request, 'favorites', { memberId: somsri.userId })).jobIds).toEqual([JOB])
+    expect((await control(request, 'favorites', { memberId: somsri.userId })).jobIds).toEqual([JOB, ...sampleMemberFavorites])
     await page.reload()
     await expect(page.getByTestId('main-layout')).toBeVisible()
     await openJob(page, { jobID: JOB })
@@ -199,7 +208,7 @@ test.describe('the heart and share', () => {
     await expect(heart(page)).toHaveAttribute('data-favorite', 'true')
     await heart(page).click()
     await expect(heart(page)).toHaveAttribute('data-favorite', 'false')
-    expect((await control(request, 'favorites', { memberId: somsri.userId })).jobIds).toEqual([])
+    expect((await control(request, 'favorites', { memberId: somsri.userId })).jobIds).toEqual(sampleMemberFavorites)
   })
 
   test('share copies the link where the browser has no share sheet', async ({ page, context }) => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { registerControl, registerReset } from '../control'
 import { graphqlStatusError } from '../errors'
 import { readOptionalInteger, readOptionalString } from '../json_reader'
@@ -11,8 +14,26 @@ export interface FavoriteEntry {
   updatedAt: string
 }
 
-let favorites = new Map<string, FavoriteEntry[]>()
+interface FavoriteSeeds {
+  members: Record<string, FavoriteEntry[]>
+  newGuest: FavoriteEntry[]
+}
+
+const seeds = JSON.parse(
+  readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/favorites.json'), 'utf8'),
+) as FavoriteSeeds
+
+function seededFavorites(): Map<string, FavoriteEntry[]> {
+  return new Map(Object.entries(seeds.members).map(([memberId, list]) => [`member:${memberId}`, [...list]]))
+}
+
+let favorites = seededFavorites()
 const MAX_PER_OWNER = 500
+
+/** A guest the stand-in has just issued starts with the sample guest favourites. */
+export function seedGuestFavorites(guestId: string): void {
+  favorites.set(`guest:${guestId}`, [...seeds.newGuest])
+}
 
 /** Whose favourites a request reads: the member of a valid token, else the guest it names. */
 export function favoriteOwnerOf(headers: HeaderReader): string {
@@ -47,5 +68,5 @@ registerControl('favorites', (body) => {
   return { jobIds: favoritesOf(owner).map((entry) => entry.jobId) }
 })
 registerReset(() => {
-  favorites = new Map()
+  favorites = seededFavorites()
 })

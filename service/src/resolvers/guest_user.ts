@@ -1,5 +1,6 @@
 import { graphqlStatusError } from '../errors'
 import { requireMember, type HeaderReader } from '../sessions'
+import { seedGuestFavorites } from './favorite_job_store'
 import { convertGuest, createGuest } from './guest_user_store'
 import type { ResolverModule } from './types'
 
@@ -19,6 +20,7 @@ export const guestUserResolvers: ResolverModule = {
   Mutation: {
     createGuestID: () => {
       const { id, _id } = createGuest()
+      seedGuestFavorites(id)
       return { data: { id, _id } }
     },
     convertGuestToKorvaneUser: (_parent, _args, context) => {

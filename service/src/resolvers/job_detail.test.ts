@@ -76,4 +76,19 @@ describe('the job detail stand-in', () => {
     expect((await ask(add, { jobId: 999999 }, headers)).data?.addFavoriteJob?.data.status).toBe('NOT_FOUND')
     expect(JSON.parse((await ask(status, { jobId: 400035 }, { accesstoken: 'kv-at-forged' })).errors![0]!.message)).toMatchObject({ status: 401 })
   })
+  it('starts the sample member with two pages of favourites and each issued guest with a few', async () => {
+    const mine = 'query($page: Int) { getMyFavoriteJobs(l: en, page: $page) { data { total data { jobID jobDetail { onlineStatus } } } } }'
+    const page = async (headers: Record<string, string>, n: number) => (await ask(mine, { page: n }, headers)).data?.getMyFavoriteJobs?.data as { total: number; data: { jobID: number; jobDetail: { onlineStatus: boolean } }[] }
+    const first = await page(member(), 1)
+    expect(first.total).toBe(25)
+    expect(first.data).toHaveLength(20)
+    expect((await page(member(), 2)).data).toHaveLength(5)
+    expect(first.data.find((f) => f.jobID === 400014)?.jobDetail.onlineStatus).toBe(false)
+
+    const created = await ask('mutation { createGuestID { data { id } } }', {})
+    const guestid = String(created.data?.createGuestID?.data.id)
+    expect((await page({ guestid }, 1)).total).toBe(3)
+    // An identifier the stand-in never issued has none.
+    expect((await page({ guestid: 'g-unknown' }, 1)).total).toBe(0)
+  })
 })
