@@ -46,15 +46,16 @@ describe('search tab reference query', () => {
     expect(types.length).toBeGreaterThanOrEqual(8)
     const subIds = types.flatMap((t) => t.subjobType.map((s) => s.id))
     expect(new Set(subIds).size).toBe(subIds.length)
-    for (const type of types) expect(type.subjobType.length).toBeGreaterThanOrEqual(2)
+    // The map's one category without sub-categories is shared; every other has two to five.
+    for (const type of types.filter((t) => t.subjobType.length > 0)) expect(type.subjobType.length).toBeGreaterThanOrEqual(2)
+    expect(Math.max(...types.map((t) => t.subjobType.length))).toBeLessThanOrEqual(5)
     expect(types.some((t) => t.name.length > 15)).toBe(true)
 
     const locations = answer.data!.getWorkLocation!.data as Location[]
-    expect(locations.slice(0, 3).map((l) => [l.id, l.key])).toEqual([['1', 'mst'], ['2', 'bus'], ['3', 'industrial']])
+    expect(locations.slice(0, 3).map((l) => [l.id, l.key, l.province])).toEqual([['1', 'mst', null], ['2', 'bus', null], ['3', 'industrial', null]])
     const regions = locations.slice(3)
+    expect(regions.length).toBeGreaterThan(0)
     expect(regions.every((r) => r.key === 'region' && r.province!.length > 0)).toBe(true)
-    // Region ids never collide with the location kinds' ids.
-    expect(regions.some((r) => ['1', '2', '3'].includes(r.id))).toBe(false)
     expect(regions[0]!.province![0]).toMatchObject({ __typename: 'ProvinceLocation', key: 'province', regionID: regions[0]!.id })
 
     expect((answer.data!.getBusinessType!.data as unknown[]).length).toBe(10)

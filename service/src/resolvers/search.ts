@@ -5,16 +5,10 @@ import { searchableRows } from '../jobs/job_search'
 import { sampleData, type Language } from '../jobs/sample_data'
 import type { ResolverModule } from './types'
 
-// The search tab's reference lists and keyword suggestions, from the one sample data set.
+// The search tab's business types and keyword suggestions, from the one sample data set. Its job
+// categories and work locations come from the resolvers the map and the company page share.
 
 const langOf = (args: Record<string, unknown>): Language => (readOptionalString(args, 'l') === 'th' ? 'th' : 'en')
-
-/** The three location kinds come first, with the ids the app's shortcut events know them by. */
-const locationKinds = [
-  { id: '1', key: 'mst', th: 'รถไฟฟ้าและ BRT', en: 'Metro & BRT' },
-  { id: '2', key: 'bus', th: 'รถเมล์', en: 'Bus' },
-  { id: '3', key: 'industrial', th: 'นิคมอุตสาหกรรม', en: 'Industrial Estate' },
-] as const
 
 const MAX_JOB_SUGGESTIONS = 10
 const MAX_COMPANY_SUGGESTIONS = 5
@@ -70,39 +64,9 @@ function checkFailure(field: string): void {
 
 export const searchResolvers: ResolverModule = {
   Query: {
-    getJobTypeEmbeded: (_parent, args) => {
-      checkFailure('getJobTypeEmbeded')
-      const l = langOf(args)
-      return {
-        data: sampleData().jobTypes.map((type) => ({
-          id: type.id,
-          name: type[l],
-          subjobType: type.subjobType.map((sub) => ({ id: sub.id, name: sub[l] })),
-        })),
-      }
-    },
-    getWorkLocation: (_parent, args) => {
-      const l = langOf(args)
-      const { regions, provinces } = sampleData().places
-      const names = new Map(provinces.map((p) => [p.id, p]))
-      return {
-        data: [
-          ...locationKinds.map((kind) => ({ id: kind.id, key: kind.key, name: kind[l], province: null })),
-          ...regions.map((region) => ({
-            id: region.id,
-            key: 'region',
-            name: region[l],
-            province: region.provinces.map((id) => ({
-              id,
-              name: names.get(id)?.[l] ?? id,
-              regionID: region.id,
-              key: 'province',
-            })),
-          })),
-        ],
-      }
-    },
+    // The test-mode failure sits here: failing one field fails the tab's whole reference query.
     getBusinessType: (_parent, args) => {
+      checkFailure('getBusinessType')
       const l = langOf(args)
       return { data: sampleData().businessTypes.map((type) => ({ id: type.id, name: type[l], code: type.code })) }
     },

@@ -14,11 +14,11 @@ import { VXSearchNotFoundLanding } from '../common/error_landing/vx_search_not_f
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
 import { VXExpansionTile } from '../common/vx_expansion_tile'
-import { presentRoute, useEscapeToClose } from '../common/vx_form_field/route_presentation'
+import { presentRoute } from '../common/vx_form_field/route_presentation'
+import { useRouteTitleId } from '../app/route_context'
 import { VXSearchBar, VXSearchField } from '../common/vx_form_field/vx_search_bar'
 import { VXIcon } from '../common/vx_icon'
 import { VXTextEditingController } from '../common/vx_text_field'
-import type { RouteEntry } from '../../utilities/navigation/app_navigator'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import styles from './search.module.css'
 
@@ -87,23 +87,20 @@ export function showSearchKeywordModal(onChanged: KeywordChanged | undefined, ke
     name: searchKeywordModalRouteName,
     kind: 'sheet',
     barrierDismissible: false,
-    build: (entry) => <SearchKeywordSheet entry={entry} onChanged={onChanged} keyword={keyword} filter={filter} />,
+    build: () => <SearchKeywordSheet onChanged={onChanged} keyword={keyword} filter={filter} />,
   })
 }
 
 function SearchKeywordSheet({
-  entry,
   onChanged,
   keyword,
   filter,
 }: {
-  entry: RouteEntry
   onChanged: KeywordChanged | undefined
   keyword: Keyword | undefined
   filter: JobFilterMap
 }): ReactNode {
   const tr = useTr()
-  useEscapeToClose(entry)
   // The sheet's own state objects, for its life only.
   const [scope] = useState(() => ({ suggestion: new KeywordSuggestionViewModel(), recent: new RecentKeywordViewModel() }))
   useEffect(
@@ -161,6 +158,8 @@ export function SearchKeywordModal({
   recentKeywordViewModel,
 }: SearchKeywordModalProps): ReactNode {
   const tr = useTr()
+  // Names the sheet for screen readers (its own id when shown outside a navigator entry).
+  const titleId = useRouteTitleId()
   useNotifier(suggestionViewModel)
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const [searchText, setSearchText] = useState(() => keyword?.text ?? '')
@@ -291,6 +290,7 @@ export function SearchKeywordModal({
         hintText={hint}
         onChanged={_handleTextChanged}
         onSubmitted={_handleOnSubmitted}
+        titleId={titleId}
         testId="vx-search-keyword-modal-search-bar"
       />
       <div className={styles.modalBody}>{body}</div>

@@ -23,7 +23,8 @@ import {
 import { SEARCH_TUTORIAL_KEY, SearchViewModel } from '../../view_models/search/search_view_model'
 import type { JobListScreenArguments } from '../../models/job_list/job_list_screen_arguments'
 import { renderWithNavigator } from '../common/vx_form_field/render_with_navigator'
-import { SearchScreenContainer, type SearchScope } from './search_screen_container'
+import { SearchScreenContainer } from './search_screen_container'
+import type { SearchScope } from './search_scope'
 
 afterEach(() => NavigatorKey.resetForTest())
 

@@ -34,14 +34,16 @@ import { MassTransitForm } from './search_form/mass_transit_form'
 import { ProvinceFrom } from './search_form/province_from'
 import { SearchKeyword, type KeywordChanged } from './search_keyword'
 import { SearchLoading } from './search_loading'
-import { useSearchScope, type SearchScope } from './search_screen_container'
+import { useSearchScope, type SearchScope } from './search_scope'
 import { searchTutorialKeys, searchTutorialTargets } from './search_tutorial'
 import styles from './search.module.css'
 
+// By the location kind, not by the id alone: the service's region ids overlap the kinds' ids
+// ("1" to "3"), and choosing a region is not a shortcut.
 const shortcutEvents: Readonly<Record<string, string>> = {
-  '1': 'search_job_shortcut_masstransit',
-  '2': 'search_job_shortcut_bus',
-  '3': 'search_job_shortcut_industrial',
+  mst: 'search_job_shortcut_masstransit',
+  bus: 'search_job_shortcut_bus',
+  industrial: 'search_job_shortcut_industrial',
 }
 
 /** The home feed's nearby jobs follow the categories chosen here. */
@@ -199,7 +201,7 @@ export function SearchScreen(): ReactNode {
   const log = (name: string) => void analytics.logEvent(name)
 
   const _handleLocationOnChange = (item: SelectItem) => {
-    const event = shortcutEvents[item.id]
+    const event = item.key !== undefined && !item.isSelectAll() ? shortcutEvents[item.key] : undefined
     if (event) log(event)
     searchViewModel.setLocationSelected(item)
     massTransitFormViewModel.resetForm()

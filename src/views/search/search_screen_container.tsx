@@ -1,37 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
-import { BusTransitFormViewModel } from '../../view_models/search/search_form/bus_transit_form_view_model'
-import { IndustrialFromViewModel } from '../../view_models/search/search_form/industrial_from_view_model'
-import { MassTransitFormViewModel } from '../../view_models/search/search_form/mass_transit_form_view_model'
-import { ProvinceFromViewModel } from '../../view_models/search/search_form/province_from_view_model'
-import { SearchViewModel } from '../../view_models/search/search_view_model'
+import { useEffect, useState, type ReactNode } from 'react'
 import { SearchScreen } from './search_screen'
-
-/** The search tab's state objects; they live as long as the tab. */
-export interface SearchScope {
-  searchViewModel: SearchViewModel
-  massTransitFormViewModel: MassTransitFormViewModel
-  busTransitFormViewModel: BusTransitFormViewModel
-  industrialFromViewModel: IndustrialFromViewModel
-  provinceFromViewModel: ProvinceFromViewModel
-}
-
-export const SearchScopeContext = createContext<SearchScope | undefined>(undefined)
-
-export function useSearchScope(): SearchScope {
-  const scope = useContext(SearchScopeContext)
-  if (!scope) throw new Error('useSearchScope outside SearchScreenContainer')
-  return scope
-}
-
-export function createSearchScope(): SearchScope {
-  return {
-    searchViewModel: new SearchViewModel(),
-    massTransitFormViewModel: new MassTransitFormViewModel(),
-    busTransitFormViewModel: new BusTransitFormViewModel(),
-    industrialFromViewModel: new IndustrialFromViewModel(),
-    provinceFromViewModel: new ProvinceFromViewModel(),
-  }
-}
+import { createSearchScope, SearchScopeContext, type SearchScope } from './search_scope'
 
 /** The search tab's page. */
 export function SearchScreenContainer({ scope: given }: { scope?: SearchScope }): ReactNode {

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client'
+import { gql } from '../../../api/gql'
 
 export const getSearchQuery = gql`
   query getQuerySearch($l: Language) {
