@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
 
 // The search tab from a fresh start as a new user: its tour (once), a search by category and
-// province, the road to the company route and back, keyword suggestions and recent keywords,
-// Reset, and a language switch reloading the reference data.
+// province, the road search tab -> job list -> company -> job detail and back, keyword
+// suggestions and recent keywords, Reset, and a language switch reloading the reference data.
 
 const SERVICE = 'http://127.0.0.1:4000'
 
@@ -14,8 +14,10 @@ interface Job {
   onlineStatus: boolean
   workLocation: { provinceId: string | null }
 }
-const jobs = (JSON.parse(readFileSync('service/data/jobs.json', 'utf8')) as { jobs: Job[] }).jobs
-const companies = (JSON.parse(readFileSync('service/data/companies.json', 'utf8')) as { companies: Array<{ id: number; closed: boolean }> }).companies
+// The one sample set: the job list's jobs and companies, and those the company pages add.
+const extra = JSON.parse(readFileSync('service/data/company_pages.json', 'utf8')) as { jobs: Job[]; companies: Array<{ id: number; closed: boolean }> }
+const jobs = [...(JSON.parse(readFileSync('service/data/jobs.json', 'utf8')) as { jobs: Job[] }).jobs, ...extra.jobs]
+const companies = [...(JSON.parse(readFileSync('service/data/companies.json', 'utf8')) as { companies: Array<{ id: number; closed: boolean }> }).companies, ...extra.companies]
 const jobTypes = (JSON.parse(readFileSync('service/data/job_types.json', 'utf8')) as { jobTypes: Array<{ id: number; th: string; en: string }> }).jobTypes
 const open = jobs.filter((job) => job.onlineStatus && !companies.find((c) => c.id === job.companyId)?.closed)
 
@@ -30,6 +32,8 @@ const languages = [
     typed: 'วิศว',
     recent: 'คำค้นหาล่าสุด',
     title: 'ค้นหางาน',
+    bus: 'รถเมล์',
+    more: 'ดูรายละเอียดงาน',
     other: 'en',
   },
   {
@@ -40,6 +44,8 @@ const languages = [
     typed: 'eng',
     recent: 'Recent Searches',
     title: 'Search Jobs',
+    bus: 'Bus',
+    more: 'More Job Details',
     other: 'th',
   },
 ] as const
@@ -90,6 +96,21 @@ async function passJobListTour(page: Page): Promise<void> {
   await expect(tour).toHaveCount(0)
 }
 
+/** Leaves the job detail's own tour (two steps), met on the first job a new user opens. */
+async function passJobDetailTour(page: Page): Promise<void> {
+  const tour = page.getByTestId('job-detail-coach-mark')
+  await expect(tour).toHaveAttribute('data-step', 'Favorite Job')
+  await tap(page.getByTestId('job-detail-coach-mark-next'))
+  await expect(tour).toHaveAttribute('data-step', 'Map')
+  await tap(page.getByTestId('job-detail-coach-mark-finish'))
+  await expect(tour).toHaveCount(0)
+}
+
+async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await target.dispatchEvent('click')
+}
+
 async function positions(page: Page, word: string): Promise<number> {
   const title = page.getByTestId('job-list-position')
   await expect(title).toHaveText(new RegExp(`^[\\d,]+ ${word}$`))
@@ -104,9 +125,12 @@ async function chooseCategory(page: Page, key: string): Promise<void> {
   await expect(sheet).toHaveCount(0)
 }
 
-async function chooseLocation(page: Page, testId: string): Promise<void> {
+/** A row of the location chooser by its test id, narrowed by its text (kinds and regions share ids). */
+async function chooseLocation(page: Page, testId: string, text?: string): Promise<void> {
   await page.getByTestId('search-location').getByTestId('vx-single-select-box').getByRole('button').click()
-  await page.getByTestId('vx-single-select-modal').getByTestId(testId).click()
+  let row = page.getByTestId('vx-single-select-modal').getByTestId(testId)
+  if (text !== undefined) row = row.filter({ hasText: text })
+  await row.click()
   await expect(page.getByTestId('vx-single-select-modal')).toHaveCount(0)
 }
 
@@ -164,10 +188,19 @@ for (const t of languages) {
       expect(searches.at(-1)).toMatchObject({ l: t.code, jobtype: String(category.id), province: '01' })
       await page.screenshot({ path: `e2e/artifacts/search_job_list_${t.code}.png` })
 
-      // The card opens the company route (its screen is still a placeholder), then back twice.
+      // The card opens the company page with the job's header; the job opens from there.
       await page.getByTestId('job-list-card').first().click()
-      await expect(page.getByTestId('route-name')).toHaveText('/company')
-      await page.getByTestId('route-back').click()
+      const header = page.getByTestId('company-detail-screen-job-wow')
+      await expect(header).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/search_road_company_${t.code}.png` })
+      await header.getByRole('button', { name: t.more }).click()
+      // A new user meets the job detail's tour first.
+      await passJobDetailTour(page)
+      await expect(page.getByTestId('job-detail-screen').getByTestId('job-wow-title')).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/search_road_job_detail_${t.code}.png` })
+      await page.getByTestId('job-detail-back').click()
+      await expect(header).toBeVisible()
+      await page.getByTestId('company-detail-back').click()
       await expect(page.getByTestId('job-list-screen')).toBeVisible()
       await page.getByTestId('job-list-back').click()
       await expect(page.getByTestId('search-form')).toBeVisible()
@@ -212,7 +245,7 @@ for (const t of languages) {
 
       // Reset clears the forms and the filter.
       await page.getByTestId('search-check-wfh').click()
-      await chooseLocation(page, 'vx-single-select-item-2')
+      await chooseLocation(page, 'vx-single-select-item-2', t.bus)
       await expect(page.getByTestId('search-bus')).toBeVisible()
       await page.getByTestId('reset-search-button').click()
       await expect(page.getByTestId('reset-search-button')).toBeDisabled()
