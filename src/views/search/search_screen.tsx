@@ -374,7 +374,8 @@ export function SearchScreen(): ReactNode {
         </div>
         <SearchKeyword keyword={searchViewModel.keyword} filter={{ ...filter }} onChanged={_handleKeywordSelected} />
         <div className={styles.searchButton}>
-          <VXButton type={VXButtonType.fill} size={VXButtonSize.min} onPressed={_handleTapSearch} testId="search-button">
+          {/* The theme's side padding would leave "Search" too little of the fixed width. */}
+          <VXButton type={VXButtonType.fill} size={VXButtonSize.min} style={{ paddingInline: 8 }} onPressed={_handleTapSearch} testId="search-button">
             {tr('ค้นหา', 'Search')}
           </VXButton>
         </div>
