@@ -2,6 +2,7 @@ import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { OAuth2Client } from '../../api/oauth2_client'
+import { VXGraphQL } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { AppState, MessageData } from '../../models/app_state/app_state'
 import type { GuestUser } from '../../models/guest_user/guest_user'
@@ -116,6 +117,9 @@ beforeAll(() => homeTabLoaded, 60_000)
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
 export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
   Environment.setForTest({ ...layoutTestEnvironment, ...environment })
+  // No server here: the tabs' GraphQL requests fail at once, so none is still on its way (and
+  // about to log its failure) when a file's last test has ended.
+  await VXGraphQL.setupGraphQLClient({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) })
   AppStorage.resetForTest()
   const store = new MemoryKeyValueStore(language ? { [LocaleProvider.storageKey]: language } : {})
   // Without a language the first choice cannot be stored, so none is ever known.

@@ -6,6 +6,7 @@ import { SearchModel } from '../../models/search/search_model'
 import type { SearchFormQueryClient } from '../../models/search/search_form/search_form_client'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { BusTransitFormViewModel } from '../../view_models/search/search_form/bus_transit_form_view_model'
@@ -92,6 +93,37 @@ describe('SearchScreen', () => {
     await userEvent.click(within(screen.getByTestId('vx-single-select-modal')).getByTestId('vx-single-select-item-2'))
     await userEvent.click(screen.getByTestId('search-button'))
     expect(opened.at(-1)?.filter).toEqual({ l: 'en', bus: 'all', distance: 300 })
+  })
+
+  it('a region sharing its id with a location kind is no shortcut: no shortcut event, a region filter', async () => {
+    const withRegion = {
+      ...reference,
+      getWorkLocation: {
+        data: [
+          ...reference.getWorkLocation.data,
+          {
+            __typename: 'WorkLocation',
+            id: '1',
+            key: 'region',
+            name: 'Bangkok and Vicinity',
+            province: [{ __typename: 'ProvinceLocation', id: '01', name: 'Bangkok', regionID: '1', key: 'province' }],
+          },
+        ],
+      },
+    }
+    const { registry, opened } = await start({ query: () => Promise.resolve({ data: withRegion } as never) })
+    await screen.findByTestId('search-form')
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
+    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+
+    await userEvent.click(within(screen.getByTestId('search-location')).getByRole('button'))
+    const rows = within(screen.getByTestId('vx-single-select-modal')).getAllByTestId('vx-single-select-item-1')
+    expect(rows.map((row) => row.textContent)).toEqual(['Metro', 'Bangkok and Vicinity'])
+    await userEvent.click(rows[1]!)
+    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en', region: '1' })
   })
 
   it('a tour whose anchors are not on screen (error landing) ends and stores its flag', async () => {
