@@ -35,8 +35,11 @@ test.describe('accessibility of a newcomer’s screens', () => {
       test.use({ locale })
 
       test('the consent page, the four tabs, the side menu and a dialog', async ({ page }) => {
-        // The near-me tab's one-time tour would cover the tab bar; its layer is named, and its walk is its own.
-        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.jobNearMeIsShowedTutorialScreen', '\u0000bool:true'))
+        // The near-me and search tabs' one-time tours would cover the tab bar; their layers are
+        // named, and their walks are their own.
+        await page.addInitScript(() => {
+          for (const key of ['jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen']) localStorage.setItem(`CapacitorStorage.${key}`, '\u0000bool:true')
+        })
         await page.goto('/')
         await expect(page.getByTestId('consent-page')).toBeVisible()
         await expectNoViolations(page, 'consent page')
@@ -47,8 +50,16 @@ test.describe('accessibility of a newcomer’s screens', () => {
         await expect(shell.tabButton(0)).toBeVisible()
         for (const tab of [0, 1, 2, 3]) {
           await shell.switchTab(tab)
+          // The search tab is checked with its form, not its skeleton.
+          if (tab === 3) await expect(page.getByTestId('search-form')).toBeVisible()
           await expectNoViolations(page, `tab ${tab}`)
         }
+        // The search tab's keyword sheet, a named pop-up.
+        await page.getByTestId('search-keyword-text-field').click()
+        await expect(page.getByRole('dialog', { name: locale === 'th-TH' ? 'คำที่ต้องการค้นหา' : 'Keywords' })).toBeVisible()
+        await expectNoViolations(page, 'keyword sheet', '[data-route="search-keyword-modal"]')
+        await page.keyboard.press('Escape')
+        await expect(page.getByTestId('vx-search-keyword-modal')).toHaveCount(0)
         await shell.switchTab(0)
         await shell.openSideMenu()
         await expect(page.getByRole('dialog')).toBeFocused()
@@ -122,7 +133,7 @@ test.describe('dialogs walked with the keyboard', () => {
 
   test('the multiple chooser’s sheet', async ({ page }) => {
     await openComponents(page)
-    const opener = page.getByTestId('vx-multi-select-open')
+    const opener = page.getByTestId('harness-multi-select').getByTestId('vx-multi-select-open')
     await opener.focus()
     await page.keyboard.press('Enter')
     const sheet = page.getByRole('dialog', { name: 'Job category' })

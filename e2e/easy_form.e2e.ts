@@ -254,10 +254,13 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(question).toHaveCount(0)
       await page.getByTestId('education-delete-button-1').click()
       await page.getByTestId('easy-form-dialog-delete-button').click()
+      // The question leaves before the next one is asked.
+      await expect(question).toHaveCount(0)
       await expect(page.getByTestId('education-title-1')).toContainText('2')
       await expect(input(page.getByTestId('education-school-1'))).toHaveValue('To be deleted')
       await page.getByTestId('education-delete-button-1').click()
       await page.getByTestId('easy-form-dialog-delete-button').click()
+      await expect(question).toHaveCount(0)
       await page.getByTestId('easy-form-education-add-button').click()
       await fillEducation(page, t, 1, t.bachelor, 'Chiang Dao University', 2016)
       await page.screenshot({ path: `e2e/artifacts/easy_form_education_${code}.png`, fullPage: true })

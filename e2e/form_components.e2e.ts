@@ -124,7 +124,7 @@ for (const [code, t] of Object.entries(languages)) {
     })
 
     test('closing the multiple chooser with changes asks first', async ({ page }) => {
-      await page.getByTestId('vx-multi-select-box').click()
+      await page.getByTestId('harness-multi-select').getByTestId('vx-multi-select-box').click()
       const sheet = page.getByTestId('vx-multi-select-modal')
       await sheet.getByTestId('vx-multi-select-item-checkbox-3').click()
       await sheet.getByTestId('vx-search-bar-close-button').click()
@@ -141,7 +141,7 @@ for (const [code, t] of Object.entries(languages)) {
       await expect(sheet).toHaveCount(0)
       expect(await routeNames(page)).toEqual(['/', 'harness-components'])
       await expect(page.getByTestId('harness-multi-select-value')).toHaveText('-1')
-      await expect(page.getByTestId('vx-multi-select-counter')).toHaveText('1/5')
+      await expect(page.getByTestId('harness-multi-select').getByTestId('vx-multi-select-counter')).toHaveText('1/5')
     })
 
     test('the date of birth refuses an impossible day and takes a leap day', async ({ page }) => {
@@ -206,7 +206,7 @@ test.describe('form components and the navigator', () => {
     await expect(page.getByTestId('vx-picker-dialog')).toHaveCount(0)
     await expect(page.getByTestId('harness-components-page')).toBeVisible()
 
-    await page.getByTestId('vx-single-select-box').getByRole('button').click()
+    await page.getByTestId('harness-single-select').getByTestId('vx-single-select-box').getByRole('button').click()
     await expect(page.getByTestId('vx-single-select-modal')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(page.getByTestId('vx-single-select-modal')).toHaveCount(0)
@@ -215,13 +215,13 @@ test.describe('form components and the navigator', () => {
 
   test('the single chooser reports a province and closes', async ({ page }) => {
     await openComponents(page)
-    await page.getByTestId('vx-single-select-box').getByRole('button').click()
+    await page.getByTestId('harness-single-select').getByTestId('vx-single-select-box').getByRole('button').click()
     const sheet = page.getByTestId('vx-single-select-modal')
     await sheet.getByTestId('vx-search-bar-text-field').locator('input').fill('chiang')
     await sheet.getByTestId('vx-single-select-subitem-50').click()
     await expect(sheet).toHaveCount(0)
     await expect(page.getByTestId('harness-single-select-value')).toHaveText('50')
-    await expect(page.getByTestId('vx-single-select-box')).toHaveText('Chiang Mai')
+    await expect(page.getByTestId('harness-single-select').getByTestId('vx-single-select-box')).toHaveText('Chiang Mai')
   })
 })
 

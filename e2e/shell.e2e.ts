@@ -29,6 +29,8 @@ let errors: string[]
 
 test.beforeEach(async ({ page, request }) => {
   await control(request, 'reset')
+  // The search tab's first-visit tour has its own walk; here it would cover the bottom bar.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.searchIsShowedTutorialScreen', '\u0000bool:true'))
   errors = []
   page.on('pageerror', (e) => errors.push(e.message))
 })

@@ -53,6 +53,13 @@ function place(list: readonly Named[], id: string | null, language: Language) {
   return { id, name: found ? found[language] : null }
 }
 
+/** The three location kinds of the search tab, with the ids its shortcut events know them by. */
+const locationKinds = [
+  { id: '1', key: 'mst', th: 'รถไฟฟ้าและ BRT', en: 'Metro & BRT' },
+  { id: '2', key: 'bus', th: 'รถเมล์', en: 'Bus' },
+  { id: '3', key: 'industrial', th: 'นิคมอุตสาหกรรม', en: 'Industrial Estate' },
+] as const
+
 function regionOf(provinceId: string | null): string | null {
   if (provinceId == null) return null
   return sampleData().places.regions.find((region) => region.provinces.includes(provinceId))?.id ?? null
@@ -216,11 +223,12 @@ export const companyResolvers: ResolverModule = {
         const p = provinces.find((x) => x.id === id)!
         return { id: p.id, name: p[language], regionID: regionOf(p.id), key: 'province' }
       }
-      // Regions with their members first, then every province on its own.
+      // The location kinds first (the search tab's shortcut tiles; the company page skips them),
+      // then the regions with their member provinces.
       return {
         data: [
+          ...locationKinds.map((kind) => ({ id: kind.id, name: kind[language], key: kind.key, province: null })),
           ...regions.map((region) => ({ id: region.id, name: region[language], key: 'region', province: region.provinces.map(provinceItem) })),
-          ...provinces.map((p) => ({ id: p.id, name: p[language], key: 'province', province: null })),
         ],
       }
     },

@@ -15,6 +15,7 @@ import { searchFormsResolvers } from './search_forms'
 import { jobDetailResolvers } from './job_detail'
 import { favoriteJobResolvers } from './favorite_job'
 import { companyResolvers } from './company'
+import { searchResolvers } from './search'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -36,6 +37,7 @@ export const resolverModules: readonly ResolverModule[] = [
   homeResolvers,
   homePersonalResolvers,
   companyResolvers,
+  searchResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

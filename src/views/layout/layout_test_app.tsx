@@ -2,6 +2,7 @@ import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { OAuth2Client } from '../../api/oauth2_client'
+import { VXGraphQL } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { AppState, MessageData } from '../../models/app_state/app_state'
 import type { GuestUser } from '../../models/guest_user/guest_user'
@@ -15,8 +16,9 @@ import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import type { UserSetup } from '../../view_models/app_state/user_setup'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
-import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { PersonalizeProvider } from '../../view_models/personalize_provider'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { HomeTabScreen } from './main_layout_pages'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { LocationProvider } from '../../view_models/location_provider'
@@ -117,6 +119,9 @@ beforeAll(() => homeTabLoaded, 60_000)
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
 export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
   Environment.setForTest({ ...layoutTestEnvironment, ...environment })
+  // No server here: the tabs' GraphQL requests fail at once, so none is still on its way (and
+  // about to log its failure) when a file's last test has ended.
+  await VXGraphQL.setupGraphQLClient({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) })
   AppStorage.resetForTest()
   const store = new MemoryKeyValueStore(language ? { [LocaleProvider.storageKey]: language } : {})
   // Without a language the first choice cannot be stored, so none is ever known.
@@ -139,13 +144,14 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     .register(AuthProvider, () => authProvider)
     .register(AnalyticsProvider, () => new AnalyticsProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())
-    // The home tab's offline bar and the near-me tab's screen read these.
+    // The home tab's offline bar and the near-me and search tabs' screens read these.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
     .register(LocationProvider, () => new LocationProvider())
     // The home tab's personal rows read these.
     .register(PersonalizeProvider, () => new PersonalizeProvider())
     .register(MyFavoriteJobViewModel, () => new MyFavoriteJobViewModel())
     .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
+    .register(PersonalizeProvider, () => new PersonalizeProvider())
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 

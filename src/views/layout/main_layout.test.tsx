@@ -13,6 +13,7 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { ConsentViewModelContext } from '../consent/consent_context'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp, type LayoutTestOptions } from './layout_test_app'
 import { MainLayout, sideMenuRouteName } from './main_layout'
+import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen } from './main_layout_pages'
 
 vi.mock('./side_menu', () => ({ AppDrawer: () => <div data-testid="app-drawer" /> }))
 
@@ -45,6 +46,8 @@ const tab = (key: string) => screen.getByTestId(`bottom-bar-item-${key}-tab`)
 const shownPage = () => screen.getByTestId('main-layout').getAttribute('data-tab')
 const reports = () => app.recorder.calls.filter((c) => c.kind !== 'collection')
 
+// The tabs' code is fetched once here, so no test pays for it inside a find's wait.
+beforeAll(() => Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen].map((tab) => tab.preload())), 60_000)
 afterEach(() => resetLayoutTestApp())
 
 describe('MainLayout tabs', () => {
@@ -185,8 +188,11 @@ describe('MainLayout side menu', () => {
   it('opens from the home app bar as a side sheet that back closes, reporting both and checking the app state', async () => {
     await start()
     await firstCheckNormal()
+    // The menu button replaces the refresh mark once the home feed's first banner load has ended
+    // (here it fails: no server), which other tabs' loads may delay.
+    const menu = await screen.findByTestId('home-app-bar-menu')
     app.recorder.clear()
-    await userEvent.click(screen.getByTestId('home-app-bar-menu'))
+    await userEvent.click(menu)
     await userEvent.click(screen.getByTestId('home-app-bar-menu'))
     const navigator = NavigatorKey.navigator
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', sideMenuRouteName])
@@ -209,7 +215,7 @@ describe('MainLayout side menu', () => {
   it('goes with the layout, and then counts as closed', async () => {
     await start()
     await firstCheckNormal()
-    await userEvent.click(screen.getByTestId('home-app-bar-menu'))
+    await userEvent.click(await screen.findByTestId('home-app-bar-menu'))
     app.unmount()
     expect(NavigatorKey.navigator.entries.map((e) => e.name)).toEqual(['/'])
     expect(layoutVm().isDrawerOpen).toBe(false)

@@ -3,6 +3,7 @@ import { lazyScreen } from '../app/lazy_screen'
 import { HomeTabLoading } from '../home/home_loading/home_tab_loading'
 import { RenderLoadingBar } from '../common/skeleton_loading/skeleton_shapes'
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
+import { SearchTabSkeleton } from '../search/search_loading'
 import styles from './main_layout_pages.module.css'
 
 /** A tab's placeholder while its code loads: an app bar and a few cards. */
@@ -29,4 +30,4 @@ export function TabSkeleton(): ReactNode {
 export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MyJobsTabPlaceholder), TabSkeleton)
-export const SearchTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.SearchTabPlaceholder), TabSkeleton)
+export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)
