@@ -25,7 +25,6 @@ import { LocationProvider } from '../../view_models/location_provider'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
 import type { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
-import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../app/registry_context'
@@ -147,8 +146,7 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     // The home tab's offline bar and the near-me and search tabs' screens read these.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
     .register(LocationProvider, () => new LocationProvider())
-    // The home tab's personal rows read these.
-    .register(PersonalizeProvider, () => new PersonalizeProvider())
+    // The home tab's favourites row reads this.
     .register(MyFavoriteJobViewModel, () => new MyFavoriteJobViewModel())
     .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
     .register(PersonalizeProvider, () => new PersonalizeProvider())
