@@ -256,6 +256,12 @@ for (const [lang, locale] of [
         await expect(layer).toHaveAttribute('data-step', step)
         await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText(count)
       }
+      // The sample lines' pictures are served, none drawn as missing.
+      const transit = page.getByTestId('home-tutorial-masstransit')
+      await expect
+        .poll(() => transit.locator('img').evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).naturalWidth > 0)))
+        .toEqual(Array.from({ length: 11 }, () => true))
+      await expect(transit.locator('[class*="unavailable"]')).toHaveCount(0)
       await layer.getByTestId('home-coach-mark-next').click()
       await expect(layer).toHaveAttribute('data-step', 'Recommended Videos')
       await expect(layer.getByTestId('home-coach-mark-next')).toHaveCount(0)
