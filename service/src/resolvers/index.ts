@@ -14,6 +14,7 @@ import { searchFormsResolvers } from './search_forms'
 import { jobDetailResolvers } from './job_detail'
 import { favoriteJobResolvers } from './favorite_job'
 import { companyResolvers } from './company'
+import { myJobsResolvers } from './my_jobs'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -34,6 +35,7 @@ export const resolverModules: readonly ResolverModule[] = [
   educationResolvers,
   homeResolvers,
   companyResolvers,
+  myJobsResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.
