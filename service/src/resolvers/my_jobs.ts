@@ -22,7 +22,10 @@ interface ResumeViewSeeds {
 }
 
 const seeds = JSON.parse(
-  readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/resume_views.json'), 'utf8'),
+  readFileSync(
+    path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/resume_views.json'),
+    'utf8',
+  ),
 ) as ResumeViewSeeds
 
 interface ResumeView {
@@ -39,7 +42,9 @@ function seededViews(): Map<number, ResumeView[]> {
       Number(memberId),
       list.flatMap(({ companyId, daysAgo, withoutLocation }) => {
         const company = companies.find((c) => c.id === companyId)
-        return company ? [{ company, viewedAt: at - daysAgo * DAY_MS, withoutLocation: withoutLocation === true }] : []
+        return company
+          ? [{ company, viewedAt: at - daysAgo * DAY_MS, withoutLocation: withoutLocation === true }]
+          : []
       }),
     ]),
   )
@@ -76,7 +81,11 @@ function paged<T>(list: readonly T[], page: number): T[] {
   return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
 }
 
-function named(list: readonly { id: string; th: string; en: string }[], id: string | null, language: Language) {
+function named(
+  list: readonly { id: string; th: string; en: string }[],
+  id: string | null,
+  language: Language,
+) {
   if (id == null) return null
   const found = list.find((item) => item.id === id)
   return { id, name: found ? found[language] : null, code: null }
@@ -85,7 +94,10 @@ function named(list: readonly { id: string; th: string; en: string }[], id: stri
 function locationOf(company: SampleCompany, language: Language) {
   const { places, countries, jobs } = sampleData()
   const where = company.location
-  const industrial = where.industrialId == null ? undefined : places.industrialEstates.find((estate) => estate.id === where.industrialId)
+  const industrial =
+    where.industrialId == null
+      ? undefined
+      : places.industrialEstates.find((estate) => estate.id === where.industrialId)
   // Companies keep no stations of their own: those near their first job stand for the office.
   const stations = jobs.find((job) => job.companyId === company.id)?.transitStations ?? []
   return {
@@ -94,7 +106,11 @@ function locationOf(company: SampleCompany, language: Language) {
     subdistrict: named(places.subdistricts, where.subdistrictId, language),
     country: where.countryId === HOME_COUNTRY ? null : named(countries, where.countryId, language),
     industrialName: industrial ? industrial[language] : null,
-    transitStations: stations.map((station) => ({ distance: station.distance, type: station.type, name: station.name[language] })),
+    transitStations: stations.map((station) => ({
+      distance: station.distance,
+      type: station.type,
+      name: station.name[language],
+    })),
   }
 }
 
@@ -103,11 +119,13 @@ export const myJobsResolvers: ResolverModule = {
     getMyApplyJobs: (_parent, args, context) => {
       const memberId = memberOf(context.request.headers)
       if (failing.applied) throw graphqlStatusError(500, 'applications unavailable')
-      const entries = (memberId === undefined ? [] : applicationsOfMember(memberId)).flatMap((application) => {
-        const job = jobById(application.jobID)
-        const company = job ? companyOf(job) : undefined
-        return job && company ? [{ application, job, company }] : []
-      })
+      const entries = (memberId === undefined ? [] : applicationsOfMember(memberId)).flatMap(
+        (application) => {
+          const job = jobById(application.jobID)
+          const company = job ? companyOf(job) : undefined
+          return job && company ? [{ application, job, company }] : []
+        },
+      )
       // The query carries no language: an application keeps the one it was sent in.
       const data = paged(entries, pageOf(args.page)).map(({ application, job, company }) => ({
         applicationID: application.applicationID,
@@ -129,7 +147,9 @@ export const myJobsResolvers: ResolverModule = {
       const language: Language = args.l === 'en' ? 'en' : 'th'
       const days = typeof args.limitdate === 'number' && args.limitdate > 0 ? args.limitdate : 90
       const since = Date.now() - days * DAY_MS
-      const entries = (memberId === undefined ? [] : (views.get(memberId) ?? [])).filter((view) => view.viewedAt >= since)
+      const entries = (memberId === undefined ? [] : (views.get(memberId) ?? [])).filter(
+        (view) => view.viewedAt >= since,
+      )
       const data = paged(entries, pageOf(args.page)).map(({ company, viewedAt, withoutLocation }) => ({
         companyName: company.name[language],
         companyID: company.id,

@@ -24,7 +24,8 @@ export class MyApplyJobsData {
   static fromJson(value: unknown): MyApplyJobsData {
     const json = readObject(value, 'MyApplyJobsData')
     const online = json.onlineStatus
-    if (typeof online !== 'boolean') throw new JsonTypeError('MyApplyJobsData.onlineStatus', 'true or false', online)
+    if (typeof online !== 'boolean')
+      throw new JsonTypeError('MyApplyJobsData.onlineStatus', 'true or false', online)
     const logo = json.companyLogo
     return new MyApplyJobsData(
       readString(json.applicationID, 'MyApplyJobsData.applicationID'),
@@ -57,11 +58,19 @@ export class MyApplyJobsModel {
 
   /** One page of 20; an answer without its data (an error the client could not mend) fails. */
   async getMyApplyJobs(page: number): Promise<MyApplyJobs> {
-    const result = await this._client.query({ query: getMyApplyJobsQuery, variables: { page }, fetchPolicy: 'network-only' })
+    const result = await this._client.query({
+      query: getMyApplyJobsQuery,
+      variables: { page },
+      fetchPolicy: 'network-only',
+    })
     const root = readObject(result.data, 'getMyApplyJobs answer')
     const payload = readObject(readObject(root.getMyApplyJobs, 'getMyApplyJobs').data, 'getMyApplyJobs.data')
     const total = payload.total
-    if (typeof total !== 'number' || !Number.isInteger(total)) throw new JsonTypeError('getMyApplyJobs.data.total', 'an integer', total)
-    return new MyApplyJobs(total, readList(payload.data, 'getMyApplyJobs.data.data').map((entry) => MyApplyJobsData.fromJson(entry)))
+    if (typeof total !== 'number' || !Number.isInteger(total))
+      throw new JsonTypeError('getMyApplyJobs.data.total', 'an integer', total)
+    return new MyApplyJobs(
+      total,
+      readList(payload.data, 'getMyApplyJobs.data.data').map((entry) => MyApplyJobsData.fromJson(entry)),
+    )
   }
 }

@@ -1,5 +1,12 @@
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
-import { JsonTypeError, readInt, readList, readObject, readOptionalString, readString } from '../common/json_value'
+import {
+  JsonTypeError,
+  readInt,
+  readList,
+  readObject,
+  readOptionalString,
+  readString,
+} from '../common/json_value'
 import { StaticData } from '../common/static_data'
 import { TransitStations } from '../common/transit_stations'
 import { mediaLogoUrl } from './media_logo'
@@ -83,14 +90,22 @@ export class ViewByCompanyModel {
       variables: { limitdate: VIEW_BY_COMPANY_LIMIT_DAYS, page, l: language },
       fetchPolicy: 'network-only',
     })
-    if (result.error !== undefined) throw new GetViewByCompanyException(`getViewByCompany failed: ${String(result.error)}`, { cause: result.error })
+    if (result.error !== undefined)
+      throw new GetViewByCompanyException(`getViewByCompany failed: ${String(result.error)}`, {
+        cause: result.error,
+      })
     const root = result.data == null ? undefined : readObject(result.data, 'getViewByCompany answer')
-    const answer = root?.getViewByCompany == null ? undefined : readObject(root.getViewByCompany, 'getViewByCompany')
+    const answer =
+      root?.getViewByCompany == null ? undefined : readObject(root.getViewByCompany, 'getViewByCompany')
     if (answer?.data == null) return undefined
     const payload = readObject(answer.data, 'getViewByCompany.data')
     const total = payload.total ?? 0
-    if (typeof total !== 'number' || !Number.isInteger(total)) throw new JsonTypeError('getViewByCompany.data.total', 'an integer', total)
+    if (typeof total !== 'number' || !Number.isInteger(total))
+      throw new JsonTypeError('getViewByCompany.data.total', 'an integer', total)
     const entries = payload.data == null ? [] : readList(payload.data, 'getViewByCompany.data.data')
-    return new ViewByCompany(total, entries.map((entry) => ViewByCompanyData.fromJson(entry)))
+    return new ViewByCompany(
+      total,
+      entries.map((entry) => ViewByCompanyData.fromJson(entry)),
+    )
   }
 }

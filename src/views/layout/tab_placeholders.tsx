@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { useTr } from '../../l10n/inline_text'
 import styles from './tab_placeholders.module.css'
 
-// Stand-ins for the four tab screens until their features land; each names its tab.
+// The stand-in for the search tab until its feature lands; it names its tab.
 
 function TabPlaceholder({ title, testId, appBar }: { title: string; testId: string; appBar?: ReactNode }): ReactNode {
   return (
@@ -16,11 +16,6 @@ function TabPlaceholder({ title, testId, appBar }: { title: string; testId: stri
       </div>
     </div>
   )
-}
-
-export function MyJobsTabPlaceholder(): ReactNode {
-  const tr = useTr()
-  return <TabPlaceholder testId="my-jobs-tab" title={tr('งานของฉัน', 'My Jobs')} />
 }
 
 export function SearchTabPlaceholder(): ReactNode {
