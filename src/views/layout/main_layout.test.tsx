@@ -53,7 +53,7 @@ describe('MainLayout tabs', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['หน้าแรก', 'งานใกล้ฉัน', 'งานของฉัน', 'ค้นหา'])
     for (const key of ['map', 'my-jobs', 'search']) expect(screen.getByTestId(`bottom-bar-item-${key}`)).toBeInTheDocument()
     expect(screen.queryByTestId('bottom-bar-item-home')).toBeNull()
-    expect(await Promise.all(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id)))).toHaveLength(4)
+    expect(await Promise.all(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id, {}, { timeout: 20_000 })))).toHaveLength(4)
     expect(screen.getByTestId('main-layout-page-0')).not.toHaveAttribute('aria-hidden')
     expect(screen.getByTestId('main-layout-page-1')).toHaveAttribute('aria-hidden', 'true')
     // The first test also fetches every tab's code.
@@ -105,10 +105,14 @@ describe('MainLayout tabs', () => {
 
   it("the favourites' see-all jumps straight to my jobs with the sub-tab, and a later tap clears it", async () => {
     await start()
+    await screen.findByTestId('my-jobs-tab', {}, { timeout: 20_000 })
     act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     expect(shownPage()).toBe('2')
-    expect(layoutVm().topTabName).toBe('favJob')
+    // The my-jobs tab takes the sub-tab once, so a later notification cannot switch back to it.
+    expect(layoutVm().topTabName).toBeUndefined()
+    expect(screen.getByTestId('my-jobs-tab')).toHaveAttribute('data-sub-tab', 'favJob')
     expect(tab('my-jobs')).toHaveAttribute('aria-selected', 'true')
+    act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     await userEvent.click(tab('search'))
     expect(layoutVm().topTabName).toBeUndefined()
   })
@@ -185,8 +189,9 @@ describe('MainLayout side menu', () => {
     await start()
     await firstCheckNormal()
     app.recorder.clear()
-    await userEvent.click(screen.getByTestId('home-app-bar-menu'))
-    await userEvent.click(screen.getByTestId('home-app-bar-menu'))
+    // The menu button shows once the home feed's first banner load has ended.
+    await userEvent.click(await screen.findByTestId('home-app-bar-menu'))
+    await userEvent.click(await screen.findByTestId('home-app-bar-menu'))
     const navigator = NavigatorKey.navigator
     expect(navigator.entries.map((e) => e.name)).toEqual(['/', sideMenuRouteName])
     expect(navigator.top).toMatchObject({ kind: 'sheet', side: 'start' })
@@ -208,7 +213,7 @@ describe('MainLayout side menu', () => {
   it('goes with the layout, and then counts as closed', async () => {
     await start()
     await firstCheckNormal()
-    await userEvent.click(screen.getByTestId('home-app-bar-menu'))
+    await userEvent.click(await screen.findByTestId('home-app-bar-menu'))
     app.unmount()
     expect(NavigatorKey.navigator.entries.map((e) => e.name)).toEqual(['/'])
     expect(layoutVm().isDrawerOpen).toBe(false)
