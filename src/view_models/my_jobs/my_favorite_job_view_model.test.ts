@@ -102,6 +102,24 @@ describe('MyFavoriteJobViewModel', () => {
     expect(vm).toMatchObject({ needRefresh: stale, needRefreshHome: home })
   })
 
+  it('after a delete the next page is asked from the shifted offset, so no favourite is skipped', async () => {
+    const favorites = new FavoriteJobModel()
+    vi.spyOn(favorites, 'deleteFavoriteJob').mockResolvedValue('SUCCESS')
+    let shown = range(1, 25)
+    const model = new PagedModel()
+    model.getMyFavoriteJobs = async (p: number) => {
+      model.asked.push(p)
+      return page(shown.length, shown.slice((p - 1) * 20, p * 20))
+    }
+    const vm = new MyFavoriteJobViewModel(favorites, model)
+    await vm.getMyFavoriteJobs('en')
+    await vm.deleteFavoriteJob(4)
+    shown = shown.filter((id) => id !== 4)
+    while (vm.hasMore) await vm.fetchMoreJobs('en')
+    expect(model.asked).toEqual([1, 1, 2])
+    expect(vm.jobs.map((j) => j.id)).toEqual(range(1, 25).filter((id) => id !== 4))
+  })
+
   it('a delete removes every entry of the job and never takes the total below 0', async () => {
     const favorites = new FavoriteJobModel()
     vi.spyOn(favorites, 'deleteFavoriteJob').mockResolvedValue('SUCCESS')
