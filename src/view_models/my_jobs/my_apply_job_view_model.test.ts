@@ -13,7 +13,17 @@ import { VXLogger } from '../../utilities/vx_logger'
 import { MyApplyJobViewModel } from './my_apply_job_view_model'
 
 const application = (id: string) =>
-  MyApplyJobsData.fromJson({ applicationID: id, companyName: 'Co', companyID: 1, companyLogo: null, appliedAt: '2026-12-01T10:00:00.000Z', jobID: 1, jobTitle: 'Clerk', applyMethod: 'Apply Now', onlineStatus: true })
+  MyApplyJobsData.fromJson({
+    applicationID: id,
+    companyName: 'Co',
+    companyID: 1,
+    companyLogo: null,
+    appliedAt: '2026-12-01T10:00:00.000Z',
+    jobID: 1,
+    jobTitle: 'Clerk',
+    applyMethod: 'Apply Now',
+    onlineStatus: true,
+  })
 
 /** A service that pages its current list by 20 and deletes from it, as the real one does. */
 class ServiceList extends MyApplyJobsModel {
@@ -28,7 +38,10 @@ class ServiceList extends MyApplyJobsModel {
       this.failNext = false
       throw new Error('offline')
     }
-    return new MyApplyJobs(this.entries.length, this.entries.slice((page - 1) * 20, page * 20).map(application))
+    return new MyApplyJobs(
+      this.entries.length,
+      this.entries.slice((page - 1) * 20, page * 20).map(application),
+    )
   }
 }
 
@@ -56,7 +69,13 @@ describe('MyApplyJobViewModel', () => {
   ])('a total of %i: more %s, %i page(s)', async (total, hasMore, pages) => {
     const vm = new MyApplyJobViewModel(new ServiceList(ids(total)))
     await vm.getMyApplyJobs()
-    expect(vm).toMatchObject({ loadStatus: LoadStatus.completed, hasMore, totalPages: pages, total, needRefresh: false })
+    expect(vm).toMatchObject({
+      loadStatus: LoadStatus.completed,
+      hasMore,
+      totalPages: pages,
+      total,
+      needRefresh: false,
+    })
   })
 
   it('pages on to the end, keeps the page after a failed one and adds a repeated application once', async () => {
@@ -100,12 +119,15 @@ describe('MyApplyJobViewModel', () => {
     expect(vm).toMatchObject({ total: 0, jobs: [] })
   })
 
-  it.each([LoadStatus.idle, LoadStatus.loading, LoadStatus.error])('setRefresh on a %s list leaves it unmarked', (status) => {
-    const vm = new MyApplyJobViewModel(new ServiceList([]))
-    vm.loadStatus = status
-    vm.setRefresh()
-    expect(vm.needRefresh).toBe(false)
-  })
+  it.each([LoadStatus.idle, LoadStatus.loading, LoadStatus.error])(
+    'setRefresh on a %s list leaves it unmarked',
+    (status) => {
+      const vm = new MyApplyJobViewModel(new ServiceList([]))
+      vm.loadStatus = status
+      vm.setRefresh()
+      expect(vm.needRefresh).toBe(false)
+    },
+  )
 
   it('a failed first page leaves an empty, stale list', async () => {
     const list = new ServiceList(ids(3))
@@ -120,7 +142,17 @@ describe('MyApplyJobViewModel', () => {
     ['logos/a.svg', 'http://media.test/images/logos/a.svg'],
   ])('a logo of %s gives the address %s', (logo, address) => {
     Environment.setForTest({ KORVANE_MEDIA_API: 'http://media.test' })
-    const entry = MyApplyJobsData.fromJson({ applicationID: 'x', companyName: 'Co', companyID: 1, companyLogo: logo, appliedAt: 't', jobID: 1, jobTitle: 'T', applyMethod: 'Walk In', onlineStatus: false })
+    const entry = MyApplyJobsData.fromJson({
+      applicationID: 'x',
+      companyName: 'Co',
+      companyID: 1,
+      companyLogo: logo,
+      appliedAt: 't',
+      jobID: 1,
+      jobTitle: 'T',
+      applyMethod: 'Walk In',
+      onlineStatus: false,
+    })
     expect(entry.companyLogo).toBe(address)
     Environment.setForTest(null)
   })
@@ -144,13 +176,15 @@ describe('getMyApplyJobs on the stand-in', () => {
     expect(validate(schema, mutationDeleteMyApplication)).toEqual([])
   })
 
-  it("gives the sample member their 23 applications, newest first: every method, a closed job, one without logo", async () => {
+  it('gives the sample member their 23 applications, newest first: every method, a closed job, one without logo', async () => {
     const model = new MyApplyJobsModel(await member())
     const first = await model.getMyApplyJobs(1)
     const second = await model.getMyApplyJobs(2)
     const all = [...first.data, ...second.data]
     expect([first.total, first.data.length, second.data.length]).toEqual([23, 20, 3])
-    expect(new Set(all.map((a) => a.applyMethod))).toEqual(new Set(['Register To Company', 'Apply Now', 'Upload File', 'Trust Mail', 'Easy Form', 'Walk In']))
+    expect(new Set(all.map((a) => a.applyMethod))).toEqual(
+      new Set(['Register To Company', 'Apply Now', 'Upload File', 'Trust Mail', 'Easy Form', 'Walk In']),
+    )
     expect(all.some((a) => !a.onlineStatus)).toBe(true)
     expect(all.some((a) => a.companyLogo === undefined)).toBe(true)
     const times = all.map((a) => Date.parse(a.appliedAt))
@@ -158,7 +192,9 @@ describe('getMyApplyJobs on the stand-in', () => {
   })
 
   it('lists only the caller of the token: a guest gets an empty page, another member none of these', async () => {
-    expect(await new MyApplyJobsModel(standInClient({ guestid: 'g-1' })).getMyApplyJobs(1)).toEqual(new MyApplyJobs(0, []))
+    expect(await new MyApplyJobsModel(standInClient({ guestid: 'g-1' })).getMyApplyJobs(1)).toEqual(
+      new MyApplyJobs(0, []),
+    )
     expect((await new MyApplyJobsModel(await member(100235)).getMyApplyJobs(1)).total).toBe(0)
   })
 
@@ -169,9 +205,14 @@ describe('getMyApplyJobs on the stand-in', () => {
     const page = await model.getMyApplyJobs(1)
     expect(page.total).toBe(24)
     expect(page.data[0]).toMatchObject({ jobID: 400035, applyMethod: 'Apply Now' })
-    const answer = await client.mutate({ mutation: mutationDeleteMyApplication, variables: { applicationIDs: page.data[0]!.applicationID } })
+    const answer = await client.mutate({
+      mutation: mutationDeleteMyApplication,
+      variables: { applicationIDs: page.data[0]!.applicationID },
+    })
     expect(answer.data).toEqual({ deleteMyApplication: { data: { status: 'SUCCESS' } } })
     expect((await model.getMyApplyJobs(1)).total).toBe(23)
-    expect((await runControl('applied-jobs', { userId: 100234 })) as { jobIds: number[] }).not.toContain(400035)
+    expect((await runControl('applied-jobs', { userId: 100234 })) as { jobIds: number[] }).not.toContain(
+      400035,
+    )
   })
 })

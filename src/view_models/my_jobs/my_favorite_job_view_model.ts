@@ -7,6 +7,7 @@ import { VXLogger } from '../../utilities/vx_logger'
 
 /** What the list keeps of a card's swipe action. */
 export interface SwipeController {
+  readonly isOpen: boolean
   open(): Promise<void> | void
   close(): Promise<void> | void
 }

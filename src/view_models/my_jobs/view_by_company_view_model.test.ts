@@ -1,7 +1,11 @@
 import { buildSchema, validate } from 'graphql'
 import { loadTypeDefs } from '../../../service/src/graphql'
 import { resetAll, runControl } from '../../../service/src/control'
-import { ViewByCompany, ViewByCompanyData, ViewByCompanyModel } from '../../models/my_jobs/view_by_company_model'
+import {
+  ViewByCompany,
+  ViewByCompanyData,
+  ViewByCompanyModel,
+} from '../../models/my_jobs/view_by_company_model'
 import { getViewByCompanyQuery } from '../../models/my_jobs/queries/get_view_by_company_query'
 import { standInClient } from '../../models/job_detail/stand_in_test_client'
 import { LoadStatus } from '../../constants/load_status'
@@ -11,7 +15,13 @@ import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
 import { VIEW_BY_COMPANY_COLLAPSE_KEY, ViewByCompanyViewModel } from './view_by_company_view_model'
 
-const company = (id: number) => ViewByCompanyData.fromJson({ companyName: `Co ${id}`, companyID: id, companyLogo: '', updatedAt: '2026-12-01T10:00:00.000Z' })
+const company = (id: number) =>
+  ViewByCompanyData.fromJson({
+    companyName: `Co ${id}`,
+    companyID: id,
+    companyLogo: '',
+    updatedAt: '2026-12-01T10:00:00.000Z',
+  })
 
 class Pages extends ViewByCompanyModel {
   asked: number[] = []
@@ -27,7 +37,11 @@ class Pages extends ViewByCompanyModel {
   }
 }
 
-const pageOf = (total: number, from: number, count: number) => new ViewByCompany(total, Array.from({ length: count }, (_, i) => company(from + i)))
+const pageOf = (total: number, from: number, count: number) =>
+  new ViewByCompany(
+    total,
+    Array.from({ length: count }, (_, i) => company(from + i)),
+  )
 
 beforeEach(() => vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined))
 
@@ -40,7 +54,13 @@ describe('ViewByCompanyViewModel', () => {
     model.answers.set(1, pageOf(total, 1, 20))
     const vm = new ViewByCompanyViewModel(model)
     await vm.getViewByCompany('en')
-    expect(vm).toMatchObject({ loadStatus: LoadStatus.completed, hasMore, totalPages: pages, total, needRefresh: false })
+    expect(vm).toMatchObject({
+      loadStatus: LoadStatus.completed,
+      hasMore,
+      totalPages: pages,
+      total,
+      needRefresh: false,
+    })
   })
 
   it('pages on; nothing back or a failure asks the same page again, and the last page ends the spinner', async () => {
@@ -107,8 +127,13 @@ describe('getViewByCompany on the stand-in', () => {
     expect(all.find((c) => c.location?.province)?.location?.province?.name).toEqual(expect.any(String))
   })
 
-  it('a guest gets an empty page; the user is the token\'s, whatever else is sent', async () => {
-    expect(await new ViewByCompanyModel(standInClient({ guestid: 'g-1', userid: '100234' })).getViewByCompany(1, 'th')).toEqual(new ViewByCompany(0, []))
+  it("a guest gets an empty page; the user is the token's, whatever else is sent", async () => {
+    expect(
+      await new ViewByCompanyModel(standInClient({ guestid: 'g-1', userid: '100234' })).getViewByCompany(
+        1,
+        'th',
+      ),
+    ).toEqual(new ViewByCompany(0, []))
     expect((await new ViewByCompanyModel(await member(100235)).getViewByCompany(1, 'th'))?.total).toBe(0)
   })
 

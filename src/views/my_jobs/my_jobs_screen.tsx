@@ -106,7 +106,8 @@ export function MyJobsScreen(): ReactNode {
       }
     }
     // A sub-tab asked for while this tab's code was still loading is taken now.
-    if (mainLayout.selectBottomTabIndex === MY_JOBS_TAB && mainLayout.topTabName !== undefined) checkUpdateData()
+    if (mainLayout.selectBottomTabIndex === MY_JOBS_TAB && mainLayout.topTabName !== undefined)
+      checkUpdateData()
     mainLayout.addListener(checkUpdateData)
     connection.addListener(checkUpdateData)
     return () => {

@@ -145,14 +145,12 @@ export function MyJobsSwipeList<T>({
 
   // Leaving the sub-tab (any bottom-tab choice, the side menu) closes the panes and ends remove-all.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => adapter.clearControllers())
     const onLayout = () => {
       if (mainLayout.topTabName !== latest.current.config.subTab && adapter.controllers().size > 0)
         void adapter.clearActionPaneState()
     }
     mainLayout.addListener(onLayout)
     return () => {
-      cancelAnimationFrame(frame)
       mainLayout.removeListener(onLayout)
       adapter.clearControllers()
     }
@@ -187,9 +185,12 @@ export function MyJobsSwipeList<T>({
       return
     }
     adapter.setIsRemoveAll(true)
-    // Each pane that opens adds its id back to the open list.
+    // Each pane that opens adds its id back to the open list; one open already is listed again here.
     adapter.clearOpen()
-    for (const controller of adapter.controllers().values()) void controller.open()
+    for (const [id, controller] of adapter.controllers()) {
+      if (controller.isOpen) adapter.addOpen(id)
+      else void controller.open()
+    }
     void analytics.logEvent(config.removeAllEvent)
   }
 
