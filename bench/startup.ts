@@ -68,7 +68,7 @@ async function main(): Promise<void> {
       await context.close()
       return ms
     }
-    const mark = (name: string) => `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime || false`
+    const mark = (name: string) => `(performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime || false)`
     const app: number[] = []
     const banner: number[] = []
     const empty: number[] = []

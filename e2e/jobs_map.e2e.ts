@@ -60,9 +60,9 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset')
 })
 
-for (const [lang, locale, positions, closed] of [
-  ['th', 'th-TH', 'ตำแหน่งงาน', 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว'],
-  ['en', 'en-US', 'Positions', 'This position is closed.'],
+for (const [lang, locale, positions, closed, cardTitle] of [
+  ['th', 'th-TH', 'ตำแหน่งงาน', 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว', 'นักวิเคราะห์ข้อมูล (เด็กฝึกงาน Trainee)'],
+  ['en', 'en-US', 'Positions', 'This position is closed.', 'Data Analyst Trainee'],
 ] as const) {
   test.describe(`near-me map (${lang})`, () => {
     test.use({ locale })
@@ -107,6 +107,9 @@ for (const [lang, locale, positions, closed] of [
       await page.getByTestId('map-job-card-item-509001').click()
       const company = page.locator('[data-route="/company"]')
       await expect(company).toBeVisible()
+      // A job of the map's own set opens on the company page like any other.
+      await expect(company.getByTestId('company-detail-screen-job-wow')).toContainText(cardTitle)
+      await expect(company.getByTestId('company-detail-job-closed')).toHaveCount(0)
       const top = await page.evaluate(() => {
         const entries = window.korvaneHarness!.navigator.entries as unknown as Array<{ name: string; arguments: unknown }>
         return entries.at(-1)
@@ -163,7 +166,10 @@ test.describe('near-me map', () => {
     await openMapTab(page)
     await waitForPoints(page)
     await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
+    // The map's own first flight to the user would otherwise count as moving away after the tap.
+    await waitForFlightToUser(page)
     await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.52, 100.658, 12))
+    await expect(page.getByTestId('map-user-location-button').locator('button')).toHaveAttribute('aria-pressed', 'false')
     await page.getByTestId('map-user-location-button').locator('button').click()
     await expect
       .poll(async () => {

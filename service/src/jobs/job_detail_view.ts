@@ -1,4 +1,5 @@
 import { metresBetween, parseLatLng } from './geo'
+import { mapJobsFile } from './map_points'
 import { sampleData, texts, type Language, type SampleCompany, type SampleJob } from './sample_data'
 
 // A sample job as the job detail reads it (the JobRawData type), in the request's language.
@@ -18,8 +19,40 @@ export function companyOf(job: SampleJob): SampleCompany | undefined {
   return sampleData().companies.find((company) => company.id === job.companyId)
 }
 
+let mapJobRecords: Map<number, SampleJob> | undefined
+
+/**
+ * The near-me map's extra jobs as full records, so a map card opens like any job: the card's own
+ * title, category, pay and position over the texts of its company's first sample job.
+ */
+function mapJobById(id: number): SampleJob | undefined {
+  if (!mapJobRecords) {
+    mapJobRecords = new Map()
+    for (const mapJob of mapJobsFile().jobs) {
+      const template = sampleData().jobs.find((job) => job.companyId === mapJob.companyId)
+      if (!template || mapJob.removed) continue
+      mapJobRecords.set(mapJob.id, {
+        ...template,
+        id: mapJob.id,
+        title: mapJob.title,
+        jobTypeId: mapJob.jobTypeId,
+        // The category without sub-categories: 0 names none.
+        subJobTypeId: mapJob.subJobTypeId ?? 0,
+        salary: mapJob.salary,
+        salaryMin: null,
+        salaryMax: null,
+        onlineStatus: mapJob.onlineStatus,
+        workLocation: { ...template.workLocation, latitude: mapJob.latitude, longitude: mapJob.longitude, map: null },
+        transitStations: [],
+        tags: [],
+      })
+    }
+  }
+  return mapJobRecords.get(id)
+}
+
 export function jobById(id: number): SampleJob | undefined {
-  return sampleData().jobs.find((job) => job.id === id)
+  return sampleData().jobs.find((job) => job.id === id) ?? mapJobById(id)
 }
 
 /** Kilometres from the caller's "lat,lng" to the work place; none without either. */

@@ -26,11 +26,19 @@ describe('the job detail stand-in', () => {
   it.each([
     ['a closed job', 400014, ['getJobRawData'], 404],
     ['a job of a closed company', 400029, ['getCompanyRawData'], 404],
+    ['a closed job of the near-me map', 509004, ['getJobRawData'], 404],
+    ['a job gone from the records but still on the map', 509003, ['getJobRawData'], 404],
   ])('%s fails with a 404 on its field and data null', async (_name, id, path, status) => {
     const answer = await ask('query($id: Int!) { getJobRawData(id: $id) { data { _id } } }', { id })
     expect(answer.data).toBeNull()
     expect(answer.errors?.[0]?.path).toEqual(path)
     expect(JSON.parse(answer.errors![0]!.message)).toMatchObject({ status })
+  })
+
+  it('opens a job of the near-me map like a sample job, with its own title and position', async () => {
+    const answer = await ask('query($id: Int!) { getJobRawData(id: $id) { data { _id title workLocation { latitude longitude } } } }', { id: 500001 })
+    expect(answer.errors).toBeUndefined()
+    expect(answer.data?.getJobRawData?.data).toMatchObject({ title: 'Internal Auditor', workLocation: { latitude: 13.725246, longitude: 100.541265 } })
   })
 
   it('answers the sample member\'s recent application as APPLIED, and only to that member', async () => {

@@ -220,11 +220,15 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
     )
   }
 
-  /** Starts a camera move and completes when it has ended. */
+  /**
+   * Starts a camera move and completes when it has ended or was cut short. A move that interrupts
+   * another fires that one's "moveend" within the start call, so the end is awaited only after it.
+   */
   private _animate(start: () => void): Promise<void> {
+    start()
+    if (!this.map.isMoving()) return Promise.resolve()
     return new Promise((resolve) => {
       this.map.once('moveend', () => resolve())
-      start()
     })
   }
 

@@ -16,16 +16,6 @@ export function assetName(path: string): string {
     .toLowerCase()
 }
 
-// Every SVG that ships with the app (multi-colour icons and landing pictures), read as text on demand.
-const manifest: Record<string, Loader> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>(['../../assets/icon/multicolor/*.svg', '../../assets/images/*.svg', '!../../assets/images/no_internet.svg'], {
-      query: '?raw',
-      import: 'default',
-    }),
-  ).map(([path, load]) => [assetName(path), load]),
-)
-
 // The no-internet picture ships in the start-up code: it is drawn exactly when nothing can be fetched.
 const bundled: Readonly<Record<string, string>> = { no_internet: noInternetSvg }
 
@@ -45,8 +35,20 @@ const transitIcons: Readonly<Record<string, string>> = {
 
 /** The multi-colour icons, drawn from memory once start-up has preloaded them. */
 export const VXMultiColorIconAsset = {
-  /** Reads every icon of the manifest into the cache; a failed icon is logged and left out. */
-  async preload(entries: Record<string, Loader> = manifest): Promise<void> {
+  /**
+   * Reads every shipped icon (or the loaders given) into the cache; a failed icon is logged and
+   * left out, and a chunk of icons that can't be fetched leaves them all out.
+   */
+  async preload(entries?: Record<string, Loader>): Promise<void> {
+    if (!entries) {
+      try {
+        const { iconFiles } = await import('./multi_color_icon_files')
+        entries = Object.fromEntries(Object.entries(iconFiles).map(([path, svg]) => [assetName(path), async () => svg]))
+      } catch (error) {
+        VXLogger.errorStack(error)
+        return
+      }
+    }
     await Promise.all(
       Object.entries(entries).map(async ([name, load]) => {
         try {

@@ -10,6 +10,7 @@ import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
 import { VXDialog } from '../common/vx_dialog'
 import { useFormField, type FormValidator } from '../common/vx_form_field/form_validation'
 import { VXForm } from '../common/vx_form_field/vx_form'
+import styles from './easy_form.module.css'
 
 export const termsErrorText = (th: boolean) =>
   th
@@ -86,4 +87,50 @@ export const EasyFormAlert = {
     })
     return Promise.resolve()
   },
+}
+
+/** An entry's "No. N" title with its delete button, which asks before removing the entry. */
+export function EasyFormEntryTitle({ index, testPrefix, question, onRemove }: {
+  index: number
+  testPrefix: string
+  /** What the confirmation asks, before the entry's number. */
+  question: string
+  onRemove: (index: number) => void
+}): ReactNode {
+  const tr = useTr()
+  return (
+    <div className={styles.entryTitle}>
+      <span data-testid={`${testPrefix}-title-${index}`}>{`${tr('ลำดับที่', 'No.')} ${index + 1}`}</span>
+      <VXButton
+        type={VXButtonType.outlinedDanger}
+        size={VXButtonSize.min}
+        testId={`${testPrefix}-delete-button-${index}`}
+        onPressed={() => void EasyFormAlert.showAlert(index, onRemove, question)}
+      >
+        <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
+      </VXButton>
+    </div>
+  )
+}
+
+/** The outlined button under a section's entries; it does nothing once the section is full. */
+export function EasyFormAddButton({ testId, language, label, onAdd }: {
+  testId: string
+  language: string
+  label: string
+  /** Null when no more entries fit. */
+  onAdd: (() => void) | null
+}): ReactNode {
+  return (
+    <div className={styles.addButton}>
+      <VXButton
+        type={VXButtonType.outlined}
+        size={language === 'en' ? VXButtonSize.large : VXButtonSize.middle}
+        testId={testId}
+        onPressed={onAdd}
+      >
+        <span className={styles.buttonLabel}>{label}</span>
+      </VXButton>
+    </div>
+  )
 }

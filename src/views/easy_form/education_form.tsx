@@ -10,13 +10,12 @@ import {
   type EducationFormViewModel,
 } from '../../view_models/easy_form/education_form_view_model'
 import type { PersonalFormViewModel } from '../../view_models/easy_form/personal_form_view_model'
-import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
 import type { FormValidator } from '../common/vx_form_field/form_validation'
 import { VXAutoCompleteFormField } from '../common/vx_form_field/vx_auto_complete_form_field'
 import { VXForm } from '../common/vx_form_field/vx_form'
 import { VXPickerFormField } from '../common/vx_form_field/vx_picker_form_field'
 import { VXTextFormField } from '../common/vx_form_field/vx_text_form_field'
-import { EasyFormAlert } from './easy_form_common'
+import { EasyFormAddButton, EasyFormEntryTitle } from './easy_form_common'
 import styles from './easy_form.module.css'
 
 export interface EducationFormProps {
@@ -63,19 +62,7 @@ export function EducationForm({ viewModel, personal, validator, language }: Educ
           return (
             <div key={entry.entryKey} data-testid={`education-${entry.entryKey}`}>
               <div data-testid={`education-data-${i}`}>
-                <div className={styles.entryTitle}>
-                  <span data-testid={`education-title-${i}`}>{`${tr('ลำดับที่', 'No.')} ${i + 1}`}</span>
-                  <VXButton
-                    type={VXButtonType.outlinedDanger}
-                    size={VXButtonSize.min}
-                    testId={`education-delete-button-${i}`}
-                    onPressed={() =>
-                      void EasyFormAlert.showAlert(i, (index) => viewModel.removeAt(index), tr('ลบประวัติการศึกษา ลำดับที่', 'Delete education no.'))
-                    }
-                  >
-                    <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
-                  </VXButton>
-                </div>
+                <EasyFormEntryTitle index={i} testPrefix="education" question={tr('ลบประวัติการศึกษา ลำดับที่', 'Delete education no.')} onRemove={(index) => viewModel.removeAt(index)} />
                 <div className={styles.field} data-testid={`education-status-${i}`}>
                   <VXPickerFormField
                     testId={`education-status-${i}-picker`}
@@ -191,16 +178,12 @@ export function EducationForm({ viewModel, personal, validator, language }: Educ
             </div>
           )
         })}
-        <div className={styles.addButton}>
-          <VXButton
-            type={VXButtonType.outlined}
-            size={language === 'en' ? VXButtonSize.large : VXButtonSize.middle}
-            testId="easy-form-education-add-button"
-            onPressed={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
-          >
-            <span className={styles.buttonLabel}>{tr('เพิ่มประวัติการศึกษา', 'Add Education')}</span>
-          </VXButton>
-        </div>
+        <EasyFormAddButton
+          testId="easy-form-education-add-button"
+          language={language}
+          label={tr('เพิ่มประวัติการศึกษา', 'Add Education')}
+          onAdd={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
+        />
       </div>
     </VXForm>
   )

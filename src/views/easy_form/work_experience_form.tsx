@@ -5,12 +5,11 @@ import { useNotifier } from '../../utilities/use_notifier'
 import { maxEasyFormEntries } from '../../view_models/easy_form/education_form_view_model'
 import type { PersonalFormViewModel } from '../../view_models/easy_form/personal_form_view_model'
 import type { WorkExperienceFormViewModel } from '../../view_models/easy_form/work_experience_form_view_model'
-import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
 import type { FormValidator } from '../common/vx_form_field/form_validation'
 import { VXForm } from '../common/vx_form_field/vx_form'
 import { VXTextFormField } from '../common/vx_form_field/vx_text_form_field'
 import { VXYearRangeFormField } from '../common/vx_form_field/vx_year_range_form_field'
-import { EasyFormAlert } from './easy_form_common'
+import { EasyFormAddButton, EasyFormEntryTitle } from './easy_form_common'
 import { useBirthdate } from './education_form'
 import styles from './easy_form.module.css'
 
@@ -37,19 +36,7 @@ export function WorkExperienceForm({ viewModel, personal, validator, language }:
         {entries.map((entry, i) => (
           <div key={entry.entryKey} data-testid={`work-experience-${entry.entryKey}`}>
             <div data-testid={`work-experience-data-${i}`}>
-              <div className={styles.entryTitle}>
-                <span data-testid={`work-experience-title-${i}`}>{`${tr('ลำดับที่', 'No.')} ${i + 1}`}</span>
-                <VXButton
-                  type={VXButtonType.outlinedDanger}
-                  size={VXButtonSize.min}
-                  testId={`work-experience-delete-button-${i}`}
-                  onPressed={() =>
-                    void EasyFormAlert.showAlert(i, (index) => viewModel.removeAt(index), tr('ลบประวัติการทำงาน ลำดับที่', 'Delete work experience no.'))
-                  }
-                >
-                  <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
-                </VXButton>
-              </div>
+              <EasyFormEntryTitle index={i} testPrefix="work-experience" question={tr('ลบประวัติการทำงาน ลำดับที่', 'Delete work experience no.')} onRemove={(index) => viewModel.removeAt(index)} />
               <div className={styles.field} data-testid={`work-experience-year-range-${i}`}>
                 <VXYearRangeFormField
                   // A new birth date starts the field afresh with its new earliest year.
@@ -128,16 +115,12 @@ export function WorkExperienceForm({ viewModel, personal, validator, language }:
             {i < entries.length - 1 && <div className={styles.divider} />}
           </div>
         ))}
-        <div className={styles.addButton}>
-          <VXButton
-            type={VXButtonType.outlined}
-            size={language === 'en' ? VXButtonSize.large : VXButtonSize.middle}
-            testId="easy-form-work-experience-add-button"
-            onPressed={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
-          >
-            <span className={styles.buttonLabel}>{tr('เพิ่มประวัติการทำงาน', 'Add Work Experience')}</span>
-          </VXButton>
-        </div>
+        <EasyFormAddButton
+          testId="easy-form-work-experience-add-button"
+          language={language}
+          label={tr('เพิ่มประวัติการทำงาน', 'Add Work Experience')}
+          onAdd={entries.length < maxEasyFormEntries ? () => viewModel.addFormData() : null}
+        />
       </div>
     </VXForm>
   )

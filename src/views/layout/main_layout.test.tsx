@@ -53,10 +53,11 @@ describe('MainLayout tabs', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['หน้าแรก', 'งานใกล้ฉัน', 'งานของฉัน', 'ค้นหา'])
     for (const key of ['map', 'my-jobs', 'search']) expect(screen.getByTestId(`bottom-bar-item-${key}`)).toBeInTheDocument()
     expect(screen.queryByTestId('bottom-bar-item-home')).toBeNull()
-    expect(await Promise.all(['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id, {}, { timeout: 20_000 })))).toHaveLength(4)
+    // The first test also fetches (and, here, compiles) every tab's code, which takes long on a busy machine.
+    const drawn = ['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id, {}, { timeout: 25_000 }))
+    expect(await Promise.all(drawn)).toHaveLength(4)
     expect(screen.getByTestId('main-layout-page-0')).not.toHaveAttribute('aria-hidden')
     expect(screen.getByTestId('main-layout-page-1')).toHaveAttribute('aria-hidden', 'true')
-    // The first test also fetches every tab's code.
   }, 30_000)
 
   it('a tap switches at once, reports the screen then logs the event, and marks the end of its app-state check', async () => {

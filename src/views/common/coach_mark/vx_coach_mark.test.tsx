@@ -79,6 +79,7 @@ describe('VXCoachMark', () => {
     ])
     expect(screen.getByTestId('coach-mark-content-0').parentElement).toHaveStyle({ top: '150px' })
     expect(screen.getByTestId('coach-mark')).toHaveAttribute('data-step', 'Sorting Select')
+    expect(screen.getByRole('dialog', { name: 'App guide' })).toBe(screen.getByTestId('coach-mark'))
     expect(screen.queryByTestId('coach-mark-skip')).toBeNull()
     expect(screen.queryByTestId('coach-mark-counter')).toBeNull()
     fireEvent.click(screen.getByTestId('coach-mark-finish'))

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react'
 import { createPortal } from 'react-dom'
+import { tr } from '../../../l10n/inline_text'
 import { usePopGuard } from '../../app/use_pop_guard'
 import type { CoachMarkContent, CoachMarkController, CoachMarkEnd, CoachMarkTarget } from './coach_mark_types'
 import styles from './vx_coach_mark.module.css'
@@ -198,6 +199,7 @@ export function VXCoachMark({
       data-step={target.identify}
       role="dialog"
       aria-modal="true"
+      aria-label={tr('แนะนำการใช้งาน', 'App guide')}
       onClick={onShadowClick}
     >
       <svg className={styles.shadow} width={viewport.width} height={viewport.height} aria-hidden="true">
