@@ -90,7 +90,7 @@ export function MyFavoriteJobsView({
           void NavigatorKey.navigator.pushNamed('/jobdetail', args)
         }}
       >
-        <JobListCard job={job} showClosedTag={job.onlineStatus === false} showUrgentTag={false} />
+        <JobListCard job={job} showClosedTag={job.onlineStatus === false} showUrgentTag={false} testId="my-favorite-job-list-card" />
       </VXTapOpacityEffect>
     ),
   }

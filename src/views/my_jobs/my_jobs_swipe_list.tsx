@@ -174,7 +174,7 @@ export function MyJobsSwipeList<T>({
   if (status === LoadStatus.loading)
     return (
       <div className={styles.fill} data-testid={keys.loading}>
-        <JobCardLoading />
+        <JobCardLoading testId={`${keys.loading}-cards`} />
       </div>
     )
 

@@ -167,7 +167,7 @@ export function ViewByCompanyView({
   if (vm.loadStatus === LoadStatus.loading)
     return (
       <div className={styles.fill} data-testid="view-by-company-loading">
-        <JobCardLoading />
+        <JobCardLoading testId="view-by-company-loading-cards" />
       </div>
     )
 
