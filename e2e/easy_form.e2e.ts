@@ -254,6 +254,8 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(question).toHaveCount(0)
       await page.getByTestId('education-delete-button-1').click()
       await page.getByTestId('easy-form-dialog-delete-button').click()
+      // The question closed a moment ago may still be animating out when the next one opens.
+      await expect(question).toHaveCount(0)
       await expect(page.getByTestId('education-title-1')).toContainText('2')
       await expect(input(page.getByTestId('education-school-1'))).toHaveValue('To be deleted')
       await page.getByTestId('education-delete-button-1').click()

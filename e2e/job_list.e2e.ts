@@ -295,6 +295,7 @@ test.describe('paging, sorting and refresh', () => {
     })
     expect(await page.getByTestId('jobs-list-view').evaluate((list) => list.scrollTop)).toBe(0)
     const salaries = await page
+      .getByTestId('jobs-list-view')
       .getByTestId('job-card-salary-text')
       .evaluateAll((list) =>
         list.slice(0, 5).map((e) => Number((e.textContent ?? '').split(' - ').at(-1)!.replace(/\D/g, ''))),
