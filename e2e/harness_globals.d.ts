@@ -91,6 +91,8 @@ interface KorvaneHarness {
   /** Marks the applied-jobs list loaded, as the my-jobs tab does. */
   markAppliedJobsLoaded(): void
   appliedJobsNeedRefresh(): boolean | null
+  /** Selects the my-jobs tab with a sub-tab, as the home feed's favourites "see all" does. */
+  selectMyJobsSubTab(topTabName: string): void
 }
 
 interface Window {

@@ -239,7 +239,8 @@ for (const [lang, locale] of [
       // The client sends a failed query once more, so both tries must fail.
       await control(page, { fail: 2 })
       await openList(page, { l: lang })
-      await expect(page.getByTestId('vx-error-landing-title')).toBeVisible()
+      // The list's own landing (the tabs beneath keep theirs).
+      await expect(page.getByTestId('job-list-screen').getByTestId('vx-error-landing-title')).toBeVisible()
       await snap(page, `error_${lang}`)
     })
   })
@@ -294,6 +295,7 @@ test.describe('paging, sorting and refresh', () => {
     })
     expect(await page.getByTestId('jobs-list-view').evaluate((list) => list.scrollTop)).toBe(0)
     const salaries = await page
+      .getByTestId('jobs-list-view')
       .getByTestId('job-card-salary-text')
       .evaluateAll((list) =>
         list.slice(0, 5).map((e) => Number((e.textContent ?? '').split(' - ').at(-1)!.replace(/\D/g, ''))),

@@ -23,6 +23,7 @@ import { appStateHarness } from './harness_app_state'
 import { jobDetailHarness } from './harness_job_detail'
 import { jobListHarness } from './harness_job_list'
 import { applicationHarness } from './harness_application'
+import { myJobsHarness } from './harness_my_jobs'
 
 declare global {
   interface Window {
@@ -45,6 +46,7 @@ declare global {
       typeof signInHarness &
       typeof jobListHarness &
       typeof applicationHarness &
+      typeof myJobsHarness &
       typeof jobDetailHarness
   }
 }
@@ -84,5 +86,6 @@ window.korvaneHarness = {
   ...jobDetailHarness,
   ...jobListHarness,
   ...applicationHarness,
+  ...myJobsHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

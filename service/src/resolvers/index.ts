@@ -16,6 +16,7 @@ import { jobDetailResolvers } from './job_detail'
 import { favoriteJobResolvers } from './favorite_job'
 import { companyResolvers } from './company'
 import { searchResolvers } from './search'
+import { myJobsResolvers } from './my_jobs'
 import { sessionResolvers } from './session'
 import type { ResolverModule } from './types'
 
@@ -38,6 +39,7 @@ export const resolverModules: readonly ResolverModule[] = [
   homePersonalResolvers,
   companyResolvers,
   searchResolvers,
+  myJobsResolvers,
 ]
 
 // Yoga plugins of the features, in the order they run.

@@ -7,6 +7,7 @@ import { graphqlStatusError } from '../errors'
 import { JsonReadError, readChoice, readOptionalInteger } from '../json_reader'
 import { companyOf, jobById, presentJobRawData } from '../jobs/job_detail_view'
 import type { Language, Texts } from '../jobs/sample_data'
+import { applicationsOfMember, keepApplication, lastAppliedAt } from '../routes/application_store'
 import { memberById } from '../routes/auth_users'
 import { requireMember } from '../sessions'
 import type { ResolverModule } from './types'
@@ -18,7 +19,6 @@ export type ApplyAnswer = 'sent' | 'refused' | 'absenceInterview' | 'unauthorize
 const applyAnswers: readonly ApplyAnswer[] = ['sent', 'refused', 'absenceInterview', 'unauthorized', 'failed', 'unknownStatus']
 
 interface Fixtures {
-  appliedJobs: Array<{ userId: number; jobId: number; appliedAt: string }>
   applyAnswers: Record<string, ApplyAnswer>
   refusal: { title: Texts; message: Texts }
   absenceInterview: { title: Texts; message: Texts }
@@ -30,28 +30,14 @@ const fixtures = JSON.parse(readFileSync(fixturesFile, 'utf8')) as Fixtures
 const APPLIED_DAYS = 7
 const DAY_MS = 86_400_000
 
-// Member id -> job id -> when the member applied.
-let applications = new Map<number, Map<number, number>>()
 // Members who acknowledged the absence-interview notice in the app.
 let absenceAcknowledged = new Set<number>()
 // Test mode: one answer for every job, or per job.
 let answerForAll: ApplyAnswer | undefined
 let answerByJob = new Map<number, ApplyAnswer>()
 
-function seedApplications(): Map<number, Map<number, number>> {
-  const seeded = new Map<number, Map<number, number>>()
-  for (const { userId, jobId } of fixtures.appliedJobs) {
-    const jobs = seeded.get(userId) ?? new Map<number, number>()
-    // Recent by construction: the sample application is a day old whenever the service starts.
-    jobs.set(jobId, Date.now() - DAY_MS)
-    seeded.set(userId, jobs)
-  }
-  return seeded
-}
-applications = seedApplications()
-
+// Applications are kept by the application store (routes/application_store.ts), seeds included.
 function resetJobDetail(): void {
-  applications = seedApplications()
   absenceAcknowledged = new Set()
   answerForAll = undefined
   answerByJob = new Map()
@@ -78,7 +64,7 @@ registerControl('apply-job-answer', (body) => {
 registerControl('applied-jobs', (body) => {
   const userId = readOptionalInteger(body, 'userId')
   if (userId === undefined) throw new JsonReadError('"userId" is required')
-  return { jobIds: [...(applications.get(userId)?.keys() ?? [])] }
+  return { jobIds: [...new Set(applicationsOfMember(userId).map((application) => application.jobID))] }
 })
 registerReset(resetJobDetail)
 
@@ -108,7 +94,7 @@ function memberOfResume(memberId: number, resumeID: number) {
 }
 
 function isRecentlyApplied(memberId: number, jobId: number): boolean {
-  const at = applications.get(memberId)?.get(jobId)
+  const at = lastAppliedAt(memberId, jobId)
   return at !== undefined && Date.now() - at < APPLIED_DAYS * DAY_MS
 }
 
@@ -144,9 +130,7 @@ export const jobDetailResolvers: ResolverModule = {
           return { data: { status: 503, title: null, message: null, code: 'QUEUED', absenceInterview: null } }
         case 'sent':
         case 'absenceInterview': {
-          const jobs = applications.get(memberId) ?? new Map<number, number>()
-          jobs.set(input.jobCode, Date.now())
-          applications.set(memberId, jobs)
+          keepApplication({ jobID: input.jobCode, memberId, guestId: undefined, applyMethod: 'Apply Now', email: undefined, language, files: [], applicationForm: null })
           const notice =
             answer === 'absenceInterview'
               ? {

@@ -199,7 +199,9 @@ export const applicationRoutes: RestRoute[] = [
       const caller = callerOf(req)
       const body = await readJsonBody(req)
       const application = readApplication(body, caller)
-      const stored = keepApplication({ ...application, memberId: caller.memberId, guestId: caller.guestId })
+      // The easy form sends its content (perhaps with files); the upload-files form only files.
+      const applyMethod = application.applicationForm === null ? 'Upload File' : 'Easy Form'
+      const stored = keepApplication({ ...application, applyMethod, memberId: caller.memberId, guestId: caller.guestId })
       sendJson(res, 201, { data: { applicationID: stored.applicationID, status: 'SUCCESS' } }, { 'Cache-Control': 'no-store' })
     }),
   },

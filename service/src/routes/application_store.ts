@@ -1,33 +1,88 @@
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { registerControl, registerReset } from '../control'
 import { readChoice, readOptionalInteger } from '../json_reader'
 
-// Applications sent through the application service, and the test-mode answers that replace the
-// next real ones (a closed position, refusals, a reply that never comes).
+// Every application the stand-in knows, in one store: the sample member's seeded ones
+// (service/data/applications.json), the ones sent through the application service (easy form,
+// upload-files form) and Apply Now of the job detail. The applied-jobs list, the job detail's
+// apply status and deleteMyApplication all read it. Beside it, the test-mode answers that replace
+// the next real ones (a closed position, refusals, a reply that never comes).
+
+/** As the applied-jobs list names them; the seeds hold one value the app does not know. */
+export type ApplyMethod = 'Register To Company' | 'Apply Now' | 'Upload File' | 'Trust Mail' | 'Easy Form' | (string & {})
 
 export interface StoredApplication {
   applicationID: string
   jobID: number
   memberId: number | undefined
   guestId: string | undefined
-  email: string
+  applyMethod: ApplyMethod
+  /** Milliseconds since the epoch. */
+  appliedAt: number
+  /** Seeded at start rather than sent during this run. */
+  seeded: boolean
+  email: string | undefined
   language: 'th' | 'en'
   files: Array<{ uuid: string; fileName: string }>
   /** The easy form's content, when it was sent with one. */
   applicationForm: unknown
 }
 
-const applications = new Map<string, StoredApplication>()
+interface ApplicationSeeds {
+  members: Record<string, Array<{ applicationID: string; jobId: number; applyMethod: string; daysAgo: number }>>
+}
 
-export function keepApplication(application: Omit<StoredApplication, 'applicationID'>): StoredApplication {
-  const stored = { ...application, applicationID: randomUUID() }
+const DAY_MS = 86_400_000
+const seedFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/applications.json')
+const seeds = JSON.parse(readFileSync(seedFile, 'utf8')) as ApplicationSeeds
+
+function seededApplications(): Map<string, StoredApplication> {
+  const at = Date.now()
+  const seeded = new Map<string, StoredApplication>()
+  for (const [memberId, list] of Object.entries(seeds.members))
+    for (const seed of list)
+      seeded.set(seed.applicationID, {
+        applicationID: seed.applicationID,
+        jobID: seed.jobId,
+        memberId: Number(memberId),
+        guestId: undefined,
+        applyMethod: seed.applyMethod,
+        // Relative to the start, so the newest sample application is recent whenever the service runs.
+        appliedAt: at - seed.daysAgo * DAY_MS,
+        seeded: true,
+        email: undefined,
+        language: 'th',
+        files: [],
+        applicationForm: null,
+      })
+  return seeded
+}
+
+let applications = seededApplications()
+
+export function keepApplication(application: Omit<StoredApplication, 'applicationID' | 'appliedAt' | 'seeded'>): StoredApplication {
+  const stored = { ...application, applicationID: randomUUID(), appliedAt: Date.now(), seeded: false }
   applications.set(stored.applicationID, stored)
   return stored
 }
 
+/** What was sent during this run (not the seeds), in the order it came. */
 export function applicationList(): StoredApplication[] {
-  return [...applications.values()]
+  return [...applications.values()].filter((application) => !application.seeded)
+}
+
+/** The member's applications, newest first. */
+export function applicationsOfMember(memberId: number): StoredApplication[] {
+  return [...applications.values()].filter((application) => application.memberId === memberId).sort((a, b) => b.appliedAt - a.appliedAt)
+}
+
+/** When the member last applied to the job, if ever. */
+export function lastAppliedAt(memberId: number, jobId: number): number | undefined {
+  return applicationsOfMember(memberId).find((application) => application.jobID === jobId)?.appliedAt
 }
 
 /** Removes the member's applications of the identifiers; none is removed unless all are theirs. */
@@ -69,11 +124,11 @@ registerControl('application-next-answer', (body) => {
 
 registerControl('applications', () => ({
   // What was sent, for the tests to check; e-mail addresses are the tests' own fixtures.
-  applications: applicationList().map(({ applicationID, jobID, memberId, guestId, email, language, files, applicationForm }) => ({ applicationID, jobID, memberId: memberId ?? null, guestId: guestId ?? null, email, language, files, applicationForm })),
+  applications: applicationList().map(({ applicationID, jobID, memberId, guestId, applyMethod, email, language, files, applicationForm }) => ({ applicationID, jobID, memberId: memberId ?? null, guestId: guestId ?? null, applyMethod, email: email ?? null, language, files, applicationForm })),
 }))
 
 registerReset(() => {
-  applications.clear()
+  applications = seededApplications()
   pending.clear()
   for (const res of stalled) res.destroy()
   stalled.clear()

@@ -38,8 +38,8 @@ async function signIn(memberId: number): Promise<void> {
 describe('ApplicationModel.deleteApplication', () => {
   it("gives the service's status: SUCCESS for the member's own application, FAILED for another's", async () => {
     await signIn(100235)
-    const own = keepApplication({ jobID: 1, memberId: 100235, guestId: undefined, email: 'a@example.test', language: 'en', files: [], applicationForm: null })
-    const other = keepApplication({ jobID: 1, memberId: 100234, guestId: undefined, email: 'b@example.test', language: 'en', files: [], applicationForm: null })
+    const own = keepApplication({ jobID: 1, memberId: 100235, guestId: undefined, applyMethod: 'Easy Form', email: 'a@example.test', language: 'en', files: [], applicationForm: null })
+    const other = keepApplication({ jobID: 1, memberId: 100234, guestId: undefined, applyMethod: 'Easy Form', email: 'b@example.test', language: 'en', files: [], applicationForm: null })
     const model = new ApplicationModel(VXGraphQL.instance)
     expect(await model.deleteApplication(other.applicationID)).toBe('FAILED')
     expect(await model.deleteApplication(own.applicationID)).toBe('SUCCESS')

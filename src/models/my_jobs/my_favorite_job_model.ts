@@ -14,7 +14,10 @@ export class MyFavoriteJobData {
     const json = readObject(value, 'MyFavoriteJobData')
     readInt(json.jobID, 'MyFavoriteJobData.jobID')
     if (json.resumeID != null) readInt(json.resumeID, 'MyFavoriteJobData.resumeID')
-    return new MyFavoriteJobData(readString(json.updatedAt, 'MyFavoriteJobData.updatedAt'), SearchJobResult.fromJson(json.jobDetail))
+    return new MyFavoriteJobData(
+      readString(json.updatedAt, 'MyFavoriteJobData.updatedAt'),
+      SearchJobResult.fromJson(json.jobDetail),
+    )
   }
 }
 
@@ -36,7 +39,11 @@ export function transformToSearchJobResult(entries: readonly MyFavoriteJobData[]
   return entries.map(({ updatedAt, jobDetail }) => {
     const marked = ISO_DATE_TIME.test(updatedAt) ? new Date(updatedAt) : new Date(NaN)
     if (Number.isNaN(marked.getTime())) return jobDetail
-    return Object.assign(Object.create(Object.getPrototypeOf(jobDetail) as object) as SearchJobResult, jobDetail, { updatedAt: marked })
+    return Object.assign(
+      Object.create(Object.getPrototypeOf(jobDetail) as object) as SearchJobResult,
+      jobDetail,
+      { updatedAt: marked },
+    )
   })
 }
 
@@ -45,11 +52,22 @@ export class MyFavoriteJobModel {
   constructor(private readonly _client: MyFavoriteJobClient = VXGraphQL.instance) {}
 
   async getMyFavoriteJobs(page: number, language: string): Promise<MyFavoriteJob> {
-    const result = await this._client.query({ query: getMyFavoriteJobsQuery, variables: { l: language, page }, fetchPolicy: 'no-cache' })
+    const result = await this._client.query({
+      query: getMyFavoriteJobsQuery,
+      variables: { l: language, page },
+      fetchPolicy: 'no-cache',
+    })
     const root = readObject(result.data, 'getMyFavoriteJobs answer')
-    const payload = readObject(readObject(root.getMyFavoriteJobs, 'getMyFavoriteJobs').data, 'getMyFavoriteJobs.data')
+    const payload = readObject(
+      readObject(root.getMyFavoriteJobs, 'getMyFavoriteJobs').data,
+      'getMyFavoriteJobs.data',
+    )
     const total = payload.total
-    if (typeof total !== 'number' || !Number.isInteger(total)) throw new JsonTypeError('getMyFavoriteJobs.data.total', 'an integer', total)
-    return new MyFavoriteJob(total, readList(payload.data, 'getMyFavoriteJobs.data.data').map((entry) => MyFavoriteJobData.fromJson(entry)))
+    if (typeof total !== 'number' || !Number.isInteger(total))
+      throw new JsonTypeError('getMyFavoriteJobs.data.total', 'an integer', total)
+    return new MyFavoriteJob(
+      total,
+      readList(payload.data, 'getMyFavoriteJobs.data.data').map((entry) => MyFavoriteJobData.fromJson(entry)),
+    )
   }
 }

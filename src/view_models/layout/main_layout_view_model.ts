@@ -20,6 +20,11 @@ export class MainLayoutViewModel extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** The my-jobs tab has switched to the asked sub-tab: later notifications must not switch it back. */
+  clearTopTabName(): void {
+    this.topTabName = undefined
+  }
+
   /** The layout hands its page controller over when it starts and takes it back when it ends. */
   attachPageController(controller: PageController): void {
     this.pageController = controller

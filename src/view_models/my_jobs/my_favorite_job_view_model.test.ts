@@ -3,7 +3,11 @@ import { loadTypeDefs } from '../../../service/src/graphql'
 import { runControl, resetAll } from '../../../service/src/control'
 import { LoadStatus } from '../../constants/load_status'
 import { FavoriteJobModel } from '../../models/favorite_job/favorite_job_model'
-import { MyFavoriteJob, MyFavoriteJobData, MyFavoriteJobModel } from '../../models/my_jobs/my_favorite_job_model'
+import {
+  MyFavoriteJob,
+  MyFavoriteJobData,
+  MyFavoriteJobModel,
+} from '../../models/my_jobs/my_favorite_job_model'
 import { getMyFavoriteJobsQuery } from '../../models/my_jobs/queries/get_my_favorite_jobs_query'
 import { standInClient } from '../../models/job_detail/stand_in_test_client'
 import { SearchJobResult } from '../../models/job_list/search_job_result'
@@ -12,7 +16,11 @@ import { VXLogger } from '../../utilities/vx_logger'
 import { mutationAddFavoriteJob } from '../../models/favorite_job/mutation/favorite_job_mutations'
 import { MyFavoriteJobViewModel } from './my_favorite_job_view_model'
 
-function entry(id: number, updatedAt = '2026-05-01T10:00:00.000Z', jobUpdatedAt = '2025-01-01T00:00:00.000Z'): MyFavoriteJobData {
+function entry(
+  id: number,
+  updatedAt = '2026-05-01T10:00:00.000Z',
+  jobUpdatedAt = '2025-01-01T00:00:00.000Z',
+): MyFavoriteJobData {
   const job = SearchJobResult.fromJson({
     id,
     jobTitle: `Job ${id}`,
@@ -43,7 +51,11 @@ class PagedModel extends MyFavoriteJobModel {
   }
 }
 
-const page = (total: number, ids: number[]) => new MyFavoriteJob(total, ids.map((id) => entry(id)))
+const page = (total: number, ids: number[]) =>
+  new MyFavoriteJob(
+    total,
+    ids.map((id) => entry(id)),
+  )
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
 beforeEach(() => vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined))
@@ -59,7 +71,13 @@ describe('MyFavoriteJobViewModel', () => {
     model.pages.set(1, page(total, range(1, Math.min(total, 20))))
     const vm = new MyFavoriteJobViewModel(new FavoriteJobModel(), model)
     await vm.getMyFavoriteJobs('en')
-    expect(vm).toMatchObject({ loadStatus: LoadStatus.completed, hasMore, totalPages: pages, total, needRefresh: false })
+    expect(vm).toMatchObject({
+      loadStatus: LoadStatus.completed,
+      hasMore,
+      totalPages: pages,
+      total,
+      needRefresh: false,
+    })
   })
 
   it('loads the next page once at a time, drops repeats of the same entry, keeps the page on failure', async () => {
@@ -77,12 +95,15 @@ describe('MyFavoriteJobViewModel', () => {
     expect(vm).toMatchObject({ page: 2, hasMore: false })
   })
 
-  it('shows the time the job was marked, or the job\'s own when that is no date', async () => {
+  it("shows the time the job was marked, or the job's own when that is no date", async () => {
     const model = new PagedModel()
     model.pages.set(1, new MyFavoriteJob(2, [entry(1, '2026-05-01T10:00:00.000Z'), entry(2, 'yesterday')]))
     const vm = new MyFavoriteJobViewModel(new FavoriteJobModel(), model)
     await vm.getMyFavoriteJobs('en')
-    expect(vm.jobs.map((j) => j.updatedAt.toISOString())).toEqual(['2026-05-01T10:00:00.000Z', '2025-01-01T00:00:00.000Z'])
+    expect(vm.jobs.map((j) => j.updatedAt.toISOString())).toEqual([
+      '2026-05-01T10:00:00.000Z',
+      '2025-01-01T00:00:00.000Z',
+    ])
   })
 
   it('a failed first page leaves an empty, stale list', async () => {
@@ -100,6 +121,24 @@ describe('MyFavoriteJobViewModel', () => {
     vm.loadStatus = status
     vm.setRefresh(isSetHome === undefined ? undefined : { isSetHome })
     expect(vm).toMatchObject({ needRefresh: stale, needRefreshHome: home })
+  })
+
+  it('after a delete the next page is asked from the shifted offset, so no favourite is skipped', async () => {
+    const favorites = new FavoriteJobModel()
+    vi.spyOn(favorites, 'deleteFavoriteJob').mockResolvedValue('SUCCESS')
+    let shown = range(1, 25)
+    const model = new PagedModel()
+    model.getMyFavoriteJobs = async (p: number) => {
+      model.asked.push(p)
+      return page(shown.length, shown.slice((p - 1) * 20, p * 20))
+    }
+    const vm = new MyFavoriteJobViewModel(favorites, model)
+    await vm.getMyFavoriteJobs('en')
+    await vm.deleteFavoriteJob(4)
+    shown = shown.filter((id) => id !== 4)
+    while (vm.hasMore) await vm.fetchMoreJobs('en')
+    expect(model.asked).toEqual([1, 1, 2])
+    expect(vm.jobs.map((j) => j.id)).toEqual(range(1, 25).filter((id) => id !== 4))
   })
 
   it('a delete removes every entry of the job and never takes the total below 0', async () => {
@@ -131,8 +170,13 @@ describe('getMyFavoriteJobs on the stand-in', () => {
     const answer = await new MyFavoriteJobModel(guest).getMyFavoriteJobs(1, 'th')
     expect(answer.total).toBe(2)
     expect(answer.data.map((d) => d.jobDetail.id)).toEqual([400002, 400035])
-    const other = await new MyFavoriteJobModel(standInClient({ guestid: 'guest-fav-2' })).getMyFavoriteJobs(1, 'th')
+    const other = await new MyFavoriteJobModel(standInClient({ guestid: 'guest-fav-2' })).getMyFavoriteJobs(
+      1,
+      'th',
+    )
     expect(other.total).toBe(0)
-    expect((await runControl('favorites', { guestId: 'guest-fav-1' })) as unknown).toEqual({ jobIds: [400002, 400035] })
+    expect((await runControl('favorites', { guestId: 'guest-fav-1' })) as unknown).toEqual({
+      jobIds: [400002, 400035],
+    })
   })
 })

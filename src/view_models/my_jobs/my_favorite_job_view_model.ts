@@ -7,10 +7,20 @@ import { VXLogger } from '../../utilities/vx_logger'
 
 /** What the list keeps of a card's swipe action. */
 export interface SwipeController {
+  readonly isOpen: boolean
+  open(): Promise<void> | void
   close(): Promise<void> | void
 }
 
-const PAGE_SIZE = 20
+export const PAGE_SIZE = 20
+
+/**
+ * The page that holds the next unseen entry. Deletes shift the service's list up by one each,
+ * so after `removed` of them the next entry sits on an earlier page than `page` + 1.
+ */
+export function nextPageAfter(page: number, removed: number): number {
+  return Math.floor(Math.max(0, page * PAGE_SIZE - removed) / PAGE_SIZE) + 1
+}
 
 /**
  * App-wide state of the favourite jobs: the list 20 a page, deletes, the cards' swipe state and
@@ -34,6 +44,8 @@ export class MyFavoriteJobViewModel extends ChangeNotifier {
   openSwipeJobIds: number[] = []
   swipeControllers = new Map<string, SwipeController>()
   isRemoveAll = false
+  /** Entries deleted since the last page came; the next page is asked from the shifted offset. */
+  private _removedSincePage = 0
 
   constructor(favoriteJobModel: FavoriteJobModel = new FavoriteJobModel(), myFavoriteJobModel: MyFavoriteJobModel = new MyFavoriteJobModel()) {
     super()
@@ -47,6 +59,7 @@ export class MyFavoriteJobViewModel extends ChangeNotifier {
     this.notifyListeners()
     this.jobs = []
     this.page = 1
+    this._removedSincePage = 0
     this.notifyListeners()
     try {
       const answer = await this._myFavoriteJobModel.getMyFavoriteJobs(this.page, language)
@@ -69,11 +82,16 @@ export class MyFavoriteJobViewModel extends ChangeNotifier {
     if (this.fetchMoreStatus === LoadStatus.loading) return
     this.fetchMoreStatus = LoadStatus.loading
     this.notifyListeners()
+    const removed = this._removedSincePage
+    const next = nextPageAfter(this.page, removed)
     try {
-      const answer = await this._myFavoriteJobModel.getMyFavoriteJobs(this.page + 1, language)
+      const answer = await this._myFavoriteJobModel.getMyFavoriteJobs(next, language)
+      // A page asked from the shifted offset repeats entries already shown; they are dropped here.
       this.jobs = [...this.jobs, ...transformToSearchJobResult(answer.data)]
       this._removeDuplicateJobs()
-      this.page += 1
+      this.page = next
+      this._removedSincePage -= removed
+      if (removed > 0) this.totalPages = Math.max(1, Math.ceil(this.total / PAGE_SIZE))
       this.hasMore = this.page < this.totalPages
       this.fetchMoreStatus = LoadStatus.completed
     } catch (error) {
@@ -113,7 +131,9 @@ export class MyFavoriteJobViewModel extends ChangeNotifier {
     this.notifyListeners()
     try {
       if ((await this._favoriteJobModel.deleteFavoriteJob(jobId)) === 'SUCCESS') {
+        const before = this.jobs.length
         this.jobs = this.jobs.filter((job) => job.id !== jobId)
+        this._removedSincePage += before - this.jobs.length
         if (this.total > 0) this.total -= 1
         this.needRefreshHome = true
         this.clearControllers()

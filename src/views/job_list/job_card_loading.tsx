@@ -17,9 +17,9 @@ function PlaceholderCard(): ReactNode {
 }
 
 /** Five shimmering job cards while a list loads (also the lists of my jobs). */
-export function JobCardLoading(): ReactNode {
+export function JobCardLoading({ testId = 'job-card-loading' }: { testId?: string }): ReactNode {
   return (
-    <VXSkeletonLoading isLoading testId="job-card-loading">
+    <VXSkeletonLoading isLoading testId={testId}>
       {[0, 1, 2, 3, 4].map((i) => (
         <PlaceholderCard key={i} />
       ))}

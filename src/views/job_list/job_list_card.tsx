@@ -22,6 +22,8 @@ export interface JobListCardProps {
   showUrgentTag: boolean
   /** The class-wide sort id the card was drawn for; the distance shows only under "NEAR_ME_ASC". */
   sortBy?: string
+  /** Lists other than the results name their cards apart. */
+  testId?: string
 }
 
 function FeatureLines({ job }: { job: SearchJobResult }): ReactNode {
@@ -74,10 +76,11 @@ export const JobListCard = memo(function JobListCard({
   showClosedTag,
   showUrgentTag,
   sortBy = JobListViewModel.sortBy.id,
+  testId = 'job-list-card',
 }: JobListCardProps): ReactNode {
   const tr = useTr()
   return (
-    <div className={styles.card} data-testid="job-list-card" data-job-id={job.id}>
+    <div className={styles.card} data-testid={testId} data-job-id={job.id}>
       <div className={styles.titleLine}>
         <span className={styles.title} data-testid="job-card-title">
           {job.jobTitle}

@@ -25,6 +25,13 @@ import { LocationProvider } from '../../view_models/location_provider'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
 import type { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
+import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
+import { ViewByCompanyViewModel } from '../../view_models/my_jobs/view_by_company_view_model'
+import { FavoriteJobModel } from '../../models/favorite_job/favorite_job_model'
+import type { MyFavoriteJobModel } from '../../models/my_jobs/my_favorite_job_model'
+import type { MyApplyJobsModel } from '../../models/my_jobs/my_apply_jobs_model'
+import type { ViewByCompanyModel } from '../../models/my_jobs/view_by_company_model'
+import type { ApplicationModel } from '../../models/application/application_model'
 import { AppRegistry } from '../app/app_registry'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../app/registry_context'
@@ -146,10 +153,12 @@ export async function renderLayoutApp(ui: ReactNode, { language = 'en', analytic
     // The home tab's offline bar and the near-me and search tabs' screens read these.
     .register(InternetConnectionProvider, () => new InternetConnectionProvider())
     .register(LocationProvider, () => new LocationProvider())
-    // The home tab's favourites row reads this.
-    .register(MyFavoriteJobViewModel, () => new MyFavoriteJobViewModel())
     .register(MapVersionMobileConfigViewModel, () => new MapVersionMobileConfigViewModel({ getMapVersion: () => new Promise(() => {}) } as unknown as MapVersionMobileConfigModel))
     .register(PersonalizeProvider, () => new PersonalizeProvider())
+    // The home's favourites row and the my-jobs tab's lists, whose answers never come here.
+    .register(MyFavoriteJobViewModel, () => new MyFavoriteJobViewModel(new FavoriteJobModel(), { getMyFavoriteJobs: () => new Promise(() => {}) } as unknown as MyFavoriteJobModel))
+    .register(MyApplyJobViewModel, () => new MyApplyJobViewModel({ getMyApplyJobs: () => new Promise(() => {}) } as unknown as MyApplyJobsModel, {} as ApplicationModel))
+    .register(ViewByCompanyViewModel, () => new ViewByCompanyViewModel({ getViewByCompany: () => new Promise(() => {}) } as unknown as ViewByCompanyModel))
   await registry.read(LocaleProvider).initLocale()
   before?.(registry)
 

@@ -109,10 +109,14 @@ describe('MainLayout tabs', () => {
 
   it("the favourites' see-all jumps straight to my jobs with the sub-tab, and a later tap clears it", async () => {
     await start()
+    await screen.findByTestId('my-jobs-tab', {}, { timeout: 20_000 })
     act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     expect(shownPage()).toBe('2')
-    expect(layoutVm().topTabName).toBe('favJob')
+    // The my-jobs tab takes the sub-tab once, so a later notification cannot switch back to it.
+    expect(layoutVm().topTabName).toBeUndefined()
+    expect(screen.getByTestId('my-jobs-tab')).toHaveAttribute('data-sub-tab', 'favJob')
     expect(tab('my-jobs')).toHaveAttribute('aria-selected', 'true')
+    act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     await userEvent.click(tab('search'))
     expect(layoutVm().topTabName).toBeUndefined()
   })

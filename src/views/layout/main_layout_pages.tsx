@@ -29,5 +29,5 @@ export function TabSkeleton(): ReactNode {
 // The four tabs' content, each fetched when the layout first draws it.
 export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
-export const MyJobsTabScreen = lazyScreen(() => import('./tab_placeholders').then((m) => m.MyJobsTabPlaceholder), TabSkeleton)
+export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)

@@ -21,20 +21,22 @@ export function NoInternetContainer({
 }: NoInternetContainerProps): ReactNode {
   const { isOnline } = useWatch(InternetConnectionProvider)
   const th = useIsThai()
-  if (isHide) return <>{children}</>
+  // The same tree whether hidden or not: a flag that changes must not remount the content.
   return (
     <div className={styles.stack}>
       {children}
-      <div
-        className={`kv-display-large ${styles.bar}`}
-        style={{ top: isOnline ? -barHeight : top }}
-        role="status"
-        aria-hidden={isOnline}
-        data-testid="no-internet-status-bar"
-        data-online={isOnline}
-      >
-        {th ? 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต' : 'No Internet Connection'}
-      </div>
+      {!isHide && (
+        <div
+          className={`kv-display-large ${styles.bar}`}
+          style={{ top: isOnline ? -barHeight : top }}
+          role="status"
+          aria-hidden={isOnline}
+          data-testid="no-internet-status-bar"
+          data-online={isOnline}
+        >
+          {th ? 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต' : 'No Internet Connection'}
+        </div>
+      )}
     </div>
   )
 }

@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import type { ApplicationModel } from '../../models/application/application_model'
+import { MyApplyJobs, MyApplyJobsData, MyApplyJobsModel } from '../../models/my_jobs/my_apply_jobs_model'
+import { Environment } from '../../utilities/environment'
+import { VXLogger } from '../../utilities/vx_logger'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
+import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
+import { AppRegistryContext } from '../app/registry_context'
+import { appRegistryFor } from '../common/render_in_app'
+import { ApplyJobsText, ApplyJobsView } from './apply_jobs_view'
+
+const application = (id: string, extra: Record<string, unknown> = {}) =>
+  MyApplyJobsData.fromJson({
+    applicationID: id,
+    companyName: 'Co',
+    companyID: 7,
+    companyLogo: null,
+    appliedAt: '2026-12-01T10:00:00.000Z',
+    jobID: 90,
+    jobTitle: `Job ${id}`,
+    applyMethod: 'Apply Now',
+    onlineStatus: true,
+    ...extra,
+  })
+
+async function renderList(list: MyApplyJobsData[], deleteAnswer: string | null = 'SUCCESS') {
+  const registry = await appRegistryFor('en')
+  const deleteApplication = vi.fn(async () => deleteAnswer)
+  const vm = registry.read(MyApplyJobViewModel)
+  Object.assign(vm, {
+    _myApplyJobModel: {
+      getMyApplyJobs: async () => new MyApplyJobs(list.length, list),
+    } as unknown as MyApplyJobsModel,
+    _applicationModel: { deleteApplication } as unknown as ApplicationModel,
+  })
+  await vm.getMyApplyJobs()
+  render(
+    <AppRegistryContext.Provider value={registry}>
+      <ApplyJobsView isOnline />
+    </AppRegistryContext.Provider>,
+  )
+  return { vm, registry, deleteApplication }
+}
+
+const row = (id: string) => screen.getByTestId(`my-apply-job-slidable-${id}`)
+
+beforeEach(() => {
+  vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+  Environment.setForTest({ KORVANE_MEDIA_API: 'http://127.0.0.1:9/media' })
+})
+afterEach(() => Environment.setForTest(null))
+
+describe('ApplyJobsView', () => {
+  it('outside remove-all mode one pane at most is open; "Delete" opens them all and "Done" closes them', async () => {
+    const { vm, registry } = await renderList(['a1', 'a2', 'a3'].map((id) => application(id)))
+    await waitFor(() => expect(vm.swipeControllers.size).toBe(3))
+    act(() => void vm.swipeControllers.get('a1')!.open())
+    act(() => void vm.swipeControllers.get('a2')!.open())
+    expect([row('a1'), row('a2')].map((r) => r.dataset.open)).toEqual(['false', 'true'])
+    expect(vm.openSwipeApplicationIds).toEqual(['a2'])
+    const log = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    const user = userEvent.setup()
+    await user.click(screen.getByTestId('remove-my-apply-jobs-button'))
+    expect(['a1', 'a2', 'a3'].map((id) => row(id).dataset.open)).toEqual(['true', 'true', 'true'])
+    expect([...vm.openSwipeApplicationIds].sort()).toEqual(['a1', 'a2', 'a3'])
+    expect(screen.getByTestId('remove-my-apply-jobs-button')).toHaveTextContent('Done')
+    expect(log).toHaveBeenCalledWith('my_job_del_all_applied_job')
+    await user.click(screen.getByTestId('remove-my-apply-jobs-button'))
+    expect(['a1', 'a2', 'a3'].map((id) => row(id).dataset.open)).toEqual(['false', 'false', 'false'])
+    expect(vm).toMatchObject({ isRemoveAll: false, openSwipeApplicationIds: [] })
+  })
+
+  it('the delete action removes only that application at once, and the list shows "No record." when none is left', async () => {
+    const { vm, deleteApplication } = await renderList([application('a1')])
+    const user = userEvent.setup()
+    await user.click(screen.getByTestId('remove-my-apply-jobs-button'))
+    await user.click(screen.getByTestId('remove-my-apply-job-button-a1'))
+    expect(deleteApplication).toHaveBeenCalledWith('a1')
+    await screen.findByText('No record.')
+    expect(vm.total).toBe(0)
+  })
+
+  it('shows the closed tag, the broken-logo placeholder and no logo box without a logo', async () => {
+    await renderList([
+      application('a1', { onlineStatus: false, companyLogo: 'missing.svg' }),
+      application('a2'),
+    ])
+    const [closed, open] = [
+      screen.getByTestId('my-apply-job-card-a1'),
+      screen.getByTestId('my-apply-job-card-a2'),
+    ]
+    expect(closed).toHaveTextContent(/closed/i)
+    expect(closed.querySelector('[data-testid="my-apply-job-card-logo"]')).not.toBeNull()
+    expect(open.querySelector('[data-testid="my-apply-job-card-logo"]')).toBeNull()
+  })
+
+  it.each([
+    ['Register To Company', 'Register'],
+    ['Upload File', 'Upload Files'],
+    ['Trust Mail', 'Send Email'],
+    ['Easy Form', 'Easy Form'],
+    ['Walk In', ''],
+  ])('names the method %s as "%s"', async (method, label) => {
+    const registry = await appRegistryFor('en')
+    render(
+      <AppRegistryContext.Provider value={registry}>
+        <ApplyJobsText applyMethod={method} />
+      </AppRegistryContext.Provider>,
+    )
+    expect(screen.getByTestId('my-apply-job-jobs-card-icon-text')).toHaveTextContent(
+      label === '' ? /^$/ : label,
+    )
+  })
+})
