@@ -1,32 +1,15 @@
-import { ChangeNotifier } from '../../utilities/change_notifier'
 import { LoadStatus } from '../../constants/load_status'
 import { ApplicationModel } from '../../models/application/application_model'
 import { MyApplyJobsModel, type MyApplyJobsData } from '../../models/my_jobs/my_apply_jobs_model'
-import { VXLogger } from '../../utilities/vx_logger'
-import { nextPageAfter, PAGE_SIZE, type SwipeController } from './my_favorite_job_view_model'
+import { MyJobsListState } from './my_jobs_list_state'
 
 /**
  * App-wide state of the applied jobs: the list 20 a page, deletes, the cards' swipe state and the
  * staleness mark that the apply flows set.
  */
-export class MyApplyJobViewModel extends ChangeNotifier {
+export class MyApplyJobViewModel extends MyJobsListState<MyApplyJobsData, string> {
   private readonly _myApplyJobModel: MyApplyJobsModel
   private readonly _applicationModel: ApplicationModel
-  total = 0
-  jobs: MyApplyJobsData[] = []
-  page = 1
-  totalPages = 1
-  hasMore = false
-  /** The list is stale: the my-jobs tab loads it again when it shows it. */
-  needRefresh = false
-  loadStatus = LoadStatus.idle
-  deleteStatus = LoadStatus.idle
-  fetchMoreStatus = LoadStatus.idle
-  openSwipeApplicationIds: string[] = []
-  swipeControllers = new Map<string, SwipeController>()
-  isRemoveAll = false
-  /** Entries deleted since the last page came; the next page is asked from the shifted offset. */
-  private _removedSincePage = 0
 
   constructor(myApplyJobModel?: MyApplyJobsModel, applicationModel?: ApplicationModel) {
     super()
@@ -35,63 +18,27 @@ export class MyApplyJobViewModel extends ChangeNotifier {
     this._applicationModel = applicationModel ?? new ApplicationModel()
   }
 
-  private _setLoadStatus(status: LoadStatus): void {
-    this.loadStatus = status
-    this.notifyListeners()
+  get openSwipeApplicationIds(): string[] {
+    return this.openSwipeIds
+  }
+
+  protected entryKey(job: MyApplyJobsData): string {
+    return job.applicationID
+  }
+
+  private async _page(page: number) {
+    const answer = await this._myApplyJobModel.getMyApplyJobs(page)
+    return { total: answer.total, entries: [...answer.data] }
   }
 
   /** The first page; a failure leaves the list empty and stale. */
   async getMyApplyJobs(): Promise<void> {
-    this._setLoadStatus(LoadStatus.loading)
-    this.jobs = []
-    this.page = 1
-    this._removedSincePage = 0
-    this.notifyListeners()
-    try {
-      const answer = await this._myApplyJobModel.getMyApplyJobs(this.page)
-      this.jobs = [...answer.data]
-      this.total = answer.total
-      this.needRefresh = false
-      this.hasMore = answer.total > PAGE_SIZE
-      if (this.hasMore) this.totalPages = Math.ceil(answer.total / PAGE_SIZE)
-      this._setLoadStatus(LoadStatus.completed)
-    } catch (error) {
-      VXLogger.errorStack(error)
-      this.needRefresh = true
-      this._setLoadStatus(LoadStatus.error)
-    }
+    await this.loadFirstPage((page) => this._page(page))
   }
 
   /** The next page, one at a time; a failure keeps the page number, so the same page is asked again. */
   async fetchMoreJobs(): Promise<void> {
-    if (this.fetchMoreStatus === LoadStatus.loading) return
-    this.fetchMoreStatus = LoadStatus.loading
-    this.notifyListeners()
-    const removed = this._removedSincePage
-    const next = nextPageAfter(this.page, removed)
-    try {
-      const answer = await this._myApplyJobModel.getMyApplyJobs(next)
-      this.jobs = [...this.jobs, ...answer.data]
-      this._removeDuplicateJobs()
-      this.page = next
-      this._removedSincePage -= removed
-      if (removed > 0) this.totalPages = Math.max(1, Math.ceil(this.total / PAGE_SIZE))
-      this.hasMore = this.page < this.totalPages
-      this.fetchMoreStatus = LoadStatus.completed
-    } catch (error) {
-      VXLogger.errorStack(error)
-      this.fetchMoreStatus = LoadStatus.error
-    }
-    this.notifyListeners()
-  }
-
-  private _removeDuplicateJobs(): void {
-    const seen = new Set<string>()
-    this.jobs = this.jobs.filter((job) => {
-      if (seen.has(job.applicationID)) return false
-      seen.add(job.applicationID)
-      return true
-    })
+    await this.loadNextPage((page) => this._page(page))
   }
 
   /** Marks a loaded list stale (after an application); a list never loaded is left alone. */
@@ -99,65 +46,19 @@ export class MyApplyJobViewModel extends ChangeNotifier {
     if (this.loadStatus === LoadStatus.completed) this.needRefresh = true
   }
 
-  resetLoadStatus(): void {
-    this._setLoadStatus(LoadStatus.idle)
-  }
-
   async deleteApplyJob(applicationID: string): Promise<void> {
-    this.deleteStatus = LoadStatus.loading
-    this.notifyListeners()
-    try {
-      if ((await this._applicationModel.deleteApplication(applicationID)) === 'SUCCESS') {
-        const before = this.jobs.length
-        this.jobs = this.jobs.filter((job) => job.applicationID !== applicationID)
-        this._removedSincePage += before - this.jobs.length
-        if (this.total > 0) this.total -= 1
-        this.clearControllers()
-        this.deleteStatus = LoadStatus.completed
-      } else {
-        this.deleteStatus = LoadStatus.error
-      }
-    } catch (error) {
-      VXLogger.errorStack(error)
-      this.deleteStatus = LoadStatus.error
-    }
-    this.notifyListeners()
-  }
-
-  setClearDeleteStatus(): void {
-    this.deleteStatus = LoadStatus.idle
-    this.notifyListeners()
-  }
-
-  clearControllers(): void {
-    this.swipeControllers = new Map()
+    await this.deleteEntry(() => this._applicationModel.deleteApplication(applicationID), (job) => job.applicationID === applicationID)
   }
 
   addJobAppIdSlidableOpens(applicationID: string): void {
-    this.openSwipeApplicationIds = [...this.openSwipeApplicationIds, applicationID]
-    this.notifyListeners()
+    this.addOpenSwipeId(applicationID)
   }
 
   removeJobAppIdSlidableOpens(applicationID: string): void {
-    this.openSwipeApplicationIds = this.openSwipeApplicationIds.filter((id) => id !== applicationID)
-    this.notifyListeners()
+    this.removeOpenSwipeId(applicationID)
   }
 
   clearJobAppIdSlidableOpens(): void {
-    this.openSwipeApplicationIds = []
-    this.notifyListeners()
-  }
-
-  setIsRemoveAll(value: boolean): void {
-    this.isRemoveAll = value
-    this.notifyListeners()
-  }
-
-  async clearActionPaneState(): Promise<void> {
-    this.openSwipeApplicationIds = []
-    this.isRemoveAll = false
-    for (const controller of this.swipeControllers.values()) await controller.close()
-    this.swipeControllers = new Map()
-    this.notifyListeners()
+    this.clearOpenSwipeIds()
   }
 }

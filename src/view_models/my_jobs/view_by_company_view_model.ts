@@ -3,7 +3,7 @@ import { LoadStatus } from '../../constants/load_status'
 import { ViewByCompanyModel, type ViewByCompanyData } from '../../models/my_jobs/view_by_company_model'
 import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
-import { PAGE_SIZE } from './my_favorite_job_view_model'
+import { PAGE_SIZE } from './my_jobs_list_state'
 
 /** Stored true while the list's explanatory note is collapsed. */
 export const VIEW_BY_COMPANY_COLLAPSE_KEY = 'isCollapseViewByCompanyHelper'

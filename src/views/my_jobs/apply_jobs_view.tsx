@@ -3,17 +3,16 @@ import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useIsThai, useTr } from '../../l10n/inline_text'
 import type { MyApplyJobsData } from '../../models/my_jobs/my_apply_jobs_model'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
-import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import type { ScrollController } from '../../utilities/scroll_controller'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
 import { useRead } from '../app/registry_context'
-import type { JobDetailRouteArguments } from '../app/routes'
 import { JobClosedTag } from '../common/job_closed_tag'
 import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
 import { VXIconAndText } from '../common/vx_icon_and_text'
 import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
 import { MyJobsSwipeList, type SwipeListAdapter, type SwipeListConfig } from './my_jobs_swipe_list'
+import { openMyJob } from './open_my_job'
 import styles from './my_jobs.module.css'
 
 export const APPLY_JOB = 'applyJob'
@@ -135,18 +134,8 @@ export function ApplyJobsView({
       <VXTapOpacityEffect
         testId={`my-apply-job-card-${job.applicationID}`}
         onTap={() => {
-          void analytics.logEvent('job_detail_prescreen', { parameters: { pre_screen: 'Applied Job' } })
-          void analytics.logEvent('myjob_applied_job', {
-            parameters: { job_code: job.jobID, company_code: job.companyID },
-          })
           closePane()
-          const args: JobDetailRouteArguments = {
-            jobID: job.jobID,
-            jobTitle: job.jobTitle,
-            companyID: job.companyID,
-            companyName: job.companyName,
-          }
-          void NavigatorKey.navigator.pushNamed('/jobdetail', args)
+          openMyJob(analytics, 'Applied Job', 'myjob_applied_job', { jobID: job.jobID, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName })
         }}
       >
         <ApplyJobListCard job={job} />

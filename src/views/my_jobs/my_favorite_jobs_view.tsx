@@ -2,15 +2,14 @@ import { useMemo, type ReactNode } from 'react'
 import { language } from '../../l10n/language'
 import { useTr } from '../../l10n/inline_text'
 import type { SearchJobResult } from '../../models/job_list/search_job_result'
-import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import type { ScrollController } from '../../utilities/scroll_controller'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
 import { useRead } from '../app/registry_context'
-import type { JobDetailRouteArguments } from '../app/routes'
 import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
 import { JobListCard } from '../job_list/job_list_card'
 import { MyJobsSwipeList, type SwipeListAdapter, type SwipeListConfig } from './my_jobs_swipe_list'
+import { openMyJob } from './open_my_job'
 
 export const FAV_JOB = 'favJob'
 
@@ -76,18 +75,8 @@ export function MyFavoriteJobsView({
       <VXTapOpacityEffect
         testId={`my-favorite-job-card-${job.id}`}
         onTap={() => {
-          void analytics.logEvent('job_detail_prescreen', { parameters: { pre_screen: 'Favorite Job' } })
-          void analytics.logEvent('myjob_fav_job', {
-            parameters: { job_code: job.id, company_code: job.companyID },
-          })
           closePane()
-          const args: JobDetailRouteArguments = {
-            jobID: job.id,
-            jobTitle: job.jobTitle,
-            companyID: job.companyID,
-            companyName: job.companyName,
-          }
-          void NavigatorKey.navigator.pushNamed('/jobdetail', args)
+          openMyJob(analytics, 'Favorite Job', 'myjob_fav_job', { jobID: job.id, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName })
         }}
       >
         <JobListCard job={job} showClosedTag={job.onlineStatus === false} showUrgentTag={false} testId="my-favorite-job-list-card" />

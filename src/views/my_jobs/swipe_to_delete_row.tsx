@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { useNotifier } from '../../utilities/use_notifier'
-import type { SwipeController } from '../../view_models/my_jobs/my_favorite_job_view_model'
+import type { SwipeController } from '../../view_models/my_jobs/my_jobs_list_state'
 import { VXIcon } from '../common/vx_icon'
 import styles from './swipe_to_delete_row.module.css'
 
