@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_files'
 import { openApp } from './pages/app_page'
+import { hostedFrame } from './pages/hosted_frame'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -164,10 +165,6 @@ async function expectAlert(page: Page, title: string, description?: string): Pro
   if (description !== undefined) await expect(alert.getByTestId('vx-alert-status-description')).toHaveText(description)
 }
 
-async function hostedFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true)
-  return page.frames().find((f) => new URL(f.url()).pathname === path)!
-}
 
 async function signIn(page: Page, user: SampleUser): Promise<void> {
   await trigger(page, 'harness-sign-in')

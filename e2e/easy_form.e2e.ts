@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { hostedFrame } from './pages/hosted_frame'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
 // added and deleted, the overlap question, the ten-entry limit, validation scrolled to, sending
@@ -179,10 +180,6 @@ async function closeAlert(page: Page): Promise<void> {
   await expect(alertBox(page)).toHaveCount(0)
 }
 
-async function hostedFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true)
-  return page.frames().find((f) => new URL(f.url()).pathname === path)!
-}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await trigger(page, 'harness-sign-in')

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
+import { hostedFrame } from './pages/hosted_frame'
 
 // The sign-in road against the stand-in: the hosted pages in the web build's in-app browser,
 // the session in the GraphQL headers, one token refresh, sign-out, and account deletion.
@@ -46,10 +47,6 @@ async function tap(target: Locator): Promise<void> {
   })
 }
 
-async function hostedFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true)
-  return page.frames().find((f) => new URL(f.url()).pathname === path)!
-}
 
 async function signIn(page: Page, user: SampleUser): Promise<void> {
   await page.getByTestId('harness-sign-in').click()

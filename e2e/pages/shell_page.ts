@@ -1,3 +1,4 @@
+import { hostedFrame } from './hosted_frame'
 import { expect, type Frame, type Locator, type Page } from '@playwright/test'
 
 export type ShellLanguage = 'th' | 'en'
@@ -76,8 +77,7 @@ export class ShellPage {
 
   /** Waits for the hosted page of that path in the in-app browser's frame. */
   async hostedFrame(path: string): Promise<Frame> {
-    await expect.poll(() => this.page.frames().some((f) => new URL(f.url()).pathname === path)).toBe(true)
-    return this.page.frames().find((f) => new URL(f.url()).pathname === path)!
+    return hostedFrame(this.page, path)
   }
 
   /** Signs in on the hosted page that the menu's "Log In" opened. */
