@@ -281,7 +281,8 @@ test.describe('paging, sorting and refresh', () => {
     await expect(page.getByTestId('back-to-top-button')).toBeVisible()
     await page.getByTestId('back-to-top-button').click()
     await expect(page.getByTestId('back-to-top-button')).toHaveCount(0)
-    expect(await page.getByTestId('jobs-list-view').evaluate((list) => list.scrollTop)).toBe(0)
+    // The button goes near the top, while the smooth scroll is still ending.
+    await expect.poll(() => page.getByTestId('jobs-list-view').evaluate((list) => list.scrollTop)).toBe(0)
 
     await scrollToEnd(page)
     await page.getByTestId('jobs-list-sorting').click()
