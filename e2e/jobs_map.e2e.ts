@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { expectShippedFonts } from './fixtures/shipped_fonts'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -84,6 +85,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_heat_${lang}`)
       await waitForFlightToUser(page)
       await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
@@ -103,6 +105,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.pin).toBe(1)
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
       await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_cards_${lang}`)
 
       await page.getByTestId('map-job-card-item-509001').click()
       const company = page.locator('[data-route="/company"]')
@@ -133,6 +136,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_filter_${lang}`)
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
@@ -229,6 +233,7 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('Business Analyst (BA) - WFH 95% + Office 5%')
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
+    await expectShippedFonts(page, `jobs_map_tour_en`)
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
     for (let step = 0; step < 3; step++) await page.getByTestId('map-coach-mark-next').click()
@@ -251,6 +256,7 @@ test.describe('near-me map tour (th)', () => {
     await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
+    await expectShippedFonts(page, `jobs_map_tour_th`)
     await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')

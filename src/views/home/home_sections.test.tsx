@@ -12,7 +12,7 @@ import { VisibilityDetectorController } from '../common/visibility/visibility_de
 import { shownUrgentJobs } from '../feed_lists/feed_list_screen'
 import { homeAppBarFace } from './home_app_bar'
 import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
-import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs } from './home_job_sections'
+import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs, UrgentJobCard } from './home_job_sections'
 
 /** Stands for the browser's observer: the test says how much of a part is on screen. */
 class FakeObserver {
@@ -125,6 +125,20 @@ describe('banner sections', () => {
     empty.unmount()
     await renderInApp(<HomeBannerA2 items={[new BannerA2('b', 'allPosition', 'b.svg', 1, undefined, undefined, undefined)]} onTapItem={() => {}} />)
     expect(screen.queryByTestId('home-banner-a2-dots')).toBeNull()
+  })
+
+  it('asks a stored path under the image endpoint and a bundled or absolute address as it is', async () => {
+    const fetch = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }))
+    VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch })
+    const bundled = 'data:image/svg+xml;base64,PHN2Zy8+'
+    const a1 = (id: string, path: string) => new BannerA1(id, undefined, path, 'allPosition', undefined, 1, undefined, new Color(0xff112233))
+    await renderInApp(<HomeBannerA1 items={[a1('stored', 'banners/a.svg'), a1('bundled', bundled), a1('absolute', 'https://cdn.example.com/b.svg')]} isAutoPlay={false} extraHeight={0} isTutorial />)
+    // The tour's urgent card draws the packaged company logo in its 80 x 80 box.
+    const logo = 'data:image/svg+xml;base64,PGcvPg=='
+    const urgent = new UrgentJob('u', undefined, logo, 'Pelmaris', 'allPosition', 'Title', 'Message', 83610, undefined, undefined, false, false)
+    await renderInApp(<UrgentJobCard job={urgent} onTap={() => {}} isTrackImpression isTutorial />)
+    await vi.waitFor(() => expect(fetch.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(expect.arrayContaining(['http://img/banners/a.svg', bundled, 'https://cdn.example.com/b.svg', logo])))
+    expect(fetch.mock.calls.map((c) => String((c as unknown[])[0])).filter((u) => u.startsWith('http://img/data:'))).toEqual([])
   })
 
   it('a hot list of placeholders alone has no see-all link', async () => {
