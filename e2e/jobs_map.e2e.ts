@@ -214,15 +214,20 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 
-  test('a failed load shows the error landing and the next visit of the tab loads again', async ({ page }) => {
+  test('a failed load shows the error landing, without the tour, and the next visit of the tab loads again', async ({ page }) => {
     // The client sends a failed query once more: both attempts fail.
     await control(page, 'jobs-map', { fail: 2 })
-    await openMapTab(page)
+    await openMapTab(page, { tourSeen: false })
     await expect(page.getByTestId('vx-something-wrong-landing')).toBeVisible({ timeout: 30_000 })
+    // A first visit that fails keeps the tour for the map itself.
+    await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBeNull()
     await page.getByTestId('bottom-bar-item-home-tab').click()
     await page.getByTestId('bottom-bar-item-map-tab').click()
     await waitForPoints(page)
     await expect(page.getByTestId('vx-something-wrong-landing')).toHaveCount(0)
+    await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
+    await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 

@@ -6,8 +6,10 @@ import { useTr } from '../../l10n/inline_text'
 import type { UserLocation } from '../../models/common/location'
 import type { JobCard } from '../../models/map/map_screen'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
+import { BannerHelper } from '../../utilities/banner_helper'
 import { useNotifier } from '../../utilities/use_notifier'
 import { NavigationHistoryObserver } from '../../utilities/navigation/navigation_history_observer'
+import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
@@ -104,22 +106,23 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
     void analytics.logEvent('job_on_map_job', {
       parameters: { job_code: card.id, company_code: card.companyID },
     })
-    // A card without company opens nothing.
-    if (card.companyID === undefined) return
-    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.company, {
-      companyID: card.companyID,
-      jobID: card.id,
-      previousScreen: 'Map',
-    })
+    // A card without company opens nothing (the helper refuses it).
+    BannerHelper.instance
+      .openBannerType(AppNavigationKey.context, card.companyID, card.id, 'Map', 'onePosition', undefined)
+      .catch((error: unknown) => VXLogger.errorStack(error))
   }
 
   const status = appState.appState?.state
+  // The tour belongs to the map's stack: never over a landing, or skipping it there would
+  // store the flag before the user ever saw the map.
+  const isLanding = viewModel.loadStatus === LoadStatus.error || !viewModel.isConnected
   const showTutorial =
     mainLayout.isLoadingAppStateComplete &&
     appState.appState !== undefined &&
     (status === AppStatus.normal || status === AppStatus.idle) &&
     !viewModel.isShowedTutorial &&
-    (viewModel.loadStatus === LoadStatus.completed || viewModel.loadStatus === LoadStatus.error) &&
+    viewModel.loadStatus === LoadStatus.completed &&
+    !isLanding &&
     mainLayout.selectBottomTabIndex === NEAR_ME_TAB
 
   const config = mapVersion.mapVersionMobileConfig
