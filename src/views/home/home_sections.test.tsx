@@ -76,6 +76,19 @@ describe('impressions', () => {
     expect(events()).toHaveLength(3)
   })
 
+  it('an A2 slide is not logged while the side menu is open either', async () => {
+    const { registry } = await renderInApp(<HomeBannerA2 items={[new BannerA2('b', 'allPosition', 'b.svg', 7, undefined, undefined, undefined)]} onTapItem={() => {}} />)
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(true)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 1)
+    await delivered()
+    expect(events()).toEqual([])
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(false)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 0)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 1)
+    await delivered()
+    expect(events().map((e) => [e.name, e.parameters])).toEqual([['banner_a2_view', { company_code: 7 }]])
+  })
+
   it('logs hot cards but no placeholder, and a super-hot card only when it has a company', async () => {
     await renderInApp(
       <>
