@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
+import { ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { PersonalizeModel } from '../../models/home/personalize_model'
 import { PreloadModel } from '../../models/home/preload'
@@ -47,7 +50,7 @@ let viewModel: HomeViewModel
 /** The pop-up and the personal rows get nothing from their server here. */
 const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
 
-async function start(): Promise<void> {
+async function start({ tourSeen = true }: { tourSeen?: boolean } = {}): Promise<void> {
   fake = server()
   app = await renderLayoutApp(
     <HomeScreenContainer
@@ -55,7 +58,7 @@ async function start(): Promise<void> {
       createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silent))}
       createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silent))}
     />,
-    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, true) },
+    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen) },
   )
 }
 
@@ -100,6 +103,33 @@ describe('HomeScreen', () => {
     // Loads start after a frame: let two go by.
     for (let i = 0; i < 2; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
     expect(fake.calls).toHaveLength(22)
+  })
+
+  it('the tour waits for a known app state and the home tab, then replaces the completed page', async () => {
+    await start({ tourSeen: false })
+    await settled()
+    // No answer of the gate yet: the state is unknown, not idle.
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(1))
+    await checkNormal()
+    await settled()
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(0))
+    expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
+  })
+
+  it('back to top animates the page to the top over 500 ms, only on the home tab', async () => {
+    const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue()
+    await start()
+    await settled()
+    const scroll = screen.getByTestId('home-scroll-view')
+    scroll.scrollTop = 900
+    act(() => void scroll.dispatchEvent(new Event('scroll')))
+    await userEvent.click(await screen.findByTestId('back-to-top-button'))
+    expect(animate.mock.calls).toEqual([[0, 500, expect.any(Function)]])
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(2))
+    await userEvent.click(screen.getByTestId('back-to-top-button'))
+    expect(animate).toHaveBeenCalledTimes(1)
   })
 
   it('a new language reloads only the mass-transit shortcuts, once the gate has answered', async () => {
