@@ -106,6 +106,30 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
       await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_cards_${lang}`)
+      // The card's parts fit its 246: nothing of the title's two lines lies under the footer.
+      const geometry = await page.evaluate(() => {
+        const slider = document.querySelector<HTMLElement>('[data-testid="map-job-card-slider"]')!
+        const card = slider.querySelector<HTMLElement>('[data-testid="map-job-card-item-509001"]')!
+        const page = card.closest<HTMLElement>('[data-page]')!
+        const title = card.querySelector<HTMLElement>('.kv-display-medium')!
+        const footer = title.nextElementSibling as HTMLElement
+        const distance = card.querySelector<HTMLElement>('[data-testid="map-job-card-distance"]')!
+        const text = distance.lastElementChild as HTMLElement
+        return {
+          pageShare: page.getBoundingClientRect().width / slider.getBoundingClientRect().width,
+          titleOverflow: title.getBoundingClientRect().bottom - footer.getBoundingClientRect().top,
+          footerOverflow: footer.getBoundingClientRect().bottom - card.getBoundingClientRect().bottom,
+          distanceExtra: distance.getBoundingClientRect().width - text.getBoundingClientRect().width,
+          hasCompanyHeader: card.querySelector('[data-testid="map-job-card-item-header"] [data-testid="company-name"]') !== null,
+          shadow: getComputedStyle(document.querySelector<HTMLElement>('[data-testid="map-job-card"]')!).boxShadow,
+        }
+      })
+      expect(geometry.pageShare).toBeCloseTo(0.8, 2)
+      expect(geometry.titleOverflow).toBeLessThanOrEqual(0)
+      expect(geometry.footerOverflow).toBeLessThanOrEqual(0)
+      expect(geometry.distanceExtra).toBeCloseTo(30, 0)
+      expect(geometry.hasCompanyHeader).toBe(true)
+      expect(geometry.shadow).toBe('rgba(112, 144, 176, 0.2) 0px 16px 40px 0px')
 
       await page.getByTestId('map-job-card-item-509001').click()
       const company = page.locator('[data-route="/company"]')

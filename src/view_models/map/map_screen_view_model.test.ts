@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadStatus } from '../../constants/load_status'
 import { UserLocation } from '../../models/common/location'
+import { PersonalizeModel } from '../../models/home/personalize_model'
 import { JobCard, JobsOnMap, MapScreenModel, type MapQueryClient } from '../../models/map/map_screen'
+import { VXLogger } from '../../utilities/vx_logger'
 import { RecordingMapController } from '../../utilities/map/test_map_controller'
 import { AppStorage } from '../../utilities/app_storage'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
@@ -242,6 +244,25 @@ describe('the user position and the first camera placement', () => {
     expect(ne.latitude - 13.75).toBeCloseTo(0.008993, 5)
     expect(13.75 - sw.latitude).toBeCloseTo(0.008993, 5)
     expect(ne.longitude - 100.5).toBeCloseTo(0.009257, 5)
+  })
+})
+
+describe('cover pictures', () => {
+  it('stores a loading entry at once, then the pictures; a failure leaves the entry without pictures', async () => {
+    const { client, asked } = fakeClient({ getCompanyRawData: [{ data: { getCompanyRawData: { data: { coverImages: ['a.jpg', 'b.jpg'] } } } }, new Error('offline')] })
+    const vm = new MapScreenViewModel({ model: new MapScreenModel(client), personalizeModel: new PersonalizeModel(client), random: () => 0.9 })
+    const heard = vi.fn()
+    vm.addListener(heard)
+    const loading = vm.getCoverImage(5)
+    expect(vm.coverImages.get(5)?.isLoading).toBe(true)
+    await loading
+    expect(vm.coverImages.get(5)).toMatchObject({ isLoading: false, paths: ['a.jpg', 'b.jpg'] })
+    expect(vm.coverImages.get(5)?.getCoverImagePath(1)).toBe('b.jpg')
+    expect(asked.map((a) => a.variables)).toEqual([{ companyId: 5, checkStatus: false }])
+    vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
+    await vm.getCoverImage(6)
+    expect(vm.coverImages.get(6)).toMatchObject({ isLoading: false, paths: [] })
+    expect(heard).toHaveBeenCalledTimes(4)
   })
 })
 

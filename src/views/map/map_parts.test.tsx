@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LoadStatus } from '../../constants/load_status'
+import { CoverImage } from '../../models/home/personalize_records'
 import { JobCard } from '../../models/map/map_screen'
 import { AppStorage } from '../../utilities/app_storage'
+import { Environment } from '../../utilities/environment'
+import { VXCacheManager } from '../../utilities/image_cache'
+import { MemoryFileStore } from '../../utilities/image_cache_store'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { MapScreenViewModel, SHOWED_TUTORIAL_KEY } from '../../view_models/map/map_screen_view_model'
 import { AppRegistryContext } from '../app/registry_context'
@@ -14,8 +18,17 @@ import { locationButtonBottom } from './map_user_location_button'
 const card = (id: number, fields: ConstructorParameters<typeof JobCard>[1] = {}) => new JobCard(id, { companyID: 1, jobTitle: `Job ${id}`, lat: 13.7, lon: 100.5, ...fields })
 
 function carousel(props: Partial<Parameters<typeof MapJobsCard>[0]> & { jobCards: JobCard[] }) {
-  return <MapJobsCard loadStatus={LoadStatus.completed} calculateDistance={() => 1250} {...props} />
+  return <MapJobsCard loadStatus={LoadStatus.completed} coverImages={new Map()} calculateDistance={() => 1250} {...props} />
 }
+
+beforeEach(() => {
+  Environment.setForTest({ KORVANE_UPGRADE_IMAGE_ENDPOINT: 'http://img', KORVANE_MEDIA_API: 'http://media' })
+  VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch: vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } })) })
+})
+afterEach(() => {
+  Environment.setForTest(null)
+  VXCacheManager.resetForTest(null)
+})
 
 describe('MapJobsCard', () => {
   it('shows one card alone and more in a carousel, each item by the card status', async () => {
@@ -56,6 +69,18 @@ describe('MapJobsCard', () => {
     rerender(carousel({ jobCards: [card(4), card(5)], onPageChanged }))
     expect(slider.scrollLeft).toBe(0)
     expect(onPageChanged).toHaveBeenCalledTimes(1)
+  })
+
+  it("draws the company header with the company's cover, asking once for a company it has no entry for", async () => {
+    const getCoverImage = vi.fn()
+    const covers = new Map([[1, new CoverImage(false, ['covers/one.jpg'], new Map())]])
+    await renderInApp(carousel({ jobCards: [card(1), card(2, { companyID: 9 }), card(3, { companyID: 9 })], coverImages: covers, getCoverImage }))
+    const first = screen.getByTestId('map-job-card-item-1')
+    expect(within(first).getByTestId('map-job-card-item-header')).toContainElement(within(first).getByTestId('company-cover-slider'))
+    // Without cover pictures the header shows its background picture.
+    expect(within(screen.getByTestId('map-job-card-item-2')).getByTestId('company-cover-image')).toBeInTheDocument()
+    await waitFor(() => expect(getCoverImage).toHaveBeenCalledWith(9))
+    expect(getCoverImage).not.toHaveBeenCalledWith(1)
   })
 
   it('a card tap hands the card over', async () => {

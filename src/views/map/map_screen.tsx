@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
@@ -239,6 +239,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
 function CardPanel({ onTap }: { onTap: (card: JobCard) => void }): ReactNode {
   const viewModel = useMapScreenViewModel()
   const offset = useNotifier(viewModel.slideAnimation)?.offset ?? 0
+  const getCoverImage = useCallback((companyId: number) => void viewModel.getCoverImage(companyId), [viewModel])
   return (
     <div
       className={`${styles.panel} ${styles.panelShadow}`}
@@ -249,6 +250,8 @@ function CardPanel({ onTap }: { onTap: (card: JobCard) => void }): ReactNode {
       <MapJobsCard
         loadStatus={viewModel.loadStatusFetchJobCards}
         jobCards={viewModel.jobCards}
+        coverImages={viewModel.coverImages}
+        getCoverImage={getCoverImage}
         calculateDistance={(position) => viewModel.calculateDistance(position)}
         onTap={onTap}
         onPageChanged={(card) => void viewModel.selectedNearbyJob(card)}

@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
+import samplePicture from '../../assets/images/home_tutorial/cover.svg'
 import pelmarisLogo from '../../assets/images/pelmaris.svg'
 import arrowCurved from '../../assets/images/map_tutorial/arrow_curved.svg'
 import arrowStraight from '../../assets/images/map_tutorial/arrow_straight.svg'
 import hand from '../../assets/images/map_tutorial/hand.svg'
 import tutorialMap from '../../assets/images/map_tutorial/tutorial_map.svg'
 import { useTr } from '../../l10n/inline_text'
+import { CoverImage } from '../../models/home/personalize_records'
 import { JobCard } from '../../models/map/map_screen'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { useRead } from '../app/registry_context'
@@ -35,6 +37,7 @@ export const mockJobCards: readonly JobCard[] = sampleTitles.map(
 )
 
 const mockCalculateDistance = () => 300.0
+const mockCoverImages = new Map([[83610, new CoverImage(false, [samplePicture], new Map())]])
 
 function Picture({ src, size, width, rotate = 0, mirror = false }: { src: string; size: number; width?: number; rotate?: number; mirror?: boolean }): ReactNode {
   return <img src={src} alt="" aria-hidden="true" style={{ width: width ?? size, height: size, transform: `rotate(${rotate}deg)${mirror ? ' scaleX(-1)' : ''}` }} />
@@ -111,7 +114,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           padding: 0,
           child: (
             <div style={{ height: 246, display: 'flex', alignItems: 'flex-end' }}>
-              <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} calculateDistance={mockCalculateDistance} testId="map-tutorial-step-cards" />
+              <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} coverImages={mockCoverImages} calculateDistance={mockCalculateDistance} testId="map-tutorial-step-cards" />
             </div>
           ),
         },
@@ -173,7 +176,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
         <VXUserLocationButton onTap={() => {}} iconKey={tutorialKeys.currentLocation} />
       </div>
       <div className={styles.panel} data-testid={tutorialKeys.jobsCard}>
-        <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} calculateDistance={mockCalculateDistance} testId="map-tutorial-cards" />
+        <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} coverImages={mockCoverImages} calculateDistance={mockCalculateDistance} testId="map-tutorial-cards" />
       </div>
       <div className={styles.jobDot} style={{ top: topInset + 56 + 30 }} data-testid={tutorialKeys.jobPosition} />
       {isTutorialStarted && (
