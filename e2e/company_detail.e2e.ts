@@ -60,6 +60,13 @@ for (const language of ['th', 'en'] as const) {
       await expect(screen).toHaveAttribute('data-mode', 'profile')
       await expect(page.getByTestId('company-detail-app-bar-title')).toHaveText(t.profile)
       await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      // The header's fixed 180 x 40 button shows its whole label ("ดูรายละเอียดงาน" is the long one).
+      const button = page.getByTestId('company-detail-screen-job-wow').getByTestId('job-wow-button')
+      await expect(button).toHaveText(language === 'th' ? 'ดูรายละเอียดงาน' : 'More Job Details')
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      await expect
+        .poll(() => button.evaluate((b) => [...b.querySelectorAll('span')].every((s) => s.scrollWidth <= s.clientWidth + 0.5 && s.scrollHeight <= s.clientHeight + 0.5) && b.getBoundingClientRect().height <= 40.5))
+        .toBe(true)
       // The showcase company: three covers, the story, tours, blogs, get-connected, contact.
       await expect(page.getByTestId('company-cover-slider-indicator').locator('[data-active]')).toHaveCount(3)
       await expect(page.getByTestId('company-cover-slider-indicator-0')).toHaveAttribute('data-active', 'true')
