@@ -14,6 +14,7 @@ import { useRead } from '../app/registry_context'
 import { VXCoachMark, type CoachMarkEnd, type CoachMarkTarget } from '../common/coach_mark/vx_coach_mark'
 import { VXIcon } from '../common/vx_icon'
 import { VXUserLocationButton } from '../common/vx_map/vx_user_location_button'
+import { useTopSystemInset } from '../layout/bottom_system_inset'
 import { useReadMapScreenViewModel } from './map_screen_context'
 import { MapJobsCard } from './map_jobs_card'
 import { LoadStatus } from '../../constants/load_status'
@@ -49,7 +50,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
   const viewModel = useReadMapScreenViewModel()
   const internet = useRead(InternetConnectionProvider)
   const [isTutorialStarted, setIsTutorialStarted] = useState(false)
-  const topInset = 0
+  const topInset = useTopSystemInset()
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
