@@ -274,12 +274,12 @@ export function VXCoachMark({
           </div>
         ) : null,
       )}
+      {!isLast && showSkip && (
+        <button type="button" className={`kv-title-small ${styles.skip}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
+          {textSkip}
+        </button>
+      )}
       <div className={styles.controls} onClick={(event) => event.stopPropagation()}>
-        {targets.length > 1 && (
-          <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
-            {`${stepIndex + 1}/${targets.length}`}
-          </span>
-        )}
         {isLast ? (
           <button
             type="button"
@@ -291,25 +291,18 @@ export function VXCoachMark({
           </button>
         ) : (
           <div className={styles.row}>
-            {showSkip ? (
-              <button
-                type="button"
-                className={`kv-title-small ${styles.skip}`}
-                onClick={controller.skip}
-                data-testid={`${testId}-skip`}
-              >
-                {textSkip}
-              </button>
+            <span />
+            {targets.length > 1 ? (
+              <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
+                {`${stepIndex + 1}/${targets.length}`}
+              </span>
             ) : (
               <span />
             )}
-            <button
-              type="button"
-              className={`kv-title-small ${styles.next}`}
-              onClick={controller.next}
-              data-testid={`${testId}-next`}
-            >
-              {textNext}
+            <button type="button" className={styles.next} onClick={controller.next} aria-label={textNext} data-testid={`${testId}-next`}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M5 12h13M12 5.5l6.5 6.5-6.5 6.5" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
             </button>
           </div>
         )}
