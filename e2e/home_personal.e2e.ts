@@ -254,6 +254,24 @@ for (const [lang, locale] of [
       await expect(layer).toHaveAttribute('data-step', 'Popular Search')
       await expect(layer).toContainText(t.step1)
       await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText('1/4')
+      // The tour's controls: skip at the top right, a round orange next button at the bottom right,
+      // the first three steps' cut-out moving at once.
+      const controls = await page.evaluate(() => {
+        const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect()
+        const next = document.querySelector<HTMLElement>('[data-testid="home-coach-mark-next"]')!
+        return {
+          skip: box('home-coach-mark-skip'),
+          next: box('home-coach-mark-next'),
+          nextLook: [getComputedStyle(next).backgroundColor, getComputedStyle(next).borderRadius],
+          hole: getComputedStyle(document.querySelector('[data-testid="home-coach-mark-mask-hole"]')!).transitionDuration,
+        }
+      })
+      expect(controls.skip.top).toBeLessThan(120)
+      expect(controls.skip.right).toBeGreaterThan(390 - 40)
+      expect(controls.next.right).toBeGreaterThan(390 - 40)
+      expect(controls.next.width).toBe(controls.next.height)
+      expect(controls.nextLook).toEqual(['rgb(254, 109, 67)', '50%'])
+      expect(controls.hole).toBe('0s')
       await expectNoViolations(page, 'home tour', '[data-testid="home-coach-mark"]')
       await page.screenshot({ path: `e2e/artifacts/home_tour_${lang}.png` })
       await expectShippedFonts(page, `home_tour_${lang}`)
@@ -276,6 +294,8 @@ for (const [lang, locale] of [
       await layer.getByTestId('home-coach-mark-next').click()
       await expect(layer).toHaveAttribute('data-step', 'Recommended Videos')
       await expect(layer.getByTestId('home-coach-mark-next')).toHaveCount(0)
+      // Step 4 moves its cut-out in and out over 200 ms.
+      await expect(layer.getByTestId('home-coach-mark-mask-hole')).toHaveCSS('transition-duration', /^0\.2s(, 0\.2s)*$/)
       await layer.getByTestId('home-coach-mark-finish').filter({ hasText: t.finish }).click()
       await expect(page.getByTestId('home-tutorial-screen')).toHaveCount(0)
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')

@@ -89,6 +89,12 @@ function ContentChild({
   return typeof content.child === 'function' ? content.child(controller) : content.child
 }
 
+/** The cut-out's move in and out of a step with its own animation time. */
+function holeTransition(ms: number | undefined): CSSProperties | undefined {
+  if (ms === undefined || ms <= 0) return undefined
+  return { transition: ['x', 'y', 'width', 'height', 'rx', 'ry'].map((p) => `${p} ${ms}ms ease`).join(', ') }
+}
+
 /**
  * A coach-mark tour: a dimmed layer over the whole screen with a rounded cut-out around each
  * step's element (found by its value key), the step's content blocks, a step counter and the
@@ -217,6 +223,8 @@ export function VXCoachMark({
               rx={hole.radius}
               ry={hole.radius}
               fill="black"
+              style={holeTransition(target.animationMs)}
+              data-testid={`${testId}-mask-hole`}
             />
           </mask>
         </defs>
