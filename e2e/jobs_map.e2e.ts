@@ -159,6 +159,10 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await filter.getByTestId('job-filter-job-type-select').getByTestId('job-filter-select-picker').click()
       await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
+      const sub = lang === 'th' ? 'นักพัฒนาซอฟต์แวร์' : 'Software Development'
+      await filter.getByTestId('job-filter-sub-job-type-select').getByTestId('job-filter-select-picker').click()
+      await page.getByTestId('vx-picker-dialog').getByText(sub).click()
+      await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_filter_${lang}`)
       // A guest whose id is stored, as after the app-state gate's set-up.
@@ -172,13 +176,15 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       const narrowed = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
       expect(narrowed).toBeGreaterThan(0)
       const event = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).filter((e) => e.name === 'job_on_map_filter_show_result').at(-1)
-      expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: 'all', sub_job_type_name: 'All' })
+      expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: '101', sub_job_type_name: 'Software Development' })
       // The guest id reaches analytics only as its one-way hash.
       expect(event?.parameters?.guest_id).toBe(createHash('sha256').update(guestId!).digest('hex'))
 
       // The filter screen opens on the choice applied; Reset and Show Result clear it.
       await page.getByTestId('map-filter-button').click()
       await expect(filter.getByTestId('job-filter-job-type-select')).toContainText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology')
+      // The sub-category is kept with the category.
+      await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await filter.getByTestId('job-filter-reset').click()
       await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
       await filter.getByTestId('job-filter-show-result').click()

@@ -14,6 +14,8 @@ import { MapJobsCard } from './map_jobs_card'
 import { MapScreenViewModelContext } from './map_screen_context'
 import { MapTutorialScreen } from './map_tutorial_screen'
 import { locationButtonBottom } from './map_user_location_button'
+import { isMapTutorialShown, type MapTutorialConditions } from './map_screen'
+import { AppStatus } from '../../constants/app_status'
 
 const card = (id: number, fields: ConstructorParameters<typeof JobCard>[1] = {}) => new JobCard(id, { companyID: 1, jobTitle: `Job ${id}`, lat: 13.7, lon: 100.5, ...fields })
 
@@ -101,6 +103,25 @@ describe('the location button', () => {
     ['no cards', false, false, 1, 16],
   ])('%s', (_name, isLoading, isShowCards, slide, bottom) => {
     expect(locationButtonBottom(isLoading, isShowCards, slide)).toBe(bottom)
+  })
+})
+
+describe('when the map tour is shown', () => {
+  const ready: MapTutorialConditions = { isAppStateChecked: true, appStatus: AppStatus.normal, isShowedTutorial: false, loadStatus: LoadStatus.completed, isConnected: true, tabIndex: 1 }
+  it.each<[string, Partial<MapTutorialConditions>, boolean]>([
+    ['over the loaded map of a normal app state', {}, true],
+    ['while the app state is idle', { appStatus: AppStatus.idle }, true],
+    ['not before the app state is known', { appStatus: undefined }, false],
+    ['not before the app-state check has ended', { isAppStateChecked: false }, false],
+    ['not under a force update', { appStatus: AppStatus.forceUpdate }, false],
+    ['not under maintenance', { appStatus: AppStatus.maintenance }, false],
+    ['not once seen', { isShowedTutorial: true }, false],
+    ['not while the points load', { loadStatus: LoadStatus.loading }, false],
+    ['not over the error landing', { loadStatus: LoadStatus.error }, false],
+    ['not over the no-internet landing', { isConnected: false }, false],
+    ['not on another tab', { tabIndex: 0 }, false],
+  ])('%s', (_case, change, shown) => {
+    expect(isMapTutorialShown({ ...ready, ...change })).toBe(shown)
   })
 })
 

@@ -38,6 +38,31 @@ export interface MapScreenProps {
   bottomInset: number
 }
 
+export interface MapTutorialConditions {
+  isAppStateChecked: boolean
+  /** Absent until the app state is known. */
+  appStatus: AppStatus | undefined
+  isShowedTutorial: boolean
+  loadStatus: LoadStatus
+  isConnected: boolean
+  tabIndex: number
+}
+
+/**
+ * The tour belongs to the map's stack: only over a loaded map, never over a landing (skipping it
+ * there would store the flag before the user ever saw the map), once the app state is known.
+ */
+export function isMapTutorialShown(c: MapTutorialConditions): boolean {
+  return (
+    c.isAppStateChecked &&
+    (c.appStatus === AppStatus.normal || c.appStatus === AppStatus.idle) &&
+    !c.isShowedTutorial &&
+    c.loadStatus === LoadStatus.completed &&
+    c.isConnected &&
+    c.tabIndex === NEAR_ME_TAB
+  )
+}
+
 /** The near-me tab: map, count and filter, location button, card panel, landings and tour. */
 export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
   const tr = useTr()
@@ -112,18 +137,14 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
       .catch((error: unknown) => VXLogger.errorStack(error))
   }
 
-  const status = appState.appState?.state
-  // The tour belongs to the map's stack: never over a landing, or skipping it there would
-  // store the flag before the user ever saw the map.
-  const isLanding = viewModel.loadStatus === LoadStatus.error || !viewModel.isConnected
-  const showTutorial =
-    mainLayout.isLoadingAppStateComplete &&
-    appState.appState !== undefined &&
-    (status === AppStatus.normal || status === AppStatus.idle) &&
-    !viewModel.isShowedTutorial &&
-    viewModel.loadStatus === LoadStatus.completed &&
-    !isLanding &&
-    mainLayout.selectBottomTabIndex === NEAR_ME_TAB
+  const showTutorial = isMapTutorialShown({
+    isAppStateChecked: mainLayout.isLoadingAppStateComplete,
+    appStatus: appState.appState?.state,
+    isShowedTutorial: viewModel.isShowedTutorial,
+    loadStatus: viewModel.loadStatus,
+    isConnected: viewModel.isConnected,
+    tabIndex: mainLayout.selectBottomTabIndex,
+  })
 
   const config = mapVersion.mapVersionMobileConfig
   const slide = viewModel.slideAnimation
