@@ -18,8 +18,8 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { HomeScreenContainer } from './home_screen'
 
-/** A feed server that answers every home query with an empty feed, and fails A1. */
-function server() {
+/** A feed server that answers every home query with an empty feed, and fails A1 (and any type asked). */
+function server(failing: readonly number[] = []) {
   const calls: { name: string; variables: unknown }[] = []
   return {
     calls,
@@ -27,7 +27,7 @@ function server() {
       const name = getOperationAST(options.query)?.name?.value ?? ''
       calls.push({ name, variables: options.variables })
       const type = (options.variables as { filter?: { bannerTypeID?: number } } | undefined)?.filter?.bannerTypeID
-      if (type === 7) throw new Error('offline')
+      if (type === 7 || (type !== undefined && failing.includes(type))) throw new Error('offline')
       const data =
         name === 'getBanner'
           ? { getBanner: { data: [] } }
@@ -50,8 +50,8 @@ let viewModel: HomeViewModel
 /** The pop-up and the personal rows get nothing from their server here. */
 const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
 
-async function start({ tourSeen = true }: { tourSeen?: boolean } = {}): Promise<void> {
-  fake = server()
+async function start({ tourSeen = true, failing = [] as readonly number[] } = {}): Promise<void> {
+  fake = server(failing)
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (viewModel = new HomeViewModel(fake))}
@@ -90,7 +90,18 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-banner-a2-empty')).toBeInTheDocument()
     expect(screen.queryByTestId('home-top-company')).toBeNull()
     expect(screen.getByTestId('home-urgent-jobs')).toBeInTheDocument()
-    expect(screen.queryByTestId('home-urgent-jobs-title-see-all')).toBeNull()
+    // Feeds of placeholders alone offer no "See All".
+    for (const section of ['urgent-jobs', 'super-hot-jobs', 'hot-jobs']) {
+      expect(screen.getByTestId(`home-${section}`)).toBeInTheDocument()
+      expect(screen.queryByTestId(`home-${section}-title-see-all`)).toBeNull()
+    }
+  })
+
+  it('a failed urgent feed hides its section and leaves the others', async () => {
+    await start({ failing: [3] })
+    await settled()
+    expect(screen.queryByTestId('home-urgent-jobs')).toBeNull()
+    expect(screen.getByTestId('home-hot-jobs')).toBeInTheDocument()
   })
 
   it('loads again when the gate opens on a new app status, and not for the same status again', async () => {
