@@ -75,6 +75,7 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('company-blog-card-1')).toBeVisible()
       await expect(page.getByTestId('company-get-connected-special-content')).toBeVisible()
       await expect(page.getByTestId('company-detail-screen-fax')).toBeVisible()
+      await expect(page.getByTestId('company-detail-screen-contact')).toHaveCount(1)
       await expect(page.getByTestId('company-detail-screen-benefit')).toContainText(language === 'th' ? 'รถรับส่งพนักงาน' : 'Staff shuttle bus')
       await expect(page.getByTestId('company-detail-screen-detail')).not.toContainText('\\r\\n')
       await expect(page.getByTestId('other-position-title-text')).toHaveText(t.other)

@@ -71,6 +71,11 @@ for (const [lang, locale] of [
 
     test('a new user sees every placeholder, then every section, and the language switch reloads the shortcuts', async ({ page, request }) => {
       await control(request, { hold: true })
+      // Every picture the feed names is found: none asked under a wrong address.
+      const missing: string[] = []
+      page.on('response', (r) => {
+        if (r.status() === 404 && /\.(svg|png|jpe?g)$|\/images\//.test(new URL(r.url()).pathname)) missing.push(r.url())
+      })
       await page.goto(HARNESS)
       await acceptConsentIfShown(page)
       const home = page.getByTestId('home-screen')
@@ -97,6 +102,9 @@ for (const [lang, locale] of [
       await shot(page, 'scrolled')
       await scrollTo(home.getByTestId('home-recommended-videos'))
       await shot(page, 'bottom')
+      await scrollTo(home.getByTestId('home-masstransit-item-12'))
+      await expect.poll(() => home.getByTestId('home-masstransit-item-12').locator('img').evaluate((p) => (p as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+      expect(missing).toEqual([])
 
       // The other language: only the mass-transit shortcuts depend on it.
       const shell = new ShellPage(page)
