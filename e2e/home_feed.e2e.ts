@@ -247,6 +247,8 @@ for (const [lang, locale] of [
       await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-02')).toHaveCount(0)
       await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-05')).toHaveCount(1)
       await expect.poll(async () => (await events(page, 'urgent_jobs_all_view')).some((e) => e.parameters?.index === 1)).toBe(true)
+      // Positions count from 1: the first card is 1, and nothing is logged as 0.
+      expect(Math.min(...(await events(page, 'urgent_jobs_all_view')).map((e) => Number(e.parameters?.index)))).toBe(1)
       await urgent.getByTestId('urgent-jobs-visibility-urgent-01').click()
       expect(await topRoute(page)).toEqual({ name: '/company', arguments: { companyID: 1005, jobID: 400005, previousScreen: 'Urgent Jobs' } })
     })
