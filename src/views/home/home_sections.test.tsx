@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { BannerA1, BannerA2, HotJobs, SuperHotJob, UrgentJob } from '../../models/home/home_records'
+import { BannerA1, BannerA2, HotJobs, SuperHotJob, TopCompany, UrgentJob } from '../../models/home/home_records'
 import { recordingAnalytics } from '../../platform/analytics'
 import { Environment } from '../../utilities/environment'
 import { VXCacheManager } from '../../utilities/image_cache'
@@ -11,6 +11,7 @@ import { renderInApp } from '../common/render_in_app'
 import { VisibilityDetectorController } from '../common/visibility/visibility_detector'
 import { shownUrgentJobs } from '../feed_lists/feed_list_screen'
 import { homeAppBarFace } from './home_app_bar'
+import { HomeTopCompany } from './home_content_sections'
 import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
 import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs, UrgentJobCard } from './home_job_sections'
 
@@ -89,21 +90,24 @@ describe('impressions', () => {
     expect(events().map((e) => [e.name, e.parameters])).toEqual([['banner_a2_view', { company_code: 7 }]])
   })
 
-  it('logs hot cards but no placeholder, and a super-hot card only when it has a company', async () => {
+  it('logs hot cards but no placeholder, and a super-hot card or top company only when it has a company', async () => {
     await renderInApp(
       <>
         <HomeHotJobs items={[new HotJobs('h1', undefined, undefined, undefined, undefined, 'allPosition', 'msg', 1002, undefined, false), HotJobs.placeholder()]} />
         <HomeSuperHotJobs items={[new SuperHotJob('s1', undefined, 'a.svg', 'allPosition', undefined, undefined, undefined, false), new SuperHotJob('s2', undefined, 'b.svg', 'allPosition', undefined, 1015, undefined, false)]} />
+        <HomeTopCompany items={[new TopCompany('t1', undefined, 'Kettle', 'allPosition', undefined, undefined, 't.svg'), new TopCompany('t2', undefined, 'Lamp', 'allPosition', 1020, undefined, 'l.svg')]} />
       </>,
     )
     const observer = FakeObserver.current!
-    expect(observer.elements.size).toBe(2)
+    expect(observer.elements.size).toBe(3)
     observer.show('home-hot-jobs-item-h1', 1)
     observer.show('home-super-hot-jobs-item-s2', 1)
+    observer.show('home-top-company-item-t2', 1)
     await delivered()
     expect(events()).toEqual([
       { kind: 'event', name: 'hot_jobs_view', parameters: { company_code: 1002 } },
       { kind: 'event', name: 'super_hot_jobs_view', parameters: { company_code: 1015 } },
+      { kind: 'event', name: 'top_companies_view', parameters: { company_code: 1020 } },
     ])
   })
 
