@@ -93,6 +93,8 @@ for (const [lang, locale] of [
       await expect(home.getByTestId('home-banner-a2-slide-a2-04')).toHaveCount(0)
       await expect(home.getByTestId('urgent-job-card-urgent-06')).toHaveCount(0)
       await expect(home.getByTestId('home-total-jobs')).toContainText(/\d{3}/)
+      // Ten popular searches in the data: the home shows the first eight.
+      await expect(home.locator('[data-testid^="home-popular-search-chip-"]')).toHaveCount(8)
       await expect(home.getByTestId('home-masstransit-title')).toHaveText(feed.masstransit.name[lang])
       await expect.poll(async () => (await events(page, 'banner_a1_view')).length).toBeGreaterThan(0)
       await shot(page, 'top')
