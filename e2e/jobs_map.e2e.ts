@@ -305,12 +305,20 @@ test.describe('near-me map', () => {
 
 test.describe('near-me map tour (th)', () => {
   test.use({ locale: 'th-TH' })
-  test('is shown in Thai and skipping stores the flag', async ({ page }) => {
+  test('is shown in Thai below a notch, and skipping stores the flag', async ({ page }) => {
+    // A phone with a 44-high status bar: the tour's steps stand below it.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } })
     await openMapTab(page, { tourSeen: false })
     await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
     await expectShippedFonts(page, `jobs_map_tour_th`)
+    await page.getByTestId('map-coach-mark-next').click()
+    await expect(page.getByTestId('map-coach-mark')).toHaveAttribute('data-step', 'job-position')
+    const dot = await page.getByTestId('map-tutorial-sample-job-dot').boundingBox()
+    expect(dot!.y).toBeGreaterThanOrEqual(44 + 55)
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_th.png' })
     await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')
