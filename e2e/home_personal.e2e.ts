@@ -254,7 +254,7 @@ for (const [lang, locale] of [
       await expect(layer).toHaveAttribute('data-step', 'Popular Search')
       await expect(layer).toContainText(t.step1)
       await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText('1/4')
-      // The tour's controls: skip at the top right, a round orange next button at the bottom right,
+      // The tour's controls: skip at the bottom left, a round orange next button at the bottom right,
       // the first three steps' cut-out moving at once.
       const controls = await page.evaluate(() => {
         const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect()
@@ -266,8 +266,8 @@ for (const [lang, locale] of [
           hole: getComputedStyle(document.querySelector('[data-testid="home-coach-mark-mask-hole"]')!).transitionDuration,
         }
       })
-      expect(controls.skip.top).toBeLessThan(120)
-      expect(controls.skip.right).toBeGreaterThan(390 - 40)
+      expect(controls.skip.left).toBeLessThan(40)
+      expect(controls.skip.top).toBeGreaterThan(844 / 2)
       expect(controls.next.right).toBeGreaterThan(390 - 40)
       expect(controls.next.width).toBe(controls.next.height)
       expect(controls.nextLook).toEqual(['rgb(254, 109, 67)', '50%'])

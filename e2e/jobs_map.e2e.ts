@@ -318,6 +318,11 @@ test.describe('near-me map tour (th)', () => {
     await expect(page.getByTestId('map-coach-mark')).toHaveAttribute('data-step', 'job-position')
     const dot = await page.getByTestId('map-tutorial-sample-job-dot').boundingBox()
     expect(dot!.y).toBeGreaterThanOrEqual(44 + 55)
+    // Skip stands at the top right, below the notch.
+    const skip = await page.getByTestId('map-coach-mark-skip').boundingBox()
+    expect(skip!.y).toBeGreaterThanOrEqual(44)
+    expect(skip!.y).toBeLessThan(160)
+    expect(skip!.x + skip!.width).toBeGreaterThan(390 - 40)
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_th.png' })
     await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-tutorial')).toHaveCount(0)

@@ -202,6 +202,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           targets={targets}
           opacityShadow={0.85}
           textSkip={tr('ข้าม', 'Skip')}
+          skipPlacement="top"
           textNext={tr('ถัดไป', 'Next')}
           textFinish={tr('เริ่มต้นใช้งาน', 'Get Started')}
           onEnd={onEnd}

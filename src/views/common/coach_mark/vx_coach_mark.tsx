@@ -28,6 +28,8 @@ export interface VXCoachMarkProps {
   textFinish: string
   /** Shows the skip text on steps before the last; true by default. */
   showSkip?: boolean
+  /** Where the skip text stands: at the bottom left (the default) or at the top right. */
+  skipPlacement?: 'bottom' | 'top'
   /** Brings a step's element into view before it is measured (the screen's own scroller). */
   scrollIntoView?: (element: HTMLElement) => Promise<void> | void
   /** Called once, when the tour ends for whatever reason. */
@@ -109,6 +111,7 @@ export function VXCoachMark({
   textNext,
   textFinish,
   showSkip = true,
+  skipPlacement = 'bottom',
   scrollIntoView,
   onEnd,
   label,
@@ -282,8 +285,8 @@ export function VXCoachMark({
           </div>
         ) : null,
       )}
-      {!isLast && showSkip && (
-        <button type="button" className={`kv-title-small ${styles.skip}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
+      {!isLast && showSkip && skipPlacement === 'top' && (
+        <button type="button" className={`kv-title-small ${styles.skip} ${styles.skipTop}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
           {textSkip}
         </button>
       )}
@@ -299,7 +302,13 @@ export function VXCoachMark({
           </button>
         ) : (
           <div className={styles.row}>
-            <span />
+            {showSkip && skipPlacement === 'bottom' ? (
+              <button type="button" className={`kv-title-small ${styles.skip}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
+                {textSkip}
+              </button>
+            ) : (
+              <span />
+            )}
             {targets.length > 1 ? (
               <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
                 {`${stepIndex + 1}/${targets.length}`}
