@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Auth } from '../../models/auth/auth'
-import { AttachmentForm } from '../../models/job_detail/attachment_form'
+import { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import type { VXFile } from '../../models/common/vx_file'
 import { AttachmentFormViewModel } from '../../view_models/attachment_form/attachment_form_view_model'
 import { AttachmentFormScreen } from './attachment_form_screen'
