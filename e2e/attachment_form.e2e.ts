@@ -10,7 +10,7 @@ import { hostedFrame } from './pages/hosted_frame'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
-const JOB_ID = 41027
+const JOB_ID = 400001
 
 interface Texts {
   locale: string
@@ -386,7 +386,7 @@ test.describe('upload-files application, signed in (en)', () => {
     expect(sent[0]).toMatchObject({ memberId: anan.userId, email: anan.email, jobID: JOB_ID })
     expect(await harness(page).storedFlag('shouldConvertGuestToKorvaneUser')).not.toBe(true)
     const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
-    expect(events.filter((e) => e.name === 'upload_file_complete_view').map((e) => e.parameters)).toEqual([{ job_code: JOB_ID, company_code: 7 }])
+    expect(events.filter((e) => e.name === 'upload_file_complete_view').map((e) => e.parameters)).toEqual([{ job_code: JOB_ID, company_code: 1001 }])
     expect(await page.evaluate(() => window.korvaneHarness!.analyticsScreens())).toContain('Upload File')
     await closeAlert(page)
     expect(await page.evaluate(() => window.korvaneHarness!.appliedJobsNeedRefresh())).toBe(true)

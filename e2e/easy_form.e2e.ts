@@ -8,7 +8,7 @@ import { hostedFrame } from './pages/hosted_frame'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
-const JOB_ID = 41027
+const JOB_ID = 400001
 
 interface Texts {
   locale: string
