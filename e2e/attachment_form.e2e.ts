@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_files'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -368,17 +369,6 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
   })
 }
 
-/** Lets the first application reach the service, which stores it, and loses its answer. */
-async function loseFirstAnswer(page: Page): Promise<void> {
-  let first = true
-  await page.route('**/application/apply', async (route) => {
-    if (!first) return route.continue()
-    first = false
-    await route.fetch()
-    await route.abort('connectionreset')
-  })
-}
-
 async function fillAndPick(page: Page, email?: string): Promise<void> {
   const f = form(page)
   if (email !== undefined) {
@@ -394,7 +384,7 @@ test.describe('an application whose answer is lost', () => {
   test.use({ locale: 'en-US' })
 
   test('a guest is told it is not confirmed, and the send again gets the first answer: one application', async ({ page, request }) => {
-    await loseFirstAnswer(page)
+    await loseFirstApplicationAnswer(page)
     await openForm(page)
     await fillAndPick(page, 'applicant@example.test')
     await form(page).apply.click()
@@ -409,7 +399,7 @@ test.describe('an application whose answer is lost', () => {
 
   test("a member's apply status is asked, which tells the application sent", async ({ page, request }) => {
     await signIn(page, anan)
-    await loseFirstAnswer(page)
+    await loseFirstApplicationAnswer(page)
     const statusAsked = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('getApplyStatus'))
     await openForm(page)
     await fillAndPick(page)
