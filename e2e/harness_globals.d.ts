@@ -39,6 +39,7 @@ interface KorvaneHarness {
         dotFeatures: number
         userDot: number
         pin: number
+        pinAt: [number, number] | null
         styleLang: string | null
         cards: number[]
         cardStatus: string

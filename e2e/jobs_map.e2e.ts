@@ -8,6 +8,13 @@ const SERVICE = 'http://127.0.0.1:4000'
 const BANGKOK = { latitude: 13.7563, longitude: 100.5018 }
 /** Six jobs of the stand-in on one spot: three open, one closed, two removed. */
 const SPOT = { lat: 13.7282, lon: 100.5418 }
+/** Three jobs of the stand-in a few metres apart around one place: one tap finds them all. */
+const SPREAD = { lat: 13.693, lon: 100.565 }
+const SPREAD_JOBS: Record<number, [number, number]> = {
+  509101: [13.693108, 100.565],
+  509102: [13.692946, 100.564904],
+  509103: [13.692946, 100.565096],
+}
 const TOUR_KEY = 'CapacitorStorage.jobNearMeIsShowedTutorialScreen'
 
 async function control(page: Page, action: string, body: unknown = {}): Promise<void> {
@@ -50,11 +57,45 @@ async function waitForFlightToUser(page: Page): Promise<void> {
 }
 
 /** Shows the spot close up and taps it. */
-async function tapSpot(page: Page): Promise<void> {
-  await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapJumpTo(lat, lon, 16), SPOT)
+async function tapSpot(page: Page, spot: { lat: number; lon: number } = SPOT): Promise<void> {
+  await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapJumpTo(lat, lon, 16), spot)
   await expect.poll(async () => (await state(page))?.dotFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(0)
-  const point = await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapPagePoint(lat, lon), SPOT)
+  const point = await page.evaluate(({ lat, lon }) => window.korvaneHarness!.jobsMapPagePoint(lat, lon), spot)
   await page.mouse.click(point!.x, point!.y)
+}
+
+/** Swipes the card strip one card towards the end with a finger (touch through the browser's input). */
+async function swipeCards(page: Page): Promise<void> {
+  const box = (await page.getByTestId('map-job-card-slider').boundingBox())!
+  const x = Math.round(box.x + box.width * 0.75)
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }] })
+  await touch('touchStart', 0)
+  for (let step = 1; step <= 12; step++) await touch('touchMove', step * 16)
+  await touch('touchEnd', 192)
+  await cdp.detach()
+}
+
+/** The camera has settled `offset` (degrees of latitude) from the job, and the pin stands on it. */
+async function expectCameraAndPinAt(page: Page, job: number, offset?: number): Promise<number> {
+  const [lat, lon] = SPREAD_JOBS[job]!
+  let seen = 0
+  await expect
+    .poll(
+      async () => {
+        const s = await state(page)
+        if (!s || s.moving || !s.pinAt) return false
+        seen = s.center[0] - lat
+        // About two metres: the jobs stand 21 m apart.
+        const near = (a: number, b: number) => Math.abs(a - b) < 0.00002
+        return near(s.center[1], lon) && near(s.pinAt[0], lat) && near(s.pinAt[1], lon) && (offset === undefined || near(seen, offset))
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true)
+  return seen
 }
 
 test.beforeEach(async ({ page }) => {
@@ -214,6 +255,26 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-user-location-button').locator('button')).toHaveAttribute('aria-pressed', 'true')
     const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
     expect(events.some((e) => e.name === 'job_on_map_current_location')).toBe(true)
+  })
+
+  test('swiping the card strip moves the camera and the pin to the card shown', async ({ page }) => {
+    await openMapTab(page)
+    await waitForPoints(page)
+    await waitForFlightToUser(page)
+    await tapSpot(page, SPREAD)
+    await expect.poll(async () => [...((await state(page))?.cards ?? [])].sort()).toEqual([509101, 509102, 509103])
+    await expect.poll(async () => (await state(page))?.cardStatus).toBe('completed')
+    const order = (await state(page))!.cards
+    const slider = page.getByTestId('map-job-card-slider')
+    await expect(slider).not.toHaveAttribute('data-locked')
+    // The camera keeps the job above the panel: the same offset for every card.
+    const offset = await expectCameraAndPinAt(page, order[0]!)
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_spread_first_en.png' })
+    for (const index of [1, 2]) {
+      await swipeCards(page)
+      await expectCameraAndPinAt(page, order[index]!, offset)
+    }
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_spread_last_en.png' })
   })
 
   test('offline, the tab shows a no-internet landing; back online its retry draws the map', async ({ page, context }) => {

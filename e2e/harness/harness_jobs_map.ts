@@ -12,6 +12,8 @@ export interface HarnessJobsMapState {
   dotFeatures: number
   userDot: number
   pin: number
+  /** Where the drawn pin stands, [lat, lon]; null without one. */
+  pinAt: [number, number] | null
   styleLang: string | null
   cards: number[]
   cardStatus: string
@@ -45,6 +47,13 @@ function map() {
   return controller instanceof MaplibreMapController ? controller.map : undefined
 }
 
+function pinPosition(): [number, number] | null {
+  const m = map()
+  if (!m || !m.getLayer(symbolLayerId)) return null
+  const geometry = m.queryRenderedFeatures(undefined, { layers: [symbolLayerId] })[0]?.geometry
+  return geometry?.type === 'Point' ? [geometry.coordinates[1]!, geometry.coordinates[0]!] : null
+}
+
 function count(layer: string): number {
   const m = map()
   if (!m || !m.getLayer(layer)) return 0
@@ -67,6 +76,7 @@ export const jobsMapHarness = {
       dotFeatures: count(circleLayerId),
       userDot: count(userLocationLayerId),
       pin: count(symbolLayerId),
+      pinAt: pinPosition(),
       styleLang: style?.metadata && typeof style.metadata === 'object' ? String((style.metadata as Record<string, unknown>)['korvane:language'] ?? '') : null,
       cards: vm.jobCards.map((c) => c.id),
       cardStatus: vm.loadStatusFetchJobCards,

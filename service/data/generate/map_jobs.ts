@@ -70,6 +70,13 @@ const clusters: Array<[string, Point, number, number]> = [
 export const SPOT: Point = { lat: 13.7282, lng: 100.5418 }
 const SPOT_CLEARANCE_M = 250
 
+/**
+ * Three jobs a few metres apart (in Bang Krachao, clear of every other point): one tap finds them
+ * all, and each card stands at its own place, so moving through the cards moves the camera.
+ */
+export const SPREAD_SPOT: Point = { lat: 13.693, lng: 100.565 }
+const SPREAD_RADIUS_M = 12
+
 /** The category without sub-categories. */
 const freelance = { id: 10, code: 'FRL', th: 'งานอิสระ / ฟรีแลนซ์', en: 'Freelance', subjobType: [] as unknown[] }
 
@@ -95,7 +102,7 @@ const freelanceTitles: Texts[] = [
 
 const mapJobs: MapJob[] = []
 let nextId = 500001
-const clear = (p: Point) => metresBetween(p, SPOT) > SPOT_CLEARANCE_M
+const clear = (p: Point) => metresBetween(p, SPOT) > SPOT_CLEARANCE_M && metresBetween(p, SPREAD_SPOT) > SPOT_CLEARANCE_M
 
 for (const [, centre, sigma, count] of clusters) {
   for (let i = 0; i < count; i++) {
@@ -133,9 +140,28 @@ const spotJobs: MapJob[] = spotBases.map((base, i) => ({
 }))
 mapJobs.push(...spotJobs)
 
+// The spread spot: three open jobs on a circle around it, 120 degrees apart.
+const spreadJobs: MapJob[] = [
+  { companyId: 1005, title: { th: 'บาริสต้าร้านกาแฟริมคลอง', en: 'Canal-side Cafe Barista' }, jobTypeId: 6, subJobTypeId: 603, salary: { th: '14,000 - 16,500 บาท', en: '14,000 - 16,500 Baht' } },
+  { companyId: 1028, title: { th: 'ไกด์นำเที่ยวปั่นจักรยาน', en: 'Cycling Tour Guide' }, jobTypeId: 6, subJobTypeId: 603, salary: { th: 'ตามตกลง', en: 'Negotiable' } },
+  { companyId: 1014, title: { th: 'หัวหน้างานสวนผลไม้', en: 'Orchard Supervisor' }, jobTypeId: 5, subJobTypeId: 501, salary: { th: '18,000 - 22,000 บาท', en: '18,000 - 22,000 Baht' } },
+].map((job, i) => {
+  const angle = ((90 + 120 * i) * Math.PI) / 180
+  return {
+    id: 509101 + i,
+    ...job,
+    latitude: round6(SPREAD_SPOT.lat + (SPREAD_RADIUS_M * Math.sin(angle)) / 111_320),
+    longitude: round6(SPREAD_SPOT.lng + (SPREAD_RADIUS_M * Math.cos(angle)) / (111_320 * Math.cos((SPREAD_SPOT.lat * Math.PI) / 180))),
+    onlineStatus: true,
+  }
+})
+mapJobs.push(...spreadJobs)
+
 const tooClose = jobs.filter((j) => j.workLocation.latitude != null && j.workLocation.longitude != null && !clear({ lat: j.workLocation.latitude, lng: j.workLocation.longitude! }))
 if (tooClose.length > 0) throw new Error(`sample jobs near the spot: ${tooClose.map((j) => j.id).join(', ')}`)
 if (spotJobs.length !== 6) throw new Error('the spot needs six jobs')
+const others = mapJobs.filter((j) => !spreadJobs.includes(j)).map((j) => ({ lat: j.latitude, lng: j.longitude }))
+if (others.some((p) => metresBetween(p, SPREAD_SPOT) <= SPOT_CLEARANCE_M)) throw new Error('map jobs near the spread spot')
 
-writeFileSync(path.join(dataDir, 'map_jobs.json'), `${JSON.stringify({ spot: SPOT, jobTypes: [freelance], jobs: mapJobs }, null, 1)}\n`)
+writeFileSync(path.join(dataDir, 'map_jobs.json'), `${JSON.stringify({ spot: SPOT, spreadSpot: SPREAD_SPOT, jobTypes: [freelance], jobs: mapJobs }, null, 1)}\n`)
 console.log(`map_jobs.json: ${mapJobs.length} jobs`)

@@ -23,6 +23,8 @@ export interface MapJobRecord {
 
 interface MapJobsFile {
   spot: Point
+  /** Three jobs a few metres apart, clear of every other point. */
+  spreadSpot: Point
   jobTypes: SampleJobType[]
   jobs: MapJobRecord[]
 }

@@ -45,6 +45,19 @@ describe('map points', () => {
     expect(all.some((p) => closed.includes(p.id))).toBe(false)
   })
 
+  it('serves the spread spot: three open jobs metres apart, clear of every other point', async () => {
+    const { spreadSpot } = mapJobsFile()
+    const all = await points()
+    const near = all.filter((p) => metresBetween(spreadSpot, { lat: p.locationCoordinates.lat, lng: p.locationCoordinates.lon }) < 250)
+    expect(near.map((p) => p.id)).toEqual([509101, 509102, 509103])
+    const at = near.map((p) => ({ lat: p.locationCoordinates.lat, lng: p.locationCoordinates.lon }))
+    // One finger finds them all at zoom 16, and each card stands at a place of its own.
+    for (const p of at) expect(metresBetween(spreadSpot, p)).toBeLessThan(15)
+    for (const [i, p] of at.entries()) for (const q of at.slice(i + 1)) expect(metresBetween(p, q)).toBeGreaterThan(15)
+    const cards = (await ask(CARDS, { ids: [509101, 509102, 509103] })).data!.getJobSearchByListID.data.data as unknown[]
+    expect(cards).toHaveLength(3)
+  })
+
   it.each([
     ['a category', { jobtype: '1' }, (t: number, _s: number | null) => t === 1],
     ['a sub-category alone, category blank', { jobtype: '', subjobtype: '101' }, (_t: number, s: number | null) => s === 101],
