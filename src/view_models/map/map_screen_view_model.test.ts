@@ -7,6 +7,7 @@ import { VXLogger } from '../../utilities/vx_logger'
 import { RecordingMapController } from '../../utilities/map/test_map_controller'
 import { AppStorage } from '../../utilities/app_storage'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
+import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device_platform'
 import { circleLayerId, circleLevel2LayerId, heatmapLayerId, heatmapSourceId, MapScreenViewModel, SHOWED_TUTORIAL_KEY, symbolLayerId, symbolSourceId } from './map_screen_view_model'
 
 type Answer = { data?: unknown; error?: unknown }
@@ -216,6 +217,26 @@ describe('selecting a card', () => {
     expect(moves()).toHaveLength(2)
     await vm.selectedNearbyJob(new JobCard(2, {}))
     expect(moves()).toHaveLength(2)
+  })
+
+  // The job stands above the card panel: (256 - top inset) / 2 pixels above the centre, 256 on Android.
+  it.each<[DevicePlatform, number, number]>([
+    ['web', 44, 106],
+    ['ios', 44, 106],
+    ['ios', 0, 128],
+    ['android', 44, 256],
+  ])('on %s with a top inset of %i, the camera centres %i pixels below the tapped job', async (platform, topInset, pixels) => {
+    setDevicePlatformForTest(platform)
+    try {
+      const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [cards({ id: 11 })] })
+      await vm.getJobs()
+      controller.renderedFeatures = [feature(11, 13.7, 100.5)]
+      await vm.getNearbyJobs({ x: 1, y: 1 }, 3, topInset)
+      // The recording map turns each pixel down into 0.001 degrees south.
+      expect(controller.callsOf('animateCamera')[0]![1].latitude).toBeCloseTo(13.7 - pixels * 0.001, 9)
+    } finally {
+      setDevicePlatformForTest(null)
+    }
   })
 
   it('after a style load the objects come back and the selected job is shown again', async () => {
