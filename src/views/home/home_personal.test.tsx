@@ -5,6 +5,9 @@ import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { UserLocation } from '../../models/common/location'
+import { Auth } from '../../models/auth/auth'
+import { ResumeProfile } from '../../models/auth/resume_profile'
+import { Token } from '../../models/auth/token'
 import { PersonalizeModel } from '../../models/home/personalize_model'
 import { Preload, PreloadModel, PreloadType } from '../../models/home/preload'
 import { VXImage } from '../../models/common/vx_image'
@@ -12,6 +15,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
+import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/home/home_view_model'
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
@@ -56,7 +60,7 @@ let app: LayoutTestApp
 let fake: ReturnType<typeof server>
 let home: HomeViewModel
 
-async function start({ tourSeen = true } = {}): Promise<void> {
+async function start({ tourSeen = true, position = true } = {}): Promise<void> {
   fake = server()
   app = await renderLayoutApp(
     <HomeScreenContainer
@@ -68,7 +72,7 @@ async function start({ tourSeen = true } = {}): Promise<void> {
       environment: { KORVANE_MEDIA_API: 'https://media.test', KORVANE_UPGRADE_IMAGE_ENDPOINT: 'https://img.test' },
       before: (registry) => {
         if (tourSeen) void AppStorage.setBool(homeIsShowedTutorialScreenKey, true)
-        Object.assign(registry.read(LocationProvider), { _currentLocation: new UserLocation(13.7456, 100.5347) })
+        if (position) Object.assign(registry.read(LocationProvider), { _currentLocation: new UserLocation(13.7456, 100.5347) })
       },
     },
   )
@@ -109,6 +113,45 @@ describe('the personal rows', () => {
     expect(near.variables).toEqual({ filter: { currentLocation: '13.7456,100.5347', radiusCurrentLocation: 1000, l: 'en', page: '1', limit: '20' }, orderBy: 'NEAR_ME_ASC' })
     // Company 5 has two cards here and is asked for its covers once.
     await vi.waitFor(() => expect(fake.calls.filter((c) => c.name === 'getCompanyRawData').map((c) => c.variables.companyId).sort()).toEqual([5, 6]))
+  })
+
+  it('stand in the feed\'s order: A2, favourites, urgent, near me, super hot, hot', async () => {
+    await start()
+    await screen.findByTestId('home-jobs-near-me-card-21')
+    const order = ['home-banner-a2-empty', 'home-favorite-jobs', 'home-urgent-jobs', 'home-jobs-near-me', 'home-super-hot-jobs', 'home-hot-jobs'].map((id) => screen.getByTestId(id))
+    for (let i = 1; i < order.length; i++) expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+  })
+
+  it('a sign-in and a sign-out each reload the favourites once; a notice without a change reloads nothing', async () => {
+    await start()
+    await screen.findByTestId('home-favorite-job-stack-11')
+    const auth = app.registry.read(AuthProvider)
+    const loads = () => fake.calls.filter((c) => c.name === 'getMyFavoriteJobs').length
+    const before = loads()
+    // Each notice is read from the stored sign-in; the same read here lets the page's own finish.
+    const notify = () => act(async () => void (auth.notifyListeners(), await Auth.load()))
+    await new Auth(new Token('access', 'refresh', new Date(Date.now() + 3600_000)), new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001 })).save()
+    await notify()
+    await vi.waitFor(() => expect(loads()).toBe(before + 1))
+    await notify()
+    expect(loads()).toBe(before + 1)
+    await Auth.logout()
+    await notify()
+    await vi.waitFor(() => expect(loads()).toBe(before + 2))
+  })
+
+  it('a position that comes after the feeds loads the jobs near it, once', async () => {
+    await start({ position: false })
+    expect(fake.calls.some((c) => c.name === 'searchJobs')).toBe(false)
+    const location = app.registry.read(LocationProvider)
+    act(() => {
+      Object.assign(location, { _currentLocation: new UserLocation(13.7456, 100.5347) })
+      location.notifyListeners()
+    })
+    expect(await screen.findByTestId('home-jobs-near-me-card-21')).toBeInTheDocument()
+    expect(fake.calls.filter((c) => c.name === 'searchJobs').map((c) => (c.variables.filter as Record<string, unknown>).currentLocation)).toEqual(['13.7456,100.5347'])
+    act(() => location.notifyListeners())
+    expect(fake.calls.filter((c) => c.name === 'searchJobs')).toHaveLength(1)
   })
 
   it('jump from "see all": favourites to the my-jobs tab with its favourites named, nearby to the job list', async () => {
