@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
@@ -18,8 +19,8 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { HomeScreenContainer } from './home_screen'
 
-/** A feed server that answers every home query with an empty feed, and fails A1 (and any type asked). */
-function server(failing: readonly number[] = []) {
+/** A feed server that answers every home query with an empty feed, and fails A1 unless given its banners (and fails any type asked). */
+function server(failing: readonly number[] = [], a1?: readonly unknown[]) {
   const calls: { name: string; variables: unknown }[] = []
   return {
     calls,
@@ -27,9 +28,11 @@ function server(failing: readonly number[] = []) {
       const name = getOperationAST(options.query)?.name?.value ?? ''
       calls.push({ name, variables: options.variables })
       const type = (options.variables as { filter?: { bannerTypeID?: number } } | undefined)?.filter?.bannerTypeID
-      if (type === 7 || (type !== undefined && failing.includes(type))) throw new Error('offline')
+      if ((type === 7 && !a1) || (type !== undefined && failing.includes(type))) throw new Error('offline')
       const data =
-        name === 'getBanner'
+        type === 7
+          ? { getBanner: { data: a1 } }
+          : name === 'getBanner'
           ? { getBanner: { data: [] } }
           : name === 'getTotalJobs'
             ? { getTotalJobs: [] }
@@ -50,8 +53,8 @@ let viewModel: HomeViewModel
 /** The pop-up and the personal rows get nothing from their server here. */
 const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
 
-async function start({ tourSeen = true, failing = [] as readonly number[] } = {}): Promise<void> {
-  fake = server(failing)
+async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined } = {}): Promise<void> {
+  fake = server(failing, a1)
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (viewModel = new HomeViewModel(fake))}
@@ -95,6 +98,26 @@ describe('HomeScreen', () => {
       expect(screen.getByTestId(`home-${section}`)).toBeInTheDocument()
       expect(screen.queryByTestId(`home-${section}-title-see-all`)).toBeNull()
     }
+  })
+
+  it('an A1 banner opens its target while the header is expanded; collapsed into the bar, a tap does nothing', async () => {
+    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.svg' }, targetType: 'allPosition', companyID: 1008, colors: { primary: '#112233' } }] })
+    await settled()
+    NavigatorKey.navigator.setRoutes({ '/company': () => null })
+    const user = userEvent.setup()
+    const taps = () => app.recorder.events.filter((e) => e.name === 'banner_a1')
+    const banner = () => within(screen.getByTestId('home-banner-a1-slide-a1')).getByRole('button')
+    await user.click(banner())
+    expect(taps()).toEqual([expect.objectContaining({ parameters: { company_code: 1008 } })])
+    expect(NavigatorKey.navigator.top).toMatchObject({ name: '/company', arguments: { companyID: 1008 } })
+    act(() => void NavigatorKey.navigator.pop())
+    // Scrolled until only the 56-high bar is left of the header (0.976 of the width high).
+    const scroll = screen.getByTestId('home-scroll-view')
+    scroll.scrollTop = 0.976 * window.innerWidth - 56
+    act(() => void scroll.dispatchEvent(new Event('scroll')))
+    await user.click(banner())
+    expect(taps()).toHaveLength(1)
+    expect(NavigatorKey.navigator.entries).toHaveLength(1)
   })
 
   it('a failed urgent feed hides its section and leaves the others', async () => {
