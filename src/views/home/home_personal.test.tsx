@@ -22,7 +22,9 @@ import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
-import { showHomePreload } from './home_preload'
+import { renderInApp } from '../common/render_in_app'
+import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { HomePreload, showHomePreload } from './home_preload'
 import { HomeScreenContainer } from './home_screen'
 
 const favorites = [
@@ -225,5 +227,29 @@ describe('the pop-up', () => {
     expect(onTap).toHaveBeenCalledWith(item)
     expect(preload).toMatchObject({ preloadIsVisible: true, preloadImage: undefined })
     expect(views()).toHaveLength(1)
+  })
+
+  // On a phone 390 wide the picture may take 390 - 32 = 358; it is never drawn wider than its own pixels.
+  it.each([
+    ['narrower than the screen: its own width', 100, 125, 100, 125],
+    ['exactly the screen less 32', 358, 200, 358, 200],
+    ['wider: scaled down to the screen less 32', 716, 895, 358, 447.5],
+  ])('draws a picture %s', async (_case, width, height, w, h) => {
+    const innerWidth = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 })
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(390)
+    try {
+      const image = new VXImage(width, height, new Uint8Array([1]), 'image/png')
+      await renderInApp(<HomePreload entry={{ id: 1 } as RouteEntry} item={item} image={image} onTap={() => {}} onClose={() => {}} />)
+      const picture = screen.getByTestId('home-preload-image')
+      expect([parseFloat(picture.style.width), parseFloat(picture.style.height)]).toEqual([w, h])
+      expect([parseFloat(picture.parentElement!.style.width), parseFloat(picture.parentElement!.style.height)]).toEqual([w + 15, h + 15])
+      const box = screen.getByTestId('home-preload')
+      expect(parseFloat(box.style.width)).toBe(373)
+      expect(parseFloat(box.style.height)).toBeCloseTo(358 * 1.255 + 15, 6)
+    } finally {
+      if (innerWidth) Object.defineProperty(window, 'innerWidth', innerWidth)
+      else Reflect.deleteProperty(window, 'innerWidth')
+    }
   })
 })
