@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { resumeImageUrl } from '../../api/application/application'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
@@ -37,6 +36,7 @@ import { EducationForm } from './education_form'
 import { PersonalForm } from './personal_form'
 import { WorkExperienceForm } from './work_experience_form'
 import styles from './easy_form.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export const easyFormLearnMoreKey = 'easyFormIsShowedLearnMoreTooltip'
 /** The first error comes to rest this far below the top of the screen. */
@@ -422,11 +422,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     <div className={styles.screen} data-testid="easy-form-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigationKey.navigate().maybePop()} data-testid="easy-form-back" aria-label={tr('ย้อนกลับ', 'Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="easy-form-back" onBack={() => AppNavigationKey.navigate().maybePop()} />
           <IonTitle className="kv-display-large" data-testid="easy-form-appbar">
             {tr('กรอกประวัติ', 'Easy Form')}
           </IonTitle>

@@ -93,7 +93,7 @@ function FeedListScreen<T extends FeedItem>({ viewModel, reload, config, bannerH
         </button>
         <h1 className={`kv-app-bar-title ${styles.title}`}>{config.title}</h1>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <NoInternetContainer>
           {isLoading ? (
             config.skeleton()
@@ -110,7 +110,7 @@ function FeedListScreen<T extends FeedItem>({ viewModel, reload, config, bannerH
             </div>
           )}
         </NoInternetContainer>
-      </div>
+      </main>
     </div>
   )
 }
@@ -170,7 +170,7 @@ const urgentConfig: FeedListConfig<UrgentJob> = {
   shown: shownUrgentJobs,
   card: (item, onTap) => (
     <div className={styles.urgentBox}>
-      <UrgentJobCard job={item} onTap={onTap} isTrackImpression={false} />
+      <UrgentJobCard job={item} onTap={onTap} isTrackImpression={false} titleLevel={2} />
     </div>
   ),
 }

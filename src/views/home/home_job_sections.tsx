@@ -118,10 +118,13 @@ export interface UrgentJobCardProps {
   onTap: (job: UrgentJob) => void
   isTrackImpression: boolean
   isTutorial?: boolean
+  /** The title's heading level: under the home's section title (h2) by default, under a screen's h1 in the see-all list. */
+  titleLevel?: 2 | 3
 }
 
 /** An urgent slot: title and message, with the banner picture or the company logo beside them. */
-export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = false }: UrgentJobCardProps): ReactNode {
+export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = false, titleLevel = 3 }: UrgentJobCardProps): ReactNode {
+  const Title = titleLevel === 2 ? 'h2' : 'h3'
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `home-urgent-jobs-visibility-${job.id}`,
     event: 'urgent_jobs_view',
@@ -134,7 +137,7 @@ export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = fals
     <div ref={ref} className={styles.cell} data-testid={`urgent-job-card-${job.id}`}>
       <VXTapOpacityEffect onTap={() => onTap(job)} className={`${styles.card} ${styles.urgentCard}`}>
         <div className={styles.urgentText}>
-          {job.title && <h3 className={`kv-title-medium ${styles.urgentTitle}`}>{job.title}</h3>}
+          {job.title && <Title className={`kv-title-medium ${styles.urgentTitle}`}>{job.title}</Title>}
           {job.message && <p className={`kv-body-small ${styles.urgentMessage}`}>{job.message}</p>}
         </div>
         {(banner ?? logo) !== undefined && (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { AppStatus } from '../../constants/app_status'
 import { LoadCompanyError } from '../../constants/load_company_error'
@@ -41,6 +40,7 @@ import { jobPlaceText } from './job_place_text'
 import { JobDetailLoading } from './job_detail_loading'
 import { JobTextSection } from './job_text_section'
 import styles from './job_detail_screen.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export const learnMoreTooltipStorageKey = 'jobDetailIsShowedLearnMoreTooltipKey'
 
@@ -145,21 +145,17 @@ function JobDetailScreenWidget({ jobID, jobTitle, companyName, companyID }: Widg
     <div className={styles.screen} data-testid="job-detail-screen" data-locale={locale.locale?.languageCode}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorKey.navigator.maybePop()} data-testid="job-detail-back" aria-label={th ? 'ย้อนกลับ' : 'Back'}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="job-detail-back" />
           <IonTitle className={`kv-display-large ${styles.appBarTitle}`} data-testid="job-detail-app-bar-title">
             {title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <NoInternetContainer top={0}>
           <LoadStateContent companyID={companyID} companyName={companyName} onReload={() => void load()} />
         </NoInternetContainer>
-      </div>
+      </main>
     </div>
   )
 }

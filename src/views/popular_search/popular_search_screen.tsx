@@ -119,11 +119,11 @@ export function PopularSearchScreen({ viewModel, slideUp = false }: { viewModel:
       {isLoading ? (
         <div className={styles.spinner} role="progressbar" />
       ) : (
-        <div className={styles.body}>
+        <main className={styles.body}>
           {viewModel.popularSearch.length > 0 && <PopularSearchList items={viewModel.popularSearch} language={lang} onTapItem={(i) => openSearch(i, 'home_popular_search', 'home_popular_search_value')} />}
           {viewModel.popularJobs.length > 0 && <PopularJobList items={viewModel.popularJobs} language={lang} onTapItem={(i) => openSearch(i, 'home_popular_job', 'home_popular_job_value')} />}
           {viewModel.leadingCompanies.length > 0 && <LeadingCompanyList items={viewModel.leadingCompanies} language={lang} onTapItem={openCompany} />}
-        </div>
+        </main>
       )}
     </div>
   )
