@@ -24,6 +24,7 @@ const acceptedContrast: readonly { fg: string; bg: string; why: string }[] = [
   { fg: '#ff0000', bg: '#f6f7fb', why: 'the red #FF0000 "ลบ"/"Delete" toggle of the my-jobs lists on their light grey #F6F7FB strip' },
   { fg: '#ff0000', bg: '#fff0ef', why: 'the red #FF0000 text of a plain tag (the urgent tag) on its fill #FFF0EF' },
   { fg: '#006aeb', bg: '#e3effd', why: 'the blue #006AEB of the job header’s work tags (work from home, hybrid, online interview, English only) on their light blue #E3EFFD' },
+  { fg: '#ffffff', bg: '#ff0000', why: 'the white label of the easy form’s "ลบ"/"Delete" confirmation, filled in the danger red #FF0000' },
   { fg: '#1877f2', bg: '#e3effd', why: 'the blue #1877F2 of the job header’s disabled-person tag on its light blue #E3EFFD' },
 ]
 
@@ -37,6 +38,10 @@ function acceptedNode(node: { any: { data?: unknown }[] }): boolean {
 
 /** The violations axe finds on the page (or inside `include`), the accepted contrast pairs left out. */
 async function violations(page: Page, include?: string): Promise<Found[]> {
+  // Colours are read once the screen has come to rest: a fade still running mixes them.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
   let axe = new AxeBuilder({ page }).disableRules(acceptedRules)
   if (include) axe = axe.include(include)
   const result = await axe.analyze()
@@ -108,6 +113,7 @@ async function back(page: Page, testId: string): Promise<void> {
   const count = await page.evaluate(() => window.korvaneHarness!.navigator.entries.length)
   await page.getByTestId(testId).click()
   await expect.poll(() => page.evaluate(() => window.korvaneHarness!.navigator.entries.length)).toBe(count - 1)
+  await expect(page.getByTestId(testId)).toHaveCount(0)
 }
 
 const somsri = { email: 'somsri.k@example.test', password: 'Somsri-2024!' }
@@ -487,6 +493,93 @@ test.describe('dialogs walked with the keyboard', () => {
       await expect(sheet).toHaveCount(0)
       await expect(opener).toBeFocused()
     }
+  })
+
+  test('the sort dialog and the apply information dialog: Escape closes each, Tab stays inside, the focus goes back', async ({ page }) => {
+    await openHarness(page)
+    await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+    await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+    for (const [opener, name] of [
+      [page.getByTestId('jobs-list-sorting'), 'Sort by'],
+      [page.getByTestId('apply-buttons-learn-more-tooltip'), 'Learn More'],
+    ] as const) {
+      if (name === 'Learn More') {
+        await back(page, 'job-list-back')
+        await page.evaluate(() => window.korvaneHarness!.openJobDetail({ jobID: 400035, companyID: 1025 }))
+        await expect(page.getByTestId('job-wow-title')).toBeVisible()
+      }
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('alertdialog', { name })
+      await expect(dialog).toBeVisible()
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      await tabAround(page, dialog, 5)
+      await page.keyboard.press('Escape')
+      await expect(dialog).toHaveCount(0)
+      await expect(opener).toBeFocused()
+    }
+  })
+
+  test('the easy form’s delete and copy questions', async ({ page }) => {
+    await openHarness(page)
+    await trigger(page, 'harness-push-easy-form')
+    await page.getByTestId('easy-form-section-education').click()
+    await page.getByTestId('easy-form-education-add-button').click()
+    const remove = page.getByTestId('education-delete-button-1')
+    await remove.focus()
+    await page.keyboard.press('Enter')
+    const question = page.getByRole('alertdialog', { name: 'Delete education no. 2 ?' })
+    await expect(question).toBeVisible()
+    expect(await question.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, question, 4)
+    await page.keyboard.press('Escape')
+    await expect(question).toHaveCount(0)
+    await expect(remove).toBeFocused()
+    await back(page, 'easy-form-back')
+
+    await signIn(page, 'copy question')
+    await trigger(page, 'harness-push-easy-form')
+    const copy = page.getByRole('dialog', { name: 'Copy information' })
+    await expect(copy).toBeVisible()
+    expect(await copy.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, copy, 4)
+    // Escape is back: the question goes, the form stays without the copy.
+    await page.keyboard.press('Escape')
+    await expect(copy).toHaveCount(0)
+    await expect(page.getByTestId('easy-form-screen')).toBeVisible()
+    await expect(page.getByTestId('pesonal-name').locator('input')).toHaveValue('')
+  })
+
+  test('the keyword sheet', async ({ page }) => {
+    await openHarness(page)
+    await new ShellPage(page).switchTab(3, { dispatch: true })
+    const field = page.getByTestId('search-keyword-text-field')
+    await expect(page.getByTestId('search-form')).toBeVisible()
+    await field.click()
+    const sheet = page.getByRole('dialog', { name: 'Keywords' })
+    await expect(sheet).toBeVisible()
+    expect(await sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, sheet, 5)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    expect(await field.evaluate((f) => f.contains(document.activeElement))).toBe(true)
+  })
+
+  test('a tour takes the focus, keeps Tab inside, refuses Escape as it refuses back, and gives the focus back', async ({ page }) => {
+    await openHarness(page, 'searchIsShowedTutorialScreen')
+    const tab = page.getByTestId('bottom-bar-item-search-tab')
+    await tab.focus()
+    await page.keyboard.press('Enter')
+    const tour = page.getByTestId('search-tutorial')
+    await expect(tour).toBeVisible()
+    await expect.poll(() => tour.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, tour, 5)
+    await page.keyboard.press('Escape')
+    await expect(tour).toBeVisible()
+    await page.getByTestId('search-tutorial-skip').focus()
+    await page.keyboard.press('Enter')
+    await expect(tour).toHaveCount(0)
+    await expect(tab).toBeFocused()
   })
 
   test('the photo viewer opens from a cell with the keyboard and gives the focus back to it', async ({ page }) => {

@@ -43,7 +43,7 @@ export function JobDeatilTutorialScreen(): ReactNode {
           <IonTitle className={`kv-display-large ${styles.appBarTitle}`}>{tutorialCompanyName}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div ref={scroller} className={styles.tutorialScroll} data-testid="job-detail-tutorial-content">
+      <main ref={scroller} className={styles.tutorialScroll} data-testid="job-detail-tutorial-content">
         <JobWow job={job} isShowShare buttonText={th ? 'สมัครงาน' : 'Apply'} jobCode={job.id} favoriteKey={tutorialFavoriteKey} />
         <div className={styles.sections}>
           {hasText(job.description) && <JobTextSection title={th ? 'รายละเอียดงาน' : 'Job Detail'} text={job.description} testId="job-detail-tutorial-description" />}
@@ -84,7 +84,7 @@ export function JobDeatilTutorialScreen(): ReactNode {
             </div>
           )}
         </div>
-      </div>
+      </main>
       {started && <JobDetailTour scroller={getScroller} favoriteKey={tutorialFavoriteKey} mapKey={tutorialMapKey} onDone={onDone} />}
     </div>
   )

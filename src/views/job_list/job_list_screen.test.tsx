@@ -108,6 +108,16 @@ describe('JobListScreen first load', () => {
     expect(screen.getByTestId('jobs-list-sorting-text')).toHaveTextContent(`Sort by: ${name}`)
   })
 
+  it('announces the result count politely once the first page is in, and says nothing while it loads', async () => {
+    let answer!: (value: SearchJobResponse) => void
+    searchSpy.mockReturnValueOnce(new Promise<SearchJobResponse>((resolve) => (answer = resolve)))
+    await openScreen({ filter: { l: 'en' } })
+    const status = screen.getByRole('status')
+    expect(status).toHaveTextContent(/^$/)
+    await act(async () => answer(new SearchJobResponse(1250, [result(1)])))
+    await waitFor(() => expect(status).toHaveTextContent('1,250 Positions'))
+  })
+
   it('keeps the language the filter came with, and writes no position when none is known', async () => {
     await openScreen({ filter: { l: 'th', keyword: 'x' } }, 'en')
     await waitFor(() => expect(searchSpy).toHaveBeenCalled())

@@ -25,6 +25,7 @@ import { JobSorting, SORTING_KEY } from './job_sorting'
 import { KeywordSuggestion } from './keyword_suggestion'
 import styles from './job_list.module.css'
 import { AppBarBackButton } from '../common/app_bar_back_button'
+import { ResultCountStatus } from '../common/result_count_status'
 
 const BACK_TO_TOP_OFFSET = 400
 
@@ -169,6 +170,10 @@ export function JobListScreen(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <main className={styles.body}>
+        <ResultCountStatus
+          text={isFirstPageLoading ? undefined : `${viewModel.totalWithComma} ${tr('ตำแหน่งงาน', 'Positions')}`}
+          testId="job-list-count-status"
+        />
         <NoInternetContainer>
           <div className={styles.column}>
             {viewModel.showKeywordSuggestion && (

@@ -22,6 +22,7 @@ import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wr
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
 import { VXJobNearMeMap } from '../common/vx_job_near_me_map/vx_job_near_me_map'
 import { VXIcon } from '../common/vx_icon'
+import { ResultCountStatus } from '../common/result_count_status'
 import { useMapScreenViewModel } from './map_screen_context'
 import { MapJobsCard } from './map_jobs_card'
 import { MapJobsCardLoading, MapJobsCardLoadingType } from './map_job_card_loading'
@@ -140,6 +141,12 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
       </div>
     ) : null
 
+  // Said by screen readers each time a spot's cards come up.
+  const cardCount = viewModel.jobCards.length
+  const cardCountText =
+    cardCount === 0 || viewModel.loadStatusFetchJobCards === LoadStatus.loading
+      ? undefined
+      : tr(`${cardCount} ตำแหน่งงานในบริเวณนี้`, cardCount === 1 ? '1 job in this area' : `${cardCount} jobs in this area`)
   return (
     <div className={styles.screen} data-testid="map-screen" data-load-status={viewModel.loadStatus}>
       {/* The map stays under a landing, so it need not be built again when the landing goes. */}
@@ -221,6 +228,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
         </VXSkeletonLoading>
       </div>
       {viewModel.jobCards.length > 0 && <CardPanel onTap={onTapJobCard} />}
+      <ResultCountStatus text={cardCountText} testId="map-job-card-count-status" />
       {showTutorial && <MapTutorialScreen bottomInset={bottomInset} />}
       {landing}
       <div className={styles.offlineBar}>

@@ -32,7 +32,7 @@ export function VXInAppBrowserScreen({ controller }: { controller: FrameBrowserC
           </span>
         </div>
       </header>
-      <main className={styles.body}>
+      <main className={styles.body} aria-label={title || tr('หน้าเว็บ', 'Web page')}>
         <div
           className={loading ? `${styles.progress} ${styles.loading}` : styles.progress}
           role="progressbar"
