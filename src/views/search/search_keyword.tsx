@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { LoadStatus } from '../../constants/load_status'
@@ -55,10 +55,13 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
     latest.current.onChanged?.(next, names)
   }
 
-  const open = () => {
-    // The read-only field opens no keyboard; the sheet has its own field.
-    ;(document.activeElement as HTMLElement | null)?.blur?.()
-    showSearchKeywordModal(_handleKeywordChanged, latest.current.keyword, latest.current.filter)
+  // The read-only field opens no keyboard; the sheet has its own field and takes the focus, which
+  // comes back here when it closes.
+  const open = () => showSearchKeywordModal(_handleKeywordChanged, latest.current.keyword, latest.current.filter)
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    open()
   }
 
   return (
@@ -66,7 +69,7 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
       <p className={styles.keywordTitle} data-testid="search-keyword-title">
         {tr('คำที่ต้องการค้นหา', 'Keywords')}
       </p>
-      <div className={styles.keywordField} data-testid="search-keyword-text-field" onClick={open}>
+      <div className={styles.keywordField} data-testid="search-keyword-text-field" onClick={open} onKeyDown={onKeyDown}>
         <VXSearchField
           hintText={tr('ระบุตำแหน่งงาน หรือชื่อบริษัท', 'Enter job title or company name')}
           autofocus={false}

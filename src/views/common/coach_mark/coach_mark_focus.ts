@@ -19,9 +19,15 @@ export function useCoachMarkFocus(
     const element = layer.current
     return () => {
       const place = opener.current
-      const active = document.activeElement
-      const lost = !active || active === document.body || !active.isConnected || !!element?.contains(active)
-      if (place && lost) restoreFocus(place)
+      if (!place) return
+      const lost = () => {
+        const active = document.activeElement
+        return !active || active === document.body || !active.isConnected || !!element?.contains(active)
+      }
+      // Once the screen under the layer has redrawn after the end (a bar it hid shows again).
+      requestAnimationFrame(() => {
+        if (lost()) restoreFocus(place)
+      })
     }
   }, [shown])
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
 import { RouteEntryContext } from '../../app/route_context'
@@ -123,7 +123,7 @@ describe('VXCoachMark', () => {
     expect(screen.getByTestId('coach-mark-finish')).toHaveFocus()
     fireEvent.click(screen.getByTestId('coach-mark-finish'))
     expect(screen.queryByTestId('coach-mark')).toBeNull()
-    expect(opener).toHaveFocus()
+    await waitFor(() => expect(opener).toHaveFocus())
     opener.remove()
   })
 
