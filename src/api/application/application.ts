@@ -1,6 +1,5 @@
 import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
 import { Auth } from '../../models/auth/auth'
-import { GUEST_ID_KEY } from '../../models/guest_user/guest_user'
 import { UploadFileError } from '../../models/api/upload_file_error'
 import { getIconNameFileExtension, VXFile } from '../../models/common/vx_file'
 import { devicePlatform } from '../../platform/device_platform'
@@ -9,7 +8,7 @@ import { lookupMimeType } from '../../platform/file_picker_mime'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
-import { SHOULD_CONVERT_GUEST_KEY } from '../../view_models/auth/auth_provider'
+import { GUEST_ID_KEY, SHOULD_CONVERT_GUEST_KEY } from '../../constants/guest_storage_keys'
 import { DioInspector } from '../dio_inspector'
 import { SentryLogs } from '../sentry_logs'
 
@@ -126,14 +125,19 @@ export class Application {
     }
   }
 
-  /** Sends an application; the reply, or the HTTP client's failure (which carries the reply). */
-  async apply(application: ApplicationBody): Promise<AxiosResponse> {
+  /**
+   * Sends an application; the reply, or the HTTP client's failure (which carries the reply).
+   * With a key, the same key sent again gets the service's first answer (a service that ignores
+   * the header is no worse off).
+   */
+  async apply(application: ApplicationBody, idempotencyKey?: string): Promise<AxiosResponse> {
     try {
       const url = endpointOf('EASY_FORM_APPLY')
       const signedIn = (await Auth.load()) !== undefined
       const body = { ...(await this.getBody()), ...application }
+      const headers = await this.getHeaders('application/json')
       const response = await this.httpClient.post(url, body, {
-        headers: await this.getHeaders('application/json'),
+        headers: idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey },
         timeout: applicationTimeouts.jsonMs,
       })
       if (response.status === 200 || response.status === 201) {

@@ -4,20 +4,23 @@ import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
 import { useTr } from '../../l10n/inline_text'
 import { language } from '../../l10n/language'
-import { AttachmentForm } from '../../models/job_detail/attachment_form'
+import { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import type { VXFile } from '../../models/common/vx_file'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { BrowserHelper } from '../../utilities/browser/browser_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
-import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
+import { AlertStatusType } from '../../constants/alert_status'
 import type { AttachmentFormViewModel } from '../../view_models/attachment_form/attachment_form_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
-import { useAppRegistry, useRead } from '../app/registry_context'
+import { useRead } from '../app/registry_context'
+import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
+import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXAttachmentFiles } from '../common/attachment_files/vx_attachment_files'
 import { createVXPickerFile, VXPickerFileModal } from '../common/file_source_sheet'
 import { VXSaveForNext } from '../common/save_for_next'
@@ -26,7 +29,7 @@ import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
 import type { FormFieldState } from '../common/vx_form_field/form_validation'
 import { VXTextFormField } from '../common/vx_form_field/vx_text_form_field'
 import { VXTextEditingController } from '../common/vx_text_field'
-import type { AttachmentFormStart } from './attachment_form_container'
+import type { AttachmentFormStart } from './attachment_form_start'
 import styles from './attachment_form.module.css'
 import { AppBarBackButton } from '../common/app_bar_back_button'
 
@@ -83,7 +86,13 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
         AppNavigationKey.showAlertStatus()
         return
       case LoadStatus.error:
-        if (viewModel.isClosedJob) {
+        if (viewModel.isUnconfirmed) {
+          alert.setAlertData(AlertStatusType.warning, {
+            title: tr(...unconfirmedApplicationTexts.title),
+            description: tr(...unconfirmedApplicationTexts.description),
+            closeButtonTilte: ok,
+          })
+        } else if (viewModel.isClosedJob) {
           alert.setAlertData(AlertStatusType.error, {
             title: cannotApply,
             description: tr('ตำแหน่งงานนี้ปิดรับสมัครแล้ว', 'The position is closed.'),

@@ -7,12 +7,13 @@ import { useTr } from '../../l10n/inline_text'
 import { language as languageOf } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
-import { EasyForm } from '../../models/job_detail/easy_form'
+import { EasyForm } from '../../models/easy_form/easy_form'
 import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { useNotifier } from '../../utilities/use_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
-import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
+import { AlertStatusType } from '../../constants/alert_status'
 import { AboutFormViewModel, UploadFileFormViewModel } from '../../view_models/easy_form/about_and_upload_view_models'
 import { EducationFormViewModel } from '../../view_models/easy_form/education_form_view_model'
 import { EasyFormViewModel } from '../../view_models/easy_form/easy_form_view_model'
@@ -21,9 +22,11 @@ import { PersonalFormViewModel } from '../../view_models/easy_form/personal_form
 import { WorkExperienceFormViewModel } from '../../view_models/easy_form/work_experience_form_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
-import { useAppRegistry, useRead, useWatch } from '../app/registry_context'
+import { useRead, useWatch } from '../app/registry_context'
+import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
+import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXSaveForNext } from '../common/save_for_next'
 import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
@@ -227,6 +230,12 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
         description: tr('ระบบส่งใบสมัครของคุณแล้ว', 'Your application has been sent.'),
         closeButtonTilte: ok,
         onTapClose: () => closeForm(true),
+      })
+    } else if (result.isUnconfirmed) {
+      alert.setAlertData(AlertStatusType.warning, {
+        title: tr(...unconfirmedApplicationTexts.title),
+        description: tr(...unconfirmedApplicationTexts.description),
+        closeButtonTilte: ok,
       })
     } else if (result.statusCode === 404) {
       alert.setAlertData(AlertStatusType.error, {
