@@ -64,7 +64,7 @@ export function ContactUsScreen({ browserHelper, phoneHelper, deviceInfo }: Cont
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.page}>
           <ContactUsMenuItem
             icon={Icomoon.address}
@@ -117,7 +117,7 @@ export function ContactUsScreen({ browserHelper, phoneHelper, deviceInfo }: Cont
           )}
           <ContactUsFooter browserHelper={browserHelper} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

@@ -81,7 +81,7 @@ export function LoginScreen({ viewModel }: { viewModel: LoginViewModel }): React
           <IonTitle>{l10n.login}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent role="main">
         {viewModel.isLoading ? (
           <div className={styles.loading} data-testid="login-loading">
             <IonSpinner name="circular" />
