@@ -21,7 +21,6 @@ const acceptedContrast: readonly { fg: string; bg: string; why: string }[] = [
   { fg: '#9d9d9d', bg: '#ffffff', why: 'the palette grey 400 #9D9D9D of hints, disabled rows and secondary texts on white' },
   { fg: '#9d9d9d', bg: '#f6f7fb', why: 'the palette grey 400 #9D9D9D on the palette grey 100 #F6F7FB (the closed tag, sub-option rows)' },
   { fg: '#fe6d43', bg: '#fff5f0', why: 'the "Learn More" bubble: orange #FE6D43 on its fill #FFF5F0' },
-  { fg: '#fe6d43', bg: '#f6f7fb', why: 'the brand orange #FE6D43 on the palette grey 100 #F6F7FB' },
   { fg: '#ff0000', bg: '#f6f7fb', why: 'the red #FF0000 "ลบ"/"Delete" toggle of the my-jobs lists on their light grey #F6F7FB strip' },
   { fg: '#ff0000', bg: '#fff0ef', why: 'the red #FF0000 text of a plain tag (the urgent tag) on its fill #FFF0EF' },
   { fg: '#006aeb', bg: '#e3effd', why: 'the blue #006AEB of the job header’s work tags (work from home, hybrid, online interview, English only) on their light blue #E3EFFD' },
