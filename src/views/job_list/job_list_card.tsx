@@ -129,7 +129,7 @@ export const JobListCard = memo(function JobListCard({
         {job.companyLogo && (
           <div className={styles.logo} data-testid="job-card-logo">
             <VXImageNetwork
-              imageUrl={job.companyLogo.href}
+              imageUrl={job.companyLogo}
               fit="contain"
               alignment="center"
               width="100%"

@@ -5,7 +5,7 @@ import background1 from '../../assets/images/map/card_background_1.svg'
 import background2 from '../../assets/images/map/card_background_2.svg'
 import { useTr } from '../../l10n/inline_text'
 import type { JobCard } from '../../models/map/map_screen'
-import { Environment } from '../../utilities/environment'
+import { mediaImageAddress } from '../../models/common/media_address'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { UnitStringify } from '../../utilities/unit_stringify'
 import { VXImageNetwork } from '../common/network_image'
@@ -27,7 +27,7 @@ function logoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined) return undefined
   // A packaged picture (the tour's sample cards) is shown as it is.
   if (logo.includes('assets/') || /^(data:|blob:|https?:|\/)/.test(logo)) return logo
-  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  return mediaImageAddress(logo)
 }
 
 /** One job of the map's card panel: company header, title, salary and distance. */

@@ -1,4 +1,4 @@
-import { Environment } from '../../../utilities/environment'
+import { mediaImageAddress } from '../../common/media_address'
 import { isJsonObject, readInt, readList, readObject, readString } from '../../common/json_value'
 import type { JobFilterMap } from '../../job_list/job_list_screen_arguments'
 import { defaultSearchFormClient, type SearchFormQueryClient } from '../search_form/search_form_client'
@@ -24,7 +24,7 @@ export class CompanySuggestion {
     // The id must be an integer even though it is not kept.
     readInt(json.company_id, 'CompanySuggestion.company_id')
     const companyName = readString(json.CompanyName, 'CompanySuggestion.CompanyName')
-    const logo = json.logo == null ? undefined : `${Environment.text('KORVANE_MEDIA_API')}/images/${readString(json.logo, 'CompanySuggestion.logo')}`
+    const logo = json.logo == null ? undefined : mediaImageAddress(readString(json.logo, 'CompanySuggestion.logo'))
     return new CompanySuggestion(companyName, logo)
   }
 }
