@@ -17,6 +17,11 @@ describe('Keyword stored form', () => {
     if (stored !== undefined) expect(Keyword.fromJSONString(stored)).toEqual(keyword)
   })
 
+  it('reads an absent member as null', () => {
+    expect(Keyword.fromJSONString('{"text":"abc"}')).toEqual(new Keyword('abc'))
+    expect(Keyword.fromJSONString('{"text":"abc","matchKeyword":"companyName"}')).toEqual(new Keyword('abc', undefined, 'companyName'))
+  })
+
   it.each([['[]'], ['{"text":1}'], ['{"text":"a","akaKeyword":3}'], ['not json']])('refuses %s', (text) => {
     expect(() => Keyword.fromJSONString(text)).toThrow()
   })
