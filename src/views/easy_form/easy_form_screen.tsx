@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons'
 import { resumeImageUrl } from '../../api/application/application'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
-import { useTr } from '../../l10n/inline_text'
+import { useAppLocalizations, useTr } from '../../l10n/inline_text'
 import { language as languageOf } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
@@ -109,6 +109,7 @@ export interface EasyFormWidgetProps {
 /** "/easy-form": five sections, the draft choice, the terms and Apply. */
 export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidgetProps): ReactNode {
   const tr = useTr()
+  const l10n = useAppLocalizations()
   const registry = useAppRegistry()
   const alert = useRead(AlertStatusProvider)
   const locale = useWatch(LocaleProvider)
@@ -301,7 +302,8 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
         profileImageUUID: models.personal.profileImageUUID,
       })
       form.sortingTimeline()
-      await models.easyForm.apply(form.getApplyBody(jobID, language))
+      // The body's language is the locale's own, Thai when none is set (unlike the queries' "en").
+      await models.easyForm.apply(form.getApplyBody(jobID, locale.locale?.languageCode === 'en' ? 'en' : 'th'))
       const isSuccess = models.easyForm.isSuccess
       if (isSuccess) {
         if (isSaveForNext) await form.save()
@@ -368,7 +370,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       <div className={styles.retry} data-testid="easy-form-something-wrong">
         <VXSomethingWrongLanding />
         <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} testId="easy-form-retry-button" onPressed={() => void models.education.retry()}>
-          <span className={styles.buttonLabel}>{tr('ลองอีกครั้ง', 'Try Again')}</span>
+          <span className={styles.buttonLabel}>{l10n.tryAgain}</span>
         </VXButton>
       </div>
     )

@@ -6,7 +6,7 @@ import { AppStatus } from '../../constants/app_status'
 import { LoadCompanyError } from '../../constants/load_company_error'
 import { LoadStatus } from '../../constants/load_status'
 import { VXButtonSize, VXButtonType } from '../../constants/vx_button'
-import { useIsThai } from '../../l10n/inline_text'
+import { useAppLocalizations, useIsThai } from '../../l10n/inline_text'
 import { language } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { JobRawData } from '../../models/common/job_raw_data'
@@ -165,7 +165,7 @@ function JobDetailScreenWidget({ jobID, jobTitle, companyName, companyID }: Widg
 }
 
 function LoadStateContent({ companyID, companyName, onReload }: { companyID?: number; companyName?: string; onReload: () => void }): ReactNode {
-  const th = useIsThai()
+  const l10n = useAppLocalizations()
   const model = useJobDetailViewModel()
   const landing = (child: ReactNode, testId: string, retry = true) => (
     <RefreshPage onReload={onReload}>
@@ -173,7 +173,7 @@ function LoadStateContent({ companyID, companyName, onReload }: { companyID?: nu
         {child}
         {retry && (
           <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} onPressed={onReload} testId="job-detail-retry">
-            {th ? 'ลองใหม่' : 'Try Again'}
+            {l10n.tryAgain}
           </VXButton>
         )}
       </div>
