@@ -17,6 +17,9 @@ export const fastLinearToSlowEaseIn: ScrollCurve = (t) => {
   return bezier(1, 1, (low + high) / 2)
 }
 
+/** The standard ease-in-out: slow at both ends. */
+export const easeInOut: ScrollCurve = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)
+
 /**
  * The scroll position of one scrolling element, readable and movable by a view model before
  * and after the element exists. Listeners hear every scroll.

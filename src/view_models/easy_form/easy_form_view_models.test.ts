@@ -105,6 +105,9 @@ describe('WorkExperienceFormViewModel', () => {
     viewModel.setFormDataAt(0, { startDate: '2015', endDate: '2017', name: 'A' })
     viewModel.setFormDataAt(1, { startDate: '2019', endDate: '2019' })
     expect(viewModel.getAllYearIds(2)).toEqual([[2015, 2016, 2017], [2019]])
+    // An entry's own years are left out of its overlap check.
+    expect(viewModel.getAllYearIds(0)).toEqual([[2019]])
+    expect(viewModel.getAllYearIds(1)).toEqual([[2015, 2016, 2017]])
     const ids = viewModel.formData.map((e) => e.entryKey)
     expect(new Set(ids).size).toBe(3)
     viewModel.followBirthdate('2016-01-01')

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBack } from 'ionicons/icons'
 import { resumeImageUrl } from '../../api/application/application'
@@ -11,6 +11,7 @@ import type { ResumeProfile } from '../../models/auth/resume_profile'
 import { EasyForm } from '../../models/easy_form/easy_form'
 import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { useNotifier } from '../../utilities/use_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
@@ -129,6 +130,16 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
   const [expanded, setExpanded] = useState<EasyFormSection[]>(start.expanded)
   const [isSaveForNext, setIsSaveForNext] = useState(true)
   const scrollRef = useRef<HTMLElement>(null)
+  const [scroller] = useState(() => new ScrollController())
+  useEffect(() => () => scroller.dispose(), [scroller])
+  const attachScroll = useCallback(
+    (element: HTMLElement | null) => {
+      scrollRef.current = element
+      if (element) scroller.attach(element)
+      else scroller.detach()
+    },
+    [scroller],
+  )
   const saveForNextRef = useRef<HTMLDivElement>(null)
   const sending = useRef(false)
   const isLogin = start.profile !== undefined
@@ -266,18 +277,14 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     // Measured once the opened sections are drawn.
     const element = target
     afterNextFrame(() => {
-      const scroller = scrollRef.current
-      if (!scroller || !element.isConnected) return
+      if (!scroller.hasClients || !element.isConnected) return
       const top = element.getBoundingClientRect().top
-      scroller.scrollTo({ top: scroller.scrollTop + top - errorScrollMargin, behavior: 'smooth' })
+      const offset = scroller.offset + top - errorScrollMargin
+      void scroller.animateTo(Math.max(0, Math.min(offset, scroller.maxScrollExtent)), 1000, easeInOut)
     })
   }
 
-  const scrollToEnd = () =>
-    afterNextFrame(() => {
-      const scroller = scrollRef.current
-      scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' })
-    })
+  const scrollToEnd = () => afterNextFrame(() => void scroller.animateTo(scroller.maxScrollExtent, 600, easeInOut))
 
   const _onApplyJob = async () => {
     // One application at a time: a second tap before the pop-up is up sends nothing.
@@ -316,8 +323,21 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     }
   }
 
+  // A drag of more than 10 units between two scroll updates closes the keyboard.
+  const drag = useRef<{ active: boolean; lastTop: number }>({ active: false, lastTop: 0 })
+  const onDragStart = () => {
+    drag.current = { active: true, lastTop: scrollRef.current?.scrollTop ?? 0 }
+  }
+  const onDragEnd = () => {
+    drag.current.active = false
+  }
+
   // The learn-more hint is offered until the whole save-for-next box has been in view once.
   const onScroll = () => {
+    const top = scrollRef.current?.scrollTop ?? 0
+    const delta = top - drag.current.lastTop
+    drag.current.lastTop = top
+    if (drag.current.active && Math.abs(delta) > 10) (document.activeElement as HTMLElement | null)?.blur?.()
     try {
       if (AppStorage.getBool(easyFormLearnMoreKey) === true) return
       const box = saveForNextRef.current?.getBoundingClientRect()
@@ -434,7 +454,15 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <main ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="easy-form-scroll">
+      <main
+        ref={attachScroll}
+        className={styles.scroll}
+        onScroll={onScroll}
+        onTouchStart={onDragStart}
+        onTouchEnd={onDragEnd}
+        onTouchCancel={onDragEnd}
+        data-testid="easy-form-scroll"
+      >
         {body}
       </main>
     </div>

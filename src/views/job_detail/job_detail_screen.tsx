@@ -30,7 +30,7 @@ import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landin
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { JobWow } from '../common/job_wow/job_wow'
 import { VXRefreshScroll } from '../common/vx_refresh_scroll'
-import { ScrollController } from '../../utilities/scroll_controller'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { VXTimeTracker } from '../common/section_time_tracker'
 import { VXButton } from '../common/vx_button'
 import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
@@ -64,11 +64,6 @@ type WidgetProps = Omit<JobDetailRouteArguments, 'jobDistance'>
 
 function hasText(text: string | undefined | null): text is string {
   return text != null && text.length > 0
-}
-
-/** The place text of a job's sections: district, province, subdistrict and country, long form. */
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
 }
 
 /** A page that can always be pulled to reload; the spinner does not wait for the reload. */
