@@ -132,10 +132,29 @@ describe('JobListScreen first load', () => {
     searchSpy.mockRejectedValueOnce(new Error('offline'))
     const { unmount } = await openScreen({ filter: { l: 'en' } })
     expect(await screen.findByTestId('vx-error-landing-title')).toBeInTheDocument()
+    // The title keeps only the blank and the word while the page has failed.
+    expect(screen.getByTestId('job-list-position').textContent).toBe(' Positions')
     unmount()
     searchSpy.mockResolvedValueOnce(new SearchJobResponse(0, []))
     await openScreen({ filter: { l: 'en' } })
     expect(await screen.findByTestId('job-list-no-result')).toHaveTextContent('No Results.')
+  })
+})
+
+describe('JobListScreen back to top', () => {
+  it('shows the button from a scroll of 400 on, and not below', async () => {
+    await openScreen({ filter: { l: 'en' } })
+    const list = await screen.findByTestId('jobs-list-view')
+    const scrollTo = (top: number) => {
+      list.scrollTop = top
+      fireEvent.scroll(list)
+    }
+    scrollTo(399)
+    expect(screen.queryByTestId('back-to-top-button')).toBeNull()
+    scrollTo(400)
+    expect(await screen.findByTestId('back-to-top-button')).toBeInTheDocument()
+    scrollTo(399)
+    await waitFor(() => expect(screen.queryByTestId('back-to-top-button')).toBeNull())
   })
 })
 
