@@ -7,10 +7,10 @@ import { ChangeNotifier } from '../../utilities/change_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 
 /** An answer that reached the app but is not "sent". */
-export class ApplyJobException extends Error {
+export class ApplicationNotSentError extends Error {
   constructor(readonly response: AxiosResponse) {
     super(`application answered ${response.status}`)
-    this.name = 'ApplyJobException'
+    this.name = 'ApplicationNotSentError'
   }
 }
 
@@ -56,13 +56,13 @@ export class AttachmentFormViewModel extends ChangeNotifier {
     this._setLoadStatus(LoadStatus.loading)
     try {
       const response = await this.application.apply(this.getBody(form, jobID, language))
-      if (response.status !== 200 && response.status !== 201) throw new ApplyJobException(response)
+      if (response.status !== 200 && response.status !== 201) throw new ApplicationNotSentError(response)
       // A draft that cannot be written is logged by `save`; the application counts as sent.
       if (isSaveForNext) await form.save()
       this._setLoadStatus(LoadStatus.completed)
     } catch (error) {
       VXLogger.errorStack(error)
-      const reply = error instanceof ApplyJobException ? error.response : isAxiosError(error) ? error.response : undefined
+      const reply = error instanceof ApplicationNotSentError ? error.response : isAxiosError(error) ? error.response : undefined
       if (reply) {
         this.isClosedJob = reply.status === 404
         this.message = descriptionOf(reply.data, language)

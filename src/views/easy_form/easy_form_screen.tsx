@@ -9,9 +9,10 @@ import { language as languageOf } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
 import { EasyForm } from '../../models/easy_form/easy_form'
-import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navigation_key'
+import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
+import { closeStatusPopUp } from '../../utilities/status_pop_up'
 import { useNotifier } from '../../utilities/use_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
@@ -90,14 +91,6 @@ export async function loadEasyFormStart(models: EasyFormViewModels): Promise<Eas
 export function profileName(profile: Pick<ResumeProfile, 'firstName' | 'lastName'>): string | undefined {
   const parts = [profile.firstName, profile.lastName].map((part) => part?.trim() ?? '').filter((part) => part !== '')
   return parts.length > 0 ? parts.join(' ') : undefined
-}
-
-function closeStatusPopUp(): void {
-  const navigator = AppNavigationKey.navigate()
-  const popUp = [...navigator.entries].reverse().find((entry) => entry.name === alertStatusRouteName)
-  if (!popUp) return
-  if (navigator.isCurrent(popUp)) navigator.pop()
-  else navigator.removeRoute(popUp)
 }
 
 export interface EasyFormWidgetProps {
@@ -194,14 +187,14 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       actions: [
         <VXButton key="no" type={VXButtonType.outlined} size={VXButtonSize.min} testId="easyform-discard-button" onPressed={() => {
           void analyticsProvider.analytics.logEvent('easy_form_dont_copy_resume')
-          closeStatusPopUp()
+          void closeStatusPopUp()
         }}>
           {tr('ไม่', 'No')}
         </VXButton>,
         <VXButton key="copy" type={VXButtonType.fill} size={VXButtonSize.min} testId="easyform-copy-button" onPressed={() => {
           void analyticsProvider.analytics.logEvent('easy_form_copy_resume')
           sync(profile)
-          closeStatusPopUp()
+          void closeStatusPopUp()
         }}>
           {tr('คัดลอกข้อมูล', 'Copy')}
         </VXButton>,

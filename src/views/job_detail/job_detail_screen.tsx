@@ -41,6 +41,7 @@ import { jobPlaceText } from './job_place_text'
 import { JobDetailLoading } from './job_detail_loading'
 import { JobTextSection } from './job_text_section'
 import styles from './job_detail_screen.module.css'
+import { hasText } from '../../utilities/helper'
 
 export const learnMoreTooltipStorageKey = 'jobDetailIsShowedLearnMoreTooltipKey'
 
@@ -61,10 +62,6 @@ export function JobDetailScreen({ viewModel, jobDistance, ...props }: JobDetailS
 }
 
 type WidgetProps = Omit<JobDetailRouteArguments, 'jobDistance'>
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
 
 /** A page that can always be pulled to reload; the spinner does not wait for the reload. */
 function RefreshPage({ onReload, controller, children }: { onReload: () => void; controller?: ScrollController; children: ReactNode }): ReactNode {
