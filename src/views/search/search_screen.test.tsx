@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { AppStatus } from '../../constants/app_status'
 import { AppState } from '../../models/app_state/app_state'
 import { SearchModel } from '../../models/search/search_model'
-import type { SearchFormQueryClient } from '../../models/search/search_form/search_form_client'
+import type { SearchQueryClient } from '../../models/search/search_query_client'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
@@ -41,7 +41,7 @@ const reference = {
   getBusinessType: { data: [{ id: 1, name: 'IT', code: 'BT-IT' }] },
 }
 
-function scopeWith(client: SearchFormQueryClient): SearchScope {
+function scopeWith(client: SearchQueryClient): SearchScope {
   return {
     searchViewModel: new SearchViewModel(new SearchModel(client)),
     massTransitFormViewModel: new MassTransitFormViewModel(new FakeMassTransitModel(fiveTypes())),
@@ -51,7 +51,7 @@ function scopeWith(client: SearchFormQueryClient): SearchScope {
   }
 }
 
-async function start(client: SearchFormQueryClient) {
+async function start(client: SearchQueryClient) {
   const scope = scopeWith(client)
   const opened: JobListScreenArguments[] = []
   const rendered = await renderWithNavigator(<SearchScreenContainer scope={scope} />)
@@ -64,7 +64,7 @@ async function start(client: SearchFormQueryClient) {
   return { ...rendered, scope, opened }
 }
 
-const answering: SearchFormQueryClient = { query: () => Promise.resolve({ data: reference } as never) }
+const answering: SearchQueryClient = { query: () => Promise.resolve({ data: reference } as never) }
 
 describe('SearchScreen', () => {
   it('Search with nothing chosen sends only the language; Reset stays off until a choice', async () => {
@@ -127,7 +127,7 @@ describe('SearchScreen', () => {
   })
 
   it('a tour whose anchors are not on screen (error landing) ends and stores its flag', async () => {
-    const failing: SearchFormQueryClient = { query: () => Promise.resolve({ error: new Error('down') } as never) }
+    const failing: SearchQueryClient = { query: () => Promise.resolve({ error: new Error('down') } as never) }
     const { registry } = await start(failing)
     await screen.findByTestId('search-error')
     const appState = registry.read(AppStateViewModel)

@@ -1,7 +1,7 @@
 import { mediaImageAddress } from '../../common/media_address'
 import { isJsonObject, readInt, readList, readObject, readString } from '../../common/json_value'
 import type { JobFilterMap } from '../../job_list/job_list_screen_arguments'
-import { defaultSearchFormClient, type SearchFormQueryClient } from '../search_form/search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 import { getKeywordSuggestionQuery } from '../queries/get_keyword_suggestion_query'
 
 /** Which suggestion groups the keyword sheet shows. */
@@ -72,7 +72,7 @@ export class KeywordSuggestion {
 
 /** Data access of the keyword sheet's suggestions. */
 export class KeywordSuggestionModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   /** Failures reach the caller. */
   async getKeywordSuggestion(filter: JobFilterMap): Promise<KeywordSuggestion | undefined> {

@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '../../../platform/key_value_store'
 import { AppStorage } from '../../../utilities/app_storage'
 import { Environment } from '../../../utilities/environment'
-import type { SearchFormQueryClient } from '../search_form/search_form_client'
+import type { SearchQueryClient } from '../search_query_client'
 import { Keyword } from './keyword'
 import { KeywordSuggestion, KeywordSuggestionDisplay, KeywordSuggestionModel } from './keyword_suggestion'
 import { RECENT_KEYWORDS_KEY, RecentKeywordModel } from './recent_keyword_model'
@@ -96,7 +96,7 @@ describe('KeywordSuggestion', () => {
   it('the model sends the filter with a microsecond timestamp and gives none without data', async () => {
     const calls: Array<Record<string, unknown>> = []
     const answers: unknown[] = [{ getJobsearchKeywordSuggestionSplitWithSearchFilter: { JobData: [{ JobTitle: 'x' }] } }, undefined, { getJobsearchKeywordSuggestionSplitWithSearchFilter: null }]
-    const client: SearchFormQueryClient = {
+    const client: SearchQueryClient = {
       query: (options) => {
         calls.push(options as unknown as Record<string, unknown>)
         return Promise.resolve({ data: answers.shift() } as never)
