@@ -7,15 +7,8 @@ import { AppStorage } from './app_storage'
 import type { EducationFormModel } from '../models/easy_form/education_form_model'
 import { EducationFormViewModel } from '../view_models/easy_form/education_form_view_model'
 import { WorkExperienceFormViewModel } from '../view_models/easy_form/work_experience_form_view_model'
-import {
-  KorvaneOldStorage,
-  MIGRATED_KEY,
-  MIGRATED_STEPS_KEY,
-  PERSIST_AUTH_KEY,
-  PERSIST_ROOT_KEY,
-  SHOULD_CONVERT_GUEST_KEY,
-  TimeIdentifiers,
-} from './korvane_old_storage'
+import { KorvaneOldStorage, MIGRATED_KEY, MIGRATED_STEPS_KEY, PERSIST_AUTH_KEY, PERSIST_ROOT_KEY, TimeIdentifiers } from './korvane_old_storage'
+import { SHOULD_CONVERT_GUEST_KEY } from '../constants/guest_storage_keys'
 import {
   olderAttachmentDraft,
   olderEasyFormDraft,

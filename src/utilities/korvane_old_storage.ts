@@ -1,3 +1,4 @@
+import { SHOULD_CONVERT_GUEST_KEY } from '../constants/guest_storage_keys'
 import { Auth, AUTH_STORAGE_KEY } from '../models/auth/auth'
 import {
   readList,
@@ -22,7 +23,6 @@ import { VXLogger } from './vx_logger'
 export const MIGRATED_KEY = 'igrateDataOldVersionKey'
 /** The steps already carried over by an earlier run that did not finish. */
 export const MIGRATED_STEPS_KEY = 'migrateDataOldVersionSteps'
-export const SHOULD_CONVERT_GUEST_KEY = 'shouldConvertGuestToKorvaneUser'
 export const PERSIST_ROOT_KEY = 'persist:root'
 export const PERSIST_AUTH_KEY = 'persist:auth'
 

@@ -6,7 +6,8 @@ import type { LanguageValue } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
 import type { Token } from '../../models/auth/token'
-import { GUEST_ID_KEY, GuestUser } from '../../models/guest_user/guest_user'
+import { GuestUser } from '../../models/guest_user/guest_user'
+import { GUEST_ID_KEY, SHOULD_CONVERT_GUEST_KEY } from '../../constants/guest_storage_keys'
 import { ATTACHMENT_FORM_STORAGE_KEY } from '../../models/attachment_form/attachment_form'
 import { EASY_FORM_STORAGE_KEY } from '../../models/easy_form/easy_form'
 import type { AppContext } from '../../utilities/app_navigation_key'
@@ -15,7 +16,6 @@ import { logFilteredError } from '../../utilities/browser/filtered_log'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { Environment } from '../../utilities/environment'
 
-export const SHOULD_CONVERT_GUEST_KEY = 'shouldConvertGuestToKorvaneUser'
 export const VIEW_BY_COMPANY_HELPER_KEY = 'isCollapseViewByCompanyHelper'
 
 export interface AuthProviderSeams {

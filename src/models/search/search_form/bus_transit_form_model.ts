@@ -3,17 +3,6 @@ import { getBusQuery } from '../queries/search_form_queries'
 import { queryDataList } from './search_form_client'
 import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
-/** The bus choice handed to the search; "-1" for none, distances in metres. */
-export class BusTransitFormData {
-  constructor(
-    public busID = '-1',
-    public routeID = '-1',
-    /** The chosen route's codes joined by ","; "-1" when no route code applies. */
-    public busCode = '-1',
-    public distance = 300,
-  ) {}
-}
-
 /** One route of a bus line; `code` is undefined when the server publishes none. */
 export class RouteItem {
   constructor(

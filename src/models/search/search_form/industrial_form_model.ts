@@ -4,14 +4,6 @@ import { getIndustrialWithProvinceQuery } from '../queries/search_form_queries'
 import { queryDataList } from './search_form_client'
 import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
-/** The industrial-estate choice handed to the search; "-1" for none. */
-export class IndustrialFormData {
-  constructor(
-    public provinceID = '-1',
-    public industrialID = '-1',
-  ) {}
-}
-
 /** One province with its industrial estates. */
 export class IndustrialWithProvinceItem {
   constructor(
