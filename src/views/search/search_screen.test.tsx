@@ -95,7 +95,7 @@ describe('SearchScreen', () => {
     expect(opened.at(-1)?.filter).toEqual({ l: 'en', bus: 'all', distance: 300 })
   })
 
-  it('a region sharing its id with a location kind is no shortcut: no shortcut event, a region filter', async () => {
+  it('sends the shortcut event by the location id, from a tile or the chooser; a region and a second tap on the tile send none', async () => {
     const withRegion = {
       ...reference,
       getWorkLocation: {
@@ -103,10 +103,10 @@ describe('SearchScreen', () => {
           ...reference.getWorkLocation.data,
           {
             __typename: 'WorkLocation',
-            id: '1',
+            id: '13',
             key: 'region',
-            name: 'Bangkok and Vicinity',
-            province: [{ __typename: 'ProvinceLocation', id: '01', name: 'Bangkok', regionID: '1', key: 'province' }],
+            name: 'East',
+            province: [{ __typename: 'ProvinceLocation', id: '06', name: 'Chon Buri', regionID: '13', key: 'province' }],
           },
         ],
       },
@@ -114,16 +114,30 @@ describe('SearchScreen', () => {
     const { registry, opened } = await start({ query: () => Promise.resolve({ data: withRegion } as never) })
     await screen.findByTestId('search-form')
     const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
-    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
-    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+    const events = () => logEvent.mock.calls.map(([name]) => name).filter((name) => name.startsWith('search_job_shortcut'))
+    const choose = async (id: string) => {
+      await userEvent.click(within(screen.getByTestId('search-location')).getByRole('button'))
+      await userEvent.click(within(screen.getByTestId('vx-single-select-modal')).getByTestId(`vx-single-select-item-${id}`))
+      await waitFor(() => expect(screen.queryByTestId('vx-single-select-modal')).toBeNull())
+    }
 
-    await userEvent.click(within(screen.getByTestId('search-location')).getByRole('button'))
-    const rows = within(screen.getByTestId('vx-single-select-modal')).getAllByTestId('vx-single-select-item-1')
-    expect(rows.map((row) => row.textContent)).toEqual(['Metro', 'Bangkok and Vicinity'])
-    await userEvent.click(rows[1]!)
-    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
+    expect(events()).toEqual(['search_job_shortcut_masstransit'])
+    // The chosen tile again: the "all" option, no event, no sub-form.
+    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
+    expect(events()).toEqual(['search_job_shortcut_masstransit'])
+    expect(screen.queryByTestId('search-mst')).toBeNull()
     await userEvent.click(screen.getByTestId('search-button'))
-    expect(opened.at(-1)?.filter).toEqual({ l: 'en', region: '1' })
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en' })
+    await act(() => NavigatorKey.navigator.pop())
+
+    await choose('2')
+    expect(events()).toEqual(['search_job_shortcut_masstransit', 'search_job_shortcut_bus'])
+    await choose('3')
+    await choose('13')
+    expect(events()).toEqual(['search_job_shortcut_masstransit', 'search_job_shortcut_bus', 'search_job_shortcut_industrial'])
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en', region: '13' })
   })
 
   it('a tour whose anchors are not on screen (error landing) ends and stores its flag', async () => {
