@@ -70,6 +70,7 @@ async function run(
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' })
   await page.waitForSelector('[data-testid="main-layout"]', { timeout: 60_000 })
   await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
+  await page.waitForSelector('[data-testid="bottom-bar-item-map-tab"]', { timeout: 60_000 })
   await expectUncovered(page, '[data-testid="bottom-bar-item-map-tab"]', 'the map tab button')
   await page.click('[data-testid="bottom-bar-item-map-tab"]', { timeout: 10_000 })
   // The answer's arrival is recorded by the page's fetch wrapper; the first animation frame after
