@@ -50,11 +50,23 @@ describe('main', () => {
     document.body.innerHTML = '<div id="root"></div>'
   })
 
-  it('runs the set-up steps strictly in order, then mounts the root through crash reporting', async () => {
+  it('runs the set-up steps that depend on one another in order, the others beside them, then mounts the root through crash reporting', async () => {
     const { main } = await import('./start_up')
     await main()
-    const steps = ['environment', 'storage', 'icons', 'migration', 'cloud', 'graphql']
-    expect(calls).toEqual([...steps.flatMap((name) => [`${name} starts`, `${name} ends`]), 'crash reports'])
+    const at = (event: string) => {
+      expect(calls).toContain(event)
+      return calls.indexOf(event)
+    }
+    expect(calls.slice(0, 2)).toEqual(['environment starts', 'environment ends'])
+    // The store, then the migration that writes through it, then the client that sends its session.
+    expect(at('storage ends')).toBeLessThan(at('migration starts'))
+    expect(at('migration ends')).toBeLessThan(at('graphql starts'))
+    // The icons and the cloud platform wait for nothing.
+    expect(at('icons starts')).toBeLessThan(at('storage ends'))
+    expect(at('cloud starts')).toBeLessThan(at('storage ends'))
+    // Every step has ended before the root is handed to crash reporting.
+    expect(calls.at(-1)).toBe('crash reports')
+    expect(calls).toHaveLength(13)
     await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
   })
 
