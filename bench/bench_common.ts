@@ -75,7 +75,10 @@ export async function expectUncovered(page: Page, selector: string, what: string
   precondition(hit === 'ok', `${what} is covered (${hit})`)
 }
 
-/** Runs the bench, turning a failed precondition into a message and exit code 1. */
+/**
+ * Runs the bench, turning a failed precondition into a message and exit code 1. It exits at the
+ * end, so a browser left open by a failure cannot keep it running.
+ */
 export async function runBench(main: () => Promise<void>): Promise<void> {
   try {
     await main()
@@ -83,4 +86,5 @@ export async function runBench(main: () => Promise<void>): Promise<void> {
     console.error(error instanceof PreconditionFailed ? error.message : error)
     process.exitCode = 1
   }
+  process.exit()
 }
