@@ -1,11 +1,8 @@
 import { AppStatus } from '../../src/constants/app_status'
 import { AppNavigationKey } from '../../src/utilities/app_navigation_key'
 import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
-import {
-  AlertStatusProvider,
-  AlertStatusType,
-  type AlertData,
-} from '../../src/view_models/alert_status_provider'
+import { AlertStatusProvider } from '../../src/view_models/alert_status_provider'
+import { AlertStatusType, type AlertData } from '../../src/constants/alert_status'
 import { AppStateViewModel } from '../../src/view_models/app_state/app_state_view_model'
 
 type AlertStatusText = Pick<AlertData, 'title' | 'description' | 'closeButtonTilte' | 'isSmallSize'>

@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, gql, HttpLink, InMemoryCache, ServerError } from '@apollo/client'
 import { parse } from 'graphql'
-import { MemoryCrashReporter, setCrashReporter, type CrashBreadcrumb } from '../platform/crash_reports'
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crash_reports'
+import { type CrashBreadcrumb } from '../platform/crash_report_options'
 import { CustomAuthLink } from './custom_auth_link'
 import { GraphQLInspectorLink } from './graphql_inspector_link'
 

@@ -1,5 +1,6 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import { MemoryCrashReporter, setCrashReporter, type CrashBreadcrumb } from '../platform/crash_reports'
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crash_reports'
+import { type CrashBreadcrumb } from '../platform/crash_report_options'
 import { DioInspector } from './dio_inspector'
 import { HttpInspector } from './http_inspector'
 

@@ -1,4 +1,5 @@
-import { MemoryCrashReporter, setCrashReporter, type CrashReportOptions } from '../platform/crash_reports'
+import { MemoryCrashReporter, setCrashReporter } from '../platform/crash_reports'
+import { type CrashReportOptions } from '../platform/crash_report_options'
 import { Environment } from '../utilities/environment'
 import { SentryLogs, type HeaderMap } from './sentry_logs'
 

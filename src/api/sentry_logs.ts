@@ -1,4 +1,5 @@
-import { crashReporter, type CrashReportOptions } from '../platform/crash_reports'
+import { crashReporter } from '../platform/crash_reports'
+import { type CrashReportOptions } from '../platform/crash_report_options'
 import { Environment } from '../utilities/environment'
 import { addCrashBreadcrumb, reducedSize, VXLogger } from '../utilities/vx_logger'
 

@@ -13,9 +13,9 @@ import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
 import { AuthProvider } from '../view_models/auth/auth_provider'
-import { registerAuthSession } from '../view_models/auth/auth_session'
+import { registerAppSession } from '../view_models/app_session_types'
 import { LocationProvider } from '../view_models/location_provider'
-import { AppRegistry } from '../views/app/app_registry'
+import { AppRegistry } from '../utilities/app_registry'
 import { VXGraphQL } from './vx_graphql'
 
 // The GraphQL client runs whole (links, HTTP link, Apollo) against an in-process fetch.
@@ -127,7 +127,7 @@ beforeEach(async () => {
   setSecureStore(secure)
   setDevicePlatformForTest('web')
   authProvider = new FakeAuthProvider()
-  registerAuthSession()
+  registerAppSession()
   NavigatorKey.attachRegistry(
     new AppRegistry()
       .register(AuthProvider, () => authProvider as unknown as AuthProvider)

@@ -8,7 +8,6 @@ import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
 import { VXLogger } from '../utilities/vx_logger'
-import { LocationProvider } from '../view_models/location_provider'
 import type { HeaderMap } from './custom_auth_link'
 import { HeadersNotBuiltError } from './headers_not_built_error'
 import { SentryLogs } from './sentry_logs'
@@ -94,12 +93,8 @@ function hasLatLngText(value: unknown): value is LatLngText {
 /** The app-wide position as "lat,lng"; "" without a root, without a position, or on any failure. */
 function currentLocationText(): string {
   try {
-    const registry = NavigatorKey.registry
     // Reading would create the provider; one not made yet knows no position.
-    if (!registry?.isCreated(LocationProvider)) return ''
-    const provider: unknown = registry.read(LocationProvider)
-    if (typeof provider !== 'object' || provider === null) return ''
-    const location: unknown = Reflect.get(provider, 'currentLocation') ?? Reflect.get(provider, 'userLocation')
+    const location: unknown = AppSession.created(NavigatorKey.registry, 'location')?.currentLocation
     return hasLatLngText(location) ? String(location.toLatLngString()) : ''
   } catch {
     return ''

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react'
 import { MemoryKeyValueStore } from '../platform/key_value_store'
 import { AppStorage } from '../utilities/app_storage'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
-import { AppRegistry } from '../views/app/app_registry'
-import { AppRegistryContext } from '../views/app/registry_context'
+import { AppRegistry } from '../utilities/app_registry'
+import { AppRegistryContext } from '../utilities/app_registry'
 import { LocaleProvider } from '../view_models/locale_provider'
 import { AppLocale, L10n } from './app_locale'
 import { AppLocalizations, AppLocalizationsEn, AppLocalizationsTh, isThaiCatalogue, lookupAppLocalizations } from './app_localizations'
@@ -76,7 +76,7 @@ describe('inline texts', () => {
     await act(() => provider.setLocale(L10n.thai))
     expect(screen.getByText('สวัสดี / รหัสผ่าน')).toBeInTheDocument()
     expect(tr('ไทย', 'English')).toBe('ไทย')
-    expect(isThaiCatalogue(AppLocalizations.of({ navigator: NavigatorKey.navigator, registry }))).toBe(true)
+    expect(isThaiCatalogue(AppLocalizations.of({ registry }))).toBe(true)
   })
 
   it('code without a screen uses the device language before the root exists', () => {

@@ -1,5 +1,5 @@
-import type { AppContext } from '../utilities/app_navigation_key'
-import { LocaleProvider } from '../view_models/locale_provider'
+import type { AppRegistry } from '../utilities/app_registry'
+import { AppSession } from '../utilities/app_session'
 import { AppLocale, L10n, resolveAppLocale } from './app_locale'
 
 /** The app's text catalogue: only the sign-in form's texts; every other text sits at its place of use. */
@@ -37,9 +37,9 @@ export abstract class AppLocalizations {
    * The catalogue installed for `context`: that of the current locale, or the device's
    * resolution while none is chosen. Reading it without a context is a programming error.
    */
-  static of(context: AppContext | undefined): AppLocalizations {
+  static of(context: { readonly registry: AppRegistry } | undefined): AppLocalizations {
     if (!context) throw new Error('AppLocalizations.of: no context (the app root is not built yet)')
-    return installedFor(resolveAppLocale(context.registry.read(LocaleProvider).locale))
+    return installedFor(resolveAppLocale(AppSession.read(context.registry, 'locale')?.locale))
   }
 }
 

@@ -1,7 +1,8 @@
 import { useCallback } from 'react'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
-import { useAppRegistry, useWatch } from '../views/app/registry_context'
-import { LocaleProvider } from '../view_models/locale_provider'
+import { useAppRegistry } from '../utilities/app_registry'
+import { AppSession } from '../utilities/app_session'
+import { useNotifier } from '../utilities/use_notifier'
 import { resolveAppLocale } from './app_locale'
 import { AppLocalizations, isThaiCatalogue, lookupAppLocalizations } from './app_localizations'
 
@@ -11,8 +12,8 @@ export type Tr = (th: string, en: string) => string
 /** The current catalogue; re-renders the caller when the language changes. */
 export function useAppLocalizations(): AppLocalizations {
   const registry = useAppRegistry()
-  useWatch(LocaleProvider)
-  return AppLocalizations.of({ navigator: NavigatorKey.navigator, registry })
+  useNotifier(AppSession.read(registry, 'locale'))
+  return AppLocalizations.of({ registry })
 }
 
 /** True while the Thai catalogue is the current one. */
@@ -33,7 +34,7 @@ export function useTr(): Tr {
 export function tr(th: string, en: string): string {
   const registry = NavigatorKey.registry
   const l10n = registry
-    ? AppLocalizations.of({ navigator: NavigatorKey.navigator, registry })
+    ? AppLocalizations.of({ registry })
     : lookupAppLocalizations(resolveAppLocale(undefined))
   return isThaiCatalogue(l10n) ? th : en
 }

@@ -1,5 +1,5 @@
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
-import { LocaleProvider } from '../view_models/locale_provider'
+import { AppSession } from '../utilities/app_session'
 
 export type LanguageValue = 'th' | 'en'
 
@@ -11,9 +11,7 @@ export const language = {
 
   /** `getLanguage` of the app's current locale; "en" before the root or a locale exists. */
   current(): LanguageValue {
-    const registry = NavigatorKey.registry
     // Reading only an existing provider: a request sent before the root must not start one.
-    if (!registry || !registry.isCreated(LocaleProvider)) return 'en'
-    return language.getLanguage(registry.read(LocaleProvider).locale?.languageCode)
+    return language.getLanguage(AppSession.created(NavigatorKey.registry, 'locale')?.locale?.languageCode)
   },
 }

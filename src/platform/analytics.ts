@@ -1,19 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { VXLogger } from '../utilities/vx_logger'
+import type { AnalyticsHelper, AnalyticsParameters, LogEventOptions } from './analytics_helper'
 import { HuaweiAnalyticsHelper } from './huawei_analytics'
-
-export type AnalyticsParameters = Readonly<Record<string, unknown>>
-
-export interface LogEventOptions {
-  parameters?: AnalyticsParameters
-}
-
-/** An analytics back end. */
-export interface AnalyticsHelper {
-  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>
-  setCurrentScreen(screenName: string): Promise<void>
-  logEvent(name: string, options?: LogEventOptions): Promise<void>
-}
 
 /** What the back end needs of the Firebase Analytics plugin. */
 export interface FirebaseAnalyticsApi {

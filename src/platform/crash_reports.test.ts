@@ -1,6 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor'
 import * as SentryReact from '@sentry/react'
-import { MemoryCrashReporter, SentryCrashReporter, type CrashReportOptions } from './crash_reports'
+import { MemoryCrashReporter, SentryCrashReporter } from './crash_reports'
+import { type CrashReportOptions } from './crash_report_options'
 import { sentryOptions } from './sentry_sdk'
 
 vi.mock('@sentry/capacitor', async (importOriginal) => ({

@@ -1,32 +1,4 @@
-export type CrashBreadcrumbLevel = 'debug' | 'info' | 'warning' | 'error' | 'fatal'
-
-export interface CrashBreadcrumb {
-  message: string
-  category?: string
-  level?: CrashBreadcrumbLevel
-  data?: Record<string, unknown>
-}
-
-/** Console methods, lowest first: the web's counterpart of a logging facility's levels. */
-export type ConsoleLevel = 'debug' | 'log' | 'info' | 'warn' | 'error'
-
-export interface CrashReportOptions {
-  dsn: string
-  debug: boolean
-  maxBreadcrumbs: number
-  /** Deployment name; undefined leaves events without one. */
-  environment: string | undefined
-  tracesSampleRate: number
-  /** Android: all threads go with every event. */
-  attachThreads: boolean
-  enableNativeCrashHandling: boolean
-  /** A breadcrumb whenever the window's size or pixel ratio changes. */
-  windowMetricBreadcrumbs: boolean
-  /** Console calls from this level up become breadcrumbs. */
-  consoleBreadcrumbsFrom: ConsoleLevel
-  /** Console calls from this level up are sent as events. */
-  consoleEventsFrom: ConsoleLevel
-}
+import type { CrashBreadcrumb, CrashReportOptions } from './crash_report_options'
 
 /** The crash-report service: events, native crashes and the breadcrumb trail that goes with them. */
 export interface CrashReporter {

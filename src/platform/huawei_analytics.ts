@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
-import type { AnalyticsHelper, LogEventOptions } from './analytics'
+import type { AnalyticsHelper, LogEventOptions } from './analytics_helper'
 
 /**
  * Huawei Mobile Services analytics, for Android phones without the Google services. No Capacitor 7

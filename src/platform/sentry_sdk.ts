@@ -1,6 +1,6 @@
 import * as SentryCapacitor from '@sentry/capacitor'
 import * as SentryReact from '@sentry/react'
-import type { ConsoleLevel, CrashBreadcrumb, CrashReportOptions } from './crash_reports'
+import type { ConsoleLevel, CrashBreadcrumb, CrashReportOptions } from './crash_report_options'
 
 // The SDK itself: loaded only when crash reporting is switched on, so start-up does not carry it.
 

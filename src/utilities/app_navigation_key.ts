@@ -1,9 +1,8 @@
-import { createElement, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { AlertStatusType } from '../constants/alert_status'
 import { L10n } from '../l10n/app_locale'
-import type { AppRegistry } from '../views/app/app_registry'
-import { AlertStatusProvider, AlertStatusType } from '../view_models/alert_status_provider'
-import { LocaleProvider } from '../view_models/locale_provider'
-import { DefaultAlertStatus, UserLocationSettingDialog } from './app_navigation_key_dialogs'
+import type { AppRegistry } from './app_registry'
+import { AppSession } from './app_session'
 import { formatEnglishShortDate, formatThaiShortDate, parseIsoDate } from './date_format'
 import type { AppNavigator, RouteEntry } from './navigation/app_navigator'
 import { NavigatorKey } from './navigation/navigator_key'
@@ -23,8 +22,15 @@ export const userLocationSettingDialogRouteName = 'vx-location-setting-dialog'
 /** How long a result pop-up stays before `hideAlertStatus` takes it away. */
 export const hideAlertStatusDelayMs = 1000
 
-const defaultAlertStatusBuilder: AlertStatusBuilder = (entry) => createElement(DefaultAlertStatus, { entry })
-let alertStatusBuilder: AlertStatusBuilder = defaultAlertStatusBuilder
+/** The drawings of the key's own dialogs. They are views, so the app root installs them. */
+export interface NavigationKeyDialogs {
+  /** The plain status pop-up, shown until the app's own one is set with `setAlertStatusBuilder`. */
+  alertStatus: AlertStatusBuilder
+  userLocationSetting: (entry: RouteEntry) => ReactNode
+}
+
+let dialogs: NavigationKeyDialogs | undefined
+let alertStatusBuilder: AlertStatusBuilder | null = null
 
 /**
  * After the current frame is drawn. A timer backs the frame callback up, since hidden pages get
@@ -70,7 +76,11 @@ export class AppNavigationKey {
 
   /** Lets the status pop-up component replace the plain built-in one. */
   static setAlertStatusBuilder(builder: AlertStatusBuilder | null): void {
-    alertStatusBuilder = builder ?? defaultAlertStatusBuilder
+    alertStatusBuilder = builder
+  }
+
+  static setDialogs(value: NavigationKeyDialogs): void {
+    dialogs = value
   }
 
   /** After the current frame, opens the status pop-up over whatever is shown. Returns at once. */
@@ -78,14 +88,14 @@ export class AppNavigationKey {
     afterFrame(() => {
       const context = delayedContext('showAlertStatus')
       if (!context) return
-      const provider = context.registry.read(AlertStatusProvider)
+      const provider = AppSession.read(context.registry, 'alertStatus')
       void context.navigator.push({
         name: alertStatusRouteName,
         kind: 'popup',
         barrierDismissible: false,
         // Back may not cancel work in progress; any result pop-up may be closed.
-        canPop: () => provider.type !== AlertStatusType.loading,
-        build: (entry) => alertStatusBuilder(entry),
+        canPop: () => provider?.type !== AlertStatusType.loading,
+        build: (entry) => (alertStatusBuilder ?? dialogs?.alertStatus)?.(entry) ?? null,
       })
     })
   }
@@ -112,12 +122,17 @@ export class AppNavigationKey {
     afterFrame(() => {
       const context = delayedContext('showUserLocationSettingDialog')
       if (!context) return
+      const build = dialogs?.userLocationSetting
+      if (!build) {
+        VXLogger.errorStack(new Error('AppNavigationKey.showUserLocationSettingDialog: no dialogs installed'))
+        return
+      }
       void context.navigator.push({
         name: userLocationSettingDialogRouteName,
         kind: 'dialog',
         role: 'alertdialog',
         barrierDismissible: true,
-        build: (entry) => createElement(UserLocationSettingDialog, { entry }),
+        build,
       })
     })
   }
@@ -130,7 +145,7 @@ export class AppNavigationKey {
     try {
       const context = AppNavigationKey.context
       if (!context) throw new Error('AppNavigationKey.formatDate: no navigator context')
-      const thai = context.registry.read(LocaleProvider).locale?.equals(L10n.thai) ?? false
+      const thai = AppSession.read(context.registry, 'locale')?.locale?.equals(L10n.thai) ?? false
       const date = parseIsoDate(dateText)
       return thai ? formatThaiShortDate(date) : formatEnglishShortDate(date)
     } catch (error) {

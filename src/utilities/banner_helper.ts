@@ -1,5 +1,5 @@
 import { BannerTargetType, getTargetType } from '../constants/banner_target_type'
-import { AnalyticsProvider } from '../view_models/analytics_provider'
+import { AppSession } from './app_session'
 import type { AppContext } from './app_navigation_key'
 import { AppNavigationKey } from './app_navigation_key'
 import { BrowserHelper } from './browser/browser_helper'
@@ -33,7 +33,7 @@ export class BannerHelper {
     const navigator = AppNavigationKey.navigate(context)
     if (kind === BannerTargetType.landingPage) {
       const registry = context?.registry ?? AppNavigationKey.context?.registry
-      void registry?.read(AnalyticsProvider).analytics.logEvent('landing_page_view', { parameters: { company_code: companyID ?? undefined } })
+      void AppSession.read(registry, 'analytics')?.analytics.logEvent('landing_page_view', { parameters: { company_code: companyID ?? undefined } })
     }
     switch (kind) {
       case BannerTargetType.allPosition:

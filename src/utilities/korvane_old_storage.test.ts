@@ -4,15 +4,8 @@ import { MemoryAsyncStorageReader, NoOlderAppStore } from '../platform/older_app
 import { MemoryOlderSecureStore } from '../platform/older_secure_store'
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store'
 import { AppStorage } from './app_storage'
-import {
-  KorvaneOldStorage,
-  MIGRATED_KEY,
-  MIGRATED_STEPS_KEY,
-  PERSIST_AUTH_KEY,
-  PERSIST_ROOT_KEY,
-  SHOULD_CONVERT_GUEST_KEY,
-  TimeIdentifiers,
-} from './korvane_old_storage'
+import { KorvaneOldStorage, MIGRATED_KEY, MIGRATED_STEPS_KEY, PERSIST_AUTH_KEY, PERSIST_ROOT_KEY, TimeIdentifiers } from './korvane_old_storage'
+import { SHOULD_CONVERT_GUEST_KEY } from '../constants/guest_storage_keys'
 import {
   olderAttachmentDraft,
   olderEasyFormDraft,

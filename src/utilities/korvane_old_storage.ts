@@ -1,3 +1,4 @@
+import { SHOULD_CONVERT_GUEST_KEY } from '../constants/guest_storage_keys'
 import { Auth, AUTH_STORAGE_KEY } from '../models/auth/auth'
 import {
   readList,
@@ -7,11 +8,11 @@ import {
   type JsonObject,
 } from '../models/common/json_value'
 import { VXFile } from '../models/common/vx_file'
-import { ATTACHMENT_FORM_STORAGE_KEY, AttachmentForm } from '../models/job_detail/attachment_form'
-import { EASY_FORM_STORAGE_KEY, EasyForm } from '../models/job_detail/easy_form'
-import { EducationFormData } from '../models/job_detail/education_form_data'
-import { PersonalFormData } from '../models/job_detail/personal_form_data'
-import { WorkExperienceFormData } from '../models/job_detail/work_experience_form_data'
+import { ATTACHMENT_FORM_STORAGE_KEY, AttachmentForm } from '../models/attachment_form/attachment_form'
+import { EASY_FORM_STORAGE_KEY, EasyForm } from '../models/easy_form/easy_form'
+import { EducationFormData } from '../models/easy_form/education_form_data'
+import { PersonalFormData } from '../models/easy_form/personal_form_data'
+import { WorkExperienceFormData } from '../models/easy_form/work_experience_form_data'
 import { OlderStoreFormatError, type AsyncStorageReader } from '../platform/older_app_store'
 import type { OlderSecureStore } from '../platform/older_secure_store'
 import { secureStore } from '../platform/secure_store'
@@ -22,7 +23,6 @@ import { VXLogger } from './vx_logger'
 export const MIGRATED_KEY = 'igrateDataOldVersionKey'
 /** The steps already carried over by an earlier run that did not finish. */
 export const MIGRATED_STEPS_KEY = 'migrateDataOldVersionSteps'
-export const SHOULD_CONVERT_GUEST_KEY = 'shouldConvertGuestToKorvaneUser'
 export const PERSIST_ROOT_KEY = 'persist:root'
 export const PERSIST_AUTH_KEY = 'persist:auth'
 

@@ -3,7 +3,7 @@ import { tr } from '../l10n/inline_text'
 import type { Location } from '../models/common/location_record'
 import type { StaticData } from '../models/common/static_data'
 import { TransitStations } from '../models/common/transit_stations'
-import { LocaleProvider } from '../view_models/locale_provider'
+import { AppSession } from './app_session'
 import { NavigatorKey } from './navigation/navigator_key'
 
 /** The capital: its units are แขวง and เขต, and its name stands without a prefix. */
@@ -27,9 +27,8 @@ export interface FormatLocationOptions {
 
 // The comma goes by the stored language itself, not by the catalogue shown.
 function isEnglishLocale(): boolean {
-  const registry = NavigatorKey.registry
-  if (!registry || !registry.isCreated(LocaleProvider)) return false
-  return L10n.english.equals(registry.read(LocaleProvider).locale)
+  const provider = AppSession.created(NavigatorKey.registry, 'locale')
+  return provider ? L10n.english.equals(provider.locale) : false
 }
 
 function hasName(item: StaticData | null | undefined): item is StaticData & { name: string } {

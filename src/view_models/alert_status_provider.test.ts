@@ -1,4 +1,5 @@
-import { AlertStatusProvider, AlertStatusType } from './alert_status_provider'
+import { AlertStatusProvider } from './alert_status_provider'
+import { AlertStatusType } from '../constants/alert_status'
 
 describe('AlertStatusProvider', () => {
   it('starts as a bare loading pop-up', () => {

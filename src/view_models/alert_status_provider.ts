@@ -1,26 +1,6 @@
 import type { ReactNode } from 'react'
+import { AlertStatusType, type AlertData } from '../constants/alert_status'
 import { ChangeNotifier } from '../utilities/change_notifier'
-
-/** The kind of the status pop-up, in its fixed order. */
-export enum AlertStatusType {
-  success = 'success',
-  error = 'error',
-  loading = 'loading',
-  info = 'info',
-  delete = 'delete',
-  sync = 'sync',
-  warning = 'warning',
-}
-
-/** The optional parts of a status pop-up; each left out becomes none. */
-export interface AlertData {
-  title?: string
-  description?: string
-  closeButtonTilte?: string
-  onTapClose?: () => void
-  isSmallSize?: boolean
-  actions?: readonly ReactNode[]
-}
 
 /** What the app-wide status pop-up shows; the open pop-up redraws whenever this notifies. */
 export class AlertStatusProvider extends ChangeNotifier {

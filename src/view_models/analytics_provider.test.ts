@@ -1,5 +1,6 @@
 import { AnalyticsScreen } from '../constants/analytics_screen'
-import { MemoryGoogleServices, RecordingAnalyticsHelper, setAnalyticsBackends, setGoogleServices, type AnalyticsHelper } from '../platform/analytics'
+import { MemoryGoogleServices, RecordingAnalyticsHelper, setAnalyticsBackends, setGoogleServices } from '../platform/analytics'
+import { type AnalyticsHelper } from '../platform/analytics_helper'
 import { setDevicePlatformForTest, type DevicePlatform } from '../platform/device_platform'
 import { Environment } from '../utilities/environment'
 import { VXLogger } from '../utilities/vx_logger'

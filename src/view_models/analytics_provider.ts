@@ -1,6 +1,7 @@
 import { AnalyticsScreen, isAnalyticsScreen } from '../constants/analytics_screen'
 import { devicePlatform } from '../platform/device_platform'
-import { analyticsBackends, googleServices, type AnalyticsHelper, type LogEventOptions } from '../platform/analytics'
+import { analyticsBackends, googleServices } from '../platform/analytics'
+import { type AnalyticsHelper, type LogEventOptions } from '../platform/analytics_helper'
 import { ChangeNotifier } from '../utilities/change_notifier'
 import { Environment } from '../utilities/environment'
 import { VXLogger } from '../utilities/vx_logger'

@@ -3,7 +3,7 @@ import { language } from '../l10n/language'
 import { MemoryKeyValueStore } from '../platform/key_value_store'
 import { AppStorage } from '../utilities/app_storage'
 import { NavigatorKey } from '../utilities/navigation/navigator_key'
-import { AppRegistry } from '../views/app/app_registry'
+import { AppRegistry } from '../utilities/app_registry'
 import { LocaleProvider } from './locale_provider'
 
 function setDeviceLanguages(list: string[]): void {

@@ -16,7 +16,7 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store'
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
-import { SHOULD_CONVERT_GUEST_KEY } from '../../view_models/auth/auth_provider'
+import { SHOULD_CONVERT_GUEST_KEY } from '../../constants/guest_storage_keys'
 import { Application, applicationTimeouts, resumeImageUrl, uploadPreviewUrl } from './application'
 
 // The client runs whole against the stand-in's application service over HTTP.

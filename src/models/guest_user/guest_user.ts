@@ -1,3 +1,4 @@
+import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import type { DefaultContext, DocumentNode } from '@apollo/client'
 import { maskedIdentifier } from '../../api/sentry_logs'
 import { VXGraphQL } from '../../api/vx_graphql'
@@ -8,7 +9,6 @@ import { VXLogger } from '../../utilities/vx_logger'
 import { isJsonObject, readObject, readString, type JsonObject } from '../common/json_value'
 import { mutationConvertGuestToKorvaneUser, mutationCreateGuestID } from './mutation/guest_user_mutation'
 
-export const GUEST_ID_KEY = 'guestid'
 
 export interface GuestUserCallOptions {
   /** The request context, e.g. `VXGraphQL.refreshOperationContext()` when a token refresh runs this. */

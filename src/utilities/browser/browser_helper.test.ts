@@ -1,6 +1,6 @@
 import { MemoryInAppBrowserEngine } from '../../platform/in_app_browser'
 import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device_platform'
-import { AppRegistry } from '../../views/app/app_registry'
+import { AppRegistry } from '../app_registry'
 import type { AppContext } from '../app_navigation_key'
 import { Environment } from '../environment'
 import { ExternalUrlLauncher } from '../external_url_launcher'

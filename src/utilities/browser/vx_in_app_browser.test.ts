@@ -2,10 +2,11 @@ import { MemoryCrashReporter, setCrashReporter } from '../../platform/crash_repo
 import { setDevicePlatformForTest } from '../../platform/device_platform'
 import { MemoryInAppBrowserEngine } from '../../platform/in_app_browser'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
-import { AppRegistry } from '../../views/app/app_registry'
-import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
+import { AppRegistry } from '../app_registry'
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
+import { AlertStatusType } from '../../constants/alert_status'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
-import { registerAuthSession } from '../../view_models/auth/auth_session'
+import { registerAppSession } from '../../view_models/app_session_types'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { ChangeNotifier } from '../change_notifier'
 import { alertStatusRouteName, AppNavigationKey } from '../app_navigation_key'
@@ -68,7 +69,7 @@ beforeEach(async () => {
   engine = new MemoryInAppBrowserEngine()
   auth = new FakeAuthProvider()
   NavigatorKey.resetForTest()
-  registerAuthSession()
+  registerAppSession()
   const registry = new AppRegistry()
     .register(LocaleProvider, () => new LocaleProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())

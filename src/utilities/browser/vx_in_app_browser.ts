@@ -1,22 +1,20 @@
-import { SentryLogs } from '../../api/sentry_logs'
 import { devicePlatform } from '../../platform/device_platform'
 import { inAppBrowserEngine, type InAppBrowserEngine, type InAppBrowserHandlers, type InAppBrowserSession } from '../../platform/in_app_browser'
-import { AlertStatusProvider, AlertStatusType } from '../../view_models/alert_status_provider'
+import { AlertStatusType } from '../../constants/alert_status'
 import { tr } from '../../l10n/inline_text'
 import { AppNavigationKey, alertStatusRouteName, type AppContext } from '../app_navigation_key'
 import { AppSession, type SessionHandler } from '../app_session'
 import type { RouteEntry } from '../navigation/app_navigator'
-import { VXLogger } from '../vx_logger'
+import { addCrashBreadcrumb, VXLogger } from '../vx_logger'
 import { logFilteredError } from './filtered_log'
 import { openDeepLink } from './deep_link'
 import { callbackAction, isLocationRequestAllowed, isSuccessLanding, navigationAction } from './in_app_browser_rules'
 import type { PendingAuthorization } from './pkce'
 import { redirectUrisFromEnvironment } from './sign_in_service_urls'
 
-// The web build's browser (a frame in a screen of the app's own) is fetched when a page first opens.
-const webFrameEngine: InAppBrowserEngine = {
-  open: async (url, settings, handlers) =>
-    (await import('../../views/common/vx_in_app_browser/frame_browser_engine')).frameBrowserEngine.open(url, settings, handlers),
+// The web build's browser is a frame in a screen of the app's own, a view: the app root installs it.
+let webFrameEngine: InAppBrowserEngine = {
+  open: () => Promise.reject(new Error('VXInAppBrowser: no web browser installed')),
 }
 
 /** A browser opened on one of the sign-in service's hosted pages. */
@@ -49,6 +47,10 @@ function prefersDark(): boolean {
  * completes a sign-in from the redirect to the app.
  */
 export class VXInAppBrowser {
+  static setWebEngine(engine: InAppBrowserEngine): void {
+    webFrameEngine = engine
+  }
+
   private readonly _userScripts: readonly string[]
   private readonly _hostedPage: HostedPageOptions | undefined
   private readonly _engine: InAppBrowserEngine | undefined
@@ -168,13 +170,13 @@ export class VXInAppBrowser {
         await this._close()
         return
       case 'stateMissing':
-        await SentryLogs.addBreadcrumb('[Login] state is null')
+        addCrashBreadcrumb('[Login] state is null')
         return
       case 'stateRejected':
-        if (action.reason === 'mismatch') await SentryLogs.addBreadcrumb('[Login] state does not match this sign-in')
+        if (action.reason === 'mismatch') addCrashBreadcrumb('[Login] state does not match this sign-in')
         return
       case 'codeMissing':
-        await SentryLogs.addBreadcrumb('[Login] code is null')
+        addCrashBreadcrumb('[Login] code is null')
         return
       case 'signIn':
         // A phone may report the same redirect twice (page start, failed load, incoming link).
@@ -196,7 +198,7 @@ export class VXInAppBrowser {
       await this._hideLoading(loading)
       this._showError()
       void this._close()
-      await SentryLogs.addBreadcrumb('[Login] callback error')
+      addCrashBreadcrumb('[Login] callback error')
       throw error
     }
     await this._hideLoading(loading)
@@ -205,7 +207,7 @@ export class VXInAppBrowser {
   /** Shows the loading pop-up; the promise gives its entry once the navigator has it. */
   private _showLoading(): Promise<RouteEntry | undefined> {
     const registry = this._registry()
-    registry.read(AlertStatusProvider).setAlertData(AlertStatusType.loading)
+    AppSession.read(registry, 'alertStatus')?.setAlertData(AlertStatusType.loading)
     const navigator = AppNavigationKey.navigate(this._context)
     const before = new Set(navigator.entries.filter((e) => e.name === alertStatusRouteName).map((e) => e.id))
     const shown = new Promise<RouteEntry | undefined>((resolve) => {
@@ -236,13 +238,11 @@ export class VXInAppBrowser {
   }
 
   private _showError(): void {
-    this._registry()
-      .read(AlertStatusProvider)
-      .setAlertData(AlertStatusType.error, {
-        title: tr('เกิดข้อผิดพลาด', 'Sorry, There was a problem.'),
-        description: tr('กรุณาลองอีกครั้งในภายหลัง', 'Please try again later.'),
-        closeButtonTilte: tr('ตกลง', 'OK'),
-      })
+    AppSession.read(this._registry(), 'alertStatus')?.setAlertData(AlertStatusType.error, {
+      title: tr('เกิดข้อผิดพลาด', 'Sorry, There was a problem.'),
+      description: tr('กรุณาลองอีกครั้งในภายหลัง', 'Please try again later.'),
+      closeButtonTilte: tr('ตกลง', 'OK'),
+    })
     AppNavigationKey.showAlertStatus()
   }
 

@@ -1,4 +1,4 @@
-import type { AppRegistry } from '../../views/app/app_registry'
+import type { AppRegistry } from '../app_registry'
 import { AppNavigator } from './app_navigator'
 
 let navigator: AppNavigator | null = null

@@ -1,8 +1,8 @@
 import { MultiSelectItem } from '../../models/common/multi_select_item'
 import { SelectItem } from '../../models/common/select_item'
-import { BusTransitFormData } from '../../models/search/search_form/bus_transit_form_model'
-import { IndustrialFormData } from '../../models/search/search_form/industrial_form_model'
-import { MassTransitFormData } from '../../models/search/search_form/mass_transit_form_model'
+import { BusTransitFormData } from '../../models/search/search_form/search_form_data'
+import { IndustrialFormData } from '../../models/search/search_form/search_form_data'
+import { MassTransitFormData } from '../../models/search/search_form/search_form_data'
 import {
   getBusFilter,
   getFilter,

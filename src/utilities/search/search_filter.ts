@@ -1,11 +1,8 @@
 import type { MultiSelectItem } from '../../models/common/multi_select_item'
 import type { SelectItem } from '../../models/common/select_item'
-import type { BusTransitFormData } from '../../models/search/search_form/bus_transit_form_model'
-import type { IndustrialFormData } from '../../models/search/search_form/industrial_form_model'
-import {
-  defaultMassTransitTypes,
-  type MassTransitFormData,
-} from '../../models/search/search_form/mass_transit_form_model'
+import type { BusTransitFormData } from '../../models/search/search_form/search_form_data'
+import type { IndustrialFormData } from '../../models/search/search_form/search_form_data'
+import { defaultMassTransitTypes, type MassTransitFormData } from '../../models/search/search_form/search_form_data'
 
 // The search tab's choices turned into the job search's filter map. Free functions without
 // state: each builds a new map, or gives null when it has nothing to add.

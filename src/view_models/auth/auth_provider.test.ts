@@ -19,11 +19,12 @@ import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
-import { AppRegistry } from '../../views/app/app_registry'
+import { AppRegistry } from '../../utilities/app_registry'
 import { AlertStatusProvider } from '../alert_status_provider'
 import { LocaleProvider } from '../locale_provider'
-import { AuthProvider, SHOULD_CONVERT_GUEST_KEY } from './auth_provider'
-import { registerAuthSession } from './auth_session'
+import { AuthProvider } from './auth_provider'
+import { SHOULD_CONVERT_GUEST_KEY } from '../../constants/guest_storage_keys'
+import { registerAppSession } from '../app_session_types'
 
 // The session state runs whole against the stand-in: its REST routes over HTTP, its GraphQL
 // schema in-process, the hosted pages posted as a user would, the browser a recording engine.
@@ -87,7 +88,7 @@ beforeEach(async () => {
   notified = 0
   provider = makeProvider()
   NavigatorKey.resetForTest()
-  registerAuthSession()
+  registerAppSession()
   const registry = new AppRegistry()
     .register(LocaleProvider, () => new LocaleProvider())
     .register(AlertStatusProvider, () => new AlertStatusProvider())

@@ -4,7 +4,7 @@ import type { JobFilterMap, JobListScreenArguments } from '../../models/job_list
 import { JOB_PAGE_SIZE, JobListModel, SEARCH_TRACK_ID_KEY } from '../../models/job_list/job_list_model'
 import type { SearchJobResult } from '../../models/job_list/search_job_result'
 import { SortOptions } from '../../models/job_list/sort_options'
-import type { AnalyticsHelper } from '../../platform/analytics'
+import type { AnalyticsHelper } from '../../platform/analytics_helper'
 import { AppStorage } from '../../utilities/app_storage'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { NumberFormatter } from '../../utilities/number_formatter'

@@ -5,9 +5,9 @@ import { MemoryGoogleServices, RecordingAnalyticsHelper, setAnalyticsBackends, s
 import { AppNavigator, type RouteEntry } from '../../utilities/navigation/app_navigator'
 import { Environment } from '../../utilities/environment'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
-import { AppRegistry } from './app_registry'
+import { AppRegistry } from '../../utilities/app_registry'
 import { NavigatorView } from './navigator_view'
-import { AppRegistryContext } from './registry_context'
+import { AppRegistryContext } from '../../utilities/app_registry'
 import { analyticsRouteObserver, NotAPageRouteError, RouteObserver, routeAnalyticsObserver } from './route_analytics_observer'
 import { useRouteAwareAnalytics } from './route_aware_analytics'
 

@@ -3,10 +3,10 @@ import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skele
 import { CompanyDetailSkeleton } from '../company_detail/company_detail_loading'
 import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
 import { JobDetailLoading } from '../job_detail/job_detail_loading'
-import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
 import { JobFilterLoading } from '../common/job_filter/loading'
 import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
+import { RouteNames, type ApplyFormRouteArguments, type CompanyRouteArguments, type JobDetailRouteArguments, type JobFilterRouteArguments, type WebViewRouteArguments } from './route_names'
 import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
 // Every screen's code is fetched when its route is first opened.
@@ -24,59 +24,6 @@ const HotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_
 const SuperHotJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.SuperHotJobsScreenContainer), SuperHotJobsRouteSkeleton)
 const UrgentJobsScreenContainer = lazyScreen(() => import('../feed_lists/feed_list_screen').then((m) => m.UrgentJobsScreenContainer), UrgentJobsRouteSkeleton)
 const PopularSearchScreenContainer = lazyScreen(() => import('../popular_search/popular_search_screen').then((m) => m.PopularSearchScreenContainer), PopularSearchRouteSkeleton)
-
-/** Arguments of "/company". */
-export interface CompanyRouteArguments {
-  companyID: number
-  jobID?: number
-  jobDistance?: number
-  previousScreen: string
-  isCompanyAllPosition?: boolean
-}
-
-/** Arguments of "/jobdetail". */
-export interface JobDetailRouteArguments {
-  jobID: number
-  jobTitle?: string
-  companyName?: string
-  jobDistance?: number
-  companyID?: number
-}
-
-/** Arguments of "/easy-form" and "/attachment-form". */
-export interface ApplyFormRouteArguments {
-  jobID: number
-  companyID?: number
-}
-
-export interface PopularSearchRouteArguments {
-  popularSearchList: unknown[]
-}
-
-export interface JobFilterRouteArguments {
-  mapScreenViewModel: MapScreenViewModel
-}
-
-export interface WebViewRouteArguments {
-  urlString: string
-}
-
-export const RouteNames = {
-  login: '/login',
-  jobList: '/jobList',
-  company: '/company',
-  jobDetail: '/jobdetail',
-  easyForm: '/easy-form',
-  attachmentForm: '/attachment-form',
-  contactUs: '/contact_us',
-  contactMap: '/contact_map',
-  popularSearch: '/popularSearch',
-  urgentJobs: '/urgent_jobs',
-  superHotJobs: '/superhotjobs',
-  hotJobs: '/hot_jobs',
-  jobFilter: '/job_filter',
-  webView: '/web_view',
-} as const
 
 // Fetched when the route is first opened; its skeleton stands in meanwhile.
 const JobListScreenContainer = lazyScreen(

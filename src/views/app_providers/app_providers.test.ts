@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../utilities/change_notifier'
-import { AppRegistry } from '../app/app_registry'
+import { AppRegistry } from '../../utilities/app_registry'
 import { createAppRegistry } from './app_providers'
 
 describe('createAppRegistry', () => {

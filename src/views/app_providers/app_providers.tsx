@@ -1,13 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
 import type { GraphQLClientHolder } from '../../api/vx_graphql'
-import type { SetupDependenciesResult } from '../../setup_dependencies'
 import { ResumeModel } from '../../models/resume/resume_model'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
-import { registerAuthSession } from '../../view_models/auth/auth_session'
+import { registerAppSession } from '../../view_models/app_session_types'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { ApplyJobViewModel } from '../../view_models/job_detail/apply_job_view_model'
@@ -19,15 +18,16 @@ import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_jo
 import { ViewByCompanyViewModel } from '../../view_models/my_jobs/view_by_company_view_model'
 import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { ResumeViewModel } from '../../view_models/resume/resume_view_model'
-import { AppRegistry } from '../app/app_registry'
+import { AppRegistry, AppRegistryContext } from '../../utilities/app_registry'
+import { installViews } from '../app/install_views'
 import { MyApp } from '../app/my_app'
-import { AppRegistryContext } from '../app/registry_context'
 import { LifeCycleManager } from '../common/lifecycle_manager/lifecycle_manager'
 
 /** The fifteen app-wide state objects, in their fixed order, each made on first read. */
 export function createAppRegistry(): AppRegistry {
-  // The GraphQL client and the in-app browser reach the session through this, not the view model.
-  registerAuthSession()
+  // Code below the view models (clients, texts, formatters, the in-app browser) reaches these through AppSession.
+  registerAppSession()
+  installViews()
   return new AppRegistry()
     .register(MainLayoutViewModel, () => new MainLayoutViewModel())
     .register(LocaleProvider, () => new LocaleProvider())
@@ -56,7 +56,8 @@ export function useGraphQLClientHolder(): GraphQLClientHolder {
 }
 
 /** The top of the screen tree. */
-export function AppProviders({ setupDependenciesResult }: { setupDependenciesResult: SetupDependenciesResult }): ReactNode {
+/** Start-up's set-up result: the client holder (typed here, since start-up is what imports the views). */
+export function AppProviders({ setupDependenciesResult }: { setupDependenciesResult: { readonly client: GraphQLClientHolder } }): ReactNode {
   const [registry] = useState(createAppRegistry)
 
   // Non-screen code reaches the same objects through the navigator key.

@@ -15,9 +15,9 @@ import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { LocaleProvider } from '../../view_models/locale_provider'
-import { AppRegistry } from '../app/app_registry'
+import { AppRegistry } from '../../utilities/app_registry'
 import { NavigatorView } from '../app/navigator_view'
-import { AppRegistryContext } from '../app/registry_context'
+import { AppRegistryContext } from '../../utilities/app_registry'
 import {
   AppUpgrader,
   appUpgraderView,

@@ -4,8 +4,8 @@ import { MapVersionMobileConfig } from '../../models/company/map_version_mobile_
 import { MapVersionMobileConfigModel } from '../../models/company/map_version_mobile_config/map_version_mobile_config_model'
 import { VXLogger } from '../../utilities/vx_logger'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
-import { AppRegistryContext } from '../app/registry_context'
-import type { VXMapProps } from '../common/vx_map/vx_map'
+import { AppRegistryContext } from '../../utilities/app_registry'
+import type { VXMapProps } from '../common/vx_map/vx_map_props'
 import { renderInApp, type TestLanguage } from '../common/render_in_app'
 import { ContactMapScreen } from './contact_map_screen'
 

@@ -3,7 +3,7 @@ import { DeviceInfo } from '../../platform/device_info'
 import { BrowserHelper } from '../../utilities/browser/browser_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { PhoneHelper } from '../../utilities/phone_helper'
-import { useAppRegistry } from '../app/registry_context'
+import { useAppRegistry } from '../../utilities/app_registry'
 import { ContactUsScreen } from './contact_us_screen'
 
 /** "/contact_us": new helpers for each visit, the browser bound to this route's context. */

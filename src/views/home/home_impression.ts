@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react'
-import type { AnalyticsParameters } from '../../platform/analytics'
+import type { AnalyticsParameters } from '../../platform/analytics_helper'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { useRead } from '../app/registry_context'
 import { isFullyVisible, useVisibility } from '../common/visibility/visibility_detector'

@@ -32,9 +32,9 @@ import type { MyFavoriteJobModel } from '../../models/my_jobs/my_favorite_job_mo
 import type { MyApplyJobsModel } from '../../models/my_jobs/my_apply_jobs_model'
 import type { ViewByCompanyModel } from '../../models/my_jobs/view_by_company_model'
 import type { ApplicationModel } from '../../models/application/application_model'
-import { AppRegistry } from '../app/app_registry'
+import { AppRegistry } from '../../utilities/app_registry'
 import { NavigatorView } from '../app/navigator_view'
-import { AppRegistryContext } from '../app/registry_context'
+import { AppRegistryContext } from '../../utilities/app_registry'
 
 // Test seam for the layout and the side menu: the app-wide objects they use, over in-memory
 // stores, an app-state service and a sign-in client that the test drives.

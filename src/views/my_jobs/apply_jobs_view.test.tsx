@@ -6,7 +6,7 @@ import { Environment } from '../../utilities/environment'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
-import { AppRegistryContext } from '../app/registry_context'
+import { AppRegistryContext } from '../../utilities/app_registry'
 import { appRegistryFor } from '../common/render_in_app'
 import { ApplyJobsText, ApplyJobsView } from './apply_jobs_view'
 

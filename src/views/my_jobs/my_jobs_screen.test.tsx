@@ -13,8 +13,8 @@ import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_m
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
 import { ViewByCompanyViewModel } from '../../view_models/my_jobs/view_by_company_view_model'
-import type { AppRegistry } from '../app/app_registry'
-import { AppRegistryContext } from '../app/registry_context'
+import type { AppRegistry } from '../../utilities/app_registry'
+import { AppRegistryContext } from '../../utilities/app_registry'
 import { appRegistryFor } from '../common/render_in_app'
 import { MyJobsScreen } from './my_jobs_screen'
 

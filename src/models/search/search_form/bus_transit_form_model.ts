@@ -2,17 +2,6 @@ import { readList, readObject, readString } from '../../common/json_value'
 import { getBusQuery } from '../queries/search_form_queries'
 import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
 
-/** The bus choice handed to the search; "-1" for none, distances in metres. */
-export class BusTransitFormData {
-  constructor(
-    public busID = '-1',
-    public routeID = '-1',
-    /** The chosen route's codes joined by ","; "-1" when no route code applies. */
-    public busCode = '-1',
-    public distance = 300,
-  ) {}
-}
-
 /** One route of a bus line; `code` is undefined when the server publishes none. */
 export class RouteItem {
   constructor(

@@ -3,14 +3,6 @@ import { SelectItem } from '../../common/select_item'
 import { getIndustrialWithProvinceQuery } from '../queries/search_form_queries'
 import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
 
-/** The industrial-estate choice handed to the search; "-1" for none. */
-export class IndustrialFormData {
-  constructor(
-    public provinceID = '-1',
-    public industrialID = '-1',
-  ) {}
-}
-
 /** One province with its industrial estates. */
 export class IndustrialWithProvinceItem {
   constructor(

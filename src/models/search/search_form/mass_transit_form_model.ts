@@ -3,23 +3,6 @@ import { SelectItem } from '../../common/select_item'
 import { getMassTransitQuery } from '../queries/search_form_queries'
 import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
 
-/** The transit types that can have a button, in their order. */
-export const defaultMassTransitTypes: readonly string[] = ['BTS', 'MRT', 'BRT', 'ARL', 'SRT']
-
-/** The mass-transit choice handed to the search; "-1" for none, distances in metres. */
-export class MassTransitFormData {
-  constructor(
-    public routeID = '-1',
-    public stationID = '-1',
-    public distance = 1000,
-    public massTransitTypes: string[] = [],
-    /** Per chosen type that has lines, its line ids joined by ",". */
-    public massTransitIDs: string[] = [],
-    /** The types the loaded data has, so the filter can tell an untouched choice from a narrowed one. */
-    public availableMassTransitTypes: string[] = [],
-  ) {}
-}
-
 /** One mass-transit line with its stations. */
 export class MassTransitItem {
   constructor(

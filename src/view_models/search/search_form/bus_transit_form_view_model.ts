@@ -1,10 +1,7 @@
 import { LoadStatus } from '../../../constants/load_status'
 import { SelectItem } from '../../../models/common/select_item'
-import {
-  BusTransitFormData,
-  BusTransitFormModel,
-  type BusItem,
-} from '../../../models/search/search_form/bus_transit_form_model'
+import { BusTransitFormModel, type BusItem } from '../../../models/search/search_form/bus_transit_form_model'
+import { BusTransitFormData } from '../../../models/search/search_form/search_form_data'
 import { ChangeNotifier } from '../../../utilities/change_notifier'
 import { VXLogger } from '../../../utilities/vx_logger'
 

@@ -1,10 +1,7 @@
 import { LoadStatus } from '../../../constants/load_status'
 import { SelectItem } from '../../../models/common/select_item'
-import {
-  IndustrialFormData,
-  IndustrialFromModel,
-  type IndustrialWithProvinceItem,
-} from '../../../models/search/search_form/industrial_form_model'
+import { IndustrialFromModel, type IndustrialWithProvinceItem } from '../../../models/search/search_form/industrial_form_model'
+import { IndustrialFormData } from '../../../models/search/search_form/search_form_data'
 import { ChangeNotifier } from '../../../utilities/change_notifier'
 import { VXLogger } from '../../../utilities/vx_logger'
 

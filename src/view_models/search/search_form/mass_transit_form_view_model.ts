@@ -1,11 +1,7 @@
 import { LoadStatus } from '../../../constants/load_status'
 import { SelectItem, SelectItemIcon } from '../../../models/common/select_item'
-import {
-  defaultMassTransitTypes,
-  MassTransitFormData,
-  MassTransitFormModel,
-  type MassTransitItem,
-} from '../../../models/search/search_form/mass_transit_form_model'
+import { MassTransitFormModel, type MassTransitItem } from '../../../models/search/search_form/mass_transit_form_model'
+import { defaultMassTransitTypes, MassTransitFormData } from '../../../models/search/search_form/search_form_data'
 import { ChangeNotifier } from '../../../utilities/change_notifier'
 import { VXLogger } from '../../../utilities/vx_logger'
 import { VXMultiColorIconAsset } from '../../../views/common/vx_multi_color_icon_asset'

@@ -5,7 +5,7 @@ import { useNotifier } from '../../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../../view_models/analytics_provider'
 import { FavoriteJobViewModel } from '../../../view_models/favorite_job/favorite_job_view_model'
 import { MyFavoriteJobViewModel } from '../../../view_models/my_jobs/my_favorite_job_view_model'
-import { useAppRegistry } from '../../app/registry_context'
+import { useAppRegistry } from '../../../utilities/app_registry'
 import { BouncingChildren } from '../bouncing_children'
 import { VXIcon } from '../vx_icon'
 

@@ -6,8 +6,8 @@ import { closesOnRelease, slideBackgroundOpacity, slideScale } from './gallery_s
 import { VXImageGridCache, type GridImageLoader } from './grid_image_cache'
 import { VXImagesGridView } from './vx_images_grid_view'
 import type { ReactNode } from 'react'
-import type { AppRegistry } from '../../app/app_registry'
-import { AppRegistryContext } from '../../app/registry_context'
+import type { AppRegistry } from '../../../utilities/app_registry'
+import { AppRegistryContext } from '../../../utilities/app_registry'
 import { appRegistryFor } from '../render_in_app'
 
 const showVXImagesGallery = vi.hoisted(() => vi.fn())

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react'
 import type { GalleryItem } from '../../../models/common/gallery_item'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
+import { GalleryCloseHandle } from './gallery_close_handle'
 
 // The viewer and its gesture library load on first use, not with the app.
 const VXImagesGallery = lazy(() => import('./vx_images_gallery'))
@@ -16,22 +17,6 @@ export interface ShowVXImagesGalleryOptions {
   /** The grid's tag: pages with a place on the grid fly to and from their cell. */
   tag?: string
   title?: string
-}
-
-/** What the route asks of its viewer when back is pressed. */
-export class GalleryCloseHandle {
-  private _close: (() => void) | undefined
-
-  attach(close: (() => void) | undefined): void {
-    this._close = close
-  }
-
-  /** True when a viewer took the request (and will remove the route itself). */
-  requestClose(): boolean {
-    if (!this._close) return false
-    this._close()
-    return true
-  }
 }
 
 /** Opens the full-screen viewer over everything; returns at once. */

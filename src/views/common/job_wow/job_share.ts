@@ -4,7 +4,8 @@ import { AppNavigationKey } from '../../../utilities/app_navigation_key'
 import { Environment } from '../../../utilities/environment'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../../utilities/vx_logger'
-import { AlertStatusProvider, AlertStatusType } from '../../../view_models/alert_status_provider'
+import { AlertStatusProvider } from '../../../view_models/alert_status_provider'
+import { AlertStatusType } from '../../../constants/alert_status'
 
 /** The web site's page of a job, in the language given ("th" when none is known). */
 export function jobShareLink(jobId: number, localeText: string | undefined): string {

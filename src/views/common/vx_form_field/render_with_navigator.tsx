@@ -1,9 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
-import type { AppRegistry } from '../../app/app_registry'
+import type { AppRegistry } from '../../../utilities/app_registry'
 import { NavigatorView } from '../../app/navigator_view'
-import { AppRegistryContext } from '../../app/registry_context'
+import { AppRegistryContext } from '../../../utilities/app_registry'
 import { appRegistryFor, type TestLanguage } from '../render_in_app'
 
 /**

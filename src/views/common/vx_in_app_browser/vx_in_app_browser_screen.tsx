@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react'
 import { close } from 'ionicons/icons'
 import { useTr } from '../../../l10n/inline_text'
 import { useNotifier } from '../../../utilities/use_notifier'
-import type { FrameBrowserController } from './frame_browser_engine'
+import type { FrameBrowserController } from './frame_browser_controller'
 import styles from './vx_in_app_browser_screen.module.css'
 
 /** The web build's in-app browser: toolbar with close button, title and address, progress bar, page. */

@@ -10,8 +10,8 @@ import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../../utilities/vx_logger'
 import { LocaleProvider } from '../../../view_models/locale_provider'
 import { LocationProvider } from '../../../view_models/location_provider'
-import { AppRegistry } from '../../app/app_registry'
-import { AppRegistryContext } from '../../app/registry_context'
+import { AppRegistry } from '../../../utilities/app_registry'
+import { AppRegistryContext } from '../../../utilities/app_registry'
 import { VXMap } from './vx_map'
 
 vi.mock('../../../utilities/map/maplibre_loader', () => ({ loadMaplibre: vi.fn() }))

@@ -1,12 +1,13 @@
 import { Fragment, type ReactNode } from 'react'
-import { useTr, type Tr } from '../l10n/inline_text'
-import { appSettings } from '../platform/app_settings'
-import { devicePlatform } from '../platform/device_platform'
-import { useWatch } from '../views/app/registry_context'
-import { useOwnDialogProps, useRouteDescriptionId, useRouteTitleId } from '../views/app/route_context'
-import { AlertStatusProvider, AlertStatusType } from '../view_models/alert_status_provider'
-import type { RouteEntry } from './navigation/app_navigator'
-import { NavigatorKey } from './navigation/navigator_key'
+import { AlertStatusType } from '../../constants/alert_status'
+import { useTr, type Tr } from '../../l10n/inline_text'
+import { appSettings } from '../../platform/app_settings'
+import { devicePlatform } from '../../platform/device_platform'
+import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
+import { useWatch } from '../app/registry_context'
+import { useOwnDialogProps, useRouteDescriptionId, useRouteTitleId } from '../app/route_context'
 
 /** The location-off dialog: "Not Now" closes it, "Settings" opens the app's settings page, then closes it. */
 export function UserLocationSettingDialog({ entry }: { entry: RouteEntry }): ReactNode {

@@ -1,4 +1,5 @@
-import type { ChangeNotifier } from '../../utilities/change_notifier'
+import { createContext, useContext } from 'react'
+import type { ChangeNotifier } from './change_notifier'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Constructor<T> = abstract new (...args: any[]) => T
@@ -48,4 +49,13 @@ export class AppRegistry {
     for (const instance of this._instances.values()) instance.dispose()
     this._instances.clear()
   }
+}
+
+/** The registry of the app root above a screen part; code without a screen uses `NavigatorKey.registry`. */
+export const AppRegistryContext = createContext<AppRegistry | null>(null)
+
+export function useAppRegistry(): AppRegistry {
+  const registry = useContext(AppRegistryContext)
+  if (!registry) throw new Error('No AppProviders above this screen part')
+  return registry
 }
