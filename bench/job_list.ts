@@ -180,6 +180,7 @@ async function main(): Promise<void> {
         '--minify',
         '--logLevel',
         'warn',
+        '--bypass-lock',
       ],
       { cwd: root, stdio: 'inherit' },
     )
@@ -190,7 +191,7 @@ async function main(): Promise<void> {
   })
   const preview = spawn(
     bin('vite'),
-    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort'],
+    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'],
     { cwd: root, stdio: 'ignore' },
   )
   try {

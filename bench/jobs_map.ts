@@ -174,7 +174,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build'))
     execFileSync(
       bin('vite'),
-      ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       { cwd: root, stdio: 'inherit' },
     )
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--test-mode', '--port', '4000'], {
@@ -183,7 +183,7 @@ async function main(): Promise<void> {
   })
   const preview = spawn(
     bin('vite'),
-    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort'],
+    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'],
     { cwd: root, stdio: 'ignore' },
   )
   try {

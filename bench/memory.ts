@@ -40,9 +40,9 @@ async function walk(page: Page): Promise<void> {
 async function main(): Promise<void> {
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
   if (!process.argv.includes('--no-build'))
-    execFileSync(bin('vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    execFileSync(bin('vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' })
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--port', '4000'], { cwd: root, stdio: 'ignore' })
-  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
   try {
     await waitForServer('http://127.0.0.1:4000/health')
     await waitForServer(`${ORIGIN}/`)

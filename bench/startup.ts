@@ -79,14 +79,14 @@ async function main(): Promise<void> {
   const floor = path.join(dist, 'floor')
   if (!process.argv.includes('--no-build')) {
     const vite = path.join(root, 'node_modules/.bin/vite')
-    execFileSync(vite, ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-    execFileSync(vite, ['build', '-c', 'bench/ionic_floor/vite.floor.config.ts', '--outDir', floor, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    execFileSync(vite, ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' })
+    execFileSync(vite, ['build', '-c', 'bench/ionic_floor/vite.floor.config.ts', '--outDir', floor, '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' })
   }
   fs.writeFileSync(path.join(dist, 'bench-empty.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>')
 
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--port', '4000'], { cwd: root, stdio: 'ignore' })
-  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
   try {
     await waitForServer('http://127.0.0.1:4000/health')
     await waitForServer(`${ORIGIN}/bench-empty.html`)
