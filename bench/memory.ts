@@ -47,7 +47,7 @@ async function main(): Promise<void> {
     await waitForServer('http://127.0.0.1:4000/health')
     await waitForServer(`${ORIGIN}/`)
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] })
-    const context = await returningUserContext(browser, ORIGIN)
+    const context = await returningUserContext(browser, ORIGIN, ['jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen'])
     await context.grantPermissions(['geolocation'], { origin: ORIGIN })
     await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
     const page = await context.newPage()

@@ -24,6 +24,27 @@ export interface VXImageNetworkProps {
   className?: string
 }
 
+// One observer for every picture waiting for its download: whether its box is in view.
+let inViewObserver: IntersectionObserver | undefined
+const watched = new WeakMap<Element, DownloadPriority>()
+
+function watchInView(box: Element, priority: DownloadPriority): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined
+  inViewObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const watching = watched.get(entry.target)
+      if (watching) watching.inView = entry.isIntersecting
+    }
+  })
+  watched.set(box, priority)
+  inViewObserver.observe(box)
+  return () => {
+    if (watched.get(box) !== priority) return
+    watched.delete(box)
+    inViewObserver?.unobserve(box)
+  }
+}
+
 type LoadState = { kind: 'loading' } | { kind: 'cached'; src: string } | { kind: 'direct' } | { kind: 'failed' }
 
 interface PictureProps extends VXImageNetworkProps {
@@ -45,11 +66,7 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     // Pictures in view take the first free download slots.
     const priority: DownloadPriority = { inView: false }
     const box = boxRef.current
-    const observer =
-      box && typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver((entries) => (priority.inView = entries[entries.length - 1]!.isIntersecting))
-        : undefined
-    if (box) observer?.observe(box)
+    const stopWatching = box ? watchInView(box, priority) : () => undefined
     const subscription = cache.getFileStream(imageUrl, { priority }).subscribe({
       next(event) {
         if (event.kind !== 'file') return
@@ -58,11 +75,11 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
       },
       // A host that refuses the cache's request (no CORS) may still serve the picture itself.
       error: () => setState({ kind: 'direct' }),
-      complete: () => observer?.disconnect(),
+      complete: stopWatching,
     })
     return () => {
       subscription.unsubscribe()
-      observer?.disconnect()
+      stopWatching()
     }
   }, [imageUrl, boxRef])
 
