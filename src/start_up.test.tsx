@@ -17,7 +17,12 @@ vi.mock('./utilities/environment', async (orig) => {
 })
 vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: step('storage') } }))
 vi.mock('./start_up_steps', () => ({ preloadIcons: step('icons'), migrateOlderApp: step('migration') }))
-vi.mock('./platform/cloud_platform', () => ({ initialiseCloudPlatform: step('cloud') }))
+vi.mock('./platform/cloud_platform', () => ({
+  initialiseCloudPlatform: async () => {
+    await step('cloud')()
+    if (failCloud) throw new Error('no cloud platform')
+  },
+}))
 vi.mock('./api/vx_graphql', () => ({
   VXGraphQL: {
     setupGraphQLClient: async () => {
@@ -42,11 +47,13 @@ vi.mock('./views/app_providers/app_providers', () => ({
 }))
 
 let failCrashReports = false
+let failCloud = false
 
 describe('main', () => {
   beforeEach(() => {
     calls.length = 0
     failCrashReports = false
+    failCloud = false
     document.body.innerHTML = '<div id="root"></div>'
   })
 
@@ -68,6 +75,15 @@ describe('main', () => {
     expect(calls.at(-1)).toBe('crash reports')
     expect(calls).toHaveLength(13)
     await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
+  })
+
+  it('still ends start-up when the cloud platform, run beside the other steps, fails', async () => {
+    failCloud = true
+    const { main } = await import('./start_up')
+    await main()
+    expect(await screen.findByText('The app could not start')).toBeInTheDocument()
+    expect(calls).toContain('graphql ends')
+    expect(calls).not.toContain('crash reports')
   })
 
   it('shows a bilingual failure screen with a retry instead of a blank page', async () => {
