@@ -75,6 +75,14 @@ describe('MainLayout tabs', () => {
     expect(screen.getByTestId('main-layout-page-3')).toHaveAttribute('aria-hidden', 'true')
   }, 30_000)
 
+  it('built again (after the gate’s landing), it shows the tab its bar shows and builds only that one', async () => {
+    await start({ before: (registry) => registry.read(MainLayoutViewModel).setSelectBottomTabIndex(3) })
+    expect(shownPage()).toBe('3')
+    expect(tab('search')).toHaveAttribute('aria-selected', 'true')
+    expect(await screen.findByTestId('search-tab', {}, { timeout: 20_000 })).toBeInTheDocument()
+    expect(screen.queryByTestId('home-tab')).toBeNull()
+  })
+
   it('tells each page whether it is in front: only the shown tab, and none while a pushed page covers the layout', async () => {
     await start()
     const shown = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`main-layout-page-${i}`).getAttribute('data-shown'))

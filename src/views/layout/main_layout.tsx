@@ -70,9 +70,10 @@ export function MainLayout(): ReactNode {
   const appStateViewModel = useWatch(AppStateViewModel)
   const consent = useConsentViewModel()
   const bottomInset = useBottomSystemInset()
-  const [page, setPage] = useState(HOME_TAB)
-  // The tabs built so far: a tab is built when first shown, so start-up draws only the home.
-  const [built, setBuilt] = useState<readonly number[]>([HOME_TAB])
+  // A layout built again (after the gate's landing) shows the tab its bar shows.
+  const [page, setPage] = useState(() => clampTab(viewModel.selectBottomTabIndex))
+  // The tabs built so far: a tab is built when first shown, so start-up draws only the first one.
+  const [built, setBuilt] = useState<readonly number[]>(() => [page])
   if (!built.includes(page)) setBuilt([...built, page])
   // A pushed screen over the layout covers every tab.
   const covered = useCoveredByPage()
