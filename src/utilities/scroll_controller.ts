@@ -96,6 +96,27 @@ export class ScrollController extends ChangeNotifier {
     })
   }
 
+  /**
+   * Hears scrolls at most once per animation frame, with the offset read once: scroll events come
+   * in bursts, and each read after a change of the content would lay the page out again.
+   * Gives the function that stops listening.
+   */
+  onScrollFrame(listener: (offset: number) => void): () => void {
+    let frame: number | undefined
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined
+        listener(this.offset)
+      })
+    }
+    this.addListener(onScroll)
+    return () => {
+      this.removeListener(onScroll)
+      if (frame !== undefined) cancelAnimationFrame(frame)
+      frame = undefined
+    }
+  }
+
   private _stopAnimation(): void {
     if (this._animation !== undefined) cancelAnimationFrame(this._animation)
     this._animation = undefined
