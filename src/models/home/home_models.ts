@@ -56,9 +56,10 @@ function bannerFilter(bannerTypeID: number) {
   return { bannerTypeID, status: ['online'], platform: 'app' }
 }
 
+// An answer that carries data beside its errors is read: the data is what the feed shows.
 async function run(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
   const result = await client.query({ query, variables, fetchPolicy: 'no-cache' })
-  if (result.error) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
+  if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
   return readObject(result.data, `${what} answer`)
 }
 
@@ -116,7 +117,7 @@ export class GetBannerModel {
       variables: { filter: bannerFilter(BannerTypeID.recommendedVideos), isShuffle: true, limit: 20, page: 1 },
       fetchPolicy: 'no-cache',
     })
-    if (result.error) throw new HomeFeedException(`getBanner failed: ${result.error.message}`, { cause: result.error })
+    if (result.error && result.data == null) throw new HomeFeedException(`getBanner failed: ${result.error.message}`, { cause: result.error })
     const data = result.data as { getBanner?: { data?: unknown } | null } | null | undefined
     const list = data?.getBanner?.data
     if (list == null) return []

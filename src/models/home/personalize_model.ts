@@ -22,7 +22,7 @@ export class PersonalizeModel {
 
   private async _run(query: DocumentNode, variables: Record<string, unknown>, what: string): Promise<JsonObject> {
     const result = await this._client.query({ query, variables, fetchPolicy: 'no-cache' })
-    if (result.error) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
+    if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
     return readObject(result.data, `${what} answer`)
   }
 

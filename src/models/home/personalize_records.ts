@@ -1,5 +1,5 @@
 import { helper } from '../../utilities/helper'
-import { Environment } from '../../utilities/environment'
+import { mediaImageAddress } from '../common/media_address'
 import { JsonTypeError, isJsonObject, readInt, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
 
 function optionalNumber(value: unknown, what: string): number | undefined {
@@ -22,7 +22,7 @@ function optionalBool(value: unknown, what: string): boolean | undefined {
 export function mediaLogoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined || logo === '' || logo === 'null') return undefined
   if (logo.includes('assets/') || /^(https?:|data:|blob:|\/)/.test(logo)) return logo
-  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  return mediaImageAddress(logo)
 }
 
 interface PersonalizeJobFields {

@@ -100,7 +100,7 @@ export class PreloadModel {
 
   private async _run(query: Parameters<HomeQueryClient['query']>[0]['query'], variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
     const result = await this._client.query({ query, variables, fetchPolicy: 'no-cache' })
-    if (result.error) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
+    if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
     return readObject(result.data, `${what} answer`)
   }
 
