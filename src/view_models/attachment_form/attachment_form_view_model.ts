@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
 import { LoadStatus } from '../../constants/load_status'
 import type { LanguageValue } from '../../l10n/language'
-import type { AttachmentForm } from '../../models/job_detail/attachment_form'
+import type { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 

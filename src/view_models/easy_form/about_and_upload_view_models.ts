@@ -1,5 +1,5 @@
 import { VXFile } from '../../models/common/vx_file'
-import { EasyForm } from '../../models/job_detail/easy_form'
+import { EasyForm } from '../../models/easy_form/easy_form'
 import { VXLogger } from '../../utilities/vx_logger'
 import { EasyFormSectionViewModel } from './error_position'
 

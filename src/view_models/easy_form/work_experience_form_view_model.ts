@@ -1,9 +1,9 @@
-import { EasyForm } from '../../models/job_detail/easy_form'
-import { yearOf } from '../../models/job_detail/easy_form_json'
+import { EasyForm } from '../../models/easy_form/easy_form'
+import { yearOf } from '../../models/easy_form/easy_form_json'
 import {
   WorkExperienceFormData,
   type WorkExperienceFormDataFields,
-} from '../../models/job_detail/work_experience_form_data'
+} from '../../models/easy_form/work_experience_form_data'
 import { VXLogger } from '../../utilities/vx_logger'
 import { definedOnly } from './education_form_view_model'
 import { newEntryKey } from './entry_keys'

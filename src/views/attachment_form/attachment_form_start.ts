@@ -1,5 +1,5 @@
 import { Auth } from '../../models/auth/auth'
-import { AttachmentForm } from '../../models/job_detail/attachment_form'
+import { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import type { VXFile } from '../../models/common/vx_file'
 
 /** What the form starts with: the session's address (locked) or the draft's, and the draft's files. */

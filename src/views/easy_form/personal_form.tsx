@@ -1,7 +1,7 @@
 import { useEffect, useId, type ReactNode } from 'react'
 import { useTr } from '../../l10n/inline_text'
 import { SelectItem } from '../../models/common/select_item'
-import type { Gender } from '../../models/job_detail/personal_form_data'
+import type { Gender } from '../../models/easy_form/personal_form_data'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { useNotifier } from '../../utilities/use_notifier'
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'

@@ -6,7 +6,7 @@ import { useTr, type Tr } from '../../../l10n/inline_text'
 import { useNotifier } from '../../../utilities/use_notifier'
 import { VXIcon } from '../vx_icon'
 import { VXMultiColorIcon } from '../vx_multi_color_icon'
-import type { VXAttachmentFileViewModel } from './vx_attachment_file_view_model'
+import type { VXAttachmentFileViewModel } from '../../../view_models/vx_attachment_file_view_model'
 import styles from './vx_attachment_files.module.css'
 
 export const fileErrorIcon = 'assets/images/fileError.svg'

@@ -7,7 +7,7 @@ import { VXPickerFileModal } from '../file_source_sheet'
 import { renderWithNavigator, routeNames } from '../vx_form_field/render_with_navigator'
 import type { TestLanguage } from '../render_in_app'
 import { VXAttachmentFiles } from './vx_attachment_files'
-import { VXAttachmentFileViewModel } from './vx_attachment_file_view_model'
+import { VXAttachmentFileViewModel } from '../../../view_models/vx_attachment_file_view_model'
 
 // The component with a picker that hands over the test's files and upload clients whose
 // answers the test gives when it wants.

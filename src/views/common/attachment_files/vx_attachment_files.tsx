@@ -10,7 +10,7 @@ import { useRead } from '../../app/registry_context'
 import type { VXPickerFileModal } from '../file_source_sheet'
 import { VXButton, VXButtonSize, VXButtonType } from '../vx_button'
 import { VXAttachmentFileCard } from './vx_attachment_file_card'
-import { VXAttachmentFileViewModel } from './vx_attachment_file_view_model'
+import { VXAttachmentFileViewModel } from '../../../view_models/vx_attachment_file_view_model'
 import styles from './vx_attachment_files.module.css'
 
 export interface VXAttachmentFilesProps {

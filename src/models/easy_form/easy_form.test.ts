@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
 import { AppStorage } from '../../utilities/app_storage'
 import { VXFile } from '../common/vx_file'
-import { AttachmentForm } from './attachment_form'
+import { AttachmentForm } from '../attachment_form/attachment_form'
 import { EasyForm } from './easy_form'
 import { EducationFormData } from './education_form_data'
 import { PersonalFormData } from './personal_form_data'

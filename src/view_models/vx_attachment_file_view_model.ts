@@ -1,8 +1,8 @@
-import { Application } from '../../../api/application/application'
-import { LoadStatus } from '../../../constants/load_status'
-import type { VXFile } from '../../../models/common/vx_file'
-import { ChangeNotifier } from '../../../utilities/change_notifier'
-import { VXLogger } from '../../../utilities/vx_logger'
+import { Application } from '../api/application/application'
+import { LoadStatus } from '../constants/load_status'
+import type { VXFile } from '../models/common/vx_file'
+import { ChangeNotifier } from '../utilities/change_notifier'
+import { VXLogger } from '../utilities/vx_logger'
 
 function uidOf(body: unknown): unknown {
   if (body === null || typeof body !== 'object') return undefined
