@@ -1,18 +1,15 @@
 import { VXGraphQL } from '../../api/vx_graphql'
 import { Environment } from '../../utilities/environment'
 import { VXCacheManager } from '../../utilities/image_cache'
-import { isJsonObject, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+import { isJsonObject, readInt, readList, readObject, readOptionalString, type JsonObject } from '../common/json_value'
 import { VXImage } from '../common/vx_image'
+import { readBannerTarget } from './home_records'
 import { BannerTypeID, HomeFeedException, type HomeQueryClient } from './home_models'
 import { getEventQuery, getPreloadIntervalQuery, getPreloadQuery } from './queries/preload_queries'
 
 export enum PreloadType {
   banner = 'banner',
   event = 'event',
-}
-
-function optionalInt(value: unknown, what: string): number | undefined {
-  return value == null ? undefined : readInt(value, what)
 }
 
 /** Reads a picture's pixel size from its bytes; fails when they do not decode. */
@@ -67,16 +64,16 @@ export class Preload {
   static fromJson(value: unknown, type: PreloadType = PreloadType.banner): Preload {
     const json = readObject(value, 'Preload')
     // The identifier is checked, not kept.
-    readString(json.id, 'Preload.id')
+    const target = readBannerTarget(json, 'Preload')
     const imagePath: JsonObject | undefined = isJsonObject(json.imagePath) ? json.imagePath : undefined
     const company: JsonObject | undefined = isJsonObject(json.company) ? json.company : undefined
     return new Preload(type, {
-      url: readOptionalString(json.url, 'Preload.url'),
+      url: target.url,
       imagePath: readOptionalString(imagePath?.app, 'Preload.imagePath.app'),
-      targetType: readOptionalString(json.targetType, 'Preload.targetType'),
+      targetType: target.targetType,
       companyName: readOptionalString(company?.name, 'Preload.company.name'),
-      companyID: optionalInt(json.companyID, 'Preload.companyID'),
-      jobID: optionalInt(json.jobID, 'Preload.jobID'),
+      companyID: target.companyID,
+      jobID: target.jobID,
     })
   }
 
