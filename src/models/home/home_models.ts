@@ -56,14 +56,39 @@ function bannerFilter(bannerTypeID: number) {
   return { bannerTypeID, status: ['online'], platform: 'app' }
 }
 
-async function run(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+export interface HomeQueryOptions {
+  /** With data beside a GraphQL error, read the data instead of failing. */
+  readDataWithErrors?: boolean
+}
+
+/** The answer's data of a feed query, asked without the cache; an error fails it, as HomeFeedException. */
+export async function homeQueryData(
+  client: HomeQueryClient,
+  query: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  what: string,
+  { readDataWithErrors = false }: HomeQueryOptions = {},
+): Promise<unknown> {
   const result = await client.query({ query, variables, fetchPolicy: 'no-cache' })
-  if (result.error) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-  return readObject(result.data, `${what} answer`)
+  if (result.error && !(readDataWithErrors && result.data != null)) {
+    throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
+  }
+  return result.data
+}
+
+/** `homeQueryData` as an object: an answer without data fails too. */
+export async function runHomeQuery(
+  client: HomeQueryClient,
+  query: DocumentNode,
+  variables: Record<string, unknown> | undefined,
+  what: string,
+  options?: HomeQueryOptions,
+): Promise<JsonObject> {
+  return readObject(await homeQueryData(client, query, variables, what, options), `${what} answer`)
 }
 
 /** data.<field>.data as a list; anything missing fails. */
-function feedList(root: JsonObject, field: string): readonly unknown[] {
+export function feedList(root: JsonObject, field: string): readonly unknown[] {
   const response = readObject(root[field], field)
   return readList(response.data, `${field}.data`)
 }
@@ -101,7 +126,7 @@ export class TopCompanyModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getTopCompany(): Promise<TopCompany[]> {
-    const root = await run(this._client, getTopCompanyQuery, { filter: bannerFilter(BannerTypeID.topCompanies), isShuffle: true }, 'getTopCompany')
+    const root = await runHomeQuery(this._client, getTopCompanyQuery, { filter: bannerFilter(BannerTypeID.topCompanies), isShuffle: true }, 'getTopCompany')
     return feedList(root, 'getBanner').map((e) => TopCompany.fromJson(e))
   }
 }
@@ -111,13 +136,8 @@ export class GetBannerModel {
 
   /** Recommended videos; a missing answer is an empty list. */
   async getBanner(): Promise<GetBannerPayload[]> {
-    const result = await this._client.query({
-      query: getBannerQuery,
-      variables: { filter: bannerFilter(BannerTypeID.recommendedVideos), isShuffle: true, limit: 20, page: 1 },
-      fetchPolicy: 'no-cache',
-    })
-    if (result.error) throw new HomeFeedException(`getBanner failed: ${result.error.message}`, { cause: result.error })
-    const data = result.data as { getBanner?: { data?: unknown } | null } | null | undefined
+    const variables = { filter: bannerFilter(BannerTypeID.recommendedVideos), isShuffle: true, limit: 20, page: 1 }
+    const data = (await homeQueryData(this._client, getBannerQuery, variables, 'getBanner')) as { getBanner?: { data?: unknown } | null } | null | undefined
     const list = data?.getBanner?.data
     if (list == null) return []
     return readList(list, 'getBanner.data').map((e) => GetBannerPayload.fromJson(e))
@@ -128,7 +148,7 @@ export class BannerA1Model {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBanners(): Promise<BannerA1[]> {
-    const root = await run(this._client, getBannerA1Query, { filter: bannerFilter(BannerTypeID.bannerA1), isShuffle: true, page: 1 }, 'getBannerA1')
+    const root = await runHomeQuery(this._client, getBannerA1Query, { filter: bannerFilter(BannerTypeID.bannerA1), isShuffle: true, page: 1 }, 'getBannerA1')
     return feedList(root, 'getBanner').map((e) => BannerA1.fromJson(e))
   }
 }
@@ -137,7 +157,7 @@ export class BannerA2Model {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBannerA2(): Promise<BannerA2[]> {
-    const root = await run(this._client, getBannerA2Query, { filter: bannerFilter(BannerTypeID.bannerA2), isShuffle: true }, 'getBannerA2')
+    const root = await runHomeQuery(this._client, getBannerA2Query, { filter: bannerFilter(BannerTypeID.bannerA2), isShuffle: true }, 'getBannerA2')
     return withCompanyOnly(feedList(root, 'getBanner'), 'BannerA2').map((e) => BannerA2.fromJson(e))
   }
 }
@@ -147,7 +167,7 @@ export class UrgentJobModel {
 
   /** Always padded with placeholders. */
   async getUrgentJobs(): Promise<UrgentJob[]> {
-    const root = await run(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.urgentJobs), isShuffle: true }, 'getUrgentJobs')
+    const root = await runHomeQuery(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.urgentJobs), isShuffle: true }, 'getUrgentJobs')
     const items = withCompanyOnly(feedList(root, 'getBanner'), 'UrgentJob').map((e) => UrgentJob.fromJson(e))
     return padded(items, pairedPadding(items.length), UrgentJob.placeholder)
   }
@@ -157,7 +177,7 @@ export class HotJobsModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getHotJobs({ isAddEmpty = false }: { isAddEmpty?: boolean } = {}): Promise<HotJobs[]> {
-    const root = await run(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.hotJobs), isShuffle: true }, 'getHotJobs')
+    const root = await runHomeQuery(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.hotJobs), isShuffle: true }, 'getHotJobs')
     const items = withCompanyOnly(feedList(root, 'getBanner'), 'HotJobs').map((e) => HotJobs.fromJson(e))
     return isAddEmpty ? padded(items, tripledPadding(items.length), HotJobs.placeholder) : items
   }
@@ -167,7 +187,7 @@ export class SuperHotJobModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getSuperHotJobs({ isAddEmpty = false }: { isAddEmpty?: boolean } = {}): Promise<SuperHotJob[]> {
-    const root = await run(this._client, getSuperHotJobsQuery, { filter: bannerFilter(BannerTypeID.superHotJobs), isShuffle: true }, 'getSuperHotJobs')
+    const root = await runHomeQuery(this._client, getSuperHotJobsQuery, { filter: bannerFilter(BannerTypeID.superHotJobs), isShuffle: true }, 'getSuperHotJobs')
     const items = feedList(root, 'getBanner').map((e) => SuperHotJob.fromJson(e))
     return isAddEmpty ? padded(items, pairedPadding(items.length), SuperHotJob.placeholder) : items
   }
@@ -177,7 +197,7 @@ export class PopularSearchModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getPopularSearch(): Promise<PopularSearch[]> {
-    const root = await run(this._client, getPopularSearchQuery, undefined, 'getTotalJobs')
+    const root = await runHomeQuery(this._client, getPopularSearchQuery, undefined, 'getTotalJobs')
     return readList(root.getTotalJobs, 'getTotalJobs').map((e) => PopularSearch.fromJson(e))
   }
 }
@@ -186,7 +206,7 @@ export class TotalJobsModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getTotalJobs(): Promise<number> {
-    const root = await run(this._client, getTotalJobsQuery, undefined, 'getPositionsCount')
+    const root = await runHomeQuery(this._client, getTotalJobsQuery, undefined, 'getPositionsCount')
     const response = readObject(root.getPositionsCount, 'getPositionsCount')
     const data = readObject(response.data, 'getPositionsCount.data')
     const total = readObject(data.total, 'getPositionsCount.data.total')
@@ -198,7 +218,7 @@ export class BlogModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBlogs(): Promise<Blog[]> {
-    const root = await run(this._client, getBlogsquery, { limit: 7 }, 'getBlog')
+    const root = await runHomeQuery(this._client, getBlogsquery, { limit: 7 }, 'getBlog')
     return feedList(root, 'getBlog').map((e) => Blog.fromJson(e))
   }
 }
@@ -207,7 +227,7 @@ export class SuggestSearchByAreaModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getSuggestSearchByArea(language: string): Promise<SuggestSearchByArea> {
-    const root = await run(this._client, getSuggestSearchByAreaQuery, { l: language }, 'getSuggestSearchByArea')
+    const root = await runHomeQuery(this._client, getSuggestSearchByAreaQuery, { l: language }, 'getSuggestSearchByArea')
     const response = readObject(root.getSuggestSearchByArea, 'getSuggestSearchByArea')
     return SuggestSearchByArea.fromJson(response.data)
   }

@@ -1,10 +1,11 @@
+import type { DocumentNode } from 'graphql'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { Environment } from '../../utilities/environment'
 import { VXCacheManager } from '../../utilities/image_cache'
-import { isJsonObject, readInt, readList, readObject, readOptionalString, type JsonObject } from '../common/json_value'
+import { isJsonObject, readInt, readObject, readOptionalString, type JsonObject } from '../common/json_value'
 import { VXImage } from '../common/vx_image'
 import { readBannerTarget } from './home_records'
-import { BannerTypeID, HomeFeedException, type HomeQueryClient } from './home_models'
+import { BannerTypeID, feedList, runHomeQuery, type HomeQueryClient } from './home_models'
 import { getEventQuery, getPreloadIntervalQuery, getPreloadQuery } from './queries/preload_queries'
 
 export enum PreloadType {
@@ -87,28 +88,22 @@ export class Preload {
   }
 }
 
-function dataOf(root: JsonObject, field: string): readonly unknown[] {
-  return readList(readObject(root[field], field).data, `${field}.data`)
-}
-
 /** The pop-up's data: banners, events and how often to offer one. */
 export class PreloadModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
-  private async _run(query: Parameters<HomeQueryClient['query']>[0]['query'], variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
-    const result = await this._client.query({ query, variables, fetchPolicy: 'no-cache' })
-    if (result.error) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-    return readObject(result.data, `${what} answer`)
+  private _run(query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+    return runHomeQuery(this._client, query, variables, what)
   }
 
   async getPreload(): Promise<Preload[]> {
     const root = await this._run(getPreloadQuery, { filter: { bannerTypeID: BannerTypeID.preload, status: ['online'], platform: 'app' }, isShuffle: true, limit: 10, page: 1 }, 'getPreload')
-    return dataOf(root, 'getBanner').map((e) => Preload.fromJson(e, PreloadType.banner))
+    return feedList(root, 'getBanner').map((e) => Preload.fromJson(e, PreloadType.banner))
   }
 
   async getEvents(): Promise<Preload[]> {
     const root = await this._run(getEventQuery, { filter: { type: 'landing_page', status: ['online'] } }, 'getEvents')
-    return dataOf(root, 'getEvents').map((e) => Preload.fromJson(e, PreloadType.event))
+    return feedList(root, 'getEvents').map((e) => Preload.fromJson(e, PreloadType.event))
   }
 
   /** Minutes between two pop-ups. */
