@@ -24,7 +24,7 @@ import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_m
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXBackToTopButton } from '../common/vx_back_to_top_button'
 import { usePullToRefresh } from '../common/vx_pull_to_refresh'
