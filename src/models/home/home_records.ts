@@ -199,6 +199,12 @@ export class HotJobs implements BannerItem {
     )
   }
 
+  /** The card's picture: the hot banner covering the card, else the company's logo, contained. */
+  get picture(): { path: string; fit: 'cover' | 'contain' } | undefined {
+    const path = this.logoPath ?? this.companyLogo
+    return path ? { path, fit: this.logoPath ? 'cover' : 'contain' } : undefined
+  }
+
   static placeholder(): HotJobs {
     const id = String(++placeholderCounters.hot)
     return new HotJobs(id, undefined, undefined, undefined, undefined, undefined, undefined, -1, undefined, true)
@@ -272,6 +278,11 @@ export class GetBannerPayload implements BannerItem {
       readOptionalString(json.videoName, 'GetBannerPayload.videoName'),
     )
   }
+}
+
+/** The home's popular-search row: the first eight of its section. */
+export function firstEightPopularSearches(all: readonly PopularSearch[]): PopularSearch[] {
+  return all.filter((e) => e.section === 'popularSearch').slice(0, 8)
 }
 
 export type PopularSearchSection = 'popularSearch' | 'popularJobs' | 'leadingCompanies'

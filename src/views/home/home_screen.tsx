@@ -12,7 +12,7 @@ import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
 import { PersonalizeProvider } from '../../view_models/personalize_provider'
-import type { PopularSearch } from '../../models/home/home_records'
+import { firstEightPopularSearches, type PopularSearch } from '../../models/home/home_records'
 import { BannerHelper } from '../../utilities/banner_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifierSelect } from '../../utilities/use_notifier_select'
@@ -393,7 +393,7 @@ function TopCompaniesSection({ viewModel, actions }: SectionProps): ReactNode {
 
 function PopularSearchSection({ viewModel, actions, language: lang }: SectionProps & { language: string }): ReactNode {
   const [all, total, loading] = useNotifierSelect(viewModel, (vm) => [vm.popularSearches, vm.getTotalJobsWithComma, vm.isLoadingPopularSearch] as const)
-  const items = useMemo(() => all.filter((e) => e.section === 'popularSearch').slice(0, 8), [all])
+  const items = useMemo(() => firstEightPopularSearches(all), [all])
   if (loading) return <HomePopularSearchLoading />
   return items.length > 0 ? <HomePopularSearch items={items} totalJobs={total} language={lang} onTapItem={actions.onTapPopularSearch} onTapSeeMore={actions.onTapSeeMorePopularSearch} /> : null
 }
