@@ -59,10 +59,18 @@ export function readOptionalNumber(value: unknown, what: string): number | undef
   return value == null ? undefined : readNumber(value, what)
 }
 
-export function readOptionalBool(value: unknown, what: string): boolean | undefined {
-  if (value == null) return undefined
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
+export function readBool(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
   return value
+}
+
+export function readOptionalBool(value: unknown, what: string): boolean | undefined {
+  return value == null ? undefined : readBool(value, what)
+}
+
+/** A nested record read by its own reader, or undefined for absent and null. */
+export function readOptionalWith<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value == null ? undefined : read(value)
 }
 
 export function readOptionalObject(value: unknown, what: string): JsonObject | undefined {
