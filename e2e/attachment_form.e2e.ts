@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_files'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -10,7 +11,7 @@ import { hostedFrame } from './pages/hosted_frame'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
-const JOB_ID = 41027
+const JOB_ID = 400001
 
 interface Texts {
   locale: string
@@ -30,6 +31,8 @@ interface Texts {
   closed: string
   problem: string
   alreadyApplied: string
+  unconfirmed: string
+  unconfirmedText: string
   ok: string
   needFile: string
   emailRequired: string
@@ -55,6 +58,8 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'The position is closed.',
     problem: 'Sorry, there was a problem. Please try again.',
     alreadyApplied: 'You have already applied to this position.',
+    unconfirmed: 'Application Not Confirmed',
+    unconfirmedText: 'The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.',
     ok: 'OK',
     needFile: 'Upload at least one file.',
     emailRequired: 'Enter email address.',
@@ -78,6 +83,8 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว',
     problem: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
     alreadyApplied: 'คุณสมัครงานตำแหน่งนี้แล้ว',
+    unconfirmed: 'ยังยืนยันการสมัครไม่ได้',
+    unconfirmedText: 'การเชื่อมต่อขาดหายก่อนได้รับคำตอบ จึงยังยืนยันไม่ได้ว่าส่งใบสมัครแล้ว กรุณาตรวจสอบการเชื่อมต่อแล้วกดสมัครงานอีกครั้ง',
     ok: 'ตกลง',
     needFile: 'กรุณาอัปโหลดไฟล์อย่างน้อย 1 ไฟล์',
     emailRequired: 'ระบุอีเมล',
@@ -311,15 +318,16 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(page.getByTestId('attachment-form-save-for-next').getByRole('tooltip')).toHaveCount(0)
       await f.saveForNext.click()
 
-      const cases: Array<{ answer: string; description: string; shot: string }> = [
-        { answer: 'bad-request', description: t.alreadyApplied, shot: 'described' },
-        { answer: 'bad-request-text', description: t.problem, shot: 'plain_text' },
-        { answer: 'stall', description: t.problem, shot: 'no_reply' },
+      // No reply within the time-out: a guest's result cannot be confirmed, which is no failure.
+      const cases: Array<{ answer: string; title: string; description: string; shot: string }> = [
+        { answer: 'bad-request', title: t.cannotApply, description: t.alreadyApplied, shot: 'described' },
+        { answer: 'bad-request-text', title: t.cannotApply, description: t.problem, shot: 'plain_text' },
+        { answer: 'stall', title: t.unconfirmed, description: t.unconfirmedText, shot: 'no_reply' },
       ]
-      for (const { answer, description, shot } of cases) {
+      for (const { answer, title, description, shot } of cases) {
         await nextAnswer(request, 'apply', answer)
         await f.apply.click()
-        await expectAlert(page, t.cannotApply, description)
+        await expectAlert(page, title, description)
         await page.screenshot({ path: `e2e/artifacts/attachment_form_failure_${shot}_${code}.png` })
         await closeAlert(page)
         await expect(f.screen).toBeVisible()
@@ -361,6 +369,47 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
   })
 }
 
+async function fillAndPick(page: Page, email?: string): Promise<void> {
+  const f = form(page)
+  if (email !== undefined) {
+    await f.email.fill(email)
+    await f.email.blur()
+  }
+  await pickThrough(page, 'browse', png('photo.png', 3))
+  await expect(card(page, 'photo.png', 1)).toHaveAttribute('data-status', 'completed')
+  await acceptTerms(page)
+}
+
+test.describe('an application whose answer is lost', () => {
+  test.use({ locale: 'en-US' })
+
+  test('a guest is told it is not confirmed, and the send again gets the first answer: one application', async ({ page, request }) => {
+    await loseFirstApplicationAnswer(page)
+    await openForm(page)
+    await fillAndPick(page, 'applicant@example.test')
+    await form(page).apply.click()
+    await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
+    expect(await sentApplications(request)).toHaveLength(1)
+    await closeAlert(page)
+    await expect(form(page).screen).toBeVisible()
+    await form(page).apply.click()
+    await expectAlert(page, languages.en.sent, languages.en.sentText)
+    expect(await sentApplications(request)).toHaveLength(1)
+  })
+
+  test("a member's apply status is asked, which tells the application sent", async ({ page, request }) => {
+    await signIn(page, anan)
+    await loseFirstApplicationAnswer(page)
+    const statusAsked = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('getApplyStatus'))
+    await openForm(page)
+    await fillAndPick(page)
+    await form(page).apply.click()
+    await statusAsked
+    await expectAlert(page, languages.en.sent, languages.en.sentText)
+    expect(await sentApplications(request)).toHaveLength(1)
+  })
+})
+
 test.describe('upload-files application, signed in (en)', () => {
   test.use({ locale: 'en-US' })
 
@@ -386,7 +435,7 @@ test.describe('upload-files application, signed in (en)', () => {
     expect(sent[0]).toMatchObject({ memberId: anan.userId, email: anan.email, jobID: JOB_ID })
     expect(await harness(page).storedFlag('shouldConvertGuestToKorvaneUser')).not.toBe(true)
     const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
-    expect(events.filter((e) => e.name === 'upload_file_complete_view').map((e) => e.parameters)).toEqual([{ job_code: JOB_ID, company_code: 7 }])
+    expect(events.filter((e) => e.name === 'upload_file_complete_view').map((e) => e.parameters)).toEqual([{ job_code: JOB_ID, company_code: 1001 }])
     expect(await page.evaluate(() => window.korvaneHarness!.analyticsScreens())).toContain('Upload File')
     await closeAlert(page)
     expect(await page.evaluate(() => window.korvaneHarness!.appliedJobsNeedRefresh())).toBe(true)

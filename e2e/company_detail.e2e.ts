@@ -189,3 +189,37 @@ for (const language of ['th', 'en'] as const) {
     })
   })
 }
+
+test.describe('server text', () => {
+  test.use({ locale: 'en-US' })
+
+  test('stays in its block: no dialog, details or popover; a middle click opens only an absolute link', async ({ page }) => {
+    await start(page)
+    await openCompany(page, { companyID: 1033, previousScreen: 'Test' })
+    const section = page.getByTestId('company-detail-screen-detail')
+    await expect(section).toContainText('A new branch opens soon.')
+    // The dialog's and the details' content is kept, drawn in the flow of the text.
+    await expect(section).toContainText('Please sign in again')
+    await expect(section.locator('dialog, details, [popover]')).toHaveCount(0)
+    const block = section.locator('div').first()
+    expect(await block.evaluate((el) => [getComputedStyle(el).contain, getComputedStyle(el).overflow])).toEqual(['layout paint', 'hidden'])
+    const outside = await block.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return [...el.querySelectorAll('*')].filter((child) => {
+        const r = child.getBoundingClientRect()
+        return r.width > 0 && (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1)
+      }).length
+    })
+    expect(outside).toBe(0)
+
+    const relative = section.getByText('See jobs')
+    await expect(relative).not.toHaveAttribute('href', /./)
+    await relative.click({ button: 'middle' })
+    // The absolute link opens outside the app (a browser tab here) on a middle click as on a tap.
+    const opened = page.context().waitForEvent('request', (r) => r.url().startsWith('https://shop.example.com/'))
+    await section.getByText('Website').click({ button: 'middle' })
+    expect((await opened).url()).toBe('https://shop.example.com/1033')
+    expect(page.context().pages().map((p) => new URL(p.url()).pathname)).not.toContain('/jobdetail')
+    expect(page.context().pages().filter((p) => p.url().startsWith(HARNESS))).toHaveLength(1)
+  })
+})

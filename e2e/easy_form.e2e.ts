@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
 // added and deleted, the overlap question, the ten-entry limit, validation scrolled to, sending
@@ -8,7 +9,7 @@ import { hostedFrame } from './pages/hosted_frame'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
-const JOB_ID = 41027
+const JOB_ID = 400001
 
 interface Texts {
   locale: string
@@ -408,6 +409,20 @@ test.describe('easy form failures (en)', () => {
     await expect(alertBox(page).getByTestId('vx-alert-status-description')).toHaveText(t.closed)
     await closeAlert(page)
     await expect(screen(page)).toHaveCount(0)
+  })
+
+  test('a send whose answer is lost is not confirmed, not failed; the send again is the first one', async ({ page, request }) => {
+    await loseFirstApplicationAnswer(page)
+    await openForm(page)
+    await fillAll(page)
+    await page.getByTestId('easy-form-apply-button').click()
+    await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText('Application Not Confirmed')
+    await expect(alertBox(page).getByTestId('vx-alert-status-description')).toHaveText('The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.')
+    expect(await sentApplications(request)).toHaveLength(1)
+    await closeAlert(page)
+    await page.getByTestId('easy-form-apply-button').click()
+    await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.sent)
+    expect(await sentApplications(request)).toHaveLength(1)
   })
 
   test('reference lists that fail show the error with a retry', async ({ page, request }) => {

@@ -211,6 +211,28 @@ test.describe('the heart and share', () => {
     expect((await control(request, 'favorites', { memberId: somsri.userId })).jobIds).toEqual(sampleMemberFavorites)
   })
 
+  test('after an add whose answer is lost, the heart shows the favourite the service holds', async ({ page, request }) => {
+    await open(page)
+    await openJob(page, { jobID: JOB, companyID: 1025 })
+    await expect(heart(page)).toHaveAttribute('data-loading', 'false')
+    await expect(heart(page)).toHaveAttribute('data-favorite', 'false')
+    // The first add reaches the service; its answer, and that of any retry, is lost.
+    let forwarded = false
+    await page.route('**/graphql', async (route) => {
+      if (!(route.request().postData() ?? '').includes('addFavoriteJob')) return route.continue()
+      if (!forwarded) {
+        forwarded = true
+        await route.fetch()
+      }
+      await route.abort('connectionreset')
+    })
+    await heart(page).click()
+    await expect(heart(page)).toHaveAttribute('data-favorite', 'true')
+    await expect(heart(page)).toHaveAttribute('data-loading', 'false')
+    const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
+    expect((await control(request, 'favorites', { guestId })).jobIds).toEqual([JOB, ...sampleGuestFavorites])
+  })
+
   test('share copies the link where the browser has no share sheet', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: HARNESS })
     await open(page)

@@ -6,9 +6,9 @@ import { MyApplyJobViewModel } from '../../src/view_models/my_jobs/my_apply_job_
 import { LoadStatus } from '../../src/constants/load_status'
 
 // The job detail's "Upload Files" method is not on this branch's screens yet: the form is
-// opened from here with the job it would pass.
-export const harnessJobId = 41027
-export const harnessCompanyId = 7
+// opened from here with the job it would pass: an open sample job and its company.
+export const harnessJobId = 400001
+export const harnessCompanyId = 1001
 
 export const applicationHarness = {
   /** Shortens the application client's time-outs, so a stalled reply ends within a test. */

@@ -25,6 +25,7 @@ export const allowedHeaders: readonly string[] = [
   'content-type',
   'guestid',
   'guest-id',
+  'idempotency-key',
   'clientid',
   'client-id',
   'client-name',

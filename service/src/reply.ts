@@ -31,10 +31,11 @@ export function sendBody(
   res.end(body)
 }
 
-const defaultBodyLimit = 1024 * 1024
+/** The largest JSON body a route or /graphql reads. */
+export const jsonBodyLimit = 1024 * 1024
 
-/** Reads a JSON request body; an empty body reads as undefined. */
-export async function readJsonBody(req: IncomingMessage, limit = defaultBodyLimit): Promise<unknown> {
+/** The request body's bytes; a larger one than the limit fails with 413. */
+export async function readBodyBytes(req: IncomingMessage, limit = jsonBodyLimit): Promise<Buffer> {
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req) {
@@ -43,7 +44,12 @@ export async function readJsonBody(req: IncomingMessage, limit = defaultBodyLimi
     if (size > limit) throw new HttpError(413, 'request body too large')
     chunks.push(buffer)
   }
-  const text = Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
+}
+
+/** Reads a JSON request body; an empty body reads as undefined. */
+export async function readJsonBody(req: IncomingMessage, limit = jsonBodyLimit): Promise<unknown> {
+  const text = (await readBodyBytes(req, limit)).toString('utf8')
   if (text.trim() === '') return undefined
   try {
     return JSON.parse(text)
@@ -69,9 +75,12 @@ export function configurePublicOrigin(origin: string | undefined): void {
   configuredOrigin = origin
 }
 
-/** The configured public origin, else the loopback address on the port that took the request. */
-export function publicOrigin(req: IncomingMessage): string {
+/**
+ * The configured public origin, else the loopback address on the port that took the request
+ * (4000 for a GraphQL call run in-process, with no node request).
+ */
+export function publicOrigin(req: IncomingMessage | undefined): string {
   if (configuredOrigin !== undefined) return configuredOrigin
-  const port = req.socket.localPort ?? 4000
+  const port = req?.socket.localPort ?? 4000
   return `http://127.0.0.1:${port}`
 }

@@ -137,6 +137,31 @@ describe('GraphQL', () => {
     expect(JSON.parse(await ask('{ guarded }'))).toEqual({ status: 401, message: 'token expired' })
     expect(await ask('{ broken }')).not.toContain('10.0.0.7')
   })
+  // A query padded with a comment to the size asked: still a valid request under the limit.
+  const paddedQuery = (bytes: number) => {
+    const head = JSON.stringify({ query: 'query { serviceVersion }\n#' }).length
+    return JSON.stringify({ query: `query { serviceVersion }\n#${'x'.repeat(bytes - head)}` })
+  }
+  const chunked = (text: string) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        const bytes = new TextEncoder().encode(text)
+        for (let at = 0; at < bytes.length; at += 64 * 1024) controller.enqueue(bytes.subarray(at, at + 64 * 1024))
+        controller.close()
+      },
+    })
+
+  it.each([
+    ['with a length', (text: string) => ({ body: text })],
+    ['in chunks', (text: string) => ({ body: chunked(text), duplex: 'half' })],
+  ])('takes a body of up to 1 MB and refuses a larger one, sent %s', async (_how, bodyOf) => {
+    const post = (text: string) =>
+      fetch(`${service.url}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, ...bodyOf(text) } as RequestInit)
+    const fits = await post(paddedQuery(1024 * 1024))
+    expect(fits.status).toBe(200)
+    expect(await fits.json()).toEqual({ data: { serviceVersion: expect.any(String) } })
+    expect((await post(paddedQuery(1024 * 1024 + 1))).status).toBe(413)
+  })
 })
 
 describe('control route', () => {

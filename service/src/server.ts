@@ -2,8 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { applyCors } from './cors'
 import { controlRoutes } from './control'
 import { HttpError } from './errors'
-import { createGraphQLHandler } from './graphql'
-import { configurePublicOrigin, sendError } from './reply'
+import { createGraphQLHandler, type GraphQLHandler } from './graphql'
+import { configurePublicOrigin, jsonBodyLimit, readBodyBytes, sendError } from './reply'
 import { matchRoute, type RestRoute } from './router'
 import { restRoutes } from './routes/index'
 
@@ -23,6 +23,26 @@ function parseUrl(req: IncomingMessage): URL | undefined {
   } catch {
     return undefined
   }
+}
+
+// Framing headers of the node request; the fetch Request frames its own body.
+const framingHeaders = new Set(['connection', 'content-length', 'keep-alive', 'transfer-encoding'])
+
+/**
+ * A POST to /graphql with its body read under the same limit as the plain routes, then handed
+ * to yoga as a fetch Request (yoga itself reads bodies of any size).
+ */
+async function handleGraphQLPost(graphql: GraphQLHandler, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const body = await readBodyBytes(req, jsonBodyLimit)
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers))
+    if (value !== undefined && !framingHeaders.has(name)) headers.set(name, Array.isArray(value) ? value.join(', ') : value)
+  const request = new Request(`http://stand-in${req.url ?? '/graphql'}`, { method: 'POST', headers, body: new Uint8Array(body) })
+  const response = await graphql.fetch(request, { req, res })
+  const bytes = Buffer.from(await response.arrayBuffer())
+  response.headers.forEach((value, name) => res.setHeader(name, value))
+  res.writeHead(response.status, { 'Content-Length': String(bytes.length) })
+  res.end(bytes)
 }
 
 function fail(res: ServerResponse, error: unknown): void {
@@ -53,7 +73,8 @@ export function createStandInServer({ testMode = false, publicOrigin }: StandInO
     const url = parseUrl(req)
     if (url === undefined) throw new HttpError(400, 'bad request target')
     if (url.pathname === '/graphql') {
-      await graphql(req, res)
+      if (req.method === 'POST') await handleGraphQLPost(graphql, req, res)
+      else await graphql(req, res)
       return
     }
     const match = matchRoute(routes, req.method ?? 'GET', url.pathname)

@@ -100,6 +100,16 @@ details = {
             ],
         },
     },
+    # Server text that tries to leave its block: an open dialog, unfolding details, a popover and
+    # a link with a relative address.
+    '1033': {
+        'detail': rich('<p>สาขาใหม่กำลังจะเปิด</p><dialog open><p>กรุณาเข้าสู่ระบบอีกครั้ง</p></dialog>'
+                       '<details open><summary>เพิ่มเติม</summary>รายละเอียด</details><div popover>ป๊อปโอเวอร์</div>'
+                       '<p><a href="/jobdetail">ดูงาน</a> <a href="https://shop.example.com/1033">เว็บไซต์</a></p>',
+                       '<p>A new branch opens soon.</p><dialog open><p>Please sign in again</p></dialog>'
+                       '<details open><summary>More</summary>Details</details><div popover>Popover</div>'
+                       '<p><a href="/jobdetail">See jobs</a> <a href="https://shop.example.com/1033">Website</a></p>'),
+    },
 }
 
 json.dump({'companies': extra_companies, 'jobs': extra_jobs, 'details': details}, open('service/data/company_pages.json', 'w'), ensure_ascii=False, indent=1)

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { createGraphQLError } from 'graphql-yoga'
 import { metresBetween, parseLatLng } from '../jobs/geo'
 import { sampleData, texts, type Language, type SampleCompany, type SampleJob, type Texts } from '../jobs/sample_data'
+import { publicOrigin } from '../reply'
 import type { ResolverModule, ServiceContext } from './types'
 
 // The company pages. Detail blocks that only the company page reads are kept in
@@ -69,8 +70,10 @@ function images(list: readonly string[] | undefined) {
   return list?.map((imagePath, i) => ({ id: String(i + 1), imagePath, thumnailPath: imagePath }))
 }
 
+/** Where this service is published, so stored paths become its addresses; never the caller's Host. */
 function origin(context: ServiceContext): string {
-  return `http://${context.request.headers.get('host') ?? '127.0.0.1:4000'}`
+  // In-process calls (tests) come without the node request.
+  return publicOrigin((context as Partial<ServiceContext>).req)
 }
 
 export function presentCompany(company: SampleCompany, language: Language, imagesBase: string) {

@@ -5,9 +5,11 @@ import { registerControl, registerReset } from '../control'
 import { graphqlStatusError } from '../errors'
 import { readOptionalInteger, readOptionalString } from '../json_reader'
 import { callerOf, type HeaderReader } from '../sessions'
+import { guestOf } from './guest_user_store'
 
 // Favourites live in memory, per signed-in member (read from the checked access token) or else
-// per guest identifier. Newest first.
+// per guest identifier this service issued. Newest first; the store holds a bounded number of
+// guests' lists, the oldest written making way.
 
 export interface FavoriteEntry {
   jobId: number
@@ -29,17 +31,43 @@ function seededFavorites(): Map<string, FavoriteEntry[]> {
 
 let favorites = seededFavorites()
 const MAX_PER_OWNER = 500
+/** Guests whose lists are kept at most (members' lists are not counted). */
+export const defaultGuestListLimit = 2_000
+let guestListLimit = defaultGuestListLimit
+
+/** Test seam: a smaller cap; null puts the default back. */
+export function setGuestListLimitForTest(limit: number | null): void {
+  guestListLimit = limit ?? defaultGuestListLimit
+}
+
+/** Writes an owner's list as the newest, dropping the oldest guest lists beyond the cap. */
+function storeList(owner: string, list: FavoriteEntry[]): void {
+  favorites.delete(owner)
+  favorites.set(owner, list)
+  if (!owner.startsWith('guest:')) return
+  let guestLists = 0
+  for (const key of favorites.keys()) if (key.startsWith('guest:')) guestLists += 1
+  for (const key of favorites.keys()) {
+    if (guestLists <= guestListLimit) break
+    if (key.startsWith('guest:')) {
+      favorites.delete(key)
+      guestLists -= 1
+    }
+  }
+}
 
 /** A guest the stand-in has just issued starts with the sample guest favourites. */
 export function seedGuestFavorites(guestId: string): void {
-  favorites.set(`guest:${guestId}`, [...seeds.newGuest])
+  storeList(`guest:${guestId}`, [...seeds.newGuest])
 }
 
-/** Whose favourites a request reads: the member of a valid token, else the guest it names. */
+/** Whose favourites a request reads: the member of a valid token, else the issued guest it names. */
 export function favoriteOwnerOf(headers: HeaderReader): string {
   const caller = callerOf(headers)
   if (caller.kind === 'member') return `member:${caller.memberId}`
   if (caller.guestId === undefined) throw graphqlStatusError(400, 'guest identifier required')
+  // As a real service would: an identifier it never issued is no one's.
+  if (guestOf(caller.guestId) === undefined) throw graphqlStatusError(401, 'unknown guest identifier')
   return `guest:${caller.guestId}`
 }
 
@@ -53,11 +81,11 @@ export function isFavorite(owner: string, jobId: number): boolean {
 
 export function addFavorite(owner: string, jobId: number): void {
   const list = favoritesOf(owner).filter((entry) => entry.jobId !== jobId)
-  favorites.set(owner, [{ jobId, updatedAt: new Date().toISOString() }, ...list].slice(0, MAX_PER_OWNER))
+  storeList(owner, [{ jobId, updatedAt: new Date().toISOString() }, ...list].slice(0, MAX_PER_OWNER))
 }
 
 export function removeFavorite(owner: string, jobId: number): void {
-  favorites.set(owner, favoritesOf(owner).filter((entry) => entry.jobId !== jobId))
+  storeList(owner, favoritesOf(owner).filter((entry) => entry.jobId !== jobId))
 }
 
 // {"memberId": 100234} or {"guestId": "..."}: the job ids that owner keeps.
@@ -69,4 +97,5 @@ registerControl('favorites', (body) => {
 })
 registerReset(() => {
   favorites = seededFavorites()
+  guestListLimit = defaultGuestListLimit
 })

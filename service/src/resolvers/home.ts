@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { registerControl, registerReset } from '../control'
 import { graphqlStatusError, HttpError } from '../errors'
 import { isJsonObject, type JsonObject } from '../json_reader'
+import { publicOrigin } from '../reply'
 import type { ResolverModule, ServiceContext } from './types'
 
 const dataDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data')
@@ -122,9 +123,10 @@ async function answer<T>(feed: HomeFeedName | undefined, value: () => T): Promis
   return value()
 }
 
-/** The origin the request came to, so stored paths become addresses of this service. */
+/** Where this service is published, so stored paths become its addresses; never the caller's Host. */
 function origin(context: ServiceContext): string {
-  return `http://${context.request?.headers.get('host') ?? context.req?.headers.host ?? '127.0.0.1:4000'}`
+  // In-process calls (tests) come without the node request.
+  return publicOrigin((context as Partial<ServiceContext>).req)
 }
 
 function absolute(url: unknown, context: ServiceContext): unknown {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createGraphQLHandler } from '../graphql'
 import { resetAll, runControl } from '../control'
 import { issueSession } from '../sessions'
+import { setGuestListLimitForTest } from './favorite_job_store'
 
 const yoga = createGraphQLHandler()
 
@@ -16,6 +17,7 @@ async function ask(query: string, variables: Record<string, unknown>, headers: R
 }
 
 const member = () => ({ accesstoken: issueSession(100234).accessToken })
+const newGuest = async () => String((await ask('mutation { createGuestID { data { id } } }', {})).data?.createGuestID?.data.id)
 const applyJob = 'mutation($jobCode: Int!, $l: Language!) { applyJob(input: { jobCode: $jobCode, l: $l }) { data { status title absenceInterview { isShowAbsenceInterview { app web } } } } }'
 const applyStatus = 'query($resumeID: Int!, $jobID: Int) { getApplyStatus(resumeID: $resumeID, jobID: $jobID) { data { status } } }'
 const statusOf = async (headers: Record<string, string>, jobID: number, resumeID = 880001) => (await ask(applyStatus, { resumeID, jobID }, headers)).data?.getApplyStatus?.data.status
@@ -77,10 +79,11 @@ describe('the job detail stand-in', () => {
     const add = 'mutation($jobId: ID!) { addFavoriteJob(jobCode: $jobId) { data { status } } }'
     const status = 'query($jobId: ID!) { getFavoriteJobStatus(jobCode: $jobId) { data { status } } }'
     const headers = member()
-    expect((await ask(add, { jobId: 400035 }, { guestid: 'g-1' })).data?.addFavoriteJob?.data.status).toBe('SUCCESS')
-    expect((await ask(status, { jobId: 400035 }, { guestid: 'g-1' })).data?.getFavoriteJobStatus?.data.status).toBe('FAVORITED')
-    expect((await ask(status, { jobId: 400035 }, { guestid: 'g-2' })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
-    expect((await ask(status, { jobId: 400035 }, { ...headers, guestid: 'g-1' })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
+    const [g1, g2] = [await newGuest(), await newGuest()]
+    expect((await ask(add, { jobId: 400035 }, { guestid: g1 })).data?.addFavoriteJob?.data.status).toBe('SUCCESS')
+    expect((await ask(status, { jobId: 400035 }, { guestid: g1 })).data?.getFavoriteJobStatus?.data.status).toBe('FAVORITED')
+    expect((await ask(status, { jobId: 400035 }, { guestid: g2 })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
+    expect((await ask(status, { jobId: 400035 }, { ...headers, guestid: g1 })).data?.getFavoriteJobStatus?.data.status).toBe('NOT_FAVORITED')
     expect((await ask(add, { jobId: 999999 }, headers)).data?.addFavoriteJob?.data.status).toBe('NOT_FOUND')
     expect(JSON.parse((await ask(status, { jobId: 400035 }, { accesstoken: 'kv-at-forged' })).errors![0]!.message)).toMatchObject({ status: 401 })
   })
@@ -93,10 +96,28 @@ describe('the job detail stand-in', () => {
     expect((await page(member(), 2)).data).toHaveLength(5)
     expect(first.data.find((f) => f.jobID === 400014)?.jobDetail.onlineStatus).toBe(false)
 
-    const created = await ask('mutation { createGuestID { data { id } } }', {})
-    const guestid = String(created.data?.createGuestID?.data.id)
-    expect((await page({ guestid }, 1)).total).toBe(3)
-    // An identifier the stand-in never issued has none.
-    expect((await page({ guestid: 'g-unknown' }, 1)).total).toBe(0)
+    expect((await page({ guestid: await newGuest() }, 1)).total).toBe(3)
+  })
+
+  it.each([
+    ['getMyFavoriteJobs', 'query { getMyFavoriteJobs(l: en, page: 1) { data { total } } }'],
+    ['getFavoriteJobStatus', 'query { getFavoriteJobStatus(jobCode: 400035) { data { status } } }'],
+    ['addFavoriteJob', 'mutation { addFavoriteJob(jobCode: 400035) { data { status } } }'],
+    ['deleteFavoriteJob', 'mutation { deleteFavoriteJob(jobCode: 400035) { data { status } } }'],
+  ])('refuses %s for a guest identifier the stand-in never issued with a 401', async (_field, query) => {
+    const answer = await ask(query, {}, { guestid: 'g-never-issued' })
+    expect(JSON.parse(answer.errors![0]!.message)).toMatchObject({ status: 401 })
+    expect((await runControl('favorites', { guestId: 'g-never-issued' })) as { jobIds: number[] }).toEqual({ jobIds: [] })
+  })
+
+  it("keeps a bounded number of guests' lists, dropping the oldest written, and every member's", async () => {
+    setGuestListLimitForTest(2)
+    const guests = [await newGuest(), await newGuest(), await newGuest()]
+    const kept = async (guestId: string) => ((await runControl('favorites', { guestId })) as { jobIds: number[] }).jobIds.length > 0
+    expect(await Promise.all(guests.map(kept))).toEqual([false, true, true])
+    await ask('mutation { addFavoriteJob(jobCode: 400035) { data { status } } }', {}, { guestid: guests[1]! })
+    await newGuest()
+    expect(await Promise.all(guests.map(kept))).toEqual([false, true, false])
+    expect(((await runControl('favorites', { memberId: 100234 })) as { jobIds: number[] }).jobIds).toHaveLength(25)
   })
 })

@@ -7,7 +7,7 @@ import { graphqlStatusError } from '../errors'
 import { JsonReadError, readChoice, readOptionalInteger } from '../json_reader'
 import { companyOf, jobById, presentJobRawData } from '../jobs/job_detail_view'
 import type { Language, Texts } from '../jobs/sample_data'
-import { applicationsOfMember, keepApplication, lastAppliedAt } from '../routes/application_store'
+import { applicationsOfMember, appliedWindowMs, keepApplication, lastAppliedAt } from '../routes/application_store'
 import { memberById } from '../routes/auth_users'
 import { requireMember } from '../sessions'
 import type { ResolverModule } from './types'
@@ -26,9 +26,6 @@ interface Fixtures {
 
 const fixturesFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../data/job_details.json')
 const fixtures = JSON.parse(readFileSync(fixturesFile, 'utf8')) as Fixtures
-
-const APPLIED_DAYS = 7
-const DAY_MS = 86_400_000
 
 // Members who acknowledged the absence-interview notice in the app.
 let absenceAcknowledged = new Set<number>()
@@ -95,7 +92,7 @@ function memberOfResume(memberId: number, resumeID: number) {
 
 function isRecentlyApplied(memberId: number, jobId: number): boolean {
   const at = lastAppliedAt(memberId, jobId)
-  return at !== undefined && Date.now() - at < APPLIED_DAYS * DAY_MS
+  return at !== undefined && Date.now() - at < appliedWindowMs
 }
 
 export const jobDetailResolvers: ResolverModule = {

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { resetAll, runControl } from '../control'
 import { createGraphQLHandler } from '../graphql'
 import { startStandIn, type RunningStandIn } from '../test_server'
 import { applicationList } from './application_store'
-import { sniffType } from './application_uploads'
+import { keepUpload, setUploadLimitsForTest, sniffType, uploadByUid, uploadStoreSize } from './application_uploads'
 
 let service: RunningStandIn
 beforeAll(async () => {
@@ -14,6 +15,9 @@ afterAll(() => service.close())
 afterEach(() => resetAll())
 
 const CLIENT = { 'client-id': 'korvane-mobile-standin' }
+// Open jobs of the sample data; 400014 is closed and 987654321 does not exist.
+const OPEN_JOB = 400001
+const OTHER_OPEN_JOB = 400004
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
 async function upload(name: string, bytes: Uint8Array, type: string, headers: Record<string, string> = CLIENT): Promise<Response> {
@@ -38,11 +42,13 @@ describe('application service', () => {
     expect(sniffType(new Uint8Array(bytes))).toBe(type)
   })
 
-  it("keeps an upload by its content, whatever path its name spells, and answers it by id only", async () => {
+  it("keeps an upload under a random id, whatever path its name spells, and answers it by id only", async () => {
     const answer = await upload('../../../etc/passwd.png', PNG, 'image/png')
     expect(answer.status).toBe(200)
     const { data } = (await answer.json()) as { data: { uid: string; fileName: string } }
     expect(data.fileName).toBe('../../../etc/passwd.png')
+    expect(data.uid).toMatch(/^[0-9a-f]{32}$/)
+    expect(data.uid).not.toBe(createHash('sha256').update(Buffer.concat([Buffer.from('file:'), PNG])).digest('hex').slice(0, 32))
     const preview = await fetch(`${service.url}/application/upload/preview/${data.uid}`)
     expect(new Uint8Array(await preview.arrayBuffer())).toEqual(PNG)
     expect((await fetch(`${service.url}/application/upload/preview/passwd.png`)).status).toBe(404)
@@ -74,7 +80,7 @@ describe('application service', () => {
     ['consent', { consent: false }],
     ['fileUpload', { fileUpload: 'cv.pdf' }],
   ])('refuses an application with a bad "%s", in both languages', async (_key, change) => {
-    const answer = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: {}, ...change })
+    const answer = await apply({ jobID: OPEN_JOB, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: {}, ...change })
     expect(answer.status).toBe(400)
     expect(await answer.json()).toMatchObject({ status: 400, description: { th: expect.any(String), en: expect.any(String) } })
     expect(applicationList()).toEqual([])
@@ -93,7 +99,7 @@ describe('application service', () => {
   }
 
   it('takes a well-formed easy form without files and keeps it', async () => {
-    const answer = await apply({ jobID: 5, email: 'a@example.test', language: 'th', consent: true, fileUpload: [], applicationForm: easyForm })
+    const answer = await apply({ jobID: OPEN_JOB, email: 'a@example.test', language: 'th', consent: true, fileUpload: [], applicationForm: easyForm })
     expect(answer.status).toBe(201)
     expect(applicationList()).toMatchObject([{ applicationForm: easyForm }])
   })
@@ -109,7 +115,7 @@ describe('application service', () => {
     ['an end year that is not a year', { experience: [{ ...easyForm.experience[0], endDate: 'now' }] }],
     ['a numeric salary', { experience: [{ ...easyForm.experience[0], salary: 25000 }] }],
   ])('answers 400 with a description for an easy form with %s', async (_what, change) => {
-    const answer = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: { ...easyForm, ...change } })
+    const answer = await apply({ jobID: OPEN_JOB, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: { ...easyForm, ...change } })
     expect(answer.status).toBe(400)
     const body = (await answer.json()) as { message: string; description: { th: string; en: string } }
     expect(body.description).toEqual({ th: expect.any(String), en: expect.any(String) })
@@ -120,7 +126,7 @@ describe('application service', () => {
   it("lets a member delete only their own applications", async () => {
     const own = (await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }
     const other = (await runControl('issue-session', { memberId: 100234 })) as { accessToken: string }
-    const sent = await apply({ jobID: 5, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: easyForm }, { ...CLIENT, 'access-token': own.accessToken })
+    const sent = await apply({ jobID: OPEN_JOB, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: easyForm }, { ...CLIENT, 'access-token': own.accessToken })
     const { data } = (await sent.json()) as { data: { applicationID: string } }
     const yoga = createGraphQLHandler()
     const remove = async (token: string) => {
@@ -135,5 +141,134 @@ describe('application service', () => {
     expect(applicationList()).toHaveLength(1)
     expect(await remove(own.accessToken)).toBe('SUCCESS')
     expect(applicationList()).toEqual([])
+  })
+
+  const uploadedUid = async (bytes: Uint8Array, headers: Record<string, string>) =>
+    ((await (await upload('cv.png', bytes, 'image/png', headers)).json()) as { data: { uid: string } }).data.uid
+  const filesForm = (jobID: number, uid: string) => ({ jobID, email: 'a@example.test', language: 'en', consent: true, fileUpload: [{ uuid: uid, fileName: 'cv.png' }] })
+
+  describe('uploads belong to their uploader', () => {
+    it('gives the same bytes the same id for one uploader and another id for anyone else', async () => {
+      const first = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
+      expect(await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })).toBe(first)
+      expect(await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-b' })).not.toBe(first)
+      expect(await uploadedUid(PNG, CLIENT)).not.toBe(first)
+    })
+
+    it("lets only the uploader attach an upload; a member may attach what its device's guest uploaded", async () => {
+      const member = (await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }
+      const other = (await runControl('issue-session', { memberId: 100234 })) as { accessToken: string }
+      const memberUid = await uploadedUid(PNG, { ...CLIENT, 'access-token': member.accessToken })
+      const guestUid = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
+      for (const headers of [{ ...CLIENT, 'access-token': other.accessToken }, { ...CLIENT, 'guest-id': 'guest-b' }, CLIENT]) {
+        const answer = await apply(filesForm(OPEN_JOB, memberUid), headers)
+        expect(answer.status).toBe(400)
+        expect(await answer.json()).toMatchObject({ description: { en: 'An uploaded file was not found. Please upload it again.' } })
+      }
+      expect((await apply(filesForm(OPEN_JOB, guestUid), { ...CLIENT, 'guest-id': 'guest-b' })).status).toBe(400)
+      expect(applicationList()).toEqual([])
+      expect((await apply(filesForm(OPEN_JOB, memberUid), { ...CLIENT, 'access-token': member.accessToken })).status).toBe(201)
+      expect((await apply(filesForm(OTHER_OPEN_JOB, guestUid), { ...CLIENT, 'access-token': member.accessToken, 'guest-id': 'guest-a' })).status).toBe(201)
+    })
+
+    it("refuses someone else's profile photo in an easy form", async () => {
+      const photo = new FormData()
+      photo.append('filename', 'me.png')
+      photo.append('type', 'image/png')
+      photo.append('profileImage', new Blob([PNG as Uint8Array<ArrayBuffer>]), 'me.png')
+      const sent = await fetch(`${service.url}/application/profile-upload`, { method: 'POST', body: photo, headers: { ...CLIENT, 'guest-id': 'guest-a' } })
+      const { data } = (await sent.json()) as { data: { uid: string } }
+      const form = (guest: string) => apply({ jobID: OPEN_JOB, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: { ...easyForm, profileImage: data.uid } }, { ...CLIENT, 'guest-id': guest })
+      expect((await form('guest-b')).status).toBe(400)
+      expect((await form('guest-a')).status).toBe(201)
+    })
+  })
+
+  describe('the upload store is bounded', () => {
+    const owner = { memberId: undefined, guestId: 'guest-a' }
+    const bytesOf = (n: number, size = 10) => Buffer.from([...PNG, ...new Array<number>(size).fill(n)])
+
+    it.each([
+      ['count', { count: 3 }, 10],
+      ['total bytes', { totalBytes: 3 * 21 }, 10],
+    ])('drops the oldest upload once the %s is reached', (_what, limits, size) => {
+      setUploadLimitsForTest(limits)
+      const kept = [1, 2, 3, 4].map((n) => keepUpload('file', 'image/png', bytesOf(n, size), `${n}.png`, owner).uid)
+      expect(kept.map((uid) => uploadByUid(uid) !== undefined)).toEqual([false, true, true, true])
+      expect(uploadStoreSize()).toEqual({ count: 3, bytes: 3 * 21 })
+    })
+
+    it('lets an upload no application took expire, but keeps an attached one', async () => {
+      const now = Date.now()
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+      try {
+        const attachedUid = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
+        const looseUid = await uploadedUid(bytesOf(7), { ...CLIENT, 'guest-id': 'guest-a' })
+        expect((await apply(filesForm(OPEN_JOB, attachedUid), { ...CLIENT, 'guest-id': 'guest-a' })).status).toBe(201)
+        clock.mockReturnValue(now + 2 * 60 * 60 * 1000 + 1)
+        expect((await fetch(`${service.url}/application/upload/preview/${looseUid}`)).status).toBe(404)
+        expect((await fetch(`${service.url}/application/upload/preview/${attachedUid}`)).status).toBe(200)
+      } finally {
+        clock.mockRestore()
+      }
+    })
+  })
+
+  describe('one application per send', () => {
+    const guest = { ...CLIENT, 'guest-id': 'guest-a' }
+    const form = (jobID = OPEN_JOB) => ({ jobID, email: 'a@example.test', language: 'en', consent: true, fileUpload: [], applicationForm: easyForm })
+
+    it('answers a repeated key with the first answer and keeps one application', async () => {
+      const first = await apply(form(), { ...guest, 'idempotency-key': 'send-1' })
+      const again = await apply(form(), { ...guest, 'idempotency-key': 'send-1' })
+      expect(first.status).toBe(201)
+      expect(again.status).toBe(201)
+      expect(await again.json()).toEqual(await first.json())
+      expect(applicationList()).toHaveLength(1)
+    })
+
+    it('keeps one application of two identical ones sent at once, with or without a key', async () => {
+      const keyed = await Promise.all([1, 2].map(() => apply(form(), { ...guest, 'idempotency-key': 'send-2' })))
+      expect(keyed.map((answer) => answer.status)).toEqual([201, 201])
+      const [a, b] = (await Promise.all(keyed.map((answer) => answer.json()))) as Array<{ data: { applicationID: string } }>
+      expect(a!.data.applicationID).toBe(b!.data.applicationID)
+      const unkeyed = await Promise.all([1, 2].map(() => apply(form(OTHER_OPEN_JOB), guest)))
+      expect(unkeyed.map((answer) => answer.status).sort()).toEqual([201, 400])
+      expect(applicationList()).toHaveLength(2)
+    })
+
+    it.each([
+      ['a member', async () => ({ ...CLIENT, 'access-token': ((await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }).accessToken })],
+      ['a guest', async () => guest],
+      ['a sender with no guest id, by e-mail', async () => CLIENT],
+    ])('answers a second application of %s to the same job with "already applied"', async (_who, headersOf) => {
+      const headers = await headersOf()
+      expect((await apply(form(), headers)).status).toBe(201)
+      const second = await apply(form(), headers)
+      expect(second.status).toBe(400)
+      expect(await second.json()).toMatchObject({ code: 'ALREADY_APPLIED', description: { en: 'You have already applied to this position.', th: 'คุณสมัครงานตำแหน่งนี้แล้ว' } })
+      expect((await apply(form(), { ...CLIENT, 'guest-id': 'guest-z' })).status).toBe(201)
+      expect(applicationList()).toHaveLength(2)
+    })
+
+    it('counts a member\'s seeded recent application as applied', async () => {
+      const member = (await runControl('issue-session', { memberId: 100234 })) as { accessToken: string }
+      expect((await apply(form(400002), { ...CLIENT, 'access-token': member.accessToken })).status).toBe(400)
+    })
+
+    it.each([
+      ['closed', 400014],
+      ['unknown', 987654321],
+    ])('answers 404 "position closed" for a %s job and keeps nothing', async (_what, jobID) => {
+      const answer = await apply(form(jobID), guest)
+      expect(answer.status).toBe(404)
+      expect(await answer.json()).toMatchObject({ code: 'JOB_CLOSED', description: { en: 'This position is closed.', th: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว' } })
+      expect(applicationList()).toEqual([])
+    })
+
+    it('refuses a key that is not visible ASCII of at most 255 characters', async () => {
+      expect((await apply(form(), { ...guest, 'idempotency-key': 'x'.repeat(256) })).status).toBe(400)
+      expect(applicationList()).toEqual([])
+    })
   })
 })

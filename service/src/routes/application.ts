@@ -4,8 +4,9 @@ import { isJsonObject, type JsonObject } from '../json_reader'
 import { readJsonBody, sendBody, sendJson } from '../reply'
 import type { RestRoute } from '../router'
 import { accessTokenState } from '../sessions'
-import { keepApplication, stall, takeFixture, type ApplicationEndpoint } from './application_store'
-import { claimedTypeOfName, keepUpload, maxUploadBytes, sniffType, uploadByUid, type SniffedType, type UploadKind } from './application_uploads'
+import { companyOf, jobById } from '../jobs/job_detail_view'
+import { answerOfKey, hasRecentApplication, keepAnswerOfKey, keepApplication, stall, takeFixture, type ApplicationEndpoint } from './application_store'
+import { claimedTypeOfName, keepUpload, markAttached, maxUploadBytes, ownUpload, sniffType, uploadByUid, type SniffedType, type UploadKind } from './application_uploads'
 import { applicationFormProblem } from './application_form_shape'
 import { clientById } from './auth_clients'
 import { memberById } from './auth_users'
@@ -39,10 +40,14 @@ class ServiceError extends Error {
   }
 }
 
-function sendServiceError(res: ServerResponse, error: ServiceError): void {
+function serviceErrorBody(error: ServiceError): JsonObject {
   const body: JsonObject = { code: error.code, status: error.status, message: error.message }
   if (error.description !== undefined) body.description = error.description
-  sendJson(res, error.status, body, { 'Cache-Control': 'no-store' })
+  return body
+}
+
+function sendServiceError(res: ServerResponse, error: ServiceError): void {
+  sendJson(res, error.status, serviceErrorBody(error), { 'Cache-Control': 'no-store' })
 }
 
 const texts = {
@@ -125,7 +130,8 @@ function readApplication(body: unknown, caller: ApplicationCaller) {
   if (!Array.isArray(fileUpload)) throw refused('"fileUpload" must be a list')
   const files = fileUpload.map((entry) => {
     if (!isJsonObject(entry) || typeof entry.uuid !== 'string' || typeof entry.fileName !== 'string') throw refused('each "fileUpload" entry needs "uuid" and "fileName" texts')
-    if (uploadByUid(entry.uuid)?.kind !== 'file') throw refused('an uploaded file is unknown', texts.unknownFile)
+    // Someone else's upload reads as unknown: its id says nothing to anyone but its uploader.
+    if (!ownUpload(entry.uuid, 'file', caller)) throw refused('an uploaded file is unknown', texts.unknownFile)
     return { uuid: entry.uuid, fileName: entry.fileName }
   })
   // The upload-files form sends files; the easy form may send none but its content.
@@ -134,7 +140,49 @@ function readApplication(body: unknown, caller: ApplicationCaller) {
     const problem = applicationFormProblem(applicationForm)
     if (problem) throw refused(problem)
   }
-  return { jobID, email, language, files, applicationForm: applicationForm ?? null } as const
+  const profileImage = isJsonObject(applicationForm) && typeof applicationForm.profileImage === 'string' && applicationForm.profileImage !== '' ? applicationForm.profileImage : undefined
+  if (profileImage !== undefined && !ownUpload(profileImage, 'profile', caller)) throw refused('the profile photo is unknown', texts.unknownFile)
+  return { jobID, email, language, files, profileImage, applicationForm: applicationForm ?? null } as const
+}
+
+/** A job that takes applications: known, online, of a company that still trades. */
+function isOpenJob(jobId: number): boolean {
+  const job = jobById(jobId)
+  const company = job ? companyOf(job) : undefined
+  return job !== undefined && company !== undefined && !company.closed && job.onlineStatus
+}
+
+/** The request's "Idempotency-Key", when it sends one. */
+function idempotencyKeyOf(req: IncomingMessage): string | undefined {
+  const key = headerText(req, 'idempotency-key')
+  if (key === '') return undefined
+  if (key.length > 255 || !/^[\x21-\x7e]+$/.test(key)) throw refused('"Idempotency-Key" must be 1 to 255 visible ASCII characters')
+  return key
+}
+
+function scopeOf(caller: ApplicationCaller): string {
+  return caller.memberId !== undefined ? `member:${caller.memberId}` : caller.guestId !== undefined ? `guest:${caller.guestId}` : 'anonymous'
+}
+
+const noStore = { 'Cache-Control': 'no-store' }
+
+/** Checks and keeps an application; everything after the body is read runs without a wait. */
+function applyOnce(caller: ApplicationCaller, body: unknown): { status: number; body: JsonObject } {
+  try {
+    const application = readApplication(body, caller)
+    if (!isOpenJob(application.jobID)) throw new ServiceError(404, 'JOB_CLOSED', 'the position is closed or unknown', texts.closed)
+    const applicant = { memberId: caller.memberId, guestId: caller.guestId, email: application.email }
+    if (hasRecentApplication(applicant, application.jobID)) throw new ServiceError(400, 'ALREADY_APPLIED', 'already applied', texts.alreadyApplied)
+    // The easy form sends its content (perhaps with files); the upload-files form only files.
+    const applyMethod = application.applicationForm === null ? 'Upload File' : 'Easy Form'
+    const { profileImage, ...kept } = application
+    const stored = keepApplication({ ...kept, applyMethod, memberId: caller.memberId, guestId: caller.guestId })
+    markAttached([...application.files.map((file) => file.uuid), ...(profileImage === undefined ? [] : [profileImage])])
+    return { status: 201, body: { data: { applicationID: stored.applicationID, status: 'SUCCESS' } } }
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error
+    return { status: error.status, body: serviceErrorBody(error) }
+  }
 }
 
 function fileOf(files: readonly MultipartFile[], field: string): MultipartFile {
@@ -181,12 +229,12 @@ function guarded(endpoint: ApplicationEndpoint, handle: (req: IncomingMessage, r
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, kind: UploadKind): Promise<void> {
-  callerOf(req)
+  const caller = callerOf(req)
   const { bytes, type, fileName } =
     kind === 'file'
       ? await readUpload(req, 'fileUpload', ['image/png', 'image/jpeg', 'application/pdf'], texts.wrongType)
       : await readUpload(req, 'profileImage', ['image/png', 'image/jpeg'], texts.notImage)
-  const stored = keepUpload(kind, type, bytes, fileName)
+  const stored = keepUpload(kind, type, bytes, fileName, caller)
   const data = kind === 'file' ? { uid: stored.uid, fileName } : { uuidProfile: stored.uid, uid: stored.uid, fileName }
   sendJson(res, 200, { data }, { 'Cache-Control': 'no-store' })
 }
@@ -197,12 +245,17 @@ export const applicationRoutes: RestRoute[] = [
     path: applicationPaths.apply,
     handle: guarded('apply', async (req, res) => {
       const caller = callerOf(req)
+      const key = idempotencyKeyOf(req)
       const body = await readJsonBody(req)
-      const application = readApplication(body, caller)
-      // The easy form sends its content (perhaps with files); the upload-files form only files.
-      const applyMethod = application.applicationForm === null ? 'Upload File' : 'Easy Form'
-      const stored = keepApplication({ ...application, applyMethod, memberId: caller.memberId, guestId: caller.guestId })
-      sendJson(res, 201, { data: { applicationID: stored.applicationID, status: 'SUCCESS' } }, { 'Cache-Control': 'no-store' })
+      // Looked up only now: a first send with the same key may have finished while this body came.
+      const kept = key === undefined ? undefined : answerOfKey(scopeOf(caller), key)
+      if (kept) {
+        sendJson(res, kept.status, kept.body, noStore)
+        return
+      }
+      const answer = applyOnce(caller, body)
+      if (key !== undefined) keepAnswerOfKey(scopeOf(caller), key, answer)
+      sendJson(res, answer.status, answer.body, noStore)
     }),
   },
   { method: 'POST', path: applicationPaths.upload, handle: guarded('upload', (req, res) => upload(req, res, 'file')) },

@@ -85,6 +85,54 @@ export function lastAppliedAt(memberId: number, jobId: number): number | undefin
   return applicationsOfMember(memberId).find((application) => application.jobID === jobId)?.appliedAt
 }
 
+/** An application younger than this counts as applied: the job detail says so, and another is refused. */
+export const appliedWindowMs = 7 * DAY_MS
+
+/** The applicant of an application: a member, else a guest by its id, else the e-mail address. */
+export interface Applicant {
+  memberId: number | undefined
+  guestId: string | undefined
+  email: string | undefined
+}
+
+function isSameApplicant(application: StoredApplication, applicant: Applicant): boolean {
+  if (applicant.memberId !== undefined) return application.memberId === applicant.memberId
+  if (application.memberId !== undefined) return false
+  if (applicant.guestId !== undefined) return application.guestId === applicant.guestId
+  return application.guestId === undefined && application.email?.toLowerCase() === applicant.email?.toLowerCase()
+}
+
+/** Whether the applicant applied to the job within the applied window. */
+export function hasRecentApplication(applicant: Applicant, jobId: number, now = Date.now()): boolean {
+  for (const application of applications.values())
+    if (application.jobID === jobId && now - application.appliedAt < appliedWindowMs && isSameApplicant(application, applicant)) return true
+  return false
+}
+
+// Answers by idempotency key, per caller: a send repeated after a lost answer gets the first
+// answer again instead of making a second application.
+export interface KeptAnswer {
+  status: number
+  body: unknown
+}
+
+export const idempotencyLimits = { count: 10_000, ageMs: DAY_MS } as const
+let answersByKey = new Map<string, KeptAnswer & { at: number }>()
+
+export function answerOfKey(scope: string, key: string, now = Date.now()): KeptAnswer | undefined {
+  const kept = answersByKey.get(`${scope}\n${key}`)
+  if (!kept || now - kept.at > idempotencyLimits.ageMs) return undefined
+  return { status: kept.status, body: kept.body }
+}
+
+export function keepAnswerOfKey(scope: string, key: string, answer: KeptAnswer, now = Date.now()): void {
+  for (const [oldest, kept] of answersByKey) {
+    if (answersByKey.size < idempotencyLimits.count && now - kept.at <= idempotencyLimits.ageMs) break
+    answersByKey.delete(oldest)
+  }
+  answersByKey.set(`${scope}\n${key}`, { ...answer, at: now })
+}
+
 /** Removes the member's applications of the identifiers; none is removed unless all are theirs. */
 export function deleteApplications(memberId: number, ids: readonly string[]): boolean {
   if (ids.length === 0) return false
@@ -129,6 +177,7 @@ registerControl('applications', () => ({
 
 registerReset(() => {
   applications = seededApplications()
+  answersByKey = new Map()
   pending.clear()
   for (const res of stalled) res.destroy()
   stalled.clear()

@@ -1,12 +1,20 @@
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { registerReset } from '../control'
 
-// Uploaded attachments and profile photos, kept in memory for the life of the process and
-// named by a hash of their bytes: the same bytes give the same upload id, and nothing the
-// client sends (its file name least of all) ever becomes a path.
+// Uploaded attachments and profile photos, kept in memory and named by random ids: an id is
+// the only way to an upload, so its preview address is a capability. Each upload belongs to
+// whoever sent it (a member, or a guest by its identifier) and only they may attach it. The same
+// bytes sent again by the same uploader give the same id, which is how the app marks a file
+// picked twice. Nothing the client sends (its file name least of all) ever becomes a path.
 
 export type UploadKind = 'file' | 'profile'
 export type SniffedType = 'image/png' | 'image/jpeg' | 'application/pdf'
+
+/** Who sent a request: the member of a valid token and the guest identifier it carries. */
+export interface Uploader {
+  memberId: number | undefined
+  guestId: string | undefined
+}
 
 export interface StoredUpload {
   uid: string
@@ -15,12 +23,36 @@ export interface StoredUpload {
   bytes: Buffer
   /** As the client named it; only echoed back in answers, never used to find anything. */
   fileName: string
+  /** "member:<id>", "guest:<id>", or "anonymous" for a caller with neither. */
+  owner: string
+  /** Milliseconds since the epoch. */
+  storedAt: number
+  /** Sent with an application; such an upload no longer expires. */
+  attached: boolean
 }
 
 /** One attachment may not be larger than what the app allows for all of them together. */
 export const maxUploadBytes = 5_000_000
 
+/** The store's bounds: the oldest uploads make way once either is reached. */
+export const defaultUploadLimits = {
+  totalBytes: 60_000_000,
+  count: 1_000,
+  /** An upload that no application took is dropped after this long. */
+  unattachedMs: 2 * 60 * 60 * 1000,
+} as const
+let uploadLimits: { totalBytes: number; count: number; unattachedMs: number } = { ...defaultUploadLimits }
+
+/** Test seam: smaller bounds; null puts the defaults back. */
+export function setUploadLimitsForTest(limits: Partial<typeof uploadLimits> | null): void {
+  uploadLimits = { ...defaultUploadLimits, ...limits }
+}
+
+// Insertion order is age: the first entries are the oldest.
 const uploads = new Map<string, StoredUpload>()
+// owner + kind + digest of the bytes -> uid.
+const byContent = new Map<string, string>()
+let totalBytes = 0
 
 const signatures: ReadonlyArray<{ type: SniffedType; bytes: readonly number[] }> = [
   { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
@@ -47,25 +79,81 @@ export function claimedTypeOfName(name: string): SniffedType | undefined {
   return typeOfExtension[name.slice(dot + 1).toLowerCase()]
 }
 
-export function uploadUid(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex').slice(0, 32)
+function ownerOf(uploader: Uploader): string {
+  if (uploader.memberId !== undefined) return `member:${uploader.memberId}`
+  if (uploader.guestId !== undefined) return `guest:${uploader.guestId}`
+  return 'anonymous'
 }
 
-/** Stores the upload (again, for the same bytes) and gives its record. */
-export function keepUpload(kind: UploadKind, type: SniffedType, bytes: Buffer, fileName: string): StoredUpload {
-  // Profile photos and attachments of the same bytes stay apart.
-  const uid = uploadUid(Buffer.concat([Buffer.from(`${kind}:`), bytes]))
-  const record: StoredUpload = { uid, kind, type, bytes, fileName }
-  uploads.set(uid, record)
+function contentKey(owner: string, kind: UploadKind, bytes: Uint8Array): string {
+  return `${owner}\n${kind}\n${createHash('sha256').update(bytes).digest('hex')}`
+}
+
+function drop(upload: StoredUpload): void {
+  uploads.delete(upload.uid)
+  byContent.delete(contentKey(upload.owner, upload.kind, upload.bytes))
+  totalBytes -= upload.bytes.length
+}
+
+function dropExpired(now: number): void {
+  for (const upload of [...uploads.values()]) if (!upload.attached && now - upload.storedAt > uploadLimits.unattachedMs) drop(upload)
+}
+
+/** Stores the upload for its uploader and gives its record; the same bytes again give the same one. */
+export function keepUpload(kind: UploadKind, type: SniffedType, bytes: Buffer, fileName: string, uploader: Uploader): StoredUpload {
+  const now = Date.now()
+  dropExpired(now)
+  const owner = ownerOf(uploader)
+  const known = uploads.get(byContent.get(contentKey(owner, kind, bytes)) ?? '')
+  if (known) return { ...known, fileName }
+  for (const oldest of uploads.values()) {
+    if (uploads.size < uploadLimits.count && totalBytes + bytes.length <= uploadLimits.totalBytes) break
+    drop(oldest)
+  }
+  // A copy of its own, so that the request's whole body is not kept alive behind it.
+  const record: StoredUpload = { uid: randomBytes(16).toString('hex'), kind, type, bytes: Buffer.from(bytes), fileName, owner, storedAt: now, attached: false }
+  uploads.set(record.uid, record)
+  byContent.set(contentKey(owner, kind, bytes), record.uid)
+  totalBytes += record.bytes.length
   return record
 }
 
 export function uploadByUid(uid: string): StoredUpload | undefined {
-  return uploads.get(uid)
+  const upload = uploads.get(uid)
+  if (upload && !upload.attached && Date.now() - upload.storedAt > uploadLimits.unattachedMs) {
+    drop(upload)
+    return undefined
+  }
+  return upload
 }
 
-export function uploadCount(): number {
-  return uploads.size
+/**
+ * The caller's own upload of the kind, or none. A member may also attach what was uploaded on
+ * the same device as its guest before signing in (the request still carries that guest id).
+ */
+export function ownUpload(uid: string, kind: UploadKind, caller: Uploader): StoredUpload | undefined {
+  const upload = uploadByUid(uid)
+  if (!upload || upload.kind !== kind) return undefined
+  const mine =
+    upload.owner === ownerOf(caller) ||
+    (caller.guestId !== undefined && upload.owner === `guest:${caller.guestId}`)
+  return mine ? upload : undefined
 }
 
-registerReset(() => uploads.clear())
+export function markAttached(uids: readonly string[]): void {
+  for (const uid of uids) {
+    const upload = uploads.get(uid)
+    if (upload) upload.attached = true
+  }
+}
+
+export function uploadStoreSize(): { count: number; bytes: number } {
+  return { count: uploads.size, bytes: totalBytes }
+}
+
+registerReset(() => {
+  uploadLimits = { ...defaultUploadLimits }
+  uploads.clear()
+  byContent.clear()
+  totalBytes = 0
+})

@@ -95,11 +95,11 @@ const breadcrumbs = () => JSON.stringify(reporter.breadcrumbs)
 describe('apply', () => {
   it("sends the base body under the caller's entries with the headers, and a guest's success sets the conversion flag", async () => {
     const uid = await uploaded('cv.png', pngBytes())
-    const answer = await client().apply({ jobID: 41027, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }], clientName: 'caller-wins' })
+    const answer = await client().apply({ jobID: 400001, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }], clientName: 'caller-wins' })
 
     expect(answer.status).toBe(201)
-    expect(applicationList()).toMatchObject([{ jobID: 41027, memberId: undefined, guestId: GUEST, email: 'guest@example.test', files: [{ uuid: uid }] }])
-    expect(JSON.parse(String(answer.config.data))).toEqual({ clientName: 'caller-wins', consent: true, userAgent: 'android', guestID: GUEST, resumeCode: null, jobID: 41027, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] })
+    expect(applicationList()).toMatchObject([{ jobID: 400001, memberId: undefined, guestId: GUEST, email: 'guest@example.test', files: [{ uuid: uid }] }])
+    expect(JSON.parse(String(answer.config.data))).toEqual({ clientName: 'caller-wins', consent: true, userAgent: 'android', guestID: GUEST, resumeCode: null, jobID: 400001, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] })
     expect(answer.config.headers).toMatchObject({ 'Content-Type': 'application/json', 'guest-id': GUEST, 'access-token': '', 'client-id': 'korvane-mobile-standin', 'client-name': 'korvane-mobile', 'user-agent-client': 'android' })
     expect(AppStorage.getBool(SHOULD_CONVERT_GUEST_KEY)).toBe(true)
   })
@@ -107,7 +107,7 @@ describe('apply', () => {
   it("sends a member's token and resume, leaves the conversion flag, and keeps personal data out of the breadcrumbs", async () => {
     const token = await signInAnan()
     const uid = await uploaded('cv.png', pngBytes())
-    const answer = await client().apply({ jobID: 41027, email: 'anan.p@example.test', language: 'en', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] })
+    const answer = await client().apply({ jobID: 400001, email: 'anan.p@example.test', language: 'en', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] })
 
     expect(answer.status).toBe(201)
     expect(applicationList()[0]).toMatchObject({ memberId: 100235 })
@@ -116,6 +116,17 @@ describe('apply', () => {
     const shown = breadcrumbs()
     for (const secret of [token, GUEST, 'anan.p@example.test', uid]) expect(shown).not.toContain(secret)
     expect(shown).toContain('[Not Recorded]')
+  })
+
+  it('sends its key as "Idempotency-Key": the same key again gets the first answer and no second application', async () => {
+    const uid = await uploaded('cv.png', pngBytes())
+    const body = { jobID: 400001, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] }
+    const first = await client().apply(body, 'send-key-1')
+    const again = await client().apply(body, 'send-key-1')
+    expect(first.config.headers).toMatchObject({ 'Idempotency-Key': 'send-key-1' })
+    expect(again.status).toBe(201)
+    expect(again.data).toEqual(first.data)
+    expect(applicationList()).toHaveLength(1)
   })
 
   it.each([

@@ -125,14 +125,19 @@ export class Application {
     }
   }
 
-  /** Sends an application; the reply, or the HTTP client's failure (which carries the reply). */
-  async apply(application: ApplicationBody): Promise<AxiosResponse> {
+  /**
+   * Sends an application; the reply, or the HTTP client's failure (which carries the reply).
+   * With a key, the same key sent again gets the service's first answer (a service that ignores
+   * the header is no worse off).
+   */
+  async apply(application: ApplicationBody, idempotencyKey?: string): Promise<AxiosResponse> {
     try {
       const url = endpointOf('EASY_FORM_APPLY')
       const signedIn = (await Auth.load()) !== undefined
       const body = { ...(await this.getBody()), ...application }
+      const headers = await this.getHeaders('application/json')
       const response = await this.httpClient.post(url, body, {
-        headers: await this.getHeaders('application/json'),
+        headers: idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey },
         timeout: applicationTimeouts.jsonMs,
       })
       if (response.status === 200 || response.status === 201) {

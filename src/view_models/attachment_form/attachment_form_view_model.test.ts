@@ -64,20 +64,21 @@ describe('AttachmentFormViewModel.applyJob', () => {
     expect(AppStorage.getString('attachmentScreenFile')).toBe(draft)
   })
 
-  it.each<[string, Outcome, 'th' | 'en', boolean, string | undefined]>([
-    ['404', { status: 404, data: { description: { th: 'ปิด', en: 'closed' } } }, 'en', true, 'closed'],
-    ['400 with both languages, Thai', { status: 400, data: { description: { th: 'สมัครแล้ว', en: 'applied' } } }, 'th', false, 'สมัครแล้ว'],
-    ['400 with both languages, English', { status: 400, data: { description: { th: 'สมัครแล้ว', en: 'applied' } } }, 'en', false, 'applied'],
-    ['400 with a text description', { status: 400, data: { description: 'applied' } }, 'en', false, undefined],
-    ['400 whose language member is not a text', { status: 400, data: { description: { en: 7 } } }, 'en', false, undefined],
-    ['500 with a body that is no object', { status: 500, data: 'Bad Gateway' }, 'en', false, undefined],
-    ['an answer of 202', { status: 202, data: { description: { en: 'queued' } } }, 'en', false, 'queued'],
-    ['no reply', new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED), 'en', false, undefined],
-  ])('reports %s as an error with the closed flag and message', async (_what, outcome, language, closed, message) => {
+  it.each<[string, Outcome, 'th' | 'en', boolean, string | undefined, boolean]>([
+    ['404', { status: 404, data: { description: { th: 'ปิด', en: 'closed' } } }, 'en', true, 'closed', false],
+    ['400 with both languages, Thai', { status: 400, data: { description: { th: 'สมัครแล้ว', en: 'applied' } } }, 'th', false, 'สมัครแล้ว', false],
+    ['400 with both languages, English', { status: 400, data: { description: { th: 'สมัครแล้ว', en: 'applied' } } }, 'en', false, 'applied', false],
+    ['400 with a text description', { status: 400, data: { description: 'applied' } }, 'en', false, undefined, false],
+    ['400 whose language member is not a text', { status: 400, data: { description: { en: 7 } } }, 'en', false, undefined, false],
+    ['500 with a body that is no object', { status: 500, data: 'Bad Gateway' }, 'en', false, undefined, false],
+    ['an answer of 202', { status: 202, data: { description: { en: 'queued' } } }, 'en', false, 'queued', false],
+    ['no reply (a guest cannot ask whether it arrived)', new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED), 'en', false, undefined, true],
+  ])('reports %s as an error with the closed flag and message', async (_what, outcome, language, closed, message, unconfirmed) => {
     const { viewModel, seen } = await send(outcome, { language })
     expect(seen).toEqual([LoadStatus.loading, LoadStatus.error])
     expect(viewModel.isClosedJob).toBe(closed)
     expect(viewModel.message).toBe(message)
+    expect(viewModel.isUnconfirmed).toBe(unconfirmed)
     expect(AppStorage.getString('attachmentScreenFile')).toBe(earlierDraft)
   })
 

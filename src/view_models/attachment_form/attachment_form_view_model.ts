@@ -1,10 +1,10 @@
-import { isAxiosError, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
 import { LoadStatus } from '../../constants/load_status'
 import type { LanguageValue } from '../../l10n/language'
+import { ApplicationSender } from '../../models/application/application_sender'
 import type { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import { ChangeNotifier } from '../../utilities/change_notifier'
-import { VXLogger } from '../../utilities/vx_logger'
 
 /** An answer that reached the app but is not "sent". */
 export class ApplyJobException extends Error {
@@ -29,10 +29,14 @@ export class AttachmentFormViewModel extends ChangeNotifier {
   readonly application: Application
   isClosedJob = false
   message: string | undefined
+  /** The answer of the last send was lost and the service could not tell whether it arrived. */
+  isUnconfirmed = false
+  private readonly _sender: ApplicationSender
 
-  constructor(application: Application = new Application()) {
+  constructor(application: Application = new Application(), sender: ApplicationSender = new ApplicationSender(application)) {
     super()
     this.application = application
+    this._sender = sender
   }
 
   getBody(form: AttachmentForm, jobID: number, language: LanguageValue): Record<string, unknown> {
@@ -53,22 +57,27 @@ export class AttachmentFormViewModel extends ChangeNotifier {
     if (this.isSending) return
     this.message = undefined
     this.isClosedJob = false
+    this.isUnconfirmed = false
     this._setLoadStatus(LoadStatus.loading)
-    try {
-      const response = await this.application.apply(this.getBody(form, jobID, language))
-      if (response.status !== 200 && response.status !== 201) throw new ApplyJobException(response)
-      // A draft that cannot be written is logged by `save`; the application counts as sent.
-      if (isSaveForNext) await form.save()
-      this._setLoadStatus(LoadStatus.completed)
-    } catch (error) {
-      VXLogger.errorStack(error)
-      const reply = error instanceof ApplyJobException ? error.response : isAxiosError(error) ? error.response : undefined
-      if (reply) {
-        this.isClosedJob = reply.status === 404
-        this.message = descriptionOf(reply.data, language)
-      }
-      this._setLoadStatus(LoadStatus.error)
+    const outcome = await this._sender.send(this.getBody(form, jobID, language), jobID)
+    switch (outcome.kind) {
+      case 'sent':
+        // A draft that cannot be written is logged by `save`; the application counts as sent.
+        if (isSaveForNext) await form.save()
+        this._setLoadStatus(LoadStatus.completed)
+        return
+      case 'failed':
+        // The sender has logged the failure.
+        if (outcome.reply) {
+          this.isClosedJob = outcome.reply.status === 404
+          this.message = descriptionOf(outcome.reply.data, language)
+        }
+        break
+      case 'unconfirmed':
+        this.isUnconfirmed = true
+        break
     }
+    this._setLoadStatus(LoadStatus.error)
   }
 
   private _setLoadStatus(status: LoadStatus): void {

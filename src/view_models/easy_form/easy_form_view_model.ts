@@ -1,24 +1,32 @@
-import { isAxiosError } from 'axios'
 import { Application } from '../../api/application/application'
+import { ApplicationSender } from '../../models/application/application_sender'
 import { ChangeNotifier } from '../../utilities/change_notifier'
-import { VXLogger } from '../../utilities/vx_logger'
 
 /** Sending the easy form: the status and message of the last send. */
 export class EasyFormViewModel extends ChangeNotifier {
   statusCode: number | undefined
   message: string | undefined
+  /** The answer of the last send was lost and the service could not tell whether it arrived. */
+  isUnconfirmed = false
+  private _isSent = false
   private _isSending = false
+  private readonly _sender: ApplicationSender
 
-  constructor(readonly application: Application = new Application()) {
+  constructor(
+    readonly application: Application = new Application(),
+    sender: ApplicationSender = new ApplicationSender(application),
+  ) {
     super()
+    this._sender = sender
   }
 
   get isSending(): boolean {
     return this._isSending
   }
 
+  /** Sent: answered 200 or 201, or confirmed by the service after a lost answer. */
   get isSuccess(): boolean {
-    return this.statusCode === 200 || this.statusCode === 201
+    return this._isSent
   }
 
   /** Sends the body; never throws. A send while one runs is ignored (false). */
@@ -27,24 +35,36 @@ export class EasyFormViewModel extends ChangeNotifier {
     this._isSending = true
     this.statusCode = undefined
     this.message = undefined
+    this.isUnconfirmed = false
+    this._isSent = false
     try {
-      const reply = await this.application.apply(body)
-      this.statusCode = reply.status
-      const message = (reply.data as { message?: unknown } | null)?.message
-      if (typeof message === 'string') this.message = message
-    } catch (error) {
-      VXLogger.errorStack(error)
-      const answer = isAxiosError(error) ? error.response : undefined
-      if (answer) {
-        this.statusCode = answer.status
-        const language = typeof body.language === 'string' ? body.language : 'th'
-        const description = (answer.data as { description?: unknown } | null)?.description
-        if (description !== null && typeof description === 'object') {
-          const text = (description as Record<string, unknown>)[language]
-          if (typeof text === 'string') this.message = text
+      const outcome = await this._sender.send(body, typeof body.jobID === 'number' ? body.jobID : Number(body.jobID))
+      switch (outcome.kind) {
+        case 'sent': {
+          this._isSent = true
+          this.statusCode = outcome.reply?.status
+          const message = (outcome.reply?.data as { message?: unknown } | null | undefined)?.message
+          if (typeof message === 'string') this.message = message
+          break
         }
-      } else {
-        this.statusCode = 400
+        case 'failed': {
+          const answer = outcome.reply
+          if (!answer) {
+            this.statusCode = 400
+            break
+          }
+          this.statusCode = answer.status
+          const language = typeof body.language === 'string' ? body.language : 'th'
+          const description = (answer.data as { description?: unknown } | null)?.description
+          if (description !== null && typeof description === 'object') {
+            const text = (description as Record<string, unknown>)[language]
+            if (typeof text === 'string') this.message = text
+          }
+          break
+        }
+        case 'unconfirmed':
+          this.isUnconfirmed = true
+          break
       }
     } finally {
       this._isSending = false

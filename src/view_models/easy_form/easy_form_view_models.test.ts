@@ -178,11 +178,14 @@ describe('EasyFormViewModel.apply', () => {
     ['a 404', () => Promise.reject(failure(404, { description: { th: 'ปิด', en: 'closed' } })), 'en', 404, 'closed'],
     ['a description in the body\'s language', () => Promise.reject(failure(400, { description: { th: 'ซ้ำ', en: 'again' } })), 'th', 400, 'ซ้ำ'],
     ['a plain-text description', () => Promise.reject(failure(400, { description: 'again' })), 'en', 400, undefined],
-    ['no answer at all', () => Promise.reject(new Error('offline')), 'en', 400, undefined],
+    ['a failure before sending', () => Promise.reject(new Error('endpoint missing')), 'en', 400, undefined],
+    ['a lost answer, which a guest cannot ask about', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), 'en', undefined, undefined],
   ])('records %s', async (_what, reply, language, status, message) => {
     const viewModel = new EasyFormViewModel({ apply: reply } as unknown as Application)
     await viewModel.apply({ language })
     expect([viewModel.statusCode, viewModel.message]).toEqual([status, message])
+    expect(viewModel.isSuccess).toBe(status === 201)
+    expect(viewModel.isUnconfirmed).toBe(status === undefined)
   })
 
   it('sends once while a send runs', async () => {

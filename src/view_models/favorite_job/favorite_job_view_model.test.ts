@@ -50,4 +50,25 @@ describe('FavoriteJobViewModel', () => {
     expect(vm.isLoading).toBe(false)
     expect(AppStorage.getBool(shouldConvertGuestStorageKey)).toBeUndefined()
   })
+
+  it.each([
+    ['an add the service made', false, 'FAVORITED', true],
+    ['an add the service did not make', false, 'NOT_FAVORITED', false],
+    ['a delete the service made', true, 'NOT_FAVORITED', false],
+    ['a delete the service did not make', true, 'FAVORITED', true],
+    ['an add, when the status cannot be read either', false, undefined, false],
+    ['a delete, when the status cannot be read either', true, undefined, true],
+  ])('after %s but whose answer was lost, the heart shows what the service holds', async (_what, before, status, after) => {
+    const client = {
+      query: vi.fn(async () => (status === undefined ? Promise.reject(new Error('offline')) : { data: { getFavoriteJobStatus: { data: { status } } } })),
+      mutate: vi.fn(async () => Promise.reject(new Error('connection reset'))),
+    }
+    const vm = new FavoriteJobViewModel(5, new FavoriteJobModel(client as never))
+    vm.isFavorite = before
+    await vm.toggleFavoriteJob()
+    expect(client.query).toHaveBeenCalledTimes(1)
+    expect(vm.isFavorite).toBe(after)
+    expect(vm.isLoading).toBe(false)
+    expect(AppStorage.getBool(shouldConvertGuestStorageKey)).toBe(!before && after ? true : undefined)
+  })
 })

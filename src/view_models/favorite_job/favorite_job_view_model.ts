@@ -42,7 +42,8 @@ export class FavoriteJobViewModel extends ChangeNotifier {
   async addFavoriteJob(): Promise<void> {
     this.setLoading(true)
     try {
-      if ((await this._model.addFavoriteJob(this.jobId)) === 'SUCCESS') {
+      const status = await this._model.addFavoriteJob(this.jobId)
+      if (status === 'SUCCESS' || (status === undefined && (await this._favoriteAfterUnknown()))) {
         this.isFavorite = true
         await AppStorage.setBool(shouldConvertGuestStorageKey, true)
       }
@@ -55,10 +56,20 @@ export class FavoriteJobViewModel extends ChangeNotifier {
   async deleteFavoriteJob(): Promise<void> {
     this.setLoading(true)
     try {
-      if ((await this._model.deleteFavoriteJob(this.jobId)) === 'SUCCESS') this.isFavorite = false
+      const status = await this._model.deleteFavoriteJob(this.jobId)
+      if (status === 'SUCCESS' || (status === undefined && !(await this._favoriteAfterUnknown()))) this.isFavorite = false
     } catch (error) {
       VXLogger.errorStack(error)
     }
     this.setLoading(false)
+  }
+
+  /**
+   * After a change whose answer was lost (it may have been made all the same), what the server
+   * now holds; the heart's current state when that can't be learned either.
+   */
+  private async _favoriteAfterUnknown(): Promise<boolean> {
+    const status = await this._model.getFavoriteJobStatus(this.jobId)
+    return status === undefined ? this.isFavorite : status === 'FAVORITED'
   }
 }

@@ -1,6 +1,7 @@
 import { buildSchema, validate } from 'graphql'
 import { loadTypeDefs } from '../../../service/src/graphql'
 import { runControl, resetAll } from '../../../service/src/control'
+import { createGuest } from '../../../service/src/resolvers/guest_user_store'
 import { LoadStatus } from '../../constants/load_status'
 import { FavoriteJobModel } from '../../models/favorite_job/favorite_job_model'
 import {
@@ -164,18 +165,20 @@ describe('getMyFavoriteJobs on the stand-in', () => {
   })
 
   it('gives a guest their own favourites, newest first', async () => {
-    const guest = standInClient({ guestid: 'guest-fav-1' })
+    // Guests the stand-in issued (it refuses any other identifier), with no favourites yet.
+    const [first, second] = [createGuest().id, createGuest().id]
+    const guest = standInClient({ guestid: first })
     await guest.mutate({ mutation: mutationAddFavoriteJob, variables: { jobId: 400035 } })
     await guest.mutate({ mutation: mutationAddFavoriteJob, variables: { jobId: 400002 } })
     const answer = await new MyFavoriteJobModel(guest).getMyFavoriteJobs(1, 'th')
     expect(answer.total).toBe(2)
     expect(answer.data.map((d) => d.jobDetail.id)).toEqual([400002, 400035])
-    const other = await new MyFavoriteJobModel(standInClient({ guestid: 'guest-fav-2' })).getMyFavoriteJobs(
+    const other = await new MyFavoriteJobModel(standInClient({ guestid: second })).getMyFavoriteJobs(
       1,
       'th',
     )
     expect(other.total).toBe(0)
-    expect((await runControl('favorites', { guestId: 'guest-fav-1' })) as unknown).toEqual({
+    expect((await runControl('favorites', { guestId: first })) as unknown).toEqual({
       jobIds: [400002, 400035],
     })
   })

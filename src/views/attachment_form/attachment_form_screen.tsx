@@ -21,6 +21,7 @@ import { useRead } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
+import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXAttachmentFiles } from '../common/attachment_files/vx_attachment_files'
 import { createVXPickerFile, VXPickerFileModal } from '../common/file_source_sheet'
 import { VXSaveForNext } from '../common/save_for_next'
@@ -85,7 +86,13 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
         AppNavigationKey.showAlertStatus()
         return
       case LoadStatus.error:
-        if (viewModel.isClosedJob) {
+        if (viewModel.isUnconfirmed) {
+          alert.setAlertData(AlertStatusType.warning, {
+            title: tr(...unconfirmedApplicationTexts.title),
+            description: tr(...unconfirmedApplicationTexts.description),
+            closeButtonTilte: ok,
+          })
+        } else if (viewModel.isClosedJob) {
           alert.setAlertData(AlertStatusType.error, {
             title: cannotApply,
             description: tr('ตำแหน่งงานนี้ปิดรับสมัครแล้ว', 'The position is closed.'),

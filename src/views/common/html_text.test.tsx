@@ -51,8 +51,21 @@ describe('RenderHTML', () => {
     ['a background picture fetched from anywhere', '<span style="background-color: url(https://track.example/p.gif)">x</span>', /style|url|track\.example/],
     ['an escaped property name', '<span style="posi\\tion: fixed">x</span>', /style/],
     ["the app's own classes", '<div class="ion-page kv-dialog">x</div>', /class/],
+    ['an open dialog', '<dialog open><p>Your session ended</p></dialog>', /dialog|open/],
+    ['a popover and what shows it', '<div popover id="p">x</div><a popovertarget="p" href="https://ok.example">y</a>', /popover/],
+    ['details that unfold content', '<details open><summary>More</summary>x</details>', /details|open/],
   ])('takes out %s', (_case, html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden)
+  })
+
+  it.each([
+    ['a relative path', '/jobs/1'],
+    ['a fragment', '#apply'],
+    ['a protocol-relative address', '//evil.example/x'],
+    ['a host without a scheme', 'evil.example/x'],
+    ['a file address', 'file:///etc/hosts'],
+  ])('drops a link address that is %s, keeping its text', (_case, href) => {
+    expect(sanitizeHtml(`<a href="${href}">x</a><svg><a href="${href}"><text>y</text></a></svg>`)).not.toMatch(/href/)
   })
 
   it.each([
@@ -87,5 +100,17 @@ describe('RenderHTML', () => {
     )
     for (const name of ['web', 'mail', 'phone', 'relative', 'none', 'ftp']) fireEvent.click(screen.getByText(name))
     expect(launch.mock.calls.map(([url]) => url.href)).toEqual(['https://korvane.example/jobs', 'mailto:hr@example.com', 'tel:021234567'])
+  })
+
+  it('serves a middle click by the same rule, and leaves the secondary button its menu', () => {
+    const launch = vi.fn(async (_url: URL) => true)
+    ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
+    render(<RenderHTML html={'<a href="https://korvane.example/jobs">web</a> <a href="/jobdetail">relative</a>'} />)
+    const auxClick = (name: string, button: number) =>
+      screen.getByText(name).dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button }))
+    expect(auxClick('relative', 1)).toBe(false)
+    expect(auxClick('web', 1)).toBe(false)
+    expect(auxClick('web', 2)).toBe(true)
+    expect(launch.mock.calls.map(([url]) => url.href)).toEqual(['https://korvane.example/jobs'])
   })
 })

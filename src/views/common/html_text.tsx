@@ -42,6 +42,12 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     if (data.attrValue === '') data.keepAttr = false
   })
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A link leads only to an absolute web, mail or phone address; any other would open an
+    // address of the app itself (a relative one) when the browser follows it on its own.
+    for (const name of ['href', 'xlink:href']) {
+      const href = node.getAttribute(name)
+      if (href !== null && !openableLink(href)) node.removeAttribute(name)
+    }
     if (node.tagName === 'A') {
       node.removeAttribute('target')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -53,7 +59,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
 /**
  * Server HTML made safe to draw: no scripts, handlers, frames, forms or foreign link schemes;
  * no image maps (their areas would navigate without passing the link check); no borrowed app
- * classes and only harmless inline styles, so nothing can cover or restyle the app.
+ * classes and only harmless inline styles, so nothing can cover or restyle the app; nothing that
+ * opens over the page or unfolds content the layout does not expect (dialogs, popovers, details).
  */
 export function sanitizeHtml(html: string): string {
   const purify = sanitizer()
@@ -61,8 +68,8 @@ export function sanitizeHtml(html: string): string {
   if (!purify.isSupported) return escapeText(html)
   return purify.sanitize(html, {
     ALLOWED_URI_REGEXP: allowedUri,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'map', 'area'],
-    FORBID_ATTR: ['srcset', 'usemap', 'class'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'map', 'area', 'dialog', 'details'],
+    FORBID_ATTR: ['srcset', 'usemap', 'class', 'popover', 'popovertarget', 'popovertargetaction'],
   })
 }
 
@@ -100,7 +107,8 @@ export interface RenderHTMLProps {
 export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
   const markup = useMemo(() => ({ __html: renderedHtml(html, devicePlatform()) }), [html])
 
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+  // A tap, a modified click and a middle click alike: the app opens the link, never the browser.
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a')
     if (!anchor) return
     event.preventDefault()
@@ -108,6 +116,10 @@ export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
     if (!url) return
     ExternalUrlLauncher.launch(url).catch((error: unknown) => VXLogger.errorStack(error))
   }
+  // The secondary button keeps its context menu.
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.button === 1) openLink(event)
+  }
 
-  return <div className={styles.html} data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={markup} />
+  return <div className={styles.html} data-testid={testId} onClick={openLink} onAuxClick={onAuxClick} dangerouslySetInnerHTML={markup} />
 }

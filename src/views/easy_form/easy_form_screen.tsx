@@ -27,6 +27,7 @@ import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
+import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXSaveForNext } from '../common/save_for_next'
 import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
@@ -229,6 +230,12 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
         description: tr('ระบบส่งใบสมัครของคุณแล้ว', 'Your application has been sent.'),
         closeButtonTilte: ok,
         onTapClose: () => closeForm(true),
+      })
+    } else if (result.isUnconfirmed) {
+      alert.setAlertData(AlertStatusType.warning, {
+        title: tr(...unconfirmedApplicationTexts.title),
+        description: tr(...unconfirmedApplicationTexts.description),
+        closeButtonTilte: ok,
       })
     } else if (result.statusCode === 404) {
       alert.setAlertData(AlertStatusType.error, {
