@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { expectShippedFonts } from './fixtures/shipped_fonts'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -59,6 +60,13 @@ for (const language of ['th', 'en'] as const) {
       await expect(screen).toHaveAttribute('data-mode', 'profile')
       await expect(page.getByTestId('company-detail-app-bar-title')).toHaveText(t.profile)
       await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      // The header's fixed 180 x 40 button shows its whole label ("ดูรายละเอียดงาน" is the long one).
+      const button = page.getByTestId('company-detail-screen-job-wow').getByTestId('job-wow-button')
+      await expect(button).toHaveText(language === 'th' ? 'ดูรายละเอียดงาน' : 'More Job Details')
+      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      await expect
+        .poll(() => button.evaluate((b) => [...b.querySelectorAll('span')].every((s) => s.scrollWidth <= s.clientWidth + 0.5 && s.scrollHeight <= s.clientHeight + 0.5) && b.getBoundingClientRect().height <= 40.5))
+        .toBe(true)
       // The showcase company: three covers, the story, tours, blogs, get-connected, contact.
       await expect(page.getByTestId('company-cover-slider-indicator').locator('[data-active]')).toHaveCount(3)
       await expect(page.getByTestId('company-cover-slider-indicator-0')).toHaveAttribute('data-active', 'true')
@@ -67,10 +75,12 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('company-blog-card-1')).toBeVisible()
       await expect(page.getByTestId('company-get-connected-special-content')).toBeVisible()
       await expect(page.getByTestId('company-detail-screen-fax')).toBeVisible()
+      await expect(page.getByTestId('company-detail-screen-contact')).toHaveCount(1)
       await expect(page.getByTestId('company-detail-screen-benefit')).toContainText(language === 'th' ? 'รถรับส่งพนักงาน' : 'Staff shuttle bus')
       await expect(page.getByTestId('company-detail-screen-detail')).not.toContainText('\\r\\n')
       await expect(page.getByTestId('other-position-title-text')).toHaveText(t.other)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_profile.png` })
+      await expectShippedFonts(page, `company_${language}_profile`)
       await page.getByTestId('company-detail-screen-tavrins-content').or(page.getByTestId('company-detail-tavrins-content')).scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_profile_sections.png` })
       const ev = await events(page)
@@ -98,6 +108,7 @@ for (const language of ['th', 'en'] as const) {
       await openCompany(page, { companyID: 1013, jobID: 400130, previousScreen: 'Test' })
       await expect(page.getByTestId('company-detail-job-closed')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_job_closed.png` })
+      await expectShippedFonts(page, `company_${language}_job_closed`)
       await page.getByTestId('company-detail-job-closed').getByRole('button').click()
       await expect(page.getByTestId('company-detail-screen').last()).toHaveAttribute('data-mode', 'all')
       await expect(page.getByTestId('all-position-list')).toBeVisible()
@@ -124,6 +135,7 @@ for (const language of ['th', 'en'] as const) {
       const rows = page.getByTestId('all-position-list').locator('[data-testid^="all-position-item-"]')
       await expect(rows).toHaveCount(10)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions.png` })
+      await expectShippedFonts(page, `company_${language}_all_positions`)
       await page.getByTestId('all-position-see-all').click()
       await expect(rows).toHaveCount(39)
 
@@ -166,6 +178,7 @@ for (const language of ['th', 'en'] as const) {
       await expect(cards).toHaveCount(19)
       await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
+      await expectShippedFonts(page, `company_${language}_other_positions`)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
       await expect(cards).toHaveCount(38)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
+import { expectShippedFonts } from './fixtures/shipped_fonts'
 
 // The home tab against the stand-in's feed, in the test harness (the app plus test triggers), so
 // the recorded analytics events and the navigator's routes can be read.
@@ -63,10 +64,18 @@ for (const [lang, locale] of [
 ] as const) {
   test.describe(`home feed in ${lang === 'th' ? 'Thai' : 'English'}`, () => {
     test.use({ locale })
-    const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/home_${name}_${lang}.png` })
+    const shot = async (page: Page, name: string) => {
+      await page.screenshot({ path: `e2e/artifacts/home_${name}_${lang}.png` })
+      await expectShippedFonts(page, `home ${name} (${lang})`)
+    }
 
     test('a new user sees every placeholder, then every section, and the language switch reloads the shortcuts', async ({ page, request }) => {
       await control(request, { hold: true })
+      // Every picture the feed names is found: none asked under a wrong address.
+      const missing: string[] = []
+      page.on('response', (r) => {
+        if (r.status() === 404 && /\.(svg|png|jpe?g)$|\/images\//.test(new URL(r.url()).pathname)) missing.push(r.url())
+      })
       await page.goto(HARNESS)
       await acceptConsentIfShown(page)
       const home = page.getByTestId('home-screen')
@@ -84,6 +93,8 @@ for (const [lang, locale] of [
       await expect(home.getByTestId('home-banner-a2-slide-a2-04')).toHaveCount(0)
       await expect(home.getByTestId('urgent-job-card-urgent-06')).toHaveCount(0)
       await expect(home.getByTestId('home-total-jobs')).toContainText(/\d{3}/)
+      // Ten popular searches in the data: the home shows the first eight.
+      await expect(home.locator('[data-testid^="home-popular-search-chip-"]')).toHaveCount(8)
       await expect(home.getByTestId('home-masstransit-title')).toHaveText(feed.masstransit.name[lang])
       await expect.poll(async () => (await events(page, 'banner_a1_view')).length).toBeGreaterThan(0)
       await shot(page, 'top')
@@ -93,6 +104,9 @@ for (const [lang, locale] of [
       await shot(page, 'scrolled')
       await scrollTo(home.getByTestId('home-recommended-videos'))
       await shot(page, 'bottom')
+      await scrollTo(home.getByTestId('home-masstransit-item-12'))
+      await expect.poll(() => home.getByTestId('home-masstransit-item-12').locator('img').evaluate((p) => (p as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+      expect(missing).toEqual([])
 
       // The other language: only the mass-transit shortcuts depend on it.
       const shell = new ShellPage(page)
@@ -235,6 +249,8 @@ for (const [lang, locale] of [
       await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-02')).toHaveCount(0)
       await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-05')).toHaveCount(1)
       await expect.poll(async () => (await events(page, 'urgent_jobs_all_view')).some((e) => e.parameters?.index === 1)).toBe(true)
+      // Positions count from 1: the first card is 1, and nothing is logged as 0.
+      expect(Math.min(...(await events(page, 'urgent_jobs_all_view')).map((e) => Number(e.parameters?.index)))).toBe(1)
       await urgent.getByTestId('urgent-jobs-visibility-urgent-01').click()
       expect(await topRoute(page)).toEqual({ name: '/company', arguments: { companyID: 1005, jobID: 400005, previousScreen: 'Urgent Jobs' } })
     })

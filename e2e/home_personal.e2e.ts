@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs'
 import { acceptConsentIfShown } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
+import { expectShippedFonts } from './fixtures/shipped_fonts'
 
 // The home page's personal parts in the test harness: the favourite and nearby rows, the
 // pop-up with its pacing (the clock is moved by the test), and the first-run tour.
@@ -87,8 +88,10 @@ for (const [lang, locale] of [
 ] as const) {
   test.describe(`home personal rows in ${lang === 'th' ? 'Thai' : 'English'}`, () => {
     test.use({ locale })
-    const shot = (page: Page, name: string) =>
-      page.screenshot({ path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
+    const shot = async (page: Page, name: string) => {
+      await page.screenshot({ path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
+      await expectShippedFonts(page, `home personal ${name} (${lang})`)
+    }
 
     test('with location granted, the favourites and the jobs near the position; a heart tapped here holds on the job detail and after a reload', async ({
       page,
@@ -251,8 +254,27 @@ for (const [lang, locale] of [
       await expect(layer).toHaveAttribute('data-step', 'Popular Search')
       await expect(layer).toContainText(t.step1)
       await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText('1/4')
+      // The tour's controls: skip at the bottom left, a round orange next button at the bottom right,
+      // the first three steps' cut-out moving at once.
+      const controls = await page.evaluate(() => {
+        const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect()
+        const next = document.querySelector<HTMLElement>('[data-testid="home-coach-mark-next"]')!
+        return {
+          skip: box('home-coach-mark-skip'),
+          next: box('home-coach-mark-next'),
+          nextLook: [getComputedStyle(next).backgroundColor, getComputedStyle(next).borderRadius],
+          hole: getComputedStyle(document.querySelector('[data-testid="home-coach-mark-mask-hole"]')!).transitionDuration,
+        }
+      })
+      expect(controls.skip.left).toBeLessThan(40)
+      expect(controls.skip.top).toBeGreaterThan(844 / 2)
+      expect(controls.next.right).toBeGreaterThan(390 - 40)
+      expect(controls.next.width).toBe(controls.next.height)
+      expect(controls.nextLook).toEqual(['rgb(254, 109, 67)', '50%'])
+      expect(controls.hole).toBe('0s')
       await expectNoViolations(page, 'home tour', '[data-testid="home-coach-mark"]')
       await page.screenshot({ path: `e2e/artifacts/home_tour_${lang}.png` })
+      await expectShippedFonts(page, `home_tour_${lang}`)
       // The pop-up waits until the tour is over.
       await expect(page.locator('[data-route="home-preload"]')).toHaveCount(0)
       for (const [step, count] of [
@@ -272,6 +294,8 @@ for (const [lang, locale] of [
       await layer.getByTestId('home-coach-mark-next').click()
       await expect(layer).toHaveAttribute('data-step', 'Recommended Videos')
       await expect(layer.getByTestId('home-coach-mark-next')).toHaveCount(0)
+      // Step 4 moves its cut-out in and out over 200 ms.
+      await expect(layer.getByTestId('home-coach-mark-mask-hole')).toHaveCSS('transition-duration', /^0\.2s(, 0\.2s)*$/)
       await layer.getByTestId('home-coach-mark-finish').filter({ hasText: t.finish }).click()
       await expect(page.getByTestId('home-tutorial-screen')).toHaveCount(0)
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { expectShippedFonts } from './fixtures/shipped_fonts'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -84,6 +85,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_heat_${lang}`)
       await waitForFlightToUser(page)
       await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
@@ -103,6 +105,31 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.pin).toBe(1)
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
       await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_cards_${lang}`)
+      // The card's parts fit its 246: nothing of the title's two lines lies under the footer.
+      const geometry = await page.evaluate(() => {
+        const slider = document.querySelector<HTMLElement>('[data-testid="map-job-card-slider"]')!
+        const card = slider.querySelector<HTMLElement>('[data-testid="map-job-card-item-509001"]')!
+        const page = card.closest<HTMLElement>('[data-page]')!
+        const title = card.querySelector<HTMLElement>('.kv-display-medium')!
+        const footer = title.nextElementSibling as HTMLElement
+        const distance = card.querySelector<HTMLElement>('[data-testid="map-job-card-distance"]')!
+        const text = distance.lastElementChild as HTMLElement
+        return {
+          pageShare: page.getBoundingClientRect().width / slider.getBoundingClientRect().width,
+          titleOverflow: title.getBoundingClientRect().bottom - footer.getBoundingClientRect().top,
+          footerOverflow: footer.getBoundingClientRect().bottom - card.getBoundingClientRect().bottom,
+          distanceExtra: distance.getBoundingClientRect().width - text.getBoundingClientRect().width,
+          hasCompanyHeader: card.querySelector('[data-testid="map-job-card-item-header"] [data-testid="company-name"]') !== null,
+          shadow: getComputedStyle(document.querySelector<HTMLElement>('[data-testid="map-job-card"]')!).boxShadow,
+        }
+      })
+      expect(geometry.pageShare).toBeCloseTo(0.8, 2)
+      expect(geometry.titleOverflow).toBeLessThanOrEqual(0)
+      expect(geometry.footerOverflow).toBeLessThanOrEqual(0)
+      expect(geometry.distanceExtra).toBeCloseTo(30, 0)
+      expect(geometry.hasCompanyHeader).toBe(true)
+      expect(geometry.shadow).toBe('rgba(112, 144, 176, 0.2) 0px 16px 40px 0px')
 
       await page.getByTestId('map-job-card-item-509001').click()
       const company = page.locator('[data-route="/company"]')
@@ -132,7 +159,12 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await filter.getByTestId('job-filter-job-type-select').getByTestId('job-filter-select-picker').click()
       await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
+      const sub = lang === 'th' ? 'นักพัฒนาซอฟต์แวร์' : 'Software Development'
+      await filter.getByTestId('job-filter-sub-job-type-select').getByTestId('job-filter-select-picker').click()
+      await page.getByTestId('vx-picker-dialog').getByText(sub).click()
+      await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
+      await expectShippedFonts(page, `jobs_map_filter_${lang}`)
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
@@ -144,13 +176,15 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       const narrowed = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
       expect(narrowed).toBeGreaterThan(0)
       const event = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).filter((e) => e.name === 'job_on_map_filter_show_result').at(-1)
-      expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: 'all', sub_job_type_name: 'All' })
+      expect(event?.parameters).toMatchObject({ user_id: 'null', job_type_id: '1', job_type_name: 'Information Technology', sub_job_type_id: '101', sub_job_type_name: 'Software Development' })
       // The guest id reaches analytics only as its one-way hash.
       expect(event?.parameters?.guest_id).toBe(createHash('sha256').update(guestId!).digest('hex'))
 
       // The filter screen opens on the choice applied; Reset and Show Result clear it.
       await page.getByTestId('map-filter-button').click()
       await expect(filter.getByTestId('job-filter-job-type-select')).toContainText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology')
+      // The sub-category is kept with the category.
+      await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await filter.getByTestId('job-filter-reset').click()
       await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
       await filter.getByTestId('job-filter-show-result').click()
@@ -210,15 +244,20 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 
-  test('a failed load shows the error landing and the next visit of the tab loads again', async ({ page }) => {
+  test('a failed load shows the error landing, without the tour, and the next visit of the tab loads again', async ({ page }) => {
     // The client sends a failed query once more: both attempts fail.
     await control(page, 'jobs-map', { fail: 2 })
-    await openMapTab(page)
+    await openMapTab(page, { tourSeen: false })
     await expect(page.getByTestId('vx-something-wrong-landing')).toBeVisible({ timeout: 30_000 })
+    // A first visit that fails keeps the tour for the map itself.
+    await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBeNull()
     await page.getByTestId('bottom-bar-item-home-tab').click()
     await page.getByTestId('bottom-bar-item-map-tab').click()
     await waitForPoints(page)
     await expect(page.getByTestId('vx-something-wrong-landing')).toHaveCount(0)
+    await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
+    await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-job-position')).toHaveText(/^1,\d{3} {2}Positions$/)
   })
 
@@ -229,9 +268,29 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('Business Analyst (BA) - WFH 95% + Office 5%')
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
+    await expectShippedFonts(page, `jobs_map_tour_en`)
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
-    for (let step = 0; step < 3; step++) await page.getByTestId('map-coach-mark-next').click()
+    // Step 2: the sample job dot beside its text, the long arrow down to the sample cards.
+    await page.getByTestId('map-coach-mark-next').click()
+    await expect(tour).toHaveAttribute('data-step', 'job-position')
+    await expect(page.getByTestId('map-tutorial-sample-job-dot')).toBeVisible()
+    const arrow = await page.getByTestId('map-tutorial-arrow-to-cards').locator('img').boundingBox()
+    // 844 - (56 + 0 + 263 + 0 + 205) high, near the left edge.
+    expect(arrow!.height).toBeGreaterThan(300)
+    expect(arrow!.x).toBeLessThan(130)
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_en.png' })
+    // Step 3: the cards on a full-width band 258 high, black at 85 %.
+    await page.getByTestId('map-coach-mark-next').click()
+    await expect(tour).toHaveAttribute('data-step', 'jobs-card')
+    const band = page.getByTestId('map-tutorial-cards-box')
+    await expect(band).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.85)')
+    const bandBox = await band.boundingBox()
+    expect([bandBox!.width, bandBox!.height]).toEqual([390, 258])
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_3_en.png' })
+    await page.getByTestId('map-coach-mark-next').click()
+    await expect(tour).toHaveAttribute('data-step', 'filter')
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_4_en.png' })
     await page.getByTestId('map-coach-mark-finish').click()
     await expect(tour).toHaveCount(0)
     await expect(page.getByTestId('vx-no-internet-landing')).toBeVisible()
@@ -246,11 +305,25 @@ test.describe('near-me map', () => {
 
 test.describe('near-me map tour (th)', () => {
   test.use({ locale: 'th-TH' })
-  test('is shown in Thai and skipping stores the flag', async ({ page }) => {
+  test('is shown in Thai below a notch, and skipping stores the flag', async ({ page }) => {
+    // A phone with a 44-high status bar: the tour's steps stand below it.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44 } })
     await openMapTab(page, { tourSeen: false })
     await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
+    await expectShippedFonts(page, `jobs_map_tour_th`)
+    await page.getByTestId('map-coach-mark-next').click()
+    await expect(page.getByTestId('map-coach-mark')).toHaveAttribute('data-step', 'job-position')
+    const dot = await page.getByTestId('map-tutorial-sample-job-dot').boundingBox()
+    expect(dot!.y).toBeGreaterThanOrEqual(44 + 55)
+    // Skip stands at the top right, below the notch.
+    const skip = await page.getByTestId('map-coach-mark-skip').boundingBox()
+    expect(skip!.y).toBeGreaterThanOrEqual(44)
+    expect(skip!.y).toBeLessThan(160)
+    expect(skip!.x + skip!.width).toBeGreaterThan(390 - 40)
+    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_th.png' })
     await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')

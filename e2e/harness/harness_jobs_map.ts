@@ -1,6 +1,5 @@
 import { MaplibreMapController } from '../../src/utilities/map/maplibre_controller'
-import { circleLayerId, heatmapLayerId, heatmapSourceId, symbolLayerId } from '../../src/view_models/map/map_screen_view_model'
-import { currentMapScreenViewModel } from '../../src/views/map/map_screen_registry'
+import { circleLayerId, heatmapLayerId, heatmapSourceId, MapScreenViewModel, symbolLayerId } from '../../src/view_models/map/map_screen_view_model'
 import { userLocationLayerId } from '../../src/utilities/map/geometry'
 
 export interface HarnessJobsMapState {
@@ -17,6 +16,28 @@ export interface HarnessJobsMapState {
   cards: number[]
   cardStatus: string
   moving: boolean
+}
+
+interface FiberLike {
+  memoizedProps?: { value?: unknown } | null
+  return: FiberLike | null
+}
+
+/**
+ * The near-me tab's state object, read from the context its container provides: the app keeps
+ * no global reference of its own for the harness.
+ */
+function currentMapScreenViewModel(): MapScreenViewModel | undefined {
+  const tab = document.querySelector('[data-testid="map-tab"]')
+  if (!tab) return undefined
+  const key = Object.keys(tab).find((k) => k.startsWith('__reactFiber$'))
+  let fiber = key ? (Reflect.get(tab, key) as FiberLike | undefined) : undefined
+  while (fiber) {
+    const value = fiber.memoizedProps?.value
+    if (value instanceof MapScreenViewModel) return value
+    fiber = fiber.return ?? undefined
+  }
+  return undefined
 }
 
 function map() {

@@ -68,6 +68,7 @@ describe('VXCacheManager', () => {
     fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))
     const url = 'https://cdn.example/banner.gif'
     const [shown] = files(await events(url))
+    await VXCacheManager.instance.whenWritten()
     expect(shown!.blob.type).toBe('image/png')
     expect(await shown!.blob.text()).toBe(FIRST_FRAME)
 
@@ -162,7 +163,72 @@ describe('VXCacheManager', () => {
   it('keeps at most 200 files, dropping those used longest ago', async () => {
     fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
     for (let i = 0; i < 201; i++) await events(`https://cdn.example/${i}.png`)
+    await VXCacheManager.instance.whenWritten()
     expect(store.entries.size).toBe(200)
     expect(store.entries.has('https://cdn.example/0.png')).toBe(false)
+  })
+
+  it('scans the store for eviction once a session while it stays under its limit', async () => {
+    fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
+    const evict = vi.spyOn(store, 'evictTo')
+    for (let i = 0; i < 20; i++) await events(`https://cdn.example/${i}.png`)
+    await VXCacheManager.instance.whenWritten()
+    expect(evict).toHaveBeenCalledTimes(1)
+    expect(store.entries.size).toBe(20)
+  })
+
+  it('hands a download on before its file is stored, and a failed write loses nothing shown', async () => {
+    fetchMock.mockImplementation(async () => response(new TextEncoder().encode('png'), 'image/png'))
+    let written!: () => void
+    vi.spyOn(store, 'put').mockImplementationOnce(() => new Promise((resolve) => (written = () => resolve({ key: '', blob: new Blob(), validTill: 0 }))))
+    const [shown] = files(await events('https://cdn.example/slow-disk.png'))
+    expect(await shown!.blob.text()).toBe('png')
+    written()
+    vi.spyOn(store, 'put').mockRejectedValueOnce(new Error('disk full'))
+    expect(files(await events('https://cdn.example/full-disk.png'))).toHaveLength(1)
+    await VXCacheManager.instance.whenWritten()
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }))
+  })
+
+  it('draws a picture again from memory: no store lookup, no GIF step, and the one object URL', async () => {
+    fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))
+    const url = 'https://cdn.example/again.gif'
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBeUndefined()
+    const [first] = files(await events(url))
+    const objectUrl = VXCacheManager.instance.objectUrlOf(first!)
+    const lookup = vi.spyOn(store, 'get')
+    const read = vi.spyOn(Blob.prototype, 'arrayBuffer')
+    const [again] = files(await events(url))
+    expect(again).toBe(first)
+    expect(lookup).not.toHaveBeenCalled()
+    expect(read).not.toHaveBeenCalled()
+    expect(VXCacheManager.instance.objectUrlOf(again!)).toBe(objectUrl)
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBe(objectUrl)
+    // Stale, it is no longer drawn at once: the stream shows it and fetches it anew.
+    now += 31 * DAY
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBeUndefined()
+  })
+
+  it('gives a free download slot to a picture in view before those asked earlier', async () => {
+    const pending = new Map<string, (r: Response) => void>()
+    fetchMock.mockImplementation((input) => new Promise<Response>((resolve) => pending.set(String(input), resolve)))
+    const order: string[] = []
+    const ask = (name: string, inView: boolean) =>
+      firstValueFrom(VXCacheManager.instance.getFileStream(`https://cdn.example/${name}.png`, { priority: { inView } })).then(() => order.push(name))
+    const busy = Array.from({ length: 10 }, (_, i) => ask(`busy-${i}`, false))
+    await vi.waitFor(() => expect(pending.size).toBe(10))
+    const video = ask('video-thumb', false)
+    const priority = { inView: false }
+    const banner = firstValueFrom(VXCacheManager.instance.getFileStream('https://cdn.example/banner.png', { priority }))
+    // The banner scrolls into view while it waits.
+    priority.inView = true
+    pending.get('https://cdn.example/busy-0.png')!(response(new Uint8Array(1), 'image/png'))
+    await vi.waitFor(() => expect(pending.size).toBe(11))
+    expect([...pending.keys()].at(-1)).toBe('https://cdn.example/banner.png')
+    for (const [, answer] of pending) answer(response(new Uint8Array(1), 'image/png'))
+    await vi.waitFor(() => expect(pending.size).toBe(12))
+    pending.get('https://cdn.example/video-thumb.png')!(response(new Uint8Array(1), 'image/png'))
+    await Promise.all([...busy, video, banner])
+    expect(order).toContain('video-thumb')
   })
 })

@@ -168,7 +168,7 @@ export class JobRawData {
     this.jobDistance = jobDistanceOf(json, distance)
     this.salary = clearEmptyString(readOptionalString(json.salary, 'JobRawData.salary'))
     this.transitStations =
-      json.transitStations === undefined ? undefined : TransitStations.listFromJson(json.transitStations)
+      json.transitStations == null ? undefined : TransitStations.listFromJson(json.transitStations)
 
     const place = readBlock(json.workLocation, 'JobRawData.workLocation', (block) => block)
     const item = (key: string) => (place?.[key] == null ? undefined : StaticData.fromJson(place[key]))

@@ -1,6 +1,7 @@
 import { VXGraphQL } from '../../api/vx_graphql'
 import { LoadCompanyError } from '../../constants/load_company_error'
 import { checkLoadCompanyError } from '../../utilities/company_detail'
+import { VXLogger } from '../../utilities/vx_logger'
 import { isJsonObject, readInt, readList, readObject } from '../common/json_value'
 import { JobRawData } from '../common/job_raw_data'
 import type { UserLocation } from '../common/location'
@@ -30,6 +31,15 @@ export interface JobIDsPayload {
   data: number[] | undefined
 }
 
+function jobErrorBesideCompany(result: Parameters<typeof graphQLErrorsOfResult>[0]): LoadCompanyError {
+  try {
+    return checkLoadCompanyError(graphQLErrorsOfResult(result))
+  } catch (error) {
+    VXLogger.debug(`an unreadable error beside the company: ${String(error)}`)
+    return LoadCompanyError.somethingWrong
+  }
+}
+
 /** Data access of the company page's own record (and the header job). */
 export class GetCompanyDetailModel {
   constructor(private readonly _client: JobDetailQueryClient = VXGraphQL.instance) {}
@@ -57,8 +67,9 @@ export class GetCompanyDetailModel {
     if (!companyField || companyField.data == null) throw new GetCompanyDetailException(checkLoadCompanyError(graphQLErrorsOfResult(result)))
     const jobField = isJsonObject(data) && isJsonObject(data.getJobRawData) ? data.getJobRawData : undefined
     const job = jobField && jobField.data != null ? JobRawData.fromJson(readObject(jobField.data, 'getJobRawData.data'), jobDistance) : undefined
-    // A job asked for but not answered beside its company: say why, so the page can tell.
-    const jobError = jobID !== undefined && job === undefined ? checkLoadCompanyError(graphQLErrorsOfResult(result)) : undefined
+    // A job asked for but not answered beside its company: say why, so the page can tell. Errors
+    // beside a company that loaded never fail the page; one that cannot be read says nothing.
+    const jobError = jobID !== undefined && job === undefined ? jobErrorBesideCompany(result) : undefined
     return { company: CompanyDetail.fromJson(companyField.data), job, jobError }
   }
 

@@ -19,6 +19,8 @@ import {
   tripledPadding,
 } from './home_models'
 import { BannerA1 } from './home_records'
+import { PersonalizeModel } from './personalize_model'
+import { PreloadModel } from './preload'
 import * as documents from './queries/home_queries'
 
 function client(data: unknown, error?: Error) {
@@ -125,6 +127,14 @@ describe('banner slot models', () => {
   it('passes on an error answer of the server', async () => {
     fake = client(undefined, new Error('{"status":500}'))
     await expect(new TotalJobsModel(fake).getTotalJobs()).rejects.toThrow('500')
+  })
+
+  it('reads the data that comes beside an error instead of failing the feed', async () => {
+    const partly = new Error('one field failed')
+    await expect(new GetBannerModel(client({ getBanner: null }, partly)).getBanner()).resolves.toEqual([])
+    expect((await new BannerA2Model(client(banners([slot('a2')]), partly)).getBannerA2()).map((b) => b.id)).toEqual(['a2'])
+    await expect(new PersonalizeModel(client({ getCompanyRawData: { data: { coverImages: ['c.jpg'] } } }, partly)).getCoverImagesWithCompanyId(5)).resolves.toEqual(['c.jpg'])
+    await expect(new PreloadModel(client({ getBanner: { data: [] } }, partly)).getPreload()).resolves.toEqual([])
   })
 })
 

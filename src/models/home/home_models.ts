@@ -56,35 +56,17 @@ function bannerFilter(bannerTypeID: number) {
   return { bannerTypeID, status: ['online'], platform: 'app' }
 }
 
-export interface HomeQueryOptions {
-  /** With data beside a GraphQL error, read the data instead of failing. */
-  readDataWithErrors?: boolean
-}
-
-/** The answer's data of a feed query, asked without the cache; an error fails it, as HomeFeedException. */
-export async function homeQueryData(
-  client: HomeQueryClient,
-  query: DocumentNode,
-  variables: Record<string, unknown> | undefined,
-  what: string,
-  { readDataWithErrors = false }: HomeQueryOptions = {},
-): Promise<unknown> {
+// An answer that carries data beside its errors is read: the data is what the feed shows.
+/** The answer's data of a feed query, asked without the cache; an error without data fails it, as HomeFeedException. */
+export async function homeQueryData(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<unknown> {
   const result = await client.query({ query, variables, fetchPolicy: 'no-cache' })
-  if (result.error && !(readDataWithErrors && result.data != null)) {
-    throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-  }
+  if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
   return result.data
 }
 
 /** `homeQueryData` as an object: an answer without data fails too. */
-export async function runHomeQuery(
-  client: HomeQueryClient,
-  query: DocumentNode,
-  variables: Record<string, unknown> | undefined,
-  what: string,
-  options?: HomeQueryOptions,
-): Promise<JsonObject> {
-  return readObject(await homeQueryData(client, query, variables, what, options), `${what} answer`)
+export async function runHomeQuery(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+  return readObject(await homeQueryData(client, query, variables, what), `${what} answer`)
 }
 
 /** data.<field>.data as a list; anything missing fails. */

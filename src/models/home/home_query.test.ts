@@ -16,12 +16,11 @@ const data = { getTotalJobs: [] }
 
 describe('homeQueryData', () => {
   it.each([
-    ['data alone', { data }, false, data],
-    ['data beside an error, read', { data, error: failure }, true, data],
-    ['data beside an error, not read', { data, error: failure }, false, HomeFeedException],
-    ['an error without data, even when data would be read', { data: undefined, error: failure }, true, HomeFeedException],
-  ])('%s', async (_case, answer, readDataWithErrors, expected) => {
-    const asked = homeQueryData(client(answer), query, undefined, 'getTotalJobs', { readDataWithErrors })
+    ['data alone is read', { data }, data],
+    ['data beside an error is read', { data, error: failure }, data],
+    ['an error without data fails', { data: undefined, error: failure }, HomeFeedException],
+  ])('%s', async (_case, answer, expected) => {
+    const asked = homeQueryData(client(answer), query, undefined, 'getTotalJobs')
     if (expected === HomeFeedException) await expect(asked).rejects.toThrow(HomeFeedException)
     else await expect(asked).resolves.toBe(expected)
   })

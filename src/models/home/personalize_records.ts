@@ -1,5 +1,5 @@
 import { helper } from '../../utilities/helper'
-import { Environment } from '../../utilities/environment'
+import { mediaImageAddress } from '../common/media_address'
 import { isJsonObject, readInt, readObject, readOptionalBool, readOptionalNumber, readOptionalString, readString, type JsonObject } from '../common/json_value'
 
 /**
@@ -10,7 +10,7 @@ import { isJsonObject, readInt, readObject, readOptionalBool, readOptionalNumber
 export function mediaLogoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined || logo === '' || logo === 'null') return undefined
   if (logo.includes('assets/') || /^(https?:|data:|blob:|\/)/.test(logo)) return logo
-  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  return mediaImageAddress(logo)
 }
 
 interface PersonalizeJobFields {

@@ -89,13 +89,28 @@ const notFoundOn = (field: string) =>
   new CombinedGraphQLErrors({ errors: [{ message: JSON.stringify({ status: 404 }), path: [field] }], data: null })
 
 describe('CompanyDetailViewModel faults', () => {
-  it('shows the job-closed landing when the company answers without its job, keeping the company', async () => {
-    const client = scriptedClient(() => ({ data: { getCompanyRawData: company(5), getJobRawData: null }, error: notFoundOn('getJobRawData') }) as VXQueryResult<unknown>)
+  const errorsOn = (message: string, field: string) => new CombinedGraphQLErrors({ errors: [{ message, path: [field] }], data: null })
+  it.each([
+    ['a 404 on the job field', notFoundOn('getJobRawData'), LoadCompanyError.jobClosed],
+    ['a 500 on the job field', errorsOn(JSON.stringify({ status: 500 }), 'getJobRawData'), LoadCompanyError.somethingWrong],
+    ['no error at all', undefined, LoadCompanyError.somethingWrong],
+    ['a plain-text error', errorsOn('upstream timed out', 'getJobRawData'), LoadCompanyError.somethingWrong],
+  ])('a company that answers without its job after %s keeps the company and shows the landing of that kind', async (_case, error, kind) => {
+    const client = scriptedClient(() => ({ data: { getCompanyRawData: company(5), getJobRawData: null }, error }) as VXQueryResult<unknown>)
     const model = new CompanyDetailViewModel(new GetCompanyDetailModel(client), undefined)
     await model.callAPI('en', 5, false, 77, undefined)
     expect(model.loadStatus).toBe(LoadStatus.error)
-    expect(model.loadCompanyError).toBe(LoadCompanyError.jobClosed)
+    expect(model.loadCompanyError).toBe(kind)
     expect(model.payload?.company.id).toBe(5)
+  })
+
+  it('a plain-text error beside a company and its job is ignored', async () => {
+    const job = { id: 77, title: 'Engineer' }
+    const client = scriptedClient(() => ({ data: { getCompanyRawData: company(5), getJobRawData: { data: job } }, error: errorsOn('not json', 'getCompanyRawData') }) as VXQueryResult<unknown>)
+    const model = new CompanyDetailViewModel(new GetCompanyDetailModel(client), undefined)
+    await model.callAPI('en', 5, false, 77, undefined)
+    expect(model.loadStatus).toBe(LoadStatus.completed)
+    expect(model.payload?.job?.id).toBe(77)
   })
 
   it('in all-positions mode, a single job that closed after the probe falls back to the company alone', async () => {

@@ -68,9 +68,10 @@ export class CompanyDetailViewModel extends ChangeNotifier {
       const payload = await this.model.getCompanyDetail(language, companyID, job, this.jobDistance, userLocation)
       if (!isCurrent()) return
       if (payload.jobError !== undefined && !isCompanyAllPosition) {
-        // The job is gone while its company stays: the job-closed landing, company kept for a retry.
+        // The job is missing while its company stays, company kept for a retry: the job-closed
+        // landing only for the job field's 404, something wrong (with its retry) otherwise.
         this.payload = payload
-        this.loadCompanyError = payload.jobError === LoadCompanyError.comapanyClosed ? LoadCompanyError.comapanyClosed : LoadCompanyError.jobClosed
+        this.loadCompanyError = payload.jobError
         VXLogger.debug(loadCompanyErrorText(this.loadCompanyError))
         this.loadStatus = LoadStatus.error
         return

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoadStatus } from '../../constants/load_status'
 import { UserLocation } from '../../models/common/location'
+import { PersonalizeModel } from '../../models/home/personalize_model'
 import { JobCard, JobsOnMap, MapScreenModel, type MapQueryClient } from '../../models/map/map_screen'
+import { VXLogger } from '../../utilities/vx_logger'
 import { RecordingMapController } from '../../utilities/map/test_map_controller'
 import { AppStorage } from '../../utilities/app_storage'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
-import { circleLevel2LayerId, heatmapSourceId, MapScreenViewModel, SHOWED_TUTORIAL_KEY, symbolLayerId, symbolSourceId } from './map_screen_view_model'
+import { circleLayerId, circleLevel2LayerId, heatmapLayerId, heatmapSourceId, MapScreenViewModel, SHOWED_TUTORIAL_KEY, symbolLayerId, symbolSourceId } from './map_screen_view_model'
 
 type Answer = { data?: unknown; error?: unknown }
 
@@ -74,6 +76,40 @@ describe('loading the job points', () => {
     expect(controller.callsOf('setGeoJsonSource').at(-1)).toEqual(['setGeoJsonSource', heatmapSourceId, expect.objectContaining({ features: [expect.objectContaining({ id: 3 })] })])
     expect(vm.loadStatus).toBe(LoadStatus.completed)
     expect(asked.every((a) => a.fetchPolicy === 'no-cache')).toBe(true)
+  })
+
+  // The heat map draws up to zoom 13 and the dots and their tap targets from 13, so a tap on the
+  // heat map finds no target.
+  it.each([
+    [
+      heatmapLayerId,
+      {
+        maxzoom: 13,
+        color: [
+          [0, 'rgba(255,92,5, 0)'],
+          [0.4, 'rgba(255, 92, 5, 0.2)'],
+          [0.5, 'rgba(255, 92, 5, 0.5)'],
+          [1, 'rgba(255, 92, 5, 0.90)'],
+        ],
+        intensity: [
+          [0, 1],
+          [12, 3],
+        ],
+        radius: [
+          [0, 2],
+          [12, 15],
+        ],
+        belowLayerId: 'vx-user-location-pulse-layer',
+      },
+    ],
+    [circleLayerId, { minzoom: 13, radius: 7, color: '#FF5C05', strokeWidth: 0.5, strokeColor: '#FCAA65', belowLayerId: 'vx-user-location-pulse-layer' }],
+    [circleLevel2LayerId, { minzoom: 13, radius: 20, color: '#FF5C05', opacity: 0, belowLayerId: circleLayerId }],
+  ])('the layer %s is drawn with %j', async (layer, options) => {
+    const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)] })
+    await vm.getJobs()
+    const added = [...controller.callsOf('addHeatmapLayer'), ...controller.callsOf('addCircleLayer')].find((c) => c[2] === layer)
+    expect(added?.[1]).toBe(heatmapSourceId)
+    expect(added?.[3]).toEqual(options)
   })
 
   it.each([
@@ -242,6 +278,25 @@ describe('the user position and the first camera placement', () => {
     expect(ne.latitude - 13.75).toBeCloseTo(0.008993, 5)
     expect(13.75 - sw.latitude).toBeCloseTo(0.008993, 5)
     expect(ne.longitude - 100.5).toBeCloseTo(0.009257, 5)
+  })
+})
+
+describe('cover pictures', () => {
+  it('stores a loading entry at once, then the pictures; a failure leaves the entry without pictures', async () => {
+    const { client, asked } = fakeClient({ getCompanyRawData: [{ data: { getCompanyRawData: { data: { coverImages: ['a.jpg', 'b.jpg'] } } } }, new Error('offline')] })
+    const vm = new MapScreenViewModel({ model: new MapScreenModel(client), personalizeModel: new PersonalizeModel(client), random: () => 0.9 })
+    const heard = vi.fn()
+    vm.addListener(heard)
+    const loading = vm.getCoverImage(5)
+    expect(vm.coverImages.get(5)?.isLoading).toBe(true)
+    await loading
+    expect(vm.coverImages.get(5)).toMatchObject({ isLoading: false, paths: ['a.jpg', 'b.jpg'] })
+    expect(vm.coverImages.get(5)?.getCoverImagePath(1)).toBe('b.jpg')
+    expect(asked.map((a) => a.variables)).toEqual([{ companyId: 5, checkStatus: false }])
+    vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
+    await vm.getCoverImage(6)
+    expect(vm.coverImages.get(6)).toMatchObject({ isLoading: false, paths: [] })
+    expect(heard).toHaveBeenCalledTimes(4)
   })
 })
 

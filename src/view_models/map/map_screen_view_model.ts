@@ -2,6 +2,8 @@ import distance from '@turf/distance'
 import { LoadStatus } from '../../constants/load_status'
 import { JobCard, JobsOnMap, MapScreenModel, toGeoJson, type MapTextFilter } from '../../models/map/map_screen'
 import type { UserLocation } from '../../models/common/location'
+import { PersonalizeModel } from '../../models/home/personalize_model'
+import { CoverImage } from '../../models/home/personalize_records'
 import { devicePlatform } from '../../platform/device_platform'
 import { AppStorage } from '../../utilities/app_storage'
 import { ChangeNotifier } from '../../utilities/change_notifier'
@@ -47,6 +49,10 @@ export interface MapScreenViewModelOptions {
   /** The pin picture's bytes. */
   loadPin?: () => Promise<Uint8Array>
   devicePixelRatio?: number
+  /** Loads the cards' company cover pictures. */
+  personalizeModel?: PersonalizeModel
+  /** A number in [0, 1) for the cover chosen per job. */
+  random?: () => number
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -86,7 +92,11 @@ export class MapScreenViewModel extends ChangeNotifier {
   isJobsLayerAdded = false
   isMapReady = false
   isUpdatingUserLocation = false
+  /** Cover pictures per company, shared by every card; entries stay for the tab's life. */
+  coverImages: ReadonlyMap<number, CoverImage | undefined> = new Map()
 
+  private readonly _personalizeModel: PersonalizeModel
+  private readonly _random: () => number
   private readonly _wait: (ms: number) => Promise<void>
   private readonly _randomIndex: (n: number) => number
   private readonly _loadPin: () => Promise<Uint8Array>
@@ -99,6 +109,28 @@ export class MapScreenViewModel extends ChangeNotifier {
     this._randomIndex = options.randomIndex ?? ((n) => Math.floor(Math.random() * n))
     this._loadPin = options.loadPin ?? fetchPin
     this._devicePixelRatio = options.devicePixelRatio ?? (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1)
+    this._personalizeModel = options.personalizeModel ?? new PersonalizeModel()
+    this._random = options.random ?? Math.random
+  }
+
+  /** Loads a company's cover pictures; a failure leaves the entry without pictures. */
+  async getCoverImage(companyId: number): Promise<void> {
+    // Stored before the wait, so the cards of one company built together ask once.
+    this._setCoverImage(companyId, new CoverImage(true, [], new Map(), this._random))
+    let paths: string[] = []
+    try {
+      paths = await this._personalizeModel.getCoverImagesWithCompanyId(companyId)
+    } catch (error) {
+      VXLogger.errorStack(error)
+    }
+    this._setCoverImage(companyId, new CoverImage(false, paths, new Map(), this._random))
+  }
+
+  private _setCoverImage(companyId: number, entry: CoverImage): void {
+    const next = new Map(this.coverImages)
+    next.set(companyId, entry)
+    this.coverImages = next
+    if (this.hasListeners && !this.isDisposed) this.notifyListeners()
   }
 
   private _setLoadStatus(status: LoadStatus): void {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
 import { VXButtonSize, VXButtonType, vxButtonDimensions } from '../../constants/vx_button'
 import styles from './vx_button.module.css'
 
@@ -77,6 +77,41 @@ function lookClass(type: VXButtonType): string {
 }
 
 /** The app's one button: filled or one of the outlined looks, optionally at a fixed size. */
+/** The smallest size a label shrinks to before it takes a second line. */
+const LABEL_FLOOR_PX = 12
+
+/**
+ * A label never loses words in a fixed-size button: it shrinks a pixel at a time down to the
+ * floor, then wraps onto two lines. Measured again once the web fonts have arrived.
+ */
+function useFittedLabel(text: ReactNode) {
+  const ref = useRef<HTMLSpanElement>(null)
+  useLayoutEffect(() => {
+    const label = ref.current
+    if (!label) return
+    const overflows = () => label.scrollWidth > label.clientWidth + 0.5
+    const fit = () => {
+      label.style.fontSize = ''
+      delete label.dataset.wrap
+      let size = parseFloat(getComputedStyle(label).fontSize)
+      while (overflows() && size > LABEL_FLOOR_PX) {
+        size -= 1
+        label.style.fontSize = `${size}px`
+      }
+      if (overflows()) label.dataset.wrap = 'true'
+    }
+    fit()
+    let live = true
+    void document.fonts?.ready.then(() => {
+      if (live) fit()
+    })
+    return () => {
+      live = false
+    }
+  }, [text])
+  return ref
+}
+
 export function VXButton({
   children,
   icon,
@@ -87,6 +122,7 @@ export function VXButton({
   testId,
   className,
 }: VXButtonProps): ReactNode {
+  const label = useFittedLabel(children)
   return (
     <button
       type="button"
@@ -98,8 +134,9 @@ export function VXButton({
       data-type={type}
     >
       {icon !== undefined && <span className={styles.icon}>{icon}</span>}
-      {/* One line: a fixed 40-high button has no room for a second. */}
-      <span className={styles.label}>{children}</span>
+      <span ref={label} className={styles.label}>
+        {children}
+      </span>
     </button>
   )
 }

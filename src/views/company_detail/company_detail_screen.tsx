@@ -92,9 +92,8 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
   const fetchData = async () => {
     const code = registry.read(LocaleProvider).locale?.languageCode
     const lang = language.getLanguage(code)
-    const load = model.callAPI(lang, companyID, isCompanyAllPosition, jobID, registry.read(LocationProvider).currentLocation)
+    await model.callAPI(lang, companyID, isCompanyAllPosition, jobID, registry.read(LocationProvider).currentLocation)
     if (isCompanyAllPosition) void allPosition.getJobList(lang)
-    await load
     if (code) await appStateModel.getAppState(code)
   }
 
@@ -172,6 +171,8 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
   )
 
   const content = (): ReactNode => {
+    // The placeholder stands until both loads are done, even over a failed company load.
+    if (isLoading) return <CompanyDetailLoading isCompanyAllPosition={showAllPositions} />
     switch (model.loadCompanyError) {
       case LoadCompanyError.somethingWrong:
         return (
@@ -203,7 +204,6 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
       case undefined:
         break
     }
-    if (isLoading) return <CompanyDetailLoading isCompanyAllPosition={showAllPositions} />
     if (model.loadStatus !== LoadStatus.completed || !model.payload) return <div className={styles.empty} />
     return (
       <CompanyPage
@@ -358,7 +358,7 @@ function CompanyPage({ company, job, companyID, isCompanyAllPosition, showAllPos
       <div ref={showAllPositions ? contactRef : undefined} className={styles.column} data-testid="company-detail-contact-block">
         {contact && (
           <Tracked event={event} section="contact" visibilityKey="company-detail-visibilty-contact">
-            <div className={styles.textSection} data-testid="company-detail-screen-contact">
+            <div className={styles.textSection}>
               <CompanyContact contact={contact} companyName={name} isAllPosition={showAllPositions} />
             </div>
           </Tracked>

@@ -62,6 +62,9 @@ describe('HomeActions', () => {
     actions.onTapUrgentJob(UrgentJob.placeholder())
     actions.onTapSuperHotJob(SuperHotJob.placeholder())
     actions.onTapHotJobs(HotJobs.placeholder())
+    // Real slots that carry no target are not logged either.
+    actions.onTapBannerA1(new BannerA1('a', undefined, 'x.svg', undefined, undefined, 1008, undefined, new Color(0xff000000)))
+    actions.onTapHotJobs(new HotJobs('h', undefined, undefined, undefined, undefined, undefined, undefined, 1002, 400002, false))
     expect([pushed, events]).toEqual([[], []])
   })
 
@@ -86,9 +89,19 @@ describe('HomeActions', () => {
     expect(events).toEqual(Array(3).fill({ name: 'home_popular_search', parameters: { home_popular_search_value: 'บัญชี' } }))
   })
 
+  const metro = (value: string) => [{ name: 'home_job_near_metro', parameters: { home_job_near_metro_value: value } }]
   it.each([
-    ['1020', [{ name: 'home_job_near_metro', parameters: { home_job_near_metro_value: 'mrt_pink_line' } }]],
-    ['3', [{ name: 'home_job_near_metro', parameters: { home_job_near_metro_value: 'bts_sukhumvit_line' } }]],
+    ['1', metro('arl')],
+    ['1015', metro('brt')],
+    ['1016', metro('bts_gold_line')],
+    ['2', metro('bts_silom_line')],
+    ['3', metro('bts_sukhumvit_line')],
+    ['4', metro('mrt_blue_line')],
+    ['5', metro('mrt_purple_line')],
+    ['1019', metro('mrt_yellow_line')],
+    ['1017', metro('srt_dark_red_line')],
+    ['1018', metro('srt_light_red_line')],
+    ['1020', metro('mrt_pink_line')],
     ['9999', []],
   ])('a shortcut on line %s logs %j and opens the job list with its query', (mst, logged) => {
     const { actions, pushed, events } = setUp()

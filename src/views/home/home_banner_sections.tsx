@@ -127,11 +127,13 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
 }
 
 function A2Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA2; address: string; onTap: (b: BannerA2) => void; isTutorial: boolean; label: string }): ReactNode {
+  const drawer = useRead(MainLayoutViewModel)
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `banner-a2-visibility-${banner.id}`,
     event: 'banner_a2_view',
     parameters: { company_code: banner.companyID },
     enabled: !isTutorial,
+    canLog: () => !drawer.isDrawerOpen,
   })
   return (
     <div ref={ref} className={styles.a2Slide} data-testid={`home-banner-a2-slide-${banner.id}`}>

@@ -138,9 +138,7 @@ export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = fals
         </div>
         {(banner ?? logo) !== undefined && (
           <div className={styles.urgentPicture} data-testid={`urgent-job-card-picture-${banner ? 'banner' : 'logo'}`}>
-            {isTutorial && logo ? null : (
-              <VXImageNetwork imageUrl={imageEndpointUrl((banner ?? logo)!)} fit={banner ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
-            )}
+            <VXImageNetwork imageUrl={imageEndpointUrl((banner ?? logo)!)} fit={banner ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
           </div>
         )}
       </VXTapOpacityEffect>

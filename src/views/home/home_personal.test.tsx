@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
+import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { UserLocation } from '../../models/common/location'
 import { PersonalizeModel } from '../../models/home/personalize_model'
@@ -10,6 +11,7 @@ import { VXImage } from '../../models/common/vx_image'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/home/home_view_model'
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
@@ -22,6 +24,7 @@ import { HomeScreenContainer } from './home_screen'
 const favorites = [
   { jobID: 11, jobDetail: { companyID: 5, jobTitle: 'Closed one', companyName: 'Five', salary: '  ', onlineStatus: false, jobDistance: null, locationCoordinates: { lat: 13.7546, lon: 100.5347 } } },
   { jobID: 12, jobDetail: { companyID: 6, jobTitle: 'Open one', companyName: 'Six', salary: '30,000', onlineStatus: true, jobDistance: 2.5, locationCoordinates: null } },
+  { jobID: 13, jobDetail: { companyID: 6, jobTitle: 'Status unknown', companyName: 'Six', salary: '30,000', jobDistance: 2.5, locationCoordinates: null } },
 ]
 
 /** Every home feed empty; the personal rows and the covers answer from the tables above. */
@@ -38,7 +41,7 @@ function server() {
         getPositionsCount: { getPositionsCount: { data: { total: { positions: 1 } } } },
         getBlog: { getBlog: { data: [] } },
         GetSuggestSearchByArea: { getSuggestSearchByArea: { data: { id: 1, name: 'JOBS', lists: [] } } },
-        getMyFavoriteJobs: { getMyFavoriteJobs: { data: { total: 2, data: favorites } } },
+        getMyFavoriteJobs: { getMyFavoriteJobs: { data: { total: 3, data: favorites } } },
         searchJobs: { searchJobs: { data: { total: 1, data: [{ id: 21, jobTitle: 'Near one', companyID: 5, companyName: 'Five', companyLogo: 'five.svg', salary: '1', jobDistance: 0.4 }] } } },
         getCompanyRawData: { getCompanyRawData: { data: { coverImages: ['covers/a.svg'] } } },
         getEvents: { getEvents: { data: [] } },
@@ -72,6 +75,17 @@ async function start({ tourSeen = true } = {}): Promise<void> {
   await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
 }
 
+/** The app-state gate answers normal (the tour waits for a known state), and the feeds reload. */
+async function answerNormal(): Promise<void> {
+  const gate = app.registry.read(AppStateViewModel)
+  let done: Promise<void> | undefined
+  act(() => void (done = gate.getAppState('en')))
+  await act(async () => app.appState.answer(AppStatus.normal))
+  await vi.waitFor(() => expect(gate.loadStatus === LoadStatus.completed || app.userSetup.running).toBe(true))
+  await act(async () => app.userSetup.finish())
+  await act(async () => done)
+}
+
 beforeEach(() => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
 })
@@ -87,6 +101,8 @@ describe('the personal rows', () => {
     expect(within(closed).getByTestId('home-personalize-jobs-salary')).toHaveTextContent('Not specified')
     const open = screen.getByTestId('home-favorite-job-stack-12')
     expect(within(open).queryByTestId('job-offline-tag')).toBeNull()
+    // Only a false flag closes a job; an absent one is no tag.
+    expect(within(screen.getByTestId('home-favorite-job-stack-13')).queryByTestId('job-offline-tag')).toBeNull()
     expect(within(open).getByTestId('home-personalize-jobs-distance')).toHaveTextContent('2.5 km')
     expect(await screen.findByTestId('home-jobs-near-me-card-21')).toHaveTextContent('400 m')
     const near = fake.calls.find((c) => c.name === 'searchJobs')!
@@ -118,7 +134,9 @@ describe('the home tour', () => {
       return this.dataset.testid?.startsWith('home-tutorial-') ? new DOMRect(0, 100, 390, 200) : real.call(this)
     })
     await start({ tourSeen: false })
-    expect(screen.getByTestId('home-tutorial-screen')).toBeInTheDocument()
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    await answerNormal()
+    expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
     const layer = await screen.findByRole('dialog', { name: 'Home page tour' })
     expect(layer).toHaveAttribute('data-step', 'Popular Search')
     expect(within(layer).getByTestId('home-coach-mark-counter')).toHaveTextContent('1/4')
@@ -131,6 +149,7 @@ describe('the home tour', () => {
 
   it('ends and stores its flag when a step cannot be measured, so nobody is trapped', async () => {
     await start({ tourSeen: false })
+    await answerNormal()
     await vi.waitFor(() => expect(AppStorage.getBool(homeIsShowedTutorialScreenKey)).toBe(true))
     expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
     expect(screen.getByTestId('home-scroll-view')).toBeInTheDocument()

@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
+import { ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
+import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { PersonalizeModel } from '../../models/home/personalize_model'
 import { PreloadModel } from '../../models/home/preload'
@@ -15,8 +18,8 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { HomeScreenContainer } from './home_screen'
 
-/** A feed server that answers every home query with an empty feed, and fails A1. */
-function server() {
+/** A feed server that answers every home query with an empty feed, and fails A1 (and any type asked). */
+function server(failing: readonly number[] = []) {
   const calls: { name: string; variables: unknown }[] = []
   return {
     calls,
@@ -24,7 +27,7 @@ function server() {
       const name = getOperationAST(options.query)?.name?.value ?? ''
       calls.push({ name, variables: options.variables })
       const type = (options.variables as { filter?: { bannerTypeID?: number } } | undefined)?.filter?.bannerTypeID
-      if (type === 7) throw new Error('offline')
+      if (type === 7 || (type !== undefined && failing.includes(type))) throw new Error('offline')
       const data =
         name === 'getBanner'
           ? { getBanner: { data: [] } }
@@ -47,15 +50,15 @@ let viewModel: HomeViewModel
 /** The pop-up and the personal rows get nothing from their server here. */
 const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
 
-async function start(): Promise<void> {
-  fake = server()
+async function start({ tourSeen = true, failing = [] as readonly number[] } = {}): Promise<void> {
+  fake = server(failing)
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (viewModel = new HomeViewModel(fake))}
       createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silent))}
       createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silent))}
     />,
-    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, true) },
+    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen) },
   )
 }
 
@@ -87,7 +90,18 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-banner-a2-empty')).toBeInTheDocument()
     expect(screen.queryByTestId('home-top-company')).toBeNull()
     expect(screen.getByTestId('home-urgent-jobs')).toBeInTheDocument()
-    expect(screen.queryByTestId('home-urgent-jobs-title-see-all')).toBeNull()
+    // Feeds of placeholders alone offer no "See All".
+    for (const section of ['urgent-jobs', 'super-hot-jobs', 'hot-jobs']) {
+      expect(screen.getByTestId(`home-${section}`)).toBeInTheDocument()
+      expect(screen.queryByTestId(`home-${section}-title-see-all`)).toBeNull()
+    }
+  })
+
+  it('a failed urgent feed hides its section and leaves the others', async () => {
+    await start({ failing: [3] })
+    await settled()
+    expect(screen.queryByTestId('home-urgent-jobs')).toBeNull()
+    expect(screen.getByTestId('home-hot-jobs')).toBeInTheDocument()
   })
 
   it('loads again when the gate opens on a new app status, and not for the same status again', async () => {
@@ -100,6 +114,33 @@ describe('HomeScreen', () => {
     // Loads start after a frame: let two go by.
     for (let i = 0; i < 2; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
     expect(fake.calls).toHaveLength(22)
+  })
+
+  it('the tour waits for a known app state and the home tab, then replaces the completed page', async () => {
+    await start({ tourSeen: false })
+    await settled()
+    // No answer of the gate yet: the state is unknown, not idle.
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(1))
+    await checkNormal()
+    await settled()
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(0))
+    expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
+  })
+
+  it('back to top animates the page to the top over 500 ms, only on the home tab', async () => {
+    const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue()
+    await start()
+    await settled()
+    const scroll = screen.getByTestId('home-scroll-view')
+    scroll.scrollTop = 900
+    act(() => void scroll.dispatchEvent(new Event('scroll')))
+    await userEvent.click(await screen.findByTestId('back-to-top-button'))
+    expect(animate.mock.calls).toEqual([[0, 500, expect.any(Function)]])
+    act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(2))
+    await userEvent.click(screen.getByTestId('back-to-top-button'))
+    expect(animate).toHaveBeenCalledTimes(1)
   })
 
   it('a new language reloads only the mass-transit shortcuts, once the gate has answered', async () => {

@@ -16,6 +16,7 @@ import { firstEightPopularSearches, type PopularSearch } from '../../models/home
 import { BannerHelper } from '../../utilities/banner_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifierSelect } from '../../utilities/use_notifier_select'
+import { fastLinearToSlowEaseIn, ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
@@ -297,10 +298,13 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
     setScrollTop(scrollRef.current?.scrollTop ?? 0)
   }
 
+  const [topScroller] = useState(() => new ScrollController())
   const scrollToTop = useCallback(() => {
-    if (mainLayout.selectBottomTabIndex !== HOME_TAB) return
-    scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })
-  }, [mainLayout])
+    if (mainLayout.selectBottomTabIndex !== HOME_TAB || !scrollRef.current) return
+    topScroller.attach(scrollRef.current)
+    void topScroller.animateTo(0, 500, fastLinearToSlowEaseIn)
+  }, [mainLayout, topScroller])
+  useEffect(() => () => topScroller.detach(), [topScroller])
 
   const [bannersA1, isLoadingA1, isA1Error, tintColor, overall] = useNotifierSelect(viewModel, (vm) => [vm.bannersA1, vm.isLoadingBannerA1, vm.isBannerA1Error, vm.tintColor, vm.loadStatus] as const)
   const hasHeader = isLoadingA1 || (!isA1Error && bannersA1.length > 0)
@@ -311,7 +315,8 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
   const isBarLoading = overall === LoadStatus.idle || overall === LoadStatus.loading
 
   // The tour takes the page's place once, when the feeds have come on the home tab.
-  const appStatus = appStateViewModel.appState?.state ?? AppStatus.idle
+  // The app state must be known: before the gate answers, a pending notice may still cover the page.
+  const appStatus = appStateViewModel.appState?.state
   const [tutorialShown, setTutorialShown] = useState(() => viewModel.isShowedTutorial)
   if (
     !tutorialShown &&

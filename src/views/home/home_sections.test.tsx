@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { BannerA1, BannerA2, HotJobs, SuperHotJob, UrgentJob } from '../../models/home/home_records'
+import { BannerA1, BannerA2, HotJobs, SuperHotJob, TopCompany, UrgentJob } from '../../models/home/home_records'
 import { recordingAnalytics } from '../../platform/analytics'
 import { Environment } from '../../utilities/environment'
 import { VXCacheManager } from '../../utilities/image_cache'
@@ -11,15 +11,23 @@ import { renderInApp } from '../common/render_in_app'
 import { VisibilityDetectorController } from '../common/visibility/visibility_detector'
 import { shownUrgentJobs } from '../feed_lists/feed_list_screen'
 import { homeAppBarFace } from './home_app_bar'
+import { HomeTopCompany } from './home_content_sections'
 import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
-import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs } from './home_job_sections'
+import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs, UrgentJobCard } from './home_job_sections'
 
 /** Stands for the browser's observer: the test says how much of a part is on screen. */
 class FakeObserver {
-  static current: FakeObserver | undefined
+  static instances: FakeObserver[] = []
+  /** The visibility service's observer: the one that asks for the fractions seen. */
+  static get current(): FakeObserver | undefined {
+    return FakeObserver.instances.findLast((o) => Array.isArray(o.options?.threshold))
+  }
   readonly elements = new Set<Element>()
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current = this
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    FakeObserver.instances.push(this)
   }
   observe = (e: Element) => void this.elements.add(e)
   unobserve = (e: Element) => void this.elements.delete(e)
@@ -76,21 +84,37 @@ describe('impressions', () => {
     expect(events()).toHaveLength(3)
   })
 
-  it('logs hot cards but no placeholder, and a super-hot card only when it has a company', async () => {
+  it('an A2 slide is not logged while the side menu is open either', async () => {
+    const { registry } = await renderInApp(<HomeBannerA2 items={[new BannerA2('b', 'allPosition', 'b.svg', 7, undefined, undefined, undefined)]} onTapItem={() => {}} />)
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(true)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 1)
+    await delivered()
+    expect(events()).toEqual([])
+    registry.read(MainLayoutViewModel).setIsDrawerOpen(false)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 0)
+    FakeObserver.current!.show('home-banner-a2-slide-b', 1)
+    await delivered()
+    expect(events().map((e) => [e.name, e.parameters])).toEqual([['banner_a2_view', { company_code: 7 }]])
+  })
+
+  it('logs hot cards but no placeholder, and a super-hot card or top company only when it has a company', async () => {
     await renderInApp(
       <>
         <HomeHotJobs items={[new HotJobs('h1', undefined, undefined, undefined, undefined, 'allPosition', 'msg', 1002, undefined, false), HotJobs.placeholder()]} />
         <HomeSuperHotJobs items={[new SuperHotJob('s1', undefined, 'a.svg', 'allPosition', undefined, undefined, undefined, false), new SuperHotJob('s2', undefined, 'b.svg', 'allPosition', undefined, 1015, undefined, false)]} />
+        <HomeTopCompany items={[new TopCompany('t1', undefined, 'Kettle', 'allPosition', undefined, undefined, 't.svg'), new TopCompany('t2', undefined, 'Lamp', 'allPosition', 1020, undefined, 'l.svg')]} />
       </>,
     )
     const observer = FakeObserver.current!
-    expect(observer.elements.size).toBe(2)
+    expect(observer.elements.size).toBe(3)
     observer.show('home-hot-jobs-item-h1', 1)
     observer.show('home-super-hot-jobs-item-s2', 1)
+    observer.show('home-top-company-item-t2', 1)
     await delivered()
     expect(events()).toEqual([
       { kind: 'event', name: 'hot_jobs_view', parameters: { company_code: 1002 } },
       { kind: 'event', name: 'super_hot_jobs_view', parameters: { company_code: 1015 } },
+      { kind: 'event', name: 'top_companies_view', parameters: { company_code: 1020 } },
     ])
   })
 
@@ -125,6 +149,20 @@ describe('banner sections', () => {
     empty.unmount()
     await renderInApp(<HomeBannerA2 items={[new BannerA2('b', 'allPosition', 'b.svg', 1, undefined, undefined, undefined)]} onTapItem={() => {}} />)
     expect(screen.queryByTestId('home-banner-a2-dots')).toBeNull()
+  })
+
+  it('asks a stored path under the image endpoint and a bundled or absolute address as it is', async () => {
+    const fetch = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }))
+    VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch })
+    const bundled = 'data:image/svg+xml;base64,PHN2Zy8+'
+    const a1 = (id: string, path: string) => new BannerA1(id, undefined, path, 'allPosition', undefined, 1, undefined, new Color(0xff112233))
+    await renderInApp(<HomeBannerA1 items={[a1('stored', 'banners/a.svg'), a1('bundled', bundled), a1('absolute', 'https://cdn.example.com/b.svg')]} isAutoPlay={false} extraHeight={0} isTutorial />)
+    // The tour's urgent card draws the packaged company logo in its 80 x 80 box.
+    const logo = 'data:image/svg+xml;base64,PGcvPg=='
+    const urgent = new UrgentJob('u', undefined, logo, 'Pelmaris', 'allPosition', 'Title', 'Message', 83610, undefined, undefined, false, false)
+    await renderInApp(<UrgentJobCard job={urgent} onTap={() => {}} isTrackImpression isTutorial />)
+    await vi.waitFor(() => expect(fetch.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(expect.arrayContaining(['http://img/banners/a.svg', bundled, 'https://cdn.example.com/b.svg', logo])))
+    expect(fetch.mock.calls.map((c) => String((c as unknown[])[0])).filter((u) => u.startsWith('http://img/data:'))).toEqual([])
   })
 
   it('a hot list of placeholders alone has no see-all link', async () => {

@@ -86,6 +86,7 @@ export function HomeTutorialScreen({ onEnd }: { onEnd: () => void }): ReactNode 
       {
         identify: 'Recommended Videos',
         keyTarget: homeTutorialKeys.recommendedVideos,
+        animationMs: 200,
         radius: 8,
         paddingFocus: 10,
         contents: [

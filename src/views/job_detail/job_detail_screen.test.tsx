@@ -73,10 +73,14 @@ describe('JobDetailScreen', () => {
     expect(await screen.findByTestId('job-detail-company-closed', {}, screenWait)).toBeInTheDocument()
   })
 
-  it('a failed load shows the something-wrong landing, and a retry shows the job', async () => {
+  it.each([
+    ['en', 'Try Again'],
+    ['th', 'ลองใหม่'],
+  ] as const)('a failed load shows the something-wrong landing, and a retry (%s) shows the job', async (language, retry) => {
     standIn.offline = true
-    await open({ jobID: 400035 })
+    await open({ jobID: 400035 }, language)
     await screen.findByTestId('job-detail-something-wrong', {}, screenWait)
+    expect(screen.getByTestId('job-detail-retry')).toHaveTextContent(retry)
     standIn.offline = false
     await userEvent.setup().click(screen.getByTestId('job-detail-retry'))
     expect(await screen.findByTestId('job-wow-title', {}, screenWait)).toBeInTheDocument()

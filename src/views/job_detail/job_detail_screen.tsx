@@ -6,7 +6,7 @@ import { AppStatus } from '../../constants/app_status'
 import { LoadCompanyError } from '../../constants/load_company_error'
 import { LoadStatus } from '../../constants/load_status'
 import { VXButtonSize, VXButtonType } from '../../constants/vx_button'
-import { useIsThai } from '../../l10n/inline_text'
+import { useAppLocalizations, useIsThai } from '../../l10n/inline_text'
 import { language } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { JobRawData } from '../../models/common/job_raw_data'
@@ -32,7 +32,7 @@ import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landin
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { JobWow } from '../common/job_wow/job_wow'
 import { VXRefreshScroll } from '../common/vx_refresh_scroll'
-import { ScrollController } from '../../utilities/scroll_controller'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { VXTimeTracker } from '../common/section_time_tracker'
 import { VXButton } from '../common/vx_button'
 import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
@@ -43,6 +43,7 @@ import { jobPlaceText } from './job_place_text'
 import { JobDetailLoading } from './job_detail_loading'
 import { JobTextSection } from './job_text_section'
 import styles from './job_detail_screen.module.css'
+import { hasText } from '../../utilities/helper'
 
 export const learnMoreTooltipStorageKey = 'jobDetailIsShowedLearnMoreTooltipKey'
 
@@ -63,15 +64,6 @@ export function JobDetailScreen({ viewModel, jobDistance, ...props }: JobDetailS
 }
 
 type WidgetProps = Omit<JobDetailRouteArguments, 'jobDistance'>
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
-
-/** The place text of a job's sections: district, province, subdistrict and country, long form. */
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
-}
 
 /** A page that can always be pulled to reload; the spinner does not wait for the reload. */
 function RefreshPage({ onReload, controller, children }: { onReload: () => void; controller?: ScrollController; children: ReactNode }): ReactNode {
@@ -167,7 +159,7 @@ function JobDetailScreenWidget({ jobID, jobTitle, companyName, companyID }: Widg
 }
 
 function LoadStateContent({ companyID, companyName, onReload }: { companyID?: number; companyName?: string; onReload: () => void }): ReactNode {
-  const th = useIsThai()
+  const l10n = useAppLocalizations()
   const model = useJobDetailViewModel()
   const landing = (child: ReactNode, testId: string, retry = true) => (
     <RefreshPage onReload={onReload}>
@@ -175,7 +167,7 @@ function LoadStateContent({ companyID, companyName, onReload }: { companyID?: nu
         {child}
         {retry && (
           <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} onPressed={onReload} testId="job-detail-retry">
-            {th ? 'ลองใหม่' : 'Try Again'}
+            {l10n.tryAgain}
           </VXButton>
         )}
       </div>

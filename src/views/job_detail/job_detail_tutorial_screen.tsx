@@ -11,13 +11,10 @@ import { tutorialCompanyName, tutorialSampleJob } from './job_detail_tutorial_sa
 import { JobTextSection } from './job_text_section'
 import { jobPlaceText } from './job_place_text'
 import styles from './job_detail_screen.module.css'
+import { hasText } from '../../utilities/helper'
 
 export const tutorialFavoriteKey = 'job-detail-tutorial-favorite'
 export const tutorialMapKey = 'job-detail-tutorial-map'
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
 
 /** The first job detail's tour over a read-only copy of the screen with a sample job. */
 export function JobDeatilTutorialScreen(): ReactNode {

@@ -66,13 +66,11 @@ export function JobListScreen(): ReactNode {
 
   // Back-to-top and the status-bar tap.
   useEffect(() => {
-    const controller = viewModel.scrollController
-    const onScroll = () => setIsShowBackToTop(controller.offset >= BACK_TO_TOP_OFFSET)
+    const stopScroll = viewModel.scrollController.onScrollFrame((offset) => setIsShowBackToTop(offset >= BACK_TO_TOP_OFFSET))
     const onStatusTap = () => void viewModel.scrollToTop()
-    controller.addListener(onScroll)
     window.addEventListener('statusTap', onStatusTap)
     return () => {
-      controller.removeListener(onScroll)
+      stopScroll()
       window.removeEventListener('statusTap', onStatusTap)
     }
   }, [viewModel])

@@ -66,12 +66,7 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
   useNotifier(keywordSuggestionViewModel)
   const analytics = useRead(AnalyticsProvider).analytics
 
-  useEffect(() => {
-    const controller = viewModel.scrollController
-    const onScroll = () => viewModel.onScrollForPaging(analytics)
-    controller.addListener(onScroll)
-    return () => controller.removeListener(onScroll)
-  }, [viewModel, analytics])
+  useEffect(() => viewModel.scrollController.onScrollFrame(() => viewModel.onScrollForPaging(analytics)), [viewModel, analytics])
 
   const visible = useListWindow(
     viewModel.jobs.map((job) => job.id),

@@ -1,47 +1,68 @@
-import { type CSSProperties, type ReactNode } from 'react'
+import { useEffect, type CSSProperties, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
-import background0 from '../../assets/images/map/card_background_0.svg'
-import background1 from '../../assets/images/map/card_background_1.svg'
-import background2 from '../../assets/images/map/card_background_2.svg'
 import { useTr } from '../../l10n/inline_text'
+import type { CoverImage } from '../../models/home/personalize_records'
 import type { JobCard } from '../../models/map/map_screen'
-import { Environment } from '../../utilities/environment'
+import { mediaImageAddress } from '../../models/common/media_address'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { UnitStringify } from '../../utilities/unit_stringify'
-import { VXImageNetwork } from '../common/network_image'
+import { CompanyHeader } from '../company_detail/company_header'
 import { VXIcon } from '../common/vx_icon'
 import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
 import styles from './map_jobs_card.module.css'
 
-/** The pictures a card without cover shows, by its background index. */
-export const cardBackgrounds: readonly string[] = [background0, background1, background2]
+export type MapCoverImages = ReadonlyMap<number, CoverImage | undefined>
 
 export interface MapJobCardProps {
   jobCard: JobCard
+  coverImages: MapCoverImages
   calculateDistance: (position: LatLngLike) => number | undefined
   margin?: CSSProperties
   onTap?: (card: JobCard) => void
+  /** Asked for a company that has no entry in `coverImages` yet. */
+  getCoverImage?: (companyId: number) => void
 }
 
 function logoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined) return undefined
   // A packaged picture (the tour's sample cards) is shown as it is.
   if (logo.includes('assets/') || /^(data:|blob:|https?:|\/)/.test(logo)) return logo
-  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  return mediaImageAddress(logo)
 }
 
 /** One job of the map's card panel: company header, title, salary and distance. */
-export function MapJobCard({ jobCard, calculateDistance, margin, onTap }: MapJobCardProps): ReactNode {
+export function MapJobCard({ jobCard, coverImages, calculateDistance, margin, onTap, getCoverImage }: MapJobCardProps): ReactNode {
   const tr = useTr()
   const metres = jobCard.lat !== undefined && jobCard.lon !== undefined ? calculateDistance({ latitude: jobCard.lat, longitude: jobCard.lon }) : undefined
-  const logo = logoAddress(jobCard.companyLogo)
+  const companyId = jobCard.companyID
+  const hasEntry = companyId !== undefined && coverImages.has(companyId)
+  useEffect(() => {
+    if (companyId === undefined || hasEntry || !getCoverImage) return
+    const frame = requestAnimationFrame(() => getCoverImage(companyId))
+    return () => cancelAnimationFrame(frame)
+  }, [companyId, hasEntry, getCoverImage])
+  const entry = companyId === undefined ? undefined : coverImages.get(companyId)
+  const cover = entry?.getCoverImagePath(jobCard.id)
   return (
     <div style={margin} className={styles.box}>
       <VXTapOpacityEffect onTap={onTap ? () => onTap(jobCard) : undefined} testId={`map-job-card-item-${jobCard.id}`} className={styles.card}>
-        <div className={styles.header} data-testid="map-job-card-item-header">
-          <img className={styles.cover} src={cardBackgrounds[jobCard.backgroundIndex] ?? cardBackgrounds[0]} alt="" aria-hidden="true" />
-          <div className={styles.logo}>{logo && <VXImageNetwork imageUrl={logo} width={56} height={56} fit="contain" alignment="center" alt="" />}</div>
-          <div className={`kv-body-medium ${styles.companyName}`}>{jobCard.companyName ?? ''}</div>
+        <div className={styles.header}>
+          <CompanyHeader
+            testId="map-job-card-item-header"
+            coverImages={cover === undefined ? [] : [cover]}
+            companyName={jobCard.companyName ?? ''}
+            logo={logoAddress(jobCard.companyLogo)}
+            backgroundIndex={jobCard.backgroundIndex}
+            coverHeight={102}
+            logoSize={60}
+            logoLeft={20}
+            logoTop={72}
+            innerSpacing={8}
+            nameLines={1}
+            isLoading={entry?.isLoading === true && cover === undefined}
+            isCompanyAllPosition={false}
+            isTracking={false}
+          />
         </div>
         <div className={`kv-display-medium ${styles.title}`}>{jobCard.jobTitle ?? ''}</div>
         <div className={styles.footer}>

@@ -5,20 +5,24 @@ import type { JobCard } from '../../models/map/map_screen'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landing'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
-import { MapJobCard } from './map_job_card'
+import { MapJobCard, type MapCoverImages } from './map_job_card'
 import { MapJobCardPlaceholder } from './map_job_card_loading'
 import styles from './map_jobs_card.module.css'
 
 export interface MapJobsCardProps {
   loadStatus: LoadStatus
   jobCards: readonly JobCard[]
+  coverImages: MapCoverImages
+  getCoverImage?: (companyId: number) => void
   calculateDistance: (position: LatLngLike) => number | undefined
   onTap?: (card: JobCard) => void
   onPageChanged?: (card: JobCard) => void
   testId?: string
 }
 
-function Item({ card, index, loadStatus, calculateDistance, onTap }: { card: JobCard; index: number } & Pick<MapJobsCardProps, 'loadStatus' | 'calculateDistance' | 'onTap'>): ReactNode {
+type ItemProps = { card: JobCard; index: number } & Pick<MapJobsCardProps, 'loadStatus' | 'calculateDistance' | 'onTap' | 'coverImages' | 'getCoverImage'>
+
+function Item({ card, index, loadStatus, calculateDistance, onTap, coverImages, getCoverImage }: ItemProps): ReactNode {
   if (loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) return <MapJobCardPlaceholder index={index} />
   if (loadStatus === LoadStatus.error)
     return (
@@ -34,7 +38,7 @@ function Item({ card, index, loadStatus, calculateDistance, onTap }: { card: Job
         <VXJobClosedLanding />
       </div>
     )
-  return <MapJobCard jobCard={card} calculateDistance={calculateDistance} onTap={onTap} />
+  return <MapJobCard jobCard={card} coverImages={coverImages} getCoverImage={getCoverImage} calculateDistance={calculateDistance} onTap={onTap} />
 }
 
 /**
@@ -42,7 +46,7 @@ function Item({ card, index, loadStatus, calculateDistance, onTap }: { card: Job
  * and snaps; it cannot be swiped while the card data loads. A new list starts on the first card
  * without reporting that jump as a page change.
  */
-export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, onPageChanged, testId = 'map-job-card-slider' }: MapJobsCardProps): ReactNode {
+export function MapJobsCard({ loadStatus, jobCards, coverImages, getCoverImage, calculateDistance, onTap, onPageChanged, testId = 'map-job-card-slider' }: MapJobsCardProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null)
   const page = useRef(0)
   const isJumpingToFirst = useRef(false)
@@ -63,7 +67,7 @@ export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, on
   if (jobCards.length === 1)
     return (
       <div className={styles.single} data-testid="map-job-card-fully">
-        <Item card={jobCards[0]!} index={0} loadStatus={loadStatus} calculateDistance={calculateDistance} onTap={onTap} />
+        <Item card={jobCards[0]!} index={0} loadStatus={loadStatus} coverImages={coverImages} getCoverImage={getCoverImage} calculateDistance={calculateDistance} onTap={onTap} />
       </div>
     )
 
@@ -100,8 +104,8 @@ export function MapJobsCard({ loadStatus, jobCards, calculateDistance, onTap, on
       tabIndex={0}
     >
       {jobCards.map((card, index) => (
-        <div key={`${card.id}-${index}`} className={styles.item} style={{ paddingLeft: index === 0 ? 0 : 8, paddingRight: index === jobCards.length - 1 ? 0 : 8 }} data-page={index}>
-          <Item card={card} index={index} loadStatus={loadStatus} calculateDistance={calculateDistance} onTap={onTap} />
+        <div key={`${card.id}-${index}`} className={`${styles.item} ${styles.page}`} style={{ paddingLeft: index === 0 ? 0 : 8, paddingRight: index === jobCards.length - 1 ? 0 : 8 }} data-page={index}>
+          <Item card={card} index={index} loadStatus={loadStatus} coverImages={coverImages} getCoverImage={getCoverImage} calculateDistance={calculateDistance} onTap={onTap} />
         </div>
       ))}
     </div>

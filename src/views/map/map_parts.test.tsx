@@ -1,7 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { LoadStatus } from '../../constants/load_status'
+import { CoverImage } from '../../models/home/personalize_records'
 import { JobCard } from '../../models/map/map_screen'
 import { AppStorage } from '../../utilities/app_storage'
+import { Environment } from '../../utilities/environment'
+import { VXCacheManager } from '../../utilities/image_cache'
+import { MemoryFileStore } from '../../utilities/image_cache_store'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { MapScreenViewModel, SHOWED_TUTORIAL_KEY } from '../../view_models/map/map_screen_view_model'
 import { AppRegistryContext } from '../../utilities/app_registry'
@@ -10,12 +14,23 @@ import { MapJobsCard } from './map_jobs_card'
 import { MapScreenViewModelContext } from './map_screen_context'
 import { MapTutorialScreen } from './map_tutorial_screen'
 import { locationButtonBottom } from './map_user_location_button'
+import { isMapTutorialShown, type MapTutorialConditions } from './map_screen'
+import { AppStatus } from '../../constants/app_status'
 
 const card = (id: number, fields: ConstructorParameters<typeof JobCard>[1] = {}) => new JobCard(id, { companyID: 1, jobTitle: `Job ${id}`, lat: 13.7, lon: 100.5, ...fields })
 
 function carousel(props: Partial<Parameters<typeof MapJobsCard>[0]> & { jobCards: JobCard[] }) {
-  return <MapJobsCard loadStatus={LoadStatus.completed} calculateDistance={() => 1250} {...props} />
+  return <MapJobsCard loadStatus={LoadStatus.completed} coverImages={new Map()} calculateDistance={() => 1250} {...props} />
 }
+
+beforeEach(() => {
+  Environment.setForTest({ KORVANE_UPGRADE_IMAGE_ENDPOINT: 'http://img', KORVANE_MEDIA_API: 'http://media' })
+  VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch: vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } })) })
+})
+afterEach(() => {
+  Environment.setForTest(null)
+  VXCacheManager.resetForTest(null)
+})
 
 describe('MapJobsCard', () => {
   it('shows one card alone and more in a carousel, each item by the card status', async () => {
@@ -58,6 +73,18 @@ describe('MapJobsCard', () => {
     expect(onPageChanged).toHaveBeenCalledTimes(1)
   })
 
+  it("draws the company header with the company's cover, asking once for a company it has no entry for", async () => {
+    const getCoverImage = vi.fn()
+    const covers = new Map([[1, new CoverImage(false, ['covers/one.jpg'], new Map())]])
+    await renderInApp(carousel({ jobCards: [card(1), card(2, { companyID: 9 }), card(3, { companyID: 9 })], coverImages: covers, getCoverImage }))
+    const first = screen.getByTestId('map-job-card-item-1')
+    expect(within(first).getByTestId('map-job-card-item-header')).toContainElement(within(first).getByTestId('company-cover-slider'))
+    // Without cover pictures the header shows its background picture.
+    expect(within(screen.getByTestId('map-job-card-item-2')).getByTestId('company-cover-image')).toBeInTheDocument()
+    await waitFor(() => expect(getCoverImage).toHaveBeenCalledWith(9))
+    expect(getCoverImage).not.toHaveBeenCalledWith(1)
+  })
+
   it('a card tap hands the card over', async () => {
     const onTap = vi.fn()
     const one = card(7)
@@ -76,6 +103,25 @@ describe('the location button', () => {
     ['no cards', false, false, 1, 16],
   ])('%s', (_name, isLoading, isShowCards, slide, bottom) => {
     expect(locationButtonBottom(isLoading, isShowCards, slide)).toBe(bottom)
+  })
+})
+
+describe('when the map tour is shown', () => {
+  const ready: MapTutorialConditions = { isAppStateChecked: true, appStatus: AppStatus.normal, isShowedTutorial: false, loadStatus: LoadStatus.completed, isConnected: true, tabIndex: 1 }
+  it.each<[string, Partial<MapTutorialConditions>, boolean]>([
+    ['over the loaded map of a normal app state', {}, true],
+    ['while the app state is idle', { appStatus: AppStatus.idle }, true],
+    ['not before the app state is known', { appStatus: undefined }, false],
+    ['not before the app-state check has ended', { isAppStateChecked: false }, false],
+    ['not under a force update', { appStatus: AppStatus.forceUpdate }, false],
+    ['not under maintenance', { appStatus: AppStatus.maintenance }, false],
+    ['not once seen', { isShowedTutorial: true }, false],
+    ['not while the points load', { loadStatus: LoadStatus.loading }, false],
+    ['not over the error landing', { loadStatus: LoadStatus.error }, false],
+    ['not over the no-internet landing', { isConnected: false }, false],
+    ['not on another tab', { tabIndex: 0 }, false],
+  ])('%s', (_case, change, shown) => {
+    expect(isMapTutorialShown({ ...ready, ...change })).toBe(shown)
   })
 })
 

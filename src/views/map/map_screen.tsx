@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
@@ -6,8 +6,10 @@ import { useTr } from '../../l10n/inline_text'
 import type { UserLocation } from '../../models/common/location'
 import type { JobCard } from '../../models/map/map_screen'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
+import { BannerHelper } from '../../utilities/banner_helper'
 import { useNotifier } from '../../utilities/use_notifier'
 import { NavigationHistoryObserver } from '../../utilities/navigation/navigation_history_observer'
+import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { MapVersionMobileConfigViewModel } from '../../view_models/company/map_version_mobile_config_view_model'
@@ -34,6 +36,31 @@ const OFFLINE_BAR_SPACE = 43
 
 export interface MapScreenProps {
   bottomInset: number
+}
+
+export interface MapTutorialConditions {
+  isAppStateChecked: boolean
+  /** Absent until the app state is known. */
+  appStatus: AppStatus | undefined
+  isShowedTutorial: boolean
+  loadStatus: LoadStatus
+  isConnected: boolean
+  tabIndex: number
+}
+
+/**
+ * The tour belongs to the map's stack: only over a loaded map, never over a landing (skipping it
+ * there would store the flag before the user ever saw the map), once the app state is known.
+ */
+export function isMapTutorialShown(c: MapTutorialConditions): boolean {
+  return (
+    c.isAppStateChecked &&
+    (c.appStatus === AppStatus.normal || c.appStatus === AppStatus.idle) &&
+    !c.isShowedTutorial &&
+    c.loadStatus === LoadStatus.completed &&
+    c.isConnected &&
+    c.tabIndex === NEAR_ME_TAB
+  )
 }
 
 /** The near-me tab: map, count and filter, location button, card panel, landings and tour. */
@@ -104,23 +131,20 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
     void analytics.logEvent('job_on_map_job', {
       parameters: { job_code: card.id, company_code: card.companyID },
     })
-    // A card without company opens nothing.
-    if (card.companyID === undefined) return
-    void AppNavigationKey.navigate(AppNavigationKey.context).pushNamed(RouteNames.company, {
-      companyID: card.companyID,
-      jobID: card.id,
-      previousScreen: 'Map',
-    })
+    // A card without company opens nothing (the helper refuses it).
+    BannerHelper.instance
+      .openBannerType(AppNavigationKey.context, card.companyID, card.id, 'Map', 'onePosition', undefined)
+      .catch((error: unknown) => VXLogger.errorStack(error))
   }
 
-  const status = appState.appState?.state
-  const showTutorial =
-    mainLayout.isLoadingAppStateComplete &&
-    appState.appState !== undefined &&
-    (status === AppStatus.normal || status === AppStatus.idle) &&
-    !viewModel.isShowedTutorial &&
-    (viewModel.loadStatus === LoadStatus.completed || viewModel.loadStatus === LoadStatus.error) &&
-    mainLayout.selectBottomTabIndex === NEAR_ME_TAB
+  const showTutorial = isMapTutorialShown({
+    isAppStateChecked: mainLayout.isLoadingAppStateComplete,
+    appStatus: appState.appState?.state,
+    isShowedTutorial: viewModel.isShowedTutorial,
+    loadStatus: viewModel.loadStatus,
+    isConnected: viewModel.isConnected,
+    tabIndex: mainLayout.selectBottomTabIndex,
+  })
 
   const config = mapVersion.mapVersionMobileConfig
   const slide = viewModel.slideAnimation
@@ -236,6 +260,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
 function CardPanel({ onTap }: { onTap: (card: JobCard) => void }): ReactNode {
   const viewModel = useMapScreenViewModel()
   const offset = useNotifier(viewModel.slideAnimation)?.offset ?? 0
+  const getCoverImage = useCallback((companyId: number) => void viewModel.getCoverImage(companyId), [viewModel])
   return (
     <div
       className={`${styles.panel} ${styles.panelShadow}`}
@@ -246,6 +271,8 @@ function CardPanel({ onTap }: { onTap: (card: JobCard) => void }): ReactNode {
       <MapJobsCard
         loadStatus={viewModel.loadStatusFetchJobCards}
         jobCards={viewModel.jobCards}
+        coverImages={viewModel.coverImages}
+        getCoverImage={getCoverImage}
         calculateDistance={(position) => viewModel.calculateDistance(position)}
         onTap={onTap}
         onPageChanged={(card) => void viewModel.selectedNearbyJob(card)}

@@ -4,7 +4,6 @@ import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_m
 import { useWatch } from '../app/registry_context'
 import { MapScreen } from './map_screen'
 import { MapScreenViewModelContext } from './map_screen_context'
-import { setCurrentMapScreenViewModel } from './map_screen_registry'
 
 const NEAR_ME_TAB = 1
 
@@ -18,13 +17,7 @@ export function MapScreenContainer({ bottomInset }: { bottomInset: number }): Re
   const [isVisited, setIsVisited] = useState(mainLayout.selectBottomTabIndex === NEAR_ME_TAB)
   if (!isVisited && mainLayout.selectBottomTabIndex === NEAR_ME_TAB) setIsVisited(true)
 
-  useEffect(() => {
-    setCurrentMapScreenViewModel(viewModel)
-    return () => {
-      setCurrentMapScreenViewModel(undefined)
-      viewModel.dispose()
-    }
-  }, [viewModel])
+  useEffect(() => () => viewModel.dispose(), [viewModel])
 
   return (
     <MapScreenViewModelContext.Provider value={viewModel}>

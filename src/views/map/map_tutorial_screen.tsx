@@ -1,17 +1,22 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
+import samplePicture from '../../assets/images/home_tutorial/cover.svg'
 import pelmarisLogo from '../../assets/images/pelmaris.svg'
-import arrowCurved from '../../assets/images/map_tutorial/arrow_curved.svg'
+import arrowHome from '../../assets/images/arrow_home.svg'
+import arrowToCards from '../../assets/images/map_tutorial/arrow_to_cards.svg'
+import arrowToFilter from '../../assets/images/map_tutorial/arrow_to_filter.svg'
 import arrowStraight from '../../assets/images/map_tutorial/arrow_straight.svg'
 import hand from '../../assets/images/map_tutorial/hand.svg'
 import tutorialMap from '../../assets/images/map_tutorial/tutorial_map.svg'
 import { useTr } from '../../l10n/inline_text'
+import { CoverImage } from '../../models/home/personalize_records'
 import { JobCard } from '../../models/map/map_screen'
 import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { useRead } from '../app/registry_context'
 import { VXCoachMark, type CoachMarkEnd, type CoachMarkTarget } from '../common/coach_mark/vx_coach_mark'
 import { VXIcon } from '../common/vx_icon'
 import { VXUserLocationButton } from '../common/vx_map/vx_user_location_button'
+import { useTopSystemInset } from '../layout/bottom_system_inset'
 import { useReadMapScreenViewModel } from './map_screen_context'
 import { MapJobsCard } from './map_jobs_card'
 import { LoadStatus } from '../../constants/load_status'
@@ -35,8 +40,9 @@ export const mockJobCards: readonly JobCard[] = sampleTitles.map(
 )
 
 const mockCalculateDistance = () => 300.0
+const mockCoverImages = new Map([[83610, new CoverImage(false, [samplePicture], new Map())]])
 
-function Picture({ src, size, width, rotate = 0, mirror = false }: { src: string; size: number; width?: number; rotate?: number; mirror?: boolean }): ReactNode {
+function Picture({ src, size, width, rotate = 0, mirror = false }: { src: string; size: number; width?: number | 'auto'; rotate?: number; mirror?: boolean }): ReactNode {
   return <img src={src} alt="" aria-hidden="true" style={{ width: width ?? size, height: size, transform: `rotate(${rotate}deg)${mirror ? ' scaleX(-1)' : ''}` }} />
 }
 
@@ -46,7 +52,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
   const viewModel = useReadMapScreenViewModel()
   const internet = useRead(InternetConnectionProvider)
   const [isTutorialStarted, setIsTutorialStarted] = useState(false)
-  const topInset = 0
+  const topInset = useTopSystemInset()
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -81,7 +87,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           align: 'bottom',
           child: (
             <div className={styles.column} style={{ alignItems: 'flex-end', paddingTop: 4, paddingRight: 30 }}>
-              <Picture src={arrowCurved} size={81.1} rotate={212} />
+              <Picture src={arrowHome} size={81.1} rotate={212} />
               {text('ไปยังตำแหน่งปัจจุบัน', 'Use my current location')}
             </div>
           ),
@@ -92,7 +98,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           child: (
             <div className={styles.column} style={{ paddingBottom: 25 }}>
               {text('ตำแหน่งปัจจุบัน', 'Current location')}
-              <Picture src={arrowCurved} size={81.1} rotate={-25} />
+              <Picture src={arrowHome} size={81.1} rotate={-25} />
               <div className={styles.userDot} />
             </div>
           ),
@@ -104,14 +110,19 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
       keyTarget: tutorialKeys.jobPosition,
       shape: 'circle',
       contents: [
+        // A sample dot whose centre stands 58 from the left edge, beside the step's text.
+        { align: 'custom', offset: { top: topInset + 55, left: 58 - 20 }, padding: 0, child: <div className={styles.jobSampleDot} data-testid="map-tutorial-sample-job-dot" /> },
         { align: 'custom', offset: { top: topInset + 55, left: 100, right: 100 }, child: text('ตำแหน่งงาน\n(กดเพื่อดูข้อมูลรายละเอียดงาน)', 'Job position\n(Tap to see more details about the job)', { textAlign: 'left' }) },
         {
           align: 'custom',
           offset: { bottom: 86, left: 0, right: 0 },
           padding: 0,
           child: (
-            <div style={{ height: 246, display: 'flex', alignItems: 'flex-end' }}>
-              <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} calculateDistance={mockCalculateDistance} testId="map-tutorial-step-cards" />
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <span style={{ alignSelf: 'flex-start', paddingLeft: 75, paddingBottom: 30 }} data-testid="map-tutorial-arrow-to-cards">
+                <Picture src={arrowToCards} size={Math.max(0, height - (56 + bottomInset + 263 + topInset + 205))} width="auto" rotate={-5} />
+              </span>
+              <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} coverImages={mockCoverImages} calculateDistance={mockCalculateDistance} testId="map-tutorial-step-cards" />
             </div>
           ),
         },
@@ -122,17 +133,27 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
       keyTarget: tutorialKeys.jobsCard,
       contents: [
         {
+          align: 'custom',
+          offset: { bottom: 85 + bottomInset, left: 0, right: 0 },
+          padding: 0,
+          child: (
+            <div className={styles.cardsBox} data-testid="map-tutorial-cards-box">
+              <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} coverImages={mockCoverImages} calculateDistance={mockCalculateDistance} testId="map-tutorial-box-cards" />
+            </div>
+          ),
+        },
+        {
           align: 'top',
           padding: 0,
           child: (
             <div style={{ margin: '0 16px 10px' }}>
               {text('เลื่อนซ้าย - ขวา\nเพื่อดูตำแหน่งงานอื่น', 'Swipe left or right to\nfind more positions')}
               <div className={styles.arrowRow}>
-                <Picture src={arrowStraight} size={20} width={Math.max(0, width / 2 - 51.5)} />
+                <Picture src={arrowStraight} size={50} width={Math.max(0, width / 2 - 51.5)} />
                 <span style={{ margin: '0 18px' }}>
                   <Picture src={hand} size={35} />
                 </span>
-                <Picture src={arrowStraight} size={20} width={Math.max(0, width / 2 - 51.5)} mirror />
+                <Picture src={arrowStraight} size={50} width={Math.max(0, width / 2 - 51.5)} mirror />
               </div>
             </div>
           ),
@@ -149,7 +170,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           child: (
             <div className={styles.column}>
               <span style={{ paddingLeft: 110, paddingBottom: 20 }}>
-                <Picture src={arrowCurved} size={90} rotate={-70} />
+                <Picture src={arrowToFilter} size={170} />
               </span>
               {text('สามารถเลือก\nประเภทงานที่ต้องการได้', 'Filter positions\nby Job Category', { lineHeight: 2 })}
             </div>
@@ -173,7 +194,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
         <VXUserLocationButton onTap={() => {}} iconKey={tutorialKeys.currentLocation} />
       </div>
       <div className={styles.panel} data-testid={tutorialKeys.jobsCard}>
-        <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} calculateDistance={mockCalculateDistance} testId="map-tutorial-cards" />
+        <MapJobsCard loadStatus={LoadStatus.completed} jobCards={mockJobCards} coverImages={mockCoverImages} calculateDistance={mockCalculateDistance} testId="map-tutorial-cards" />
       </div>
       <div className={styles.jobDot} style={{ top: topInset + 56 + 30 }} data-testid={tutorialKeys.jobPosition} />
       {isTutorialStarted && (
@@ -181,6 +202,7 @@ export function MapTutorialScreen({ bottomInset }: { bottomInset: number }): Rea
           targets={targets}
           opacityShadow={0.85}
           textSkip={tr('ข้าม', 'Skip')}
+          skipPlacement="top"
           textNext={tr('ถัดไป', 'Next')}
           textFinish={tr('เริ่มต้นใช้งาน', 'Get Started')}
           onEnd={onEnd}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event'
 import type { ApplicationModel } from '../../models/application/application_model'
 import { MyApplyJobs, MyApplyJobsData, MyApplyJobsModel } from '../../models/my_jobs/my_apply_jobs_model'
 import { Environment } from '../../utilities/environment'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
@@ -69,6 +70,29 @@ describe('ApplyJobsView', () => {
     await user.click(screen.getByTestId('remove-my-apply-jobs-button'))
     expect(['a1', 'a2', 'a3'].map((id) => row(id).dataset.open)).toEqual(['false', 'false', 'false'])
     expect(vm).toMatchObject({ isRemoveAll: false, openSwipeApplicationIds: [] })
+  })
+
+  it('a card tap logs its two events, then closes its pane, then opens the job detail', async () => {
+    const { vm, registry } = await renderList([application('a1')])
+    await waitFor(() => expect(vm.swipeControllers.size).toBe(1))
+    const steps: string[] = []
+    vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent').mockImplementation(async (name: string) => void steps.push(name))
+    const controller = vm.swipeControllers.get('a1')!
+    const close = controller.close.bind(controller)
+    vi.spyOn(controller, 'close').mockImplementation(() => {
+      steps.push('close')
+      close()
+    })
+    vi.spyOn(NavigatorKey.navigator, 'pushNamed').mockImplementation(async (name: string) => void steps.push(name))
+    await userEvent.click(screen.getByTestId('my-apply-job-card-a1'))
+    expect(steps).toEqual(['job_detail_prescreen', 'myjob_applied_job', 'close', '/jobdetail'])
+  })
+
+  it('two entries with one id each get their own row', async () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await renderList([application('a1'), application('a1')])
+    expect(screen.getAllByTestId('my-apply-job-card-a1')).toHaveLength(2)
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/)
   })
 
   it('the delete action removes only that application at once, and the list shows "No record." when none is left', async () => {

@@ -134,8 +134,7 @@ export function ApplyJobsView({
       <VXTapOpacityEffect
         testId={`my-apply-job-card-${job.applicationID}`}
         onTap={() => {
-          closePane()
-          openMyJob(analytics, 'Applied Job', 'myjob_applied_job', { jobID: job.jobID, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName })
+          openMyJob(analytics, 'Applied Job', 'myjob_applied_job', { jobID: job.jobID, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName }, closePane)
         }}
       >
         <ApplyJobListCard job={job} />

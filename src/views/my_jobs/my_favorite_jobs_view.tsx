@@ -75,8 +75,7 @@ export function MyFavoriteJobsView({
       <VXTapOpacityEffect
         testId={`my-favorite-job-card-${job.id}`}
         onTap={() => {
-          closePane()
-          openMyJob(analytics, 'Favorite Job', 'myjob_fav_job', { jobID: job.id, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName })
+          openMyJob(analytics, 'Favorite Job', 'myjob_fav_job', { jobID: job.id, jobTitle: job.jobTitle, companyID: job.companyID, companyName: job.companyName }, closePane)
         }}
       >
         <JobListCard job={job} showClosedTag={job.onlineStatus === false} showUrgentTag={false} testId="my-favorite-job-list-card" />

@@ -247,9 +247,11 @@ export function MyJobsSwipeList<T>({
             </div>
             {items.map((item, index) => {
               const id = adapter.idOf(item)
+              // One job can stand in the list twice; each entry needs its own key.
+              const repeat = items.slice(0, index).filter((other) => adapter.idOf(other) === id).length
               let row: SwipeRowController | undefined
               return (
-                <div key={id} className={styles.entry} data-testid={keys.card(index + 1)}>
+                <div key={repeat === 0 ? String(id) : `${id}-${repeat}`} className={styles.entry} data-testid={keys.card(index + 1)}>
                   <SwipeToDeleteRow
                     isOpen={isRemoveAll || openIds.includes(id)}
                     onController={(controller) => {

@@ -23,7 +23,7 @@ import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import styles from './search.module.css'
 
 export const searchKeywordModalRouteName = 'search-keyword-modal'
-export const SUGGESTION_DEBOUNCE_MS = 300
+const SUGGESTION_DEBOUNCE_MS = 300
 
 /** What a keyword choice hands on: the keyword (none clears it) with its two analytics names. */
 export type KeywordChanged = (keyword: Keyword | undefined, names: { eventPage: string; eventSection: string }) => void
@@ -135,11 +135,17 @@ export interface SearchKeywordModalProps {
   recentKeywordViewModel: RecentKeywordViewModel
 }
 
-function decodeAll(list: readonly string[]): Keyword[] {
-  const keywords: Keyword[] = []
+/** A recent row keeps its stored text: an older stored form is deleted by what it holds. */
+interface RecentRow {
+  keyword: Keyword
+  stored: string
+}
+
+function decodeAll(list: readonly string[]): RecentRow[] {
+  const keywords: RecentRow[] = []
   for (const stored of list) {
     try {
-      keywords.push(Keyword.fromJSONString(stored))
+      keywords.push({ keyword: Keyword.fromJSONString(stored), stored })
     } catch (error) {
       VXLogger.errorStack(error)
     }
@@ -168,7 +174,7 @@ export function SearchKeywordModal({
     searchTextRef.current = searchText
   }, [searchText])
   const isTextChanged = useRef(false)
-  const [recentKeywords, setRecentKeywords] = useState<Keyword[]>(() => decodeAll(recentKeywordViewModel.recentKeywords))
+  const [recentKeywords, setRecentKeywords] = useState<RecentRow[]>(() => decodeAll(recentKeywordViewModel.recentKeywords))
 
   const cancelDebounce = () => {
     if (debounce.current !== undefined) clearTimeout(debounce.current)
@@ -234,12 +240,9 @@ export function SearchKeywordModal({
   const _handleOnTapCompanySuggestion = (company: CompanySuggestion) =>
     _handleChange(new Keyword(company.companyName, searchTextRef.current, 'companyName'), eventSectionList.suggestKeywordList)
 
-  const _deleteRecentKeyword = (chosen?: Keyword) => {
+  const _deleteRecentKeyword = (chosen?: RecentRow) => {
     if (chosen === undefined) void recentKeywordViewModel.clearAll()
-    else {
-      const stored = chosen.encodeJSONString()
-      if (stored !== undefined) void recentKeywordViewModel.delete(stored)
-    }
+    else void recentKeywordViewModel.delete(chosen.stored)
     _loadRecentKeyword()
   }
 
@@ -268,12 +271,12 @@ export function SearchKeywordModal({
           </button>
         </div>
         <ul className={styles.recentList} data-testid="search-keyword-recent-List">
-          {recentKeywords.map((item, index) => (
+          {recentKeywords.map((row, index) => (
             <SearchRecentKeyword
-              key={`${item.encodeJSONString() ?? ''}-${index}`}
-              keyword={item}
+              key={`${row.stored}-${index}`}
+              keyword={row.keyword}
               onTap={(k) => _handleChange(k, eventSectionList.searchKeywordHistory)}
-              onDelete={(k) => _deleteRecentKeyword(k)}
+              onDelete={() => _deleteRecentKeyword(row)}
             />
           ))}
         </ul>

@@ -36,6 +36,8 @@ export interface CoachMarkTarget {
   enableTargetTab?: boolean
   /** A tap on the shadow goes to the next step (off by default). */
   enableOverlayTab?: boolean
+  /** How long the cut-out takes to move in to this step and out of it; at once by default. */
+  animationMs?: number
 }
 
 /** Why a tour ended. 'unmeasurable': a step's target was not on screen, so the tour stopped. */

@@ -91,8 +91,11 @@ describe('VXCoachMark', () => {
     const onEnd = vi.fn()
     render(<Tour onEnd={onEnd} targets={[sortBar, secondStep]} />)
     expect(await screen.findByTestId('coach-mark-counter')).toHaveTextContent('1/2')
+    // The round next button is named by its text; the last step has the finish button alone.
+    expect(screen.getByRole('button', { name: 'Next' })).toBe(screen.getByTestId('coach-mark-next'))
     fireEvent.click(screen.getByTestId('coach-mark-next'))
-    expect(screen.getByTestId('coach-mark-counter')).toHaveTextContent('2/2')
+    expect(screen.queryByTestId('coach-mark-counter')).toBeNull()
+    expect(screen.queryByTestId('coach-mark-next')).toBeNull()
     expect(screen.getByText('step 2 of 2')).toBeInTheDocument()
     expect(maskHole().getAttribute('y')).toBe('390')
     // Above the hole: its bottom edge sits at the hole's top.

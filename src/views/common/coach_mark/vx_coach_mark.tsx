@@ -28,6 +28,8 @@ export interface VXCoachMarkProps {
   textFinish: string
   /** Shows the skip text on steps before the last; true by default. */
   showSkip?: boolean
+  /** Where the skip text stands: at the bottom left (the default) or at the top right. */
+  skipPlacement?: 'bottom' | 'top'
   /** Brings a step's element into view before it is measured (the screen's own scroller). */
   scrollIntoView?: (element: HTMLElement) => Promise<void> | void
   /** Called once, when the tour ends for whatever reason. */
@@ -89,6 +91,12 @@ function ContentChild({
   return typeof content.child === 'function' ? content.child(controller) : content.child
 }
 
+/** The cut-out's move in and out of a step with its own animation time. */
+function holeTransition(ms: number | undefined): CSSProperties | undefined {
+  if (ms === undefined || ms <= 0) return undefined
+  return { transition: ['x', 'y', 'width', 'height', 'rx', 'ry'].map((p) => `${p} ${ms}ms ease`).join(', ') }
+}
+
 /**
  * A coach-mark tour: a dimmed layer over the whole screen with a rounded cut-out around each
  * step's element (found by its value key), the step's content blocks, a step counter and the
@@ -103,6 +111,7 @@ export function VXCoachMark({
   textNext,
   textFinish,
   showSkip = true,
+  skipPlacement = 'bottom',
   scrollIntoView,
   onEnd,
   label,
@@ -217,6 +226,8 @@ export function VXCoachMark({
               rx={hole.radius}
               ry={hole.radius}
               fill="black"
+              style={holeTransition(target.animationMs)}
+              data-testid={`${testId}-mask-hole`}
             />
           </mask>
         </defs>
@@ -274,12 +285,12 @@ export function VXCoachMark({
           </div>
         ) : null,
       )}
+      {!isLast && showSkip && skipPlacement === 'top' && (
+        <button type="button" className={`kv-title-small ${styles.skip} ${styles.skipTop}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
+          {textSkip}
+        </button>
+      )}
       <div className={styles.controls} onClick={(event) => event.stopPropagation()}>
-        {targets.length > 1 && (
-          <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
-            {`${stepIndex + 1}/${targets.length}`}
-          </span>
-        )}
         {isLast ? (
           <button
             type="button"
@@ -291,25 +302,24 @@ export function VXCoachMark({
           </button>
         ) : (
           <div className={styles.row}>
-            {showSkip ? (
-              <button
-                type="button"
-                className={`kv-title-small ${styles.skip}`}
-                onClick={controller.skip}
-                data-testid={`${testId}-skip`}
-              >
+            {showSkip && skipPlacement === 'bottom' ? (
+              <button type="button" className={`kv-title-small ${styles.skip}`} onClick={controller.skip} data-testid={`${testId}-skip`}>
                 {textSkip}
               </button>
             ) : (
               <span />
             )}
-            <button
-              type="button"
-              className={`kv-title-small ${styles.next}`}
-              onClick={controller.next}
-              data-testid={`${testId}-next`}
-            >
-              {textNext}
+            {targets.length > 1 ? (
+              <span className={`kv-title-small ${styles.counter}`} data-testid={`${testId}-counter`}>
+                {`${stepIndex + 1}/${targets.length}`}
+              </span>
+            ) : (
+              <span />
+            )}
+            <button type="button" className={styles.next} onClick={controller.next} aria-label={textNext} data-testid={`${testId}-next`}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M5 12h13M12 5.5l6.5 6.5-6.5 6.5" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
             </button>
           </div>
         )}

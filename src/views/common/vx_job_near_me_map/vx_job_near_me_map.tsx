@@ -12,6 +12,7 @@ import { LocaleProvider } from '../../../view_models/locale_provider'
 import { LocationProvider } from '../../../view_models/location_provider'
 import { mapStartPosition } from '../../../view_models/map/map_screen_view_model'
 import { useRead, useWatch } from '../../app/registry_context'
+import { measureTopSystemInset } from '../../layout/bottom_system_inset'
 import { useMapScreenViewModel } from '../../map/map_screen_context'
 import styles from './vx_job_near_me_map.module.css'
 
@@ -60,7 +61,7 @@ export function VXJobNearMeMap({ onMapCreated, onStyleLoaded, mapVersion, histor
   })
   const mapCreated = useEffectEvent((controller: MaplibreMapController) => onMapCreated(controller))
   const tapped = useEffectEvent((x: number, y: number) => {
-    void viewModel.getNearbyJobs({ x, y }, window.devicePixelRatio || 1, 0)
+    void viewModel.getNearbyJobs({ x, y }, window.devicePixelRatio || 1, measureTopSystemInset())
   })
 
   useEffect(() => {

@@ -13,6 +13,11 @@ import { LocationProvider } from '../../../view_models/location_provider'
 import { AppRegistry } from '../../../utilities/app_registry'
 import { AppRegistryContext } from '../../../utilities/app_registry'
 import { VXMap } from './vx_map'
+import { RouteEntryContext } from '../../app/route_context'
+import type { RouteEntry } from '../../../utilities/navigation/app_navigator'
+import { MaplibreMapController } from '../../../utilities/map/maplibre_controller'
+import { userLocationSourceId } from '../../../utilities/map/geometry'
+import { UserLocation } from '../../../models/common/location'
 
 vi.mock('../../../utilities/map/maplibre_loader', () => ({ loadMaplibre: vi.fn() }))
 
@@ -64,7 +69,7 @@ class FakeMap {
 const maplibre = { Map: FakeMap, AttributionControl: class {} }
 const office = { latitude: 13.7262, longitude: 100.53 }
 
-async function renderMap(): Promise<LocationProvider> {
+async function renderMap({ route, position }: { route?: RouteEntry; position?: UserLocation } = {}): Promise<LocationProvider> {
   AppStorage.resetForTest()
   await AppStorage.init(new MemoryKeyValueStore({ locale: 'th' }))
   NavigatorKey.resetForTest()
@@ -74,9 +79,12 @@ async function renderMap(): Promise<LocationProvider> {
   NavigatorKey.attachRegistry(registry)
   const locale = registry.read(LocaleProvider)
   await vi.waitFor(() => expect(locale.locale?.languageCode).toBe('th'))
+  if (position) Object.assign(registry.read(LocationProvider), { _currentLocation: position })
   render(
     <AppRegistryContext.Provider value={registry}>
-      <VXMap title="แผนที่" cameraTarget={office} calloutText="บริษัท คอร์เวน จำกัด" point={office} mapVersion={new MapVersionMobileConfig(5)} />
+      <RouteEntryContext.Provider value={route ?? null}>
+        <VXMap title="แผนที่" cameraTarget={office} calloutText="บริษัท คอร์เวน จำกัด" point={office} mapVersion={new MapVersionMobileConfig(5)} />
+      </RouteEntryContext.Provider>
     </AppRegistryContext.Provider>,
   )
   return registry.read(LocationProvider)
@@ -129,6 +137,42 @@ describe('VXMap', () => {
     const retry = await screen.findByRole('button', { name: 'ลองใหม่' })
     await userEvent.click(retry)
     await waitFor(() => expect(FakeMap.made).toHaveLength(1))
+  })
+
+  it('system back and Escape wait for a running update of the user dot, then leave once', async () => {
+    vi.mocked(loadMaplibre).mockResolvedValue(maplibre as never)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(MaplibreMapController.prototype, 'addGeoJsonSource').mockImplementation(async (id: string) => {
+      if (id === userLocationSourceId) await held
+    })
+    const guards: (() => boolean)[] = []
+    const route = { id: 7 } as RouteEntry
+    const spyNavigator = () => {
+      vi.spyOn(NavigatorKey.navigator, 'addPopGuard').mockImplementation((_entry, mayPop) => {
+        guards.push(mayPop)
+        return () => {}
+      })
+      vi.spyOn(NavigatorKey.navigator, 'isCurrent').mockReturnValue(true)
+      return vi.spyOn(NavigatorKey.navigator, 'maybePop').mockReturnValue(true)
+    }
+    const original = NavigatorKey.resetForTest.bind(NavigatorKey)
+    let maybePop!: ReturnType<typeof spyNavigator>
+    vi.spyOn(NavigatorKey, 'resetForTest').mockImplementation(() => {
+      original()
+      maybePop = spyNavigator()
+    })
+    await renderMap({ route, position: new UserLocation(13.75, 100.5) })
+    await waitFor(() => expect(FakeMap.made).toHaveLength(1))
+    await act(async () => FakeMap.made[0]!.fire('style.load'))
+    await waitFor(() => expect(screen.getByTestId('vx-map-view')).toHaveAttribute('data-updating', 'true'))
+    expect(guards).toHaveLength(1)
+    // The pop is refused while the dot is being updated, and happens once the update has ended.
+    expect(guards[0]!()).toBe(false)
+    expect(maybePop).not.toHaveBeenCalled()
+    await act(async () => release())
+    await waitFor(() => expect(maybePop).toHaveBeenCalledTimes(1))
+    expect(guards[0]!()).toBe(true)
   })
 
   it('asks for the location settings when the permission is refused', async () => {

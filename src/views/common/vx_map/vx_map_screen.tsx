@@ -225,6 +225,18 @@ export default function VXMapScreen({ title, cameraTarget, calloutText, point, m
     if (route ? navigator.isCurrent(route) : navigator.canPop) navigator.maybePop()
   }
 
+  // System back and Escape wait the same way: a running update refuses the pop and leaves later.
+  const mayPop = useEffectEvent((): boolean => {
+    stopUpdateLocation()
+    if (!updatingRef.current) return true
+    void onBack()
+    return false
+  })
+  useEffect(() => {
+    if (!route) return
+    return NavigatorKey.navigator.addPopGuard(route, () => mayPop())
+  }, [route])
+
   return (
     <VXMapFrame title={title} onBack={() => void onBack()}>
       <div ref={containerRef} className={styles.map} data-testid="vx-map-view" data-updating={isUpdatingUserLocation || undefined} />
