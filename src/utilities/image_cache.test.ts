@@ -1,37 +1,24 @@
-import { inflateSync } from 'node:zlib'
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gifFirstFrameAsPng } from '../platform/gif_first_frame'
 import { VXCacheManager, type FileResponse } from './image_cache'
-import { decodeGifFirstFrame } from './image_cache_gif'
 import { MemoryFileStore } from './image_cache_store'
-import { makeGif } from './image_cache_test_gif'
 import { VXLogger } from './vx_logger'
 
+// The web view decodes the GIF (checked in the media walk); here it stands in by the file's text.
+vi.mock('../platform/gif_first_frame', () => ({ gifFirstFrameAsPng: vi.fn() }))
+
 const DAY = 24 * 60 * 60 * 1000
-const RED: [number, number, number] = [255, 0, 0]
-const GREEN: [number, number, number] = [0, 255, 0]
-const BLUE: [number, number, number] = [0, 0, 255]
+const encode = (text: string) => new TextEncoder().encode(text)
+const animated = encode('GIF89a animated')
+const still = encode('GIF89a still')
+const FIRST_FRAME = 'png of the first frame'
 
-/** Three 2 x 2 frames: red, green, blue. */
-const animated = makeGif(2, 2, [RED, GREEN, BLUE], [{ indices: [0, 0, 0, 0] }, { indices: [1, 1, 1, 1] }, { indices: [2, 2, 2, 2] }])
-const still = makeGif(2, 2, [RED, GREEN], [{ indices: [0, 1, 1, 0] }])
-
-function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  const view = new DataView(bytes.buffer, bytes.byteOffset)
-  const width = view.getUint32(16)
-  const height = view.getUint32(20)
-  const idat: Uint8Array[] = []
-  for (let at = 8; at < bytes.length; ) {
-    const length = view.getUint32(at)
-    const type = new TextDecoder().decode(bytes.subarray(at + 4, at + 8))
-    if (type === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length))
-    at += 12 + length
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const rgba = new Uint8Array(width * height * 4)
-  for (let y = 0; y < height; y++) rgba.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4)
-  return { width, height, rgba }
+async function fakeStill(blob: Blob): Promise<Blob | undefined> {
+  const text = await blob.text()
+  if (text === 'GIF89a animated') return new Blob([FIRST_FRAME], { type: 'image/png' })
+  if (text.startsWith('GIF89a broken')) throw new DOMException('The source image cannot be decoded.', 'EncodingError')
+  return undefined
 }
 
 function response(bytes: Uint8Array, type: string, status = 200): Response {
@@ -53,6 +40,7 @@ describe('VXCacheManager', () => {
     fetchMock.mockReset()
     VXCacheManager.resetForTest({ store, fetch: fetchMock, now: () => now })
     vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+    vi.mocked(gifFirstFrameAsPng).mockReset().mockImplementation(fakeStill)
   })
   afterEach(() => VXCacheManager.resetForTest(null))
 
@@ -81,13 +69,11 @@ describe('VXCacheManager', () => {
     const url = 'https://cdn.example/banner.gif'
     const [shown] = files(await events(url))
     await VXCacheManager.instance.whenWritten()
-    const png = decodePng(await bytesOf(shown!.blob))
-    expect(png.width).toBe(2)
-    expect([...png.rgba.subarray(0, 8)]).toEqual([255, 0, 0, 255, 255, 0, 0, 255])
+    expect(shown!.blob.type).toBe('image/png')
+    expect(await shown!.blob.text()).toBe(FIRST_FRAME)
 
     const stored = store.entries.get(url)!
-    expect(stored.blob.type).toBe('image/png')
-    decodePng(await bytesOf(stored.blob))
+    expect(await stored.blob.text()).toBe(FIRST_FRAME)
     const put = vi.spyOn(store, 'put')
     const [again] = files(await events(url))
     expect(put).not.toHaveBeenCalled()
@@ -151,12 +137,11 @@ describe('VXCacheManager', () => {
   })
 
   it('shows a GIF that cannot be decoded unchanged', async () => {
-    const broken = animated.slice(0, 40)
-    broken[10] = 0xff
+    const broken = encode('GIF89a broken')
     fetchMock.mockResolvedValueOnce(response(broken, 'image/gif'))
     const [shown] = files(await events('https://cdn.example/broken.gif'))
     expect(await bytesOf(shown!.blob)).toEqual(broken)
-    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ name: 'GifFormatError' }))
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ name: 'EncodingError' }))
   })
 
   it('runs at most ten downloads at a time and one per key', async () => {
@@ -245,24 +230,5 @@ describe('VXCacheManager', () => {
     pending.get('https://cdn.example/video-thumb.png')!(response(new Uint8Array(1), 'image/png'))
     await Promise.all([...busy, video, banner])
     expect(order).toContain('video-thumb')
-  })
-})
-
-describe('decodeGifFirstFrame', () => {
-  it('places a smaller first frame on a transparent screen, honouring its transparent colour', () => {
-    const gif = makeGif(3, 2, [RED, GREEN], [{ left: 1, top: 0, width: 2, height: 1, indices: [0, 1], transparentIndex: 1 }, { indices: [1, 1, 1, 1, 1, 1] }])
-    const { width, height, rgba } = decodeGifFirstFrame(gif)
-    expect([width, height]).toEqual([3, 2])
-    const alpha = Array.from({ length: 6 }, (_, i) => rgba[i * 4 + 3])
-    expect(alpha).toEqual([0, 255, 0, 0, 0, 0])
-    expect([...rgba.subarray(4, 7)]).toEqual(RED)
-  })
-
-  it('decodes frames longer than one table of codes', () => {
-    const indices = Array.from({ length: 400 }, (_, i) => i % 3)
-    const { rgba } = decodeGifFirstFrame(makeGif(20, 20, [RED, GREEN, BLUE], [{ indices }]))
-    const palette = [RED, GREEN, BLUE]
-    const colours = Array.from({ length: 400 }, (_, i) => [...rgba.subarray(i * 4, i * 4 + 3)])
-    expect(colours).toEqual(indices.map((i) => palette[i]))
   })
 })

@@ -1,7 +1,7 @@
 import { Observable, type Subscriber } from 'rxjs'
+import { gifFirstFrameAsPng } from '../platform/gif_first_frame'
 import { lookupMimeType } from '../platform/file_picker_mime'
 import { CacheStorageFileStore, MemoryFileStore, type CacheEntry, type CacheFileStore } from './image_cache_store'
-import { decodeGifFirstFrame, encodePng, gifFrameCount, isGifBytes } from './image_cache_gif'
 import { VXLogger } from './vx_logger'
 
 export type { CacheEntry } from './image_cache_store'
@@ -281,11 +281,10 @@ export class VXCacheManager {
   /** Rewrites an animated GIF's file as a PNG of its first frame; a still picture is left as it is. */
   async _disableGifAnimate(entry: CacheEntry): Promise<CacheEntry> {
     try {
-      const bytes = new Uint8Array(await entry.blob.arrayBuffer())
       // A file stilled earlier is a PNG now: nothing to do.
-      if (!isGifBytes(bytes) || gifFrameCount(bytes) <= 1) return entry
-      const png = await encodePng(decodeGifFirstFrame(bytes))
-      const stilled: CacheEntry = { key: entry.key, blob: new Blob([png as BlobPart], { type: 'image/png' }), validTill: entry.validTill }
+      const png = await gifFirstFrameAsPng(entry.blob)
+      if (!png) return entry
+      const stilled: CacheEntry = { key: entry.key, blob: png, validTill: entry.validTill }
       this._write(() => this._store.put(stilled.key, stilled.blob, stilled.validTill))
       return stilled
     } catch (error) {

@@ -125,11 +125,11 @@ const hotConfig: FeedListConfig<HotJobs> = {
   previousScreen: 'Hot Jobs',
   skeleton: () => <HotJobsLoading />,
   card: (item, onTap, index) => {
-    const path = item.logoPath ?? item.companyLogo
+    const picture = item.picture
     return (
       <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.hotCard} ${index === 0 ? styles.first : ''}`}>
         <div className={styles.hotPicture}>
-          {path && <VXImageNetwork imageUrl={imageEndpointUrl(path)} fit={item.logoPath ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />}
+          {picture && <VXImageNetwork imageUrl={imageEndpointUrl(picture.path)} fit={picture.fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />}
         </div>
         <p className={`kv-body-medium ${styles.message}`}>{item.message ?? ''}</p>
       </VXTapOpacityEffect>

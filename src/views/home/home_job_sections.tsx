@@ -41,17 +41,16 @@ function EmptySlot({ isSmall, testId }: { isSmall?: boolean; testId: string }): 
 
 function HotJobCard({ item, onTap, isTutorial }: { item: HotJobs; onTap?: (item: HotJobs) => void; isTutorial: boolean }): ReactNode {
   const ref = useImpression<HTMLDivElement>({ visibilityKey: `home-hot-jobs-visibility-${item.id}`, event: 'hot_jobs_view', parameters: { company_code: item.companyID }, enabled: !isTutorial })
-  const path = item.logoPath ?? item.companyLogo
-  const fit = item.logoPath ? 'cover' : 'contain'
+  const picture = item.picture
   return (
     <div ref={ref} className={styles.cell} data-testid={`home-hot-jobs-item-${item.id}`}>
       <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.hotCard}`} label={item.message ?? item.companyName ?? 'HOT JOBS'}>
         <div className={styles.hotPicture}>
-          {path &&
+          {picture &&
             (isTutorial ? (
-              <img className={styles.cover} src={path} alt="" style={{ objectFit: fit }} />
+              <img className={styles.cover} src={picture.path} alt="" style={{ objectFit: picture.fit }} />
             ) : (
-              <VXImageNetwork imageUrl={imageEndpointUrl(path)} fit={fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} testId={`home-hot-jobs-picture-${fit}`} />
+              <VXImageNetwork imageUrl={imageEndpointUrl(picture.path)} fit={picture.fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} testId={`home-hot-jobs-picture-${picture.fit}`} />
             ))}
         </div>
         {item.message && <p className={`kv-body-small ${styles.hotMessage}`}>{item.message}</p>}

@@ -17,7 +17,7 @@ import { InternetConnectionProvider } from '../../view_models/internet_connectio
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import { useRead, useWatch } from '../app/registry_context'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXNoInternetLanding } from '../common/error_landing/vx_no_internet_landing'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
