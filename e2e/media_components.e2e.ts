@@ -219,9 +219,13 @@ test.describe('placeholders', () => {
     const bar = page.getByTestId('harness-skeleton-bar')
     await skeleton.scrollIntoViewIfNeeded()
     await expect(bar).toHaveClass(/tinted/)
-    const slide = () => skeleton.evaluate((e) => e.style.getPropertyValue('--kv-shimmer-slide'))
-    const first = await slide()
-    await expect.poll(slide).not.toBe(first)
+    // The band is each tinted shape's ::before, moved by a CSS animation of its transform.
+    const band = () => bar.evaluate((e) => getComputedStyle(e, '::before').transform)
+    const sweeps = () =>
+      skeleton.evaluate((e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)
+    const first = await band()
+    await expect.poll(band).not.toBe(first)
+    await expect.poll(sweeps).toBeGreaterThan(0)
     // The text lines sit lower in the skeleton than the bar: each shows its own piece of the gradient.
     const offsets = await page.getByTestId('harness-skeleton-text').locator('div').first().evaluate((e) => e.style.getPropertyValue('--kv-shape-y'))
     expect(parseFloat(offsets)).toBeGreaterThan(100)
@@ -229,7 +233,7 @@ test.describe('placeholders', () => {
 
     await page.getByTestId('harness-skeleton-toggle').click()
     await expect(bar).not.toHaveClass(/tinted/)
-    expect(await slide()).toBe('0')
+    await expect.poll(sweeps).toBe(0)
     await expect(bar).toHaveCSS('background-color', 'rgb(233, 234, 237)')
   })
 })

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppStatus } from '../../constants/app_status'
+import { RouteNames } from '../../constants/route_names'
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { LoadStatus } from '../../constants/load_status'
 import { useIsThai, useTr } from '../../l10n/inline_text'
@@ -220,8 +221,8 @@ export function SearchScreen(): ReactNode {
 
   const openJobList = (args: JobListScreenArguments, replace: boolean) => {
     const navigator = NavigatorKey.navigator
-    if (replace) void navigator.pushReplacementNamed('/jobList', args)
-    else void navigator.pushNamed('/jobList', args)
+    if (replace) void navigator.pushReplacementNamed(RouteNames.jobList, args)
+    else void navigator.pushNamed(RouteNames.jobList, args)
   }
 
   const _handleKeywordSelected: KeywordChanged = (keyword: Keyword | undefined, { eventPage, eventSection }) => {
