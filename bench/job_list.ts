@@ -1,12 +1,14 @@
-// Job list benchmark: in headless Chromium with 4x CPU throttling, opens the job list on a filter
-// that matches 1,000 jobs (the stand-in's test mode adds them), scrolls through all ten pages,
-// and reports the longest main-thread task while scrolling and the time from the list's open to
-// its first card, beside the same figures for a plain static page of the same 1,000 cards served
-// by the same server.
+// Job list benchmark: in headless Chromium with 4x CPU throttling, a returning user opens the job
+// list on a filter that matches 1,000 jobs (the stand-in's test mode adds them), scrolls through
+// all ten pages, and reports the longest main-thread task while scrolling and the time from the
+// list's open to its first card, beside the same figures for a plain static page of the same
+// 1,000 cards (their logos fetched as they come into view, as the app does) from the same server.
+// Exits non-zero when the list is covered, the wheel moves nothing or fewer cards are seen.
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
+import { expectUncovered, median, pairedRatio, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
 
 const PORT = 4174
 const SERVICE = 'http://127.0.0.1:4000'
@@ -15,23 +17,6 @@ const JOBS = 1000
 const KEYWORD = 'Benchmark'
 const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist-bench-harness')
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not come up`)
-}
 
 interface CardData {
   id: number
@@ -74,12 +59,12 @@ function staticPage(jobs: CardData[]): string {
         job,
       ) => `<div class="card" data-testid="job-list-card"><div class="line"><span class="title">${escape(job.jobTitle)}</span><span class="date">${job.updatedAt.slice(0, 10)}</span></div>
 <div class="body"><div class="texts"><span class="company">${escape(job.companyName)}</span><span class="place">${escape([job.district.name, job.province.name].filter(Boolean).join(', '))}</span><span class="salary">${escape(job.salary || 'Not specified')}</span></div>
-${job.companyLogo ? `<img class="logo" src="${SERVICE}/media/images/${escape(job.companyLogo)}" alt="">` : ''}</div></div>`,
+${job.companyLogo ? `<img class="logo" loading="lazy" src="${SERVICE}/media/images/${escape(job.companyLogo)}" alt="">` : ''}</div></div>`,
     )
     .join('\n')
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>static cards</title><style>
 body{margin:0;font-family:sans-serif}.card{padding:16px;border-bottom:1px solid #eee}.line{display:flex;gap:8px}.title{flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:20px}
-.date{color:#888;font-size:16px}.body{display:flex}.texts{flex:1;display:flex;flex-direction:column;gap:8px;margin-top:8px}.company{color:#666}.logo{width:90px;height:90px;object-fit:contain;border:1px solid #ddd;border-radius:8px;margin:16px 0 0 16px}
+.date{color:#888;font-size:16px}.body{display:flex}.texts{flex:1;display:flex;flex-direction:column;gap:8px;margin-top:8px}.company{color:#666}.logo{width:90px;height:90px;flex:none;object-fit:contain;border:1px solid #ddd;border-radius:8px;margin:16px 0 0 16px}
 </style></head><body>${cards}</body></html>`
 }
 
@@ -116,6 +101,7 @@ interface Figures {
   firstCardMs: number
   longestTaskMs: number
   longestFrameGapMs: number
+  longTasks: number
   cards: number
 }
 
@@ -124,11 +110,13 @@ async function scrollThrough(page: Page, scroller: string | undefined): Promise<
   await page.evaluate(
     () => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = true),
   )
+  if (scroller) await expectUncovered(page, scroller, 'the job list')
   const box = scroller ? await page.locator(scroller).boundingBox() : { x: 0, y: 0, width: 390, height: 844 }
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
+  let state = { cards: 0, atEnd: false, scrollTop: 0 }
   for (let i = 0; i < 4000; i++) {
     await page.mouse.wheel(0, 900)
-    const state = await page.evaluate((selector) => {
+    state = await page.evaluate((selector) => {
       const element = selector ? document.querySelector(selector)! : document.scrollingElement!
       return {
         // The app draws only the cards near the viewport and tells how many jobs its list holds.
@@ -139,10 +127,16 @@ async function scrollThrough(page: Page, scroller: string | undefined): Promise<
           document.querySelectorAll('[data-testid="job-list-card"]').length,
         ),
         atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
+        scrollTop: element.scrollTop,
       }
     }, scroller)
     if (state.cards >= JOBS && state.atEnd) break
+    precondition(i < 3 || state.scrollTop > 0, `${scroller ?? 'the static page'}: the wheel moved nothing`)
   }
+  precondition(
+    state.cards >= JOBS && state.atEnd,
+    `${scroller ?? 'the static page'}: ${state.cards} of ${JOBS} cards seen, end reached: ${state.atEnd}`,
+  )
   await page.evaluate(
     () => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = false),
   )
@@ -166,6 +160,7 @@ async function readFigures(page: Page, openedAt: number, cards: number): Promise
     firstCardMs: bench.firstCard - openedAt,
     longestTaskMs: Math.max(0, ...bench.longTasks),
     longestFrameGapMs: Math.max(0, ...bench.frameGaps),
+    longTasks: bench.longTasks.length,
     cards,
   }
 }
@@ -185,6 +180,7 @@ async function main(): Promise<void> {
         '--minify',
         '--logLevel',
         'warn',
+        '--bypass-lock',
       ],
       { cwd: root, stdio: 'inherit' },
     )
@@ -195,7 +191,7 @@ async function main(): Promise<void> {
   })
   const preview = spawn(
     bin('vite'),
-    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort'],
+    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'],
     { cwd: root, stdio: 'ignore' },
   )
   try {
@@ -212,20 +208,10 @@ async function main(): Promise<void> {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     })
     const open = async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
-      await context.addInitScript(() => {
-        // A returning user: consent given an hour ago, the job list's tour already seen.
-        const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
-        localStorage.setItem(
-          'CapacitorStorage.pdpaConsent',
-          JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }),
-        )
-        localStorage.setItem('CapacitorStorage.jobListIsShowedTutorialScreen', '\u0000bool:true')
-      })
+      const context = await returningUserContext(browser, `http://127.0.0.1:${PORT}`, ['jobListIsShowedTutorialScreen'], { locale: 'en-US' })
       await context.addInitScript({ content: PROBES })
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await throttle(context, page)
       return { context, page }
     }
 
@@ -270,7 +256,7 @@ async function main(): Promise<void> {
       `runs: ${RUNS}, CPU throttling 4x, ${JOBS} jobs (cards seen: app ${m(app, 'cards')}, static ${m(plain, 'cards')})`,
     )
     console.log(
-      `open to first card: app ${m(app, 'firstCardMs').toFixed(0)} ms, static page ${m(plain, 'firstCardMs').toFixed(0)} ms, ratio ${(m(app, 'firstCardMs') / m(plain, 'firstCardMs')).toFixed(2)} (goal ≤ 2)`,
+      `open to first card: app ${m(app, 'firstCardMs').toFixed(0)} ms, static page ${m(plain, 'firstCardMs').toFixed(0)} ms, ratio ${pairedRatio(app.map((f) => f.firstCardMs), plain.map((f) => f.firstCardMs)).toFixed(2)} (median of per-run ratios)`,
     )
     console.log(
       `longest main-thread task while scrolling (tasks over 50 ms; 0 = none): app ${m(app, 'longestTaskMs').toFixed(0)} ms, static page ${m(plain, 'longestTaskMs').toFixed(0)} ms (goal: none over 50 ms)`,
@@ -279,12 +265,13 @@ async function main(): Promise<void> {
       `longest gap between frames while scrolling: app ${m(app, 'longestFrameGapMs').toFixed(0)} ms, static page ${m(plain, 'longestFrameGapMs').toFixed(0)} ms`,
     )
     console.log(
-      `every run (app first card / longest task): ${app.map((f) => `${f.firstCardMs.toFixed(0)}/${f.longestTaskMs.toFixed(0)}`).join(', ')}`,
+      `every run (app first card / longest task / tasks over 50 ms): ${app.map((f) => `${f.firstCardMs.toFixed(0)}/${f.longestTaskMs.toFixed(0)}/${f.longTasks}`).join(', ')}`,
     )
+    console.log(`tasks over 50 ms per scroll-through: app ${m(app, 'longTasks')}, static page ${m(plain, 'longTasks')}`)
   } finally {
     service.kill()
     preview.kill()
   }
 }
 
-await main()
+await runBench(main)

@@ -1,11 +1,14 @@
-// Near-me map benchmark: in headless Chromium with 4x CPU throttling, the time from the job
-// points' answer (5,000 points) to the first frame with them drawn, and the longest main-thread
-// task while panning and zooming through the clusters. Serves the test harness build (for its
-// map probes) against the stand-in in test mode, which generates the points.
+// Near-me map benchmark: in headless Chromium with 4x CPU throttling, a returning user opens the
+// map tab; the time from the job points' answer (5,000 points) to the first frame with them on
+// screen, the longest main-thread task after the answer, and the longest while dragging and
+// pinching through the clusters (gestures spread over frames, as a finger makes them). Serves the
+// test harness build (for its map probes) against the stand-in in test mode, which generates the
+// points. Exits non-zero when the tab is covered, the points never show or a gesture moves nothing.
 //   node_modules/.bin/tsx bench/jobs_map.ts [--no-build]
 import { execFileSync, spawn } from 'node:child_process'
 import path from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { expectUncovered, median, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
 
 const PORT = 4174
 const POINTS = Number(process.env.BENCH_POINTS ?? 5000)
@@ -25,23 +28,6 @@ const STOPS: Array<[number, number, number]> = [
   [13.74, 100.6, 10],
 ]
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`${url} did not come up`)
-}
-
 async function settle(page: Page): Promise<void> {
   // A camera change asks for its tiles on the next frame.
   await page.evaluate(
@@ -53,29 +39,59 @@ async function settle(page: Page): Promise<void> {
   })
 }
 
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))))
+
+const camera = async (page: Page) => {
+  const state = (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))!
+  return { zoom: state.zoom, center: state.center }
+}
+
+/** A finger's drag: one move a frame. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12)
+    await nextFrame(page)
+  }
+  await page.mouse.up()
+}
+
+/** Two fingers spreading (scale > 1) or closing, synthesised by the browser over time. */
+async function pinch(cdp: CDPSession, x: number, y: number, scaleFactor: number): Promise<void> {
+  await cdp.send('Input.synthesizePinchGesture', { x, y, scaleFactor, relativeSpeed: 400, gestureSourceType: 'touch' })
+}
+
 async function run(
   page: Page,
-): Promise<{ firstFrameMs: number; longestTaskMs: number; heat: number; dots: number }> {
+  cdp: CDPSession,
+): Promise<{ firstFrameMs: number; afterDataMs: number; longestTaskMs: number; heat: number; dots: number }> {
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' })
   await page.waitForSelector('[data-testid="main-layout"]', { timeout: 60_000 })
   await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
-  await page.click('[data-testid="bottom-bar-item-map-tab"]')
-  // The answer's arrival is recorded by the page's fetch wrapper; the first frame after it with
-  // the points drawn is found on the animation frames.
+  await page.waitForSelector('[data-testid="bottom-bar-item-map-tab"]', { timeout: 60_000 })
+  await expectUncovered(page, '[data-testid="bottom-bar-item-map-tab"]', 'the map tab button')
+  await page.click('[data-testid="bottom-bar-item-map-tab"]', { timeout: 10_000 })
+  // The answer's arrival is recorded by the page's fetch wrapper; the first animation frame after
+  // it with job features drawn in the view is the one that shows them.
   const firstFrameMs = (await page
     .waitForFunction(
       () => {
         const w = window as unknown as { __pointsAnswerAt?: number; __drawnAt?: number }
         if (w.__pointsAnswerAt === undefined) return false
-        // This callback runs on an animation frame: the frame it sees the source loaded in draws it.
-        if (w.__drawnAt === undefined && window.korvaneHarness?.jobsMapPointsLoaded())
-          w.__drawnAt = performance.now()
+        if (w.__drawnAt === undefined) {
+          const s = window.korvaneHarness?.jobsMapState()
+          if (s && s.heatFeatures + s.dotFeatures > 0) w.__drawnAt = performance.now()
+        }
         return w.__drawnAt === undefined ? false : w.__drawnAt - w.__pointsAnswerAt
       },
       undefined,
       { timeout: 120_000, polling: 'raf' },
     )
-    .then((h) => h.jsonValue())) as number
+    .then((h) => h.jsonValue())
+    .catch(() => undefined)) as number | undefined
+  precondition(firstFrameMs !== undefined, 'the job points never showed on the map')
 
   // The camera flies to the user once the dot is drawn; the checks below wait until it has.
   await page.waitForFunction(
@@ -86,6 +102,12 @@ async function run(
     undefined,
     { timeout: 60_000, polling: 100 },
   )
+  await settle(page)
+  // Every task from the answer until the map settled on the user.
+  const afterDataMs = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: Array<[number, number]>; __pointsAnswerAt: number }
+    return Math.max(0, ...w.__longTasks.filter(([start]) => start >= w.__pointsAnswerAt).map(([, d]) => d))
+  })
   // Everything drawn: all points in the heat map far out, dots close in.
   await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.72, 100.6, 9.5))
   await settle(page)
@@ -106,15 +128,19 @@ async function run(
     })
     .then((h) => h.jsonValue())
     .catch(() => 0)) as number
+  precondition(heat > 0 && dots > 0, `points not drawn (heat-map features ${heat}, dots ${dots})`)
 
   const clearTasks = () =>
-    page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
+    page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks.length = 0))
   const longestTask = () =>
-    page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks))
+    page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __longTasks: Array<[number, number]> }).__longTasks.map(([, d]) => d)),
+    )
   let longestTaskMs = 0
   const box = (await page.locator('[data-testid="map-vx-job-near-me-map"] canvas').boundingBox())!
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
+  await expectUncovered(page, '[data-testid="map-vx-job-near-me-map"] canvas', 'the map')
   for (const [lat, lon, zoom] of STOPS) {
     await page.evaluate(([a, b, z]) => window.korvaneHarness!.jobsMapJumpTo(a, b, z), [
       lat,
@@ -124,17 +150,23 @@ async function run(
     await settle(page)
     // Only the gestures count: the jumps between stops are the benchmark's own.
     await clearTasks()
-    // A drag across the cluster, then a zoom in and out with the wheel, as a finger and a pinch would.
-    await page.mouse.move(cx, cy)
-    await page.mouse.down()
-    for (let i = 1; i <= 10; i++) await page.mouse.move(cx - i * 15, cy - i * 8)
-    await page.mouse.up()
-    await page.mouse.wheel(0, -300)
-    await page.mouse.wheel(0, 300)
+    const before = await camera(page)
+    await drag(page, cx, cy, -150, -80)
+    await settle(page)
+    const dragged = await camera(page)
+    precondition(
+      dragged.center[0] !== before.center[0] || dragged.center[1] !== before.center[1],
+      'a drag moved nothing',
+    )
+    await pinch(cdp, cx, cy, 2)
+    await settle(page)
+    const spread = await camera(page)
+    precondition(spread.zoom > dragged.zoom + 0.3, `a pinch out moved nothing (zoom ${dragged.zoom} -> ${spread.zoom})`)
+    await pinch(cdp, cx, cy, 0.5)
     await settle(page)
     longestTaskMs = Math.max(longestTaskMs, await longestTask())
   }
-  return { firstFrameMs, longestTaskMs, heat, dots }
+  return { firstFrameMs, afterDataMs, longestTaskMs, heat, dots }
 }
 
 async function main(): Promise<void> {
@@ -142,7 +174,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--no-build'))
     execFileSync(
       bin('vite'),
-      ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       { cwd: root, stdio: 'inherit' },
     )
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--test-mode', '--port', '4000'], {
@@ -151,7 +183,7 @@ async function main(): Promise<void> {
   })
   const preview = spawn(
     bin('vite'),
-    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort'],
+    ['preview', '-c', 'vite.harness.config.ts', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'],
     { cwd: root, stdio: 'ignore' },
   )
   try {
@@ -169,20 +201,16 @@ async function main(): Promise<void> {
     })
     const results = []
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const context = await returningUserContext(browser, `http://127.0.0.1:${PORT}`, ['jobNearMeIsShowedTutorialScreen'], {
+        hasTouch: true,
+      })
       await context.grantPermissions(['geolocation'], { origin: `http://127.0.0.1:${PORT}` })
       await context.setGeolocation(BANGKOK)
       await context.addInitScript(() => {
-        const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
-        localStorage.setItem(
-          'CapacitorStorage.pdpaConsent',
-          JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }),
-        )
-        localStorage.setItem('CapacitorStorage.jobNearMeIsShowedTutorialScreen', '\u0000bool:true')
-        const w = window as unknown as { __longTasks: number[]; __pointsAnswerAt?: number }
+        const w = window as unknown as { __longTasks: Array<[number, number]>; __pointsAnswerAt?: number }
         w.__longTasks = []
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__longTasks.push(entry.duration)
+          for (const entry of list.getEntries()) w.__longTasks.push([entry.startTime, entry.duration])
         }).observe({ type: 'longtask', buffered: true })
         const original = window.fetch.bind(window)
         window.fetch = async (input, init) => {
@@ -193,22 +221,25 @@ async function main(): Promise<void> {
         }
       })
       const page = await context.newPage()
+      await throttle(context, page)
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      results.push(await run(page))
+      results.push(await run(page, cdp))
       await context.close()
     }
     await browser.close()
     console.log(`runs: ${RUNS}, ${POINTS} points, CPU throttling 4x, 390 x 844, software WebGL`)
     for (const r of results)
       console.log(
-        `  first frame ${r.firstFrameMs.toFixed(0)} ms after the answer; longest task panning/zooming ${r.longestTaskMs.toFixed(0)} ms; heat-map features ${r.heat}, dots ${r.dots}`,
+        `  points on screen ${r.firstFrameMs.toFixed(0)} ms after the answer; longest task after it ${r.afterDataMs.toFixed(0)} ms; during gestures ${r.longestTaskMs.toFixed(0)} ms; heat-map features ${r.heat}, dots ${r.dots}`,
       )
     console.log(
-      `median first frame after the points' answer: ${median(results.map((r) => r.firstFrameMs)).toFixed(0)} ms (goal: 1000)`,
+      `median first frame with the points after their answer: ${median(results.map((r) => r.firstFrameMs)).toFixed(0)} ms (goal: 500)`,
     )
     console.log(
-      `median longest main-thread task while panning and zooming: ${median(results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal: 100)`,
+      `median longest main-thread task after the answer: ${median(results.map((r) => r.afterDataMs)).toFixed(0)} ms (goal: none over 50)`,
+    )
+    console.log(
+      `median longest main-thread task during drags and pinches: ${median(results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal: none over 100)`,
     )
   } finally {
     service.kill()
@@ -216,4 +247,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main()
+await runBench(main)

@@ -1,101 +1,127 @@
 // Start-up benchmark: builds the app and its floor (React, Ionic's app shell and a four-item tab
-// bar, bench/ionic_floor/), serves them, and in headless Chromium with 4x CPU throttling compares
-// the app's first paint with an empty page and with the floor from the same server. Prints both
-// ratios measured in one run, and the start-up JS of each in KB gzip, the app's split by package.
+// bar, bench/ionic_floor/), serves them, and in headless Chromium with 4x CPU throttling opens
+// each as a returning user. Per run it takes an empty page, the floor and the app side by side,
+// and prints the medians of the per-run ratios: the layout's first paint over the floor's, the
+// home's first banner over the layout's paint; and the JS fetched before the layout's paint.
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium } from '@playwright/test'
+import zlib from 'node:zlib'
+import { chromium, type Browser } from '@playwright/test'
+import { median, pairedRatio, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
 import { formatSplit, measureStartupJs } from './startup_js.ts'
 
 // The preview port: the stand-in allows this origin.
 const PORT = 4173
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-// The main layout's first paint; BENCH_MARK=korvane:first-render measures to the root's first render.
-const MARK = process.env.BENCH_MARK ?? 'korvane:main-layout-paint'
-// The second mark: the home feed's first banner picture drawn (feed answered, carousel loaded).
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const LAYOUT_MARK = 'korvane:main-layout-paint'
+// The home feed's first banner picture drawn (feed answered, carousel loaded).
 const BANNER_MARK = 'korvane:home-banner-paint'
 const root = path.resolve(import.meta.dirname, '..')
 // Its own output folder, so a build running elsewhere cannot change what is measured.
 const dist = path.join(root, 'dist-bench')
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
+interface AppRun {
+  layout: number
+  banner: number
+  /** Paths of the scripts the page asked for before the layout's paint. */
+  scriptsBeforePaint: string[]
 }
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
+const markAt = (name: string) => `(performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime || false)`
+
+async function measure(browser: Browser, url: string, script: string): Promise<unknown> {
+  const context = await returningUserContext(browser, ORIGIN)
+  const page = await context.newPage()
+  await throttle(context, page)
+  await page.goto(url, { waitUntil: 'load' })
+  try {
+    return await page.waitForFunction(script, undefined, { timeout: 60_000 }).then((h) => h.jsonValue())
+  } catch {
+    precondition(false, `${url}: the mark of "${script.slice(0, 80)}" was never reached`)
+  } finally {
+    await context.close()
   }
-  throw new Error(`${url} did not come up`)
+}
+
+async function measureApp(browser: Browser): Promise<AppRun> {
+  const context = await returningUserContext(browser, ORIGIN)
+  const page = await context.newPage()
+  await throttle(context, page)
+  await page.goto(`${ORIGIN}/`, { waitUntil: 'load' })
+  const at = (await page
+    .waitForFunction(`(${markAt(LAYOUT_MARK)} && ${markAt(BANNER_MARK)}) ? [${markAt(LAYOUT_MARK)}, ${markAt(BANNER_MARK)}] : false`, undefined, {
+      timeout: 60_000,
+    })
+    .then((h) => h.jsonValue())
+    .catch(() => undefined)) as [number, number] | undefined
+  precondition(at, 'the app never reached both its layout paint and its first banner')
+  // A returning user sees the home itself: no tour or pop-up over it.
+  precondition((await page.getByTestId('home-tutorial-screen').count()) === 0, 'the home tour covers the home')
+  const scriptsBeforePaint = await page.evaluate(
+    (paint) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= paint && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    at[0],
+  )
+  await context.close()
+  return { layout: at[0], banner: at[1], scriptsBeforePaint }
+}
+
+function gzipKb(files: string[]): number {
+  return files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join(dist, file))).length, 0) / 1024
 }
 
 async function main(): Promise<void> {
   const floor = path.join(dist, 'floor')
   if (!process.argv.includes('--no-build')) {
     const vite = path.join(root, 'node_modules/.bin/vite')
-    execFileSync(vite, ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-    execFileSync(vite, ['build', '-c', 'bench/ionic_floor/vite.floor.config.ts', '--outDir', floor, '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
+    execFileSync(vite, ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' })
+    execFileSync(vite, ['build', '-c', 'bench/ionic_floor/vite.floor.config.ts', '--outDir', floor, '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: 'inherit' })
   }
   fs.writeFileSync(path.join(dist, 'bench-empty.html'), '<!doctype html><html><head><meta charset="utf-8"><title>empty</title></head><body></body></html>')
 
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--port', '4000'], { cwd: root, stdio: 'ignore' })
-  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore' })
+  const preview = spawn(bin('vite'), ['preview', '--outDir', dist, '--port', String(PORT), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
   try {
     await waitForServer('http://127.0.0.1:4000/health')
-    await waitForServer(`http://127.0.0.1:${PORT}/bench-empty.html`)
-    await waitForServer(`http://127.0.0.1:${PORT}/floor/`)
+    await waitForServer(`${ORIGIN}/bench-empty.html`)
+    await waitForServer(`${ORIGIN}/floor/`)
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-    const measure = async (url: string, script: string): Promise<number> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      // A returning user whose consent (held for 30 days) was given an hour ago: start-up ends on the main layout.
-      await context.addInitScript(() => {
-        const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
-        localStorage.setItem('CapacitorStorage.pdpaConsent', JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }))
-      })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url, { waitUntil: 'load' })
-      const ms = (await page.waitForFunction(script, undefined, { timeout: 60_000 }).then((h) => h.jsonValue())) as number
-      await context.close()
-      return ms
-    }
-    const mark = (name: string) => `(performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime || false)`
-    const app: number[] = []
-    const banner: number[] = []
     const empty: number[] = []
     const minimal: number[] = []
-    // Interleaved, so a burst of load on the machine falls on all three alike.
+    const app: AppRun[] = []
+    // One iteration takes all three, so a burst of load on the machine falls on them alike.
     for (let i = 0; i < RUNS; i++) {
-      empty.push(await measure(`http://127.0.0.1:${PORT}/bench-empty.html`, `(performance.getEntriesByType('paint').find(e => e.name === 'first-paint')?.startTime ?? performance.getEntriesByType('navigation')[0].loadEventEnd) || false`))
-      minimal.push(await measure(`http://127.0.0.1:${PORT}/floor/`, mark('bench:floor-paint')))
-      // Both marks of one start: the layout's paint, then the first banner.
-      const both = (await measure(`http://127.0.0.1:${PORT}/`, `(${mark(MARK)} && ${mark(BANNER_MARK)}) ? [${mark(MARK)}, ${mark(BANNER_MARK)}] : false`)) as unknown as [number, number]
-      app.push(both[0])
-      banner.push(both[1])
+      empty.push(
+        (await measure(
+          browser,
+          `${ORIGIN}/bench-empty.html`,
+          `(performance.getEntriesByType('paint').find(e => e.name === 'first-paint')?.startTime ?? performance.getEntriesByType('navigation')[0].loadEventEnd) || false`,
+        )) as number,
+      )
+      minimal.push((await measure(browser, `${ORIGIN}/floor/`, markAt('bench:floor-paint'))) as number)
+      app.push(await measureApp(browser))
     }
     await browser.close()
-    const js = measureStartupJs(dist)
+    const layout = app.map((r) => r.layout)
+    const banner = app.map((r) => r.banner)
+    const closure = measureStartupJs(dist)
     const floorJs = measureStartupJs(floor, '/floor/')
-    const a = median(app)
-    const b = median(banner)
-    const e = median(empty)
-    const f = median(minimal)
-    console.log(`runs: ${RUNS}, CPU throttling 4x, mark "${MARK}"`)
-    console.log(`app first paint: ${a.toFixed(0)} ms median; minimal Ionic page: ${f.toFixed(0)} ms; empty page: ${e.toFixed(0)} ms`)
-    console.log(`ratio app / empty page: ${(a / e).toFixed(2)}`)
-    console.log(`ratio app / minimal Ionic page: ${(a / f).toFixed(2)}`)
-    console.log(`home feed's first banner drawn: ${b.toFixed(0)} ms median; ratio / empty page: ${(b / e).toFixed(2)}; / minimal Ionic page: ${(b / f).toFixed(2)}`)
-    console.log(`start-up JS: ${js.kb.toFixed(1)} KB gzip in ${js.files.length} files (minimal Ionic page: ${floorJs.kb.toFixed(1)} KB)`)
-    for (const line of formatSplit(js.byPackage)) console.log(line)
+    const fetched = [...new Set(app.flatMap((r) => r.scriptsBeforePaint))].map((p) => p.slice(1))
+    const fetchedKb = median(app.map((r) => gzipKb(r.scriptsBeforePaint.map((p) => p.slice(1)))))
+    console.log(`runs: ${RUNS}, CPU throttling 4x, 390 x 844, a returning user (ratios: medians of per-run ratios)`)
+    console.log(`layout first paint: ${median(layout).toFixed(0)} ms; minimal Ionic page ${median(minimal).toFixed(0)} ms; empty page ${median(empty).toFixed(0)} ms`)
+    console.log(`ratio layout / minimal Ionic page: ${pairedRatio(layout, minimal).toFixed(2)} (goal <= 1.3); / empty page: ${pairedRatio(layout, empty).toFixed(2)}`)
+    console.log(`home's first banner: ${median(banner).toFixed(0)} ms; ratio banner / layout paint: ${pairedRatio(banner, layout).toFixed(2)} (goal <= 2); / empty page: ${pairedRatio(banner, empty).toFixed(2)}`)
+    console.log(`per run (layout/banner ms): ${app.map((r) => `${r.layout.toFixed(0)}/${r.banner.toFixed(0)}`).join(', ')}`)
+    console.log(`JS fetched before the layout's paint: ${fetchedKb.toFixed(1)} KB gzip (goal <= 150), in ${fetched.length} files: ${fetched.join(' ')}`)
+    console.log(`entry's static closure: ${closure.kb.toFixed(1)} KB gzip in ${closure.files.length} files (goal <= 150; minimal Ionic page: ${floorJs.kb.toFixed(1)} KB)`)
+    for (const line of formatSplit(closure.byPackage)) console.log(line)
   } finally {
     service.kill()
     preview.kill()
@@ -103,4 +129,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main()
+await runBench(main)

@@ -1,20 +1,81 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { appendFileSync, mkdirSync } from 'node:fs'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
+import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
+const SERVICE = 'http://127.0.0.1:4000'
 
-// Accepted on purpose: the palette's contrast is fixed by the design, and a phone app's
-// viewport turns pinch zoom off.
-const acceptedRules = ['color-contrast', 'meta-viewport', 'meta-viewport-large']
+// A phone app's viewport turns pinch zoom off on purpose.
+const acceptedRules = ['meta-viewport', 'meta-viewport-large']
 
-async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+/**
+ * Text and background pairs whose colours the palette fixes for that element; every other
+ * pair must meet WCAG AA.
+ */
+const acceptedContrast: readonly { fg: string; bg: string; why: string }[] = [
+  { fg: '#fe6d43', bg: '#ffffff', why: 'the brand orange #FE6D43 of links, counts, chosen rows and outlined buttons on white' },
+  { fg: '#ffffff', bg: '#fe6d43', why: 'white labels on the brand orange #FE6D43 of filled buttons, chips and badges' },
+  { fg: '#9d9d9d', bg: '#ffffff', why: 'the palette grey 400 #9D9D9D of hints, disabled rows and secondary texts on white' },
+  { fg: '#9d9d9d', bg: '#f6f7fb', why: 'the palette grey 400 #9D9D9D on the palette grey 100 #F6F7FB (the closed tag, sub-option rows)' },
+  { fg: '#fe6d43', bg: '#fff5f0', why: 'the "Learn More" bubble: orange #FE6D43 on its fill #FFF5F0' },
+  { fg: '#ff0000', bg: '#f6f7fb', why: 'the red #FF0000 "ลบ"/"Delete" toggle of the my-jobs lists on their light grey #F6F7FB strip' },
+  { fg: '#ff0000', bg: '#fff0ef', why: 'the red #FF0000 text of a plain tag (the urgent tag) on its fill #FFF0EF' },
+  { fg: '#006aeb', bg: '#e3effd', why: 'the blue #006AEB of the job header’s work tags (work from home, hybrid, online interview, English only) on their light blue #E3EFFD' },
+  { fg: '#ffffff', bg: '#ff0000', why: 'the white label of the easy form’s "ลบ"/"Delete" confirmation, filled in the danger red #FF0000' },
+  { fg: '#1877f2', bg: '#e3effd', why: 'the blue #1877F2 of the job header’s disabled-person tag on its light blue #E3EFFD' },
+]
+
+type Found = { id: string; impact: string; targets: string[] }
+
+/** The accepted pairs met, by page language, for review (e2e/artifacts/, not committed). */
+function noteAccepted(page: Page, nodes: { any: { data?: unknown }[] }[]): void {
+  if (nodes.length === 0) return
+  const lines = nodes.map((n) => {
+    const data = n.any[0]!.data as { fgColor: string; bgColor: string }
+    return JSON.stringify({ url: page.url(), test: test.info().titlePath.slice(1).join(' › '), fg: data.fgColor, bg: data.bgColor })
+  })
+  mkdirSync('e2e/artifacts', { recursive: true })
+  appendFileSync('e2e/artifacts/axe_accepted_contrast.jsonl', lines.join('\n') + '\n')
+}
+
+function acceptedNode(node: { any: { data?: unknown }[] }): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+  if (!data?.fgColor || !data.bgColor) return false
+  return acceptedContrast.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor)
+}
+
+/** The violations axe finds on the page (or inside `include`), the accepted contrast pairs left out. */
+async function violations(page: Page, include?: string): Promise<Found[]> {
+  // Colours are read once the screen has come to rest: a fade still running mixes them.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
   let axe = new AxeBuilder({ page }).disableRules(acceptedRules)
   if (include) axe = axe.include(include)
-  const { violations } = await axe.analyze()
-  const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
-  expect(found, where).toEqual([])
+  const result = await axe.analyze()
+  noteAccepted(page, result.violations.find((v) => v.id === 'color-contrast')?.nodes.filter(acceptedNode) ?? [])
+  return result.violations
+    .map((v) => {
+      const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !acceptedNode(n)) : v.nodes
+      return {
+        id: v.id,
+        impact: v.impact ?? '',
+        targets: nodes.map((n) => {
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined
+          return n.target.join(' ') + (v.id === 'color-contrast' && data ? ` (${data.fgColor} on ${data.bgColor})` : '')
+        }),
+      }
+    })
+    .filter((v) => v.targets.length > 0)
+}
+
+async function expectNoViolations(page: Page, where: string, include?: string): Promise<void> {
+  const found = (await violations(page, include)).map((v) => `${v.id} (${v.impact}): ${v.targets.join(' | ')}`)
+  // Soft: one run lists every state's findings.
+  expect.soft(found, where).toEqual([])
 }
 
 const pageErrors = new WeakMap<Page, string[]>()
@@ -29,54 +90,314 @@ test.afterEach(async ({ page }) => {
   expect(pageErrors.get(page) ?? []).toEqual([])
 })
 
-test.describe('accessibility of a newcomer’s screens', () => {
-  for (const locale of ['th-TH', 'en-US']) {
-    test.describe(locale, () => {
-      test.use({ locale })
+const TOURS = ['homeIsShowedTutorialScreen', 'jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen', 'jobListIsShowedTutorialScreen', 'jobDetailIsShowedTutorialScreen']
 
-      test('the consent page, the four tabs, the side menu and a dialog', async ({ page }) => {
-        // The near-me and search tabs' one-time tours would cover the tab bar; their layers are
-        // named, and their walks are their own.
-        await page.addInitScript(() => {
-          for (const key of ['jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen']) localStorage.setItem(`CapacitorStorage.${key}`, '\u0000bool:true')
-        })
-        await page.goto('/')
-        await expect(page.getByTestId('consent-page')).toBeVisible()
-        await expectNoViolations(page, 'consent page')
-        await page.getByTestId('consent-accept').click()
+/** Marks every tour as seen but the ones named (each tour is walked by itself). */
+async function seeToursBut(page: Page, ...unseen: string[]): Promise<void> {
+  await page.addInitScript(
+    ({ keys, unseen }) => {
+      if (window.top !== window) return
+      for (const key of keys) {
+        if (unseen.includes(key)) localStorage.removeItem(`CapacitorStorage.${key}`)
+        else localStorage.setItem(`CapacitorStorage.${key}`, '\u0000bool:true')
+      }
+    },
+    { keys: TOURS, unseen },
+  )
+}
 
-        const shell = new ShellPage(page)
-        await expect(shell.layout).toBeVisible()
-        await expect(shell.tabButton(0)).toBeVisible()
-        for (const tab of [0, 1, 2, 3]) {
-          await shell.switchTab(tab)
-          // The search tab is checked with its form, not its skeleton.
-          if (tab === 3) await expect(page.getByTestId('search-form')).toBeVisible()
-          await expectNoViolations(page, `tab ${tab}`)
-        }
-        // The search tab's keyword sheet, a named pop-up.
-        await page.getByTestId('search-keyword-text-field').click()
-        await expect(page.getByRole('dialog', { name: locale === 'th-TH' ? 'คำที่ต้องการค้นหา' : 'Keywords' })).toBeVisible()
-        await expectNoViolations(page, 'keyword sheet', '[data-route="search-keyword-modal"]')
-        await page.keyboard.press('Escape')
-        await expect(page.getByTestId('vx-search-keyword-modal')).toHaveCount(0)
-        await shell.switchTab(0)
-        await shell.openSideMenu()
-        await expect(page.getByRole('dialog')).toBeFocused()
-        await expectNoViolations(page, 'side menu')
-        await page.keyboard.press('Escape')
-        await expect(shell.drawer).toHaveCount(0)
+/** The harness as a returning guest who has seen every tour but the ones named. */
+async function openHarness(page: Page, ...unseen: string[]): Promise<void> {
+  await page.request.post(`${SERVICE}/__control/reset`)
+  await seeToursBut(page, ...unseen)
+  await openApp(page, HARNESS)
+  await expect(page.getByTestId('main-layout')).toBeVisible()
+  // The harness's own trigger panel is not the app's.
+  await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
+  await page.evaluate(() => window.korvaneHarness!.initGuest())
+}
 
-        // The status pop-up over the layout stands for the app's dialogs here.
-        await page.goto(HARNESS)
-        await acceptConsentIfShown(page)
-        await page.evaluate(() => window.korvaneHarness!.showAlertStatus('info', { title: '', description: 'Saved for later' }))
-        await expect(page.getByRole('dialog')).toBeFocused()
-        await expectNoViolations(page, 'status pop-up', '[data-route="vx-alert-status"]')
-      })
+const push = (page: Page, name: string, args?: unknown) => page.evaluate(([n, a]) => void window.korvaneHarness!.navigator.pushNamed(n as string, a), [name, args] as const)
+const trigger = (page: Page, testId: string) => page.getByTestId(testId).evaluate((b) => (b as HTMLButtonElement).click())
+
+/** Leaves the top page with its back button. */
+async function back(page: Page, testId: string): Promise<void> {
+  const count = await page.evaluate(() => window.korvaneHarness!.navigator.entries.length)
+  await page.getByTestId(testId).click()
+  await expect.poll(() => page.evaluate(() => window.korvaneHarness!.navigator.entries.length)).toBe(count - 1)
+  await expect(page.getByTestId(testId)).toHaveCount(0)
+}
+
+const somsri = { email: 'somsri.k@example.test', password: 'Somsri-2024!' }
+
+async function signIn(page: Page, where: string): Promise<void> {
+  await trigger(page, 'harness-sign-in')
+  const login = await hostedFrame(page, '/hosted/resumes/login')
+  await expect(login.locator('#email')).toBeVisible()
+  await expectNoViolations(page, `${where}: the hosted sign-in page`)
+  await login.locator('#email').fill(somsri.email)
+  await login.locator('#password').fill(somsri.password)
+  await login.locator('#sign-in-button').click()
+  await expect(page.getByTestId('vx-in-app-browser')).toHaveCount(0)
+  await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
+}
+
+for (const [lang, locale] of [
+  ['th', 'th-TH'],
+  ['en', 'en-US'],
+] as const) {
+  const th = lang === 'th'
+  test.describe(`accessibility in ${lang}`, () => {
+    test.use({ locale })
+
+    test('the consent page, the four tabs, the side menu and a dialog', async ({ page }) => {
+      await seeToursBut(page)
+      await page.goto('/')
+      await expect(page.getByTestId('consent-page')).toBeVisible()
+      await expectNoViolations(page, 'consent page')
+      await page.getByTestId('consent-accept').click()
+
+      const shell = new ShellPage(page)
+      await expect(shell.layout).toBeVisible()
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+      for (const tab of [0, 1, 2, 3]) {
+        await shell.switchTab(tab)
+        // The search tab is checked with its form, not its skeleton.
+        if (tab === 3) await expect(page.getByTestId('search-form')).toBeVisible()
+        await expectNoViolations(page, `tab ${tab}`)
+      }
+      // The search tab's keyword sheet, a named pop-up.
+      await page.getByTestId('search-keyword-text-field').click()
+      await expect(page.getByRole('dialog', { name: th ? 'คำที่ต้องการค้นหา' : 'Keywords' })).toBeVisible()
+      await expectNoViolations(page, 'keyword sheet', '[data-route="search-keyword-modal"]')
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('vx-search-keyword-modal')).toHaveCount(0)
+      await shell.switchTab(0)
+      await shell.openSideMenu()
+      await expect(page.getByRole('dialog')).toBeFocused()
+      await expectNoViolations(page, 'side menu')
+      await page.keyboard.press('Escape')
+      await expect(shell.drawer).toHaveCount(0)
+
+      // The status pop-up over the layout stands for the app's dialogs here.
+      await page.goto(HARNESS)
+      await acceptConsentIfShown(page)
+      await page.evaluate(() => window.korvaneHarness!.showAlertStatus('info', { title: '', description: 'Saved for later' }))
+      await expect(page.getByRole('dialog')).toBeFocused()
+      await expectNoViolations(page, 'status pop-up', '[data-route="vx-alert-status"]')
     })
-  }
-})
+
+    test('the home’s see-all lists and popular searches', async ({ page }) => {
+      await openHarness(page)
+      const home = page.getByTestId('home-screen')
+      await expect(home).toHaveAttribute('data-status', 'completed')
+      for (const [section, screen] of [
+        ['home-hot-jobs', 'hot-jobs-screen'],
+        ['home-super-hot-jobs', 'super-hot-jobs-screen'],
+        ['home-urgent-jobs', 'urgent-jobs-screen'],
+      ] as const) {
+        await home.getByTestId(`${section}-title-see-all`).scrollIntoViewIfNeeded()
+        await home.getByTestId(`${section}-title-see-all`).click()
+        await expect(page.getByTestId(screen)).toHaveAttribute('data-status', 'completed')
+        await expectNoViolations(page, screen)
+        await page.goBack()
+        await expect(page.getByTestId(screen)).toHaveCount(0)
+      }
+      await home.getByTestId('home-popular-search-see-more').scrollIntoViewIfNeeded()
+      await home.getByTestId('home-popular-search-see-more').click()
+      await expect(page.getByTestId('popular-search-screen').getByTestId('leading-company-list')).toBeVisible()
+      await expectNoViolations(page, 'popular search')
+    })
+
+    test('the tours of the home, the near-me map and the search tab', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await openHarness(page, 'homeIsShowedTutorialScreen', 'jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen')
+      const homeTour = page.getByTestId('home-coach-mark')
+      await expect(homeTour).toBeVisible()
+      await expectNoViolations(page, 'home tour step 1')
+      await homeTour.getByTestId('home-coach-mark-next').click()
+      await expect(homeTour).toHaveAttribute('data-step', 'Jobs near me')
+      await expectNoViolations(page, 'home tour step 2')
+      await homeTour.getByTestId('home-coach-mark-skip').click()
+      await expect(page.getByTestId('home-tutorial-screen')).toHaveCount(0)
+
+      await page.getByTestId('bottom-bar-item-map-tab').click()
+      const mapTour = page.getByTestId('map-coach-mark')
+      await expect(mapTour).toBeVisible({ timeout: 30_000 })
+      await expectNoViolations(page, 'near-me tour')
+      await page.getByTestId('map-coach-mark-skip').click()
+      await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
+
+      await page.getByTestId('bottom-bar-item-search-tab').click()
+      const searchTour = page.getByTestId('search-tutorial')
+      await expect(searchTour).toBeVisible()
+      await expectNoViolations(page, 'search tour')
+    })
+
+    test('the tours of the job list and the job detail', async ({ page }) => {
+      await openHarness(page, 'jobListIsShowedTutorialScreen', 'jobDetailIsShowedTutorialScreen')
+      await page.evaluate(() => window.korvaneHarness!.openJobList({ keyword: 'ขาย' }))
+      const listTour = page.getByTestId('job-list-tutorial')
+      await expect(listTour).toBeVisible()
+      await expectNoViolations(page, 'job list tour')
+      await listTour.getByTestId('job-list-tutorial-finish').click()
+      await expect(listTour).toHaveCount(0)
+      await page.evaluate(() => window.korvaneHarness!.openJobDetail({ jobID: 400035, companyID: 1025 }))
+      const detailTour = page.getByTestId('job-detail-coach-mark')
+      await expect(detailTour).toHaveAttribute('data-step', 'Favorite Job')
+      await expectNoViolations(page, 'job detail tour')
+    })
+
+    test('the job list, its sort dialog and the company page in its three modes', async ({ page }) => {
+      await openHarness(page)
+      await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+      await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+      await expectNoViolations(page, 'job list')
+      await page.getByTestId('jobs-list-sorting').click()
+      await expect(page.getByTestId('job-sorting-dialog')).toBeVisible()
+      await expectNoViolations(page, 'sort dialog')
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('job-sorting-dialog')).toHaveCount(0)
+      await back(page, 'job-list-back')
+
+      for (const [mode, args] of [
+        ['company', { companyID: 1008, previousScreen: 'Test' }],
+        ['company at a job', { companyID: 1008, jobID: 400301, previousScreen: 'Test' }],
+        ['company’s positions', { companyID: 1008, previousScreen: 'Test', isCompanyAllPosition: true }],
+      ] as const) {
+        await push(page, '/company', args)
+        await expect(page.getByTestId('company-detail-app-bar-title')).toBeVisible()
+        await expect(page.getByTestId('company-detail-scroll')).toBeVisible()
+        await expect(page.locator('[data-testid*="skeleton"], [data-testid*="loading"]')).toHaveCount(0)
+        await expectNoViolations(page, mode)
+        await back(page, 'company-detail-back')
+      }
+    })
+
+    test('the job detail, its apply methods and the information dialog', async ({ page }) => {
+      await openHarness(page)
+      await page.evaluate(() => window.korvaneHarness!.openJobDetail({ jobID: 400035, companyID: 1025 }))
+      await expect(page.getByTestId('job-wow-title')).toBeVisible()
+      await expectNoViolations(page, 'job detail')
+      await page.getByTestId('apply-section').scrollIntoViewIfNeeded()
+      await expect(page.getByTestId('apply-button-easy-form')).toBeVisible()
+      await page.getByTestId('apply-button-apply-now').click()
+      const question = page.getByTestId('vx-alert-status-dialog').or(page.locator('[data-route-body]'))
+      await expect(question.first()).toBeVisible()
+      await expectNoViolations(page, 'apply now question', '[data-route-body]')
+      await page.keyboard.press('Escape')
+      await expect(page.locator('[data-route-body]')).toHaveCount(0)
+      await page.getByTestId('apply-buttons-learn-more-tooltip').click()
+      await expect(page.getByTestId('infographic-image')).toBeVisible()
+      await expectNoViolations(page, 'apply information dialog')
+    })
+
+    test('the easy form section by section with its delete question, and the upload-files form', async ({ page }) => {
+      await openHarness(page)
+      await trigger(page, 'harness-push-easy-form')
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await expectNoViolations(page, 'easy form: personal')
+      for (const section of ['about', 'education', 'workExperience', 'applicationDocuments']) {
+        const open = page.getByTestId(`${section}-true`)
+        if (!(await open.isVisible())) await page.getByTestId(`easy-form-section-${section}`).click()
+        await expect(open).toBeVisible()
+        await expectNoViolations(page, `easy form: ${section}`)
+      }
+      await page.getByTestId('easy-form-education-add-button').click()
+      await page.getByTestId('education-delete-button-1').click()
+      await expect(page.getByTestId('vx-alert-easy-form-dialog')).toBeVisible()
+      await expectNoViolations(page, 'easy form: delete question')
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('vx-alert-easy-form-dialog')).toHaveCount(0)
+      await back(page, 'easy-form-back')
+
+      await trigger(page, 'harness-push-attachment-form')
+      await expect(page.getByTestId('attachment-form-screen')).toBeVisible()
+      await expect(page.getByTestId('attachment-form-email')).toBeVisible()
+      await expectNoViolations(page, 'upload-files form')
+    })
+
+    test('my jobs as a guest and signed in, the hosted sign-in page and the copy question', async ({ page }) => {
+      await openHarness(page)
+      const shell = new ShellPage(page)
+      await shell.switchTab(2, { dispatch: true })
+      for (const [tab, panel] of [
+        ['my-jobs-favorite-jobs-tab', 'favorite'],
+        ['my-jobs-applied-jobs-tab', 'applyjob'],
+        ['my-jobs-view-by-company-tab', 'view-by-company'],
+      ] as const) {
+        if (tab !== 'my-jobs-favorite-jobs-tab') await page.getByTestId(tab).click()
+        await expect(page.getByTestId(`my-jobs-${panel}-panel`)).toBeVisible()
+        await expect(page.getByTestId(`my-jobs-${panel}-panel`).locator('[data-testid*="skeleton"]')).toHaveCount(0)
+        await expectNoViolations(page, `guest my jobs: ${panel}`)
+      }
+      await signIn(page, 'my jobs')
+      for (const [tab, panel] of [
+        ['my-jobs-favorite-jobs-tab', 'favorite'],
+        ['my-jobs-applied-jobs-tab', 'applyjob'],
+        ['my-jobs-view-by-company-tab', 'view-by-company'],
+      ] as const) {
+        await page.getByTestId(tab).click()
+        await expect(page.getByTestId(`my-jobs-${panel}-panel`).locator('[data-testid^="my-"][data-testid*="-card-"], [data-testid*="company-card"]').first()).toBeVisible()
+        await expectNoViolations(page, `member my jobs: ${panel}`)
+      }
+      await trigger(page, 'harness-push-easy-form')
+      await expect(page.getByTestId('easyform-copy-button')).toBeVisible()
+      await expectNoViolations(page, 'easy form: copy question')
+    })
+
+    test('the near-me map and its filter', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await openHarness(page)
+      await page.getByTestId('bottom-bar-item-map-tab').click()
+      await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
+      await expectNoViolations(page, 'near-me map')
+      await page.getByTestId('map-filter-button').click()
+      const filter = page.locator('[data-route="/job_filter"]')
+      await expect(filter.getByTestId('job-filter-reset')).toBeVisible()
+      await expectNoViolations(page, 'map filter')
+      await filter.getByTestId('job-filter-job-type-select').getByTestId('job-filter-select-picker').click()
+      await expect(page.getByTestId('vx-picker-dialog')).toBeVisible()
+      await expectNoViolations(page, 'map filter: job type chooser')
+    })
+
+    test('every search sub-form and chooser', async ({ page }) => {
+      await openHarness(page)
+      await new ShellPage(page).switchTab(3, { dispatch: true })
+      await expect(page.getByTestId('search-form')).toBeVisible()
+      const location = page.getByTestId('search-location').getByTestId('vx-single-select-box').getByRole('button')
+      const sheet = page.getByTestId('vx-single-select-modal')
+      await location.click()
+      await expect(sheet).toBeVisible()
+      await expectNoViolations(page, 'location chooser')
+      // After "All": mass transit, bus, industrial estates.
+      for (const [option, form] of [
+        [1, 'search-mst'],
+        [2, 'search-bus'],
+        [3, 'search-industrial'],
+      ] as const) {
+        if (!(await sheet.isVisible())) await location.click()
+        await sheet.getByRole('option').nth(option).click()
+        await expect(sheet).toHaveCount(0)
+        await expect(page.getByTestId(form)).toBeVisible()
+        await expectNoViolations(page, form)
+      }
+      await page.getByTestId('search-jobtype').getByTestId('vx-multi-select-box').click()
+      await expect(page.getByTestId('vx-multi-select-modal')).toBeVisible()
+      await expectNoViolations(page, 'job category chooser')
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('vx-multi-select-modal')).toHaveCount(0)
+      await page.getByTestId('advanced-search-form').getByRole('button', { name: th ? 'ค้นหาอย่างละเอียด' : 'Advanced Search' }).click()
+      await expect(page.getByTestId('vx-range-select-min-picker')).toBeVisible()
+      await expectNoViolations(page, 'advanced search')
+      await page.getByTestId('vx-range-select-min-picker').getByRole('button').click()
+      await expect(page.getByTestId('vx-picker-dialog')).toBeVisible()
+      await expectNoViolations(page, 'salary picker')
+    })
+  })
+}
 
 /** Presses Tab as many times as the dialog has stops and then some: the focus never leaves it. */
 async function tabAround(page: Page, dialog: Locator, presses: number): Promise<void> {
@@ -184,6 +505,96 @@ test.describe('dialogs walked with the keyboard', () => {
       await expect(sheet).toHaveCount(0)
       await expect(opener).toBeFocused()
     }
+  })
+
+  test('the sort dialog and the apply information dialog: Escape closes each, Tab stays inside, the focus goes back', async ({ page }) => {
+    await openHarness(page)
+    await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+    await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+    for (const [opener, name] of [
+      [page.getByTestId('jobs-list-sorting'), 'Sort by'],
+      [page.getByTestId('apply-buttons-learn-more-tooltip'), 'Learn More'],
+    ] as const) {
+      if (name === 'Learn More') {
+        await back(page, 'job-list-back')
+        await page.evaluate(() => window.korvaneHarness!.openJobDetail({ jobID: 400035, companyID: 1025 }))
+        await expect(page.getByTestId('job-wow-title')).toBeVisible()
+      }
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('alertdialog', { name })
+      await expect(dialog).toBeVisible()
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      await tabAround(page, dialog, 5)
+      await page.keyboard.press('Escape')
+      await expect(dialog).toHaveCount(0)
+      await expect(opener).toBeFocused()
+    }
+  })
+
+  test('the easy form’s delete and copy questions', async ({ page }) => {
+    await openHarness(page)
+    await trigger(page, 'harness-push-easy-form')
+    await page.getByTestId('easy-form-section-education').click()
+    await page.getByTestId('easy-form-education-add-button').click()
+    const remove = page.getByTestId('education-delete-button-1')
+    await remove.focus()
+    await page.keyboard.press('Enter')
+    const question = page.getByRole('alertdialog', { name: 'Delete education no. 2 ?' })
+    await expect(question).toBeVisible()
+    expect(await question.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, question, 4)
+    await page.keyboard.press('Escape')
+    await expect(question).toHaveCount(0)
+    await expect(remove).toBeFocused()
+    await back(page, 'easy-form-back')
+
+    await signIn(page, 'copy question')
+    await trigger(page, 'harness-push-easy-form')
+    const copy = page.getByRole('dialog', { name: 'Copy information' })
+    await expect(copy).toBeVisible()
+    expect(await copy.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, copy, 4)
+    // Escape is back: the question goes, the form stays without the copy.
+    await page.keyboard.press('Escape')
+    await expect(copy).toHaveCount(0)
+    await expect(page.getByTestId('easy-form-screen')).toBeVisible()
+    await expect(page.getByTestId('pesonal-name').locator('input')).toHaveValue('')
+  })
+
+  test('the keyword sheet', async ({ page }) => {
+    await openHarness(page)
+    await new ShellPage(page).switchTab(3, { dispatch: true })
+    const field = page.getByTestId('search-keyword-text-field').locator('input')
+    await expect(page.getByTestId('search-form')).toBeVisible()
+    await field.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: 'Keywords' })
+    await expect(sheet).toBeVisible()
+    expect(await sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, sheet, 5)
+    await page.keyboard.press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(field).toBeFocused()
+  })
+
+  test('a tour takes the focus, keeps Tab inside, refuses Escape as it refuses back, and lets the page have it back', async ({ page }) => {
+    await openHarness(page, 'searchIsShowedTutorialScreen')
+    const tab = page.getByTestId('bottom-bar-item-search-tab')
+    await tab.focus()
+    await page.keyboard.press('Enter')
+    const tour = page.getByTestId('search-tutorial')
+    await expect(tour).toBeVisible()
+    await expect.poll(() => tour.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+    await tabAround(page, tour, 5)
+    await page.keyboard.press('Escape')
+    await expect(tour).toBeVisible()
+    await page.getByTestId('search-tutorial-skip').focus()
+    await page.keyboard.press('Enter')
+    await expect(tour).toHaveCount(0)
+    // The page takes the keyboard again.
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement !== document.body && !document.querySelector('[data-testid="search-tutorial"]'))).toBe(true)
   })
 
   test('the photo viewer opens from a cell with the keyboard and gives the focus back to it', async ({ page }) => {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_files'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { expectNoOverlap } from './pages/overlap'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The upload-files application against the stand-in's application service: picking through the
@@ -204,6 +205,14 @@ test.afterEach(() => {
 for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>) {
   test.describe(`upload-files application (${code})`, () => {
     test.use({ locale: t.locale })
+
+    test('the first visit\'s learn-more bubble stands above its box and covers no line of the form', async ({ page }) => {
+      await openForm(page)
+      const bubble = page.getByTestId('attachment-form-save-for-next').getByRole('tooltip')
+      await expect(bubble).toBeVisible()
+      await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-description'))
+      await expectNoOverlap(bubble, page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box'))
+    })
 
     test('picks, checks, marks and deletes files, then sends as a guest and keeps the draft', async ({ page, request }) => {
       await openForm(page)

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { expectNoOverlap } from './pages/overlap'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
@@ -216,6 +217,18 @@ test.afterEach(() => {
 for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>) {
   test.describe(`easy form (${code})`, () => {
     test.use({ locale: t.locale })
+
+    test('the first visit\'s learn-more bubble stands above its box and covers no line of the form', async ({ page }) => {
+      await openForm(page)
+      const bubble = page.getByTestId('easy-form-save-for-next').getByRole('tooltip')
+      await bubble.scrollIntoViewIfNeeded()
+      await expect(bubble).toBeVisible()
+      await expectNoOverlap(bubble, page.getByTestId('easy-form-add-applicationDocuments'))
+      await expectNoOverlap(bubble, page.getByTestId('easy-form-section-applicationDocuments'))
+      await expectNoOverlap(bubble, page.getByTestId('easy-form-save-for-next').getByTestId('vx-check-box'))
+      const [box, info] = await Promise.all([bubble.boundingBox(), page.getByTestId('easy-form-save-for-next').getByTestId('vx-check-box-info').boundingBox()])
+      expect(box!.y + box!.height).toBeLessThanOrEqual(info!.y)
+    })
 
     test('a guest fills every section, adds and deletes entries, is asked about overlaps and sends', async ({ page, request }) => {
       await openForm(page)

@@ -142,6 +142,10 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       // The removed and the closed jobs show the job-closed landing at their places.
       for (const id of [509003, 509004, 509006]) await expect(slider.getByTestId(`map-job-card-closed-${order.indexOf(id)}`)).toContainText(closed)
       await expect(slider.locator('[data-testid^="map-job-card-item-5"]')).toHaveCount(3)
+      // Screen readers hear how many jobs the spot holds.
+      const said = page.getByTestId('map-job-card-count-status')
+      await expect(said).toHaveAttribute('role', 'status')
+      await expect(said).toHaveText(lang === 'th' ? '6 ตำแหน่งงานในบริเวณนี้' : '6 jobs in this area')
       await expect(page.getByTestId('map-job-card-item-509001').getByTestId('map-job-card-distance')).toBeVisible()
       await expect.poll(async () => (await state(page))?.pin).toBe(1)
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
+const ANIMATED_GIF = 'http://127.0.0.1:4000/images/animated_banner.gif'
 const OFFICE = { latitude: 13.7246, longitude: 100.5296 }
 
 const pageErrors = new WeakMap<Page, string[]>()
@@ -157,17 +158,57 @@ test.describe('media box', () => {
     const events = await page.evaluate(() => window.korvaneHarness!.analyticsEvents())
     expect(events).toContainEqual(expect.objectContaining({ name: 'company_1_story_gallery', parameters: { company_code: 'KV-7' } }))
   })
+})
 
-  test('a GIF from the image cache shows as the still first frame', async ({ page }) => {
-    const picture = page.getByTestId('harness-gif').getByTestId('vx-image-network-use-cache')
-    await expect(picture).toHaveAttribute('data-source', 'cached')
-    const still = await picture.evaluate(async (img: HTMLImageElement) => {
-      await img.decode()
-      const blob = await (await fetch(img.src)).blob()
-      return { type: blob.type, width: img.naturalWidth, height: img.naturalHeight }
+// The image cache stills an animated GIF to its first frame, decoded by the web view itself.
+test.describe('a GIF from the image cache', () => {
+  for (const [decoder, hideImageDecoder] of [
+    ['ImageDecoder', false],
+    ['createImageBitmap where no ImageDecoder exists', true],
+  ] as const) {
+    test(`shows as the still first frame (${decoder})`, async ({ page }) => {
+      // The walk keeps the decoder for itself, to know the original's frames.
+      await page.addInitScript((hide) => {
+        Reflect.set(window, 'walkImageDecoder', Reflect.get(window, 'ImageDecoder'))
+        if (hide) Reflect.deleteProperty(window, 'ImageDecoder')
+      }, hideImageDecoder)
+      await openMediaPage(page)
+      const picture = page.getByTestId('harness-gif').getByTestId('vx-image-network-use-cache')
+      await expect(picture).toHaveAttribute('data-source', 'cached')
+      const seen = await picture.evaluate(async (img: HTMLImageElement, url) => {
+        await img.decode()
+        const still = await (await fetch(img.src)).blob()
+        const pixels = (source: CanvasImageSource, width: number, height: number) => {
+          const canvas = new OffscreenCanvas(width, height)
+          const context = canvas.getContext('2d')!
+          context.drawImage(source, 0, 0)
+          return Array.from(context.getImageData(0, 0, width, height).data).join(',')
+        }
+        // The original's frames, each composed as the web view shows it, to tell the first from the others.
+        const original = await (await fetch(url)).blob()
+        const Decoder = Reflect.get(window, 'walkImageDecoder') as typeof ImageDecoder
+        const decoder = new Decoder({ data: original.stream(), type: 'image/gif' })
+        await decoder.completed
+        const frames: string[] = []
+        for (let i = 0; i < decoder.tracks.selectedTrack!.frameCount; i++) {
+          const { image } = await decoder.decode({ frameIndex: i })
+          frames.push(pixels(image, image.displayWidth, image.displayHeight))
+          image.close()
+        }
+        return {
+          type: still.type,
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+          pixels: pixels(await createImageBitmap(still), img.naturalWidth, img.naturalHeight),
+          frames,
+        }
+      }, ANIMATED_GIF)
+      expect(seen).toMatchObject({ type: 'image/png', width: 60, height: 40 })
+      expect(seen.frames).toHaveLength(3)
+      expect(new Set(seen.frames).size).toBe(3)
+      expect(seen.pixels).toBe(seen.frames[0])
     })
-    expect(still).toEqual({ type: 'image/png', width: 60, height: 40 })
-  })
+  }
 })
 
 test.describe('placeholders', () => {
@@ -178,9 +219,13 @@ test.describe('placeholders', () => {
     const bar = page.getByTestId('harness-skeleton-bar')
     await skeleton.scrollIntoViewIfNeeded()
     await expect(bar).toHaveClass(/tinted/)
-    const slide = () => skeleton.evaluate((e) => e.style.getPropertyValue('--kv-shimmer-slide'))
-    const first = await slide()
-    await expect.poll(slide).not.toBe(first)
+    // The band is each tinted shape's ::before, moved by a CSS animation of its transform.
+    const band = () => bar.evaluate((e) => getComputedStyle(e, '::before').transform)
+    const sweeps = () =>
+      skeleton.evaluate((e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)
+    const first = await band()
+    await expect.poll(band).not.toBe(first)
+    await expect.poll(sweeps).toBeGreaterThan(0)
     // The text lines sit lower in the skeleton than the bar: each shows its own piece of the gradient.
     const offsets = await page.getByTestId('harness-skeleton-text').locator('div').first().evaluate((e) => e.style.getPropertyValue('--kv-shape-y'))
     expect(parseFloat(offsets)).toBeGreaterThan(100)
@@ -188,7 +233,7 @@ test.describe('placeholders', () => {
 
     await page.getByTestId('harness-skeleton-toggle').click()
     await expect(bar).not.toHaveClass(/tinted/)
-    expect(await slide()).toBe('0')
+    await expect.poll(sweeps).toBe(0)
     await expect(bar).toHaveCSS('background-color', 'rgb(233, 234, 237)')
   })
 })

@@ -9,15 +9,23 @@ export interface SetupDependenciesResult {
   client: GraphQLClientHolder
 }
 
-/** Start-up's set-up, each step awaited before the next. */
+/**
+ * Start-up's set-up. Steps that depend on one another run in order (the store before the
+ * migration that writes through it, the migrated session before the GraphQL client); the icon
+ * preload and the cloud platform depend on nothing and run beside them. All end before it returns.
+ */
 export const SetupDependencies = {
   async setup(): Promise<SetupDependenciesResult> {
     Environment.load(envText)
+    const icons = preloadIcons()
+    const cloud = initialiseCloudPlatform()
+    // A failed cloud set-up still ends start-up, but only after the other steps have settled.
+    cloud.catch(() => undefined)
     await AppStorage.init()
-    await preloadIcons()
     await migrateOlderApp()
-    await initialiseCloudPlatform()
     const client = await VXGraphQL.setupGraphQLClient()
+    await icons
+    await cloud
     return { client }
   },
 }

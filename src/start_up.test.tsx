@@ -17,7 +17,12 @@ vi.mock('./utilities/environment', async (orig) => {
 })
 vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: step('storage') } }))
 vi.mock('./start_up_steps', () => ({ preloadIcons: step('icons'), migrateOlderApp: step('migration') }))
-vi.mock('./platform/cloud_platform', () => ({ initialiseCloudPlatform: step('cloud') }))
+vi.mock('./platform/cloud_platform', () => ({
+  initialiseCloudPlatform: async () => {
+    await step('cloud')()
+    if (failCloud) throw new Error('no cloud platform')
+  },
+}))
 vi.mock('./api/vx_graphql', () => ({
   VXGraphQL: {
     setupGraphQLClient: async () => {
@@ -42,20 +47,43 @@ vi.mock('./views/app_providers/app_providers', () => ({
 }))
 
 let failCrashReports = false
+let failCloud = false
 
 describe('main', () => {
   beforeEach(() => {
     calls.length = 0
     failCrashReports = false
+    failCloud = false
     document.body.innerHTML = '<div id="root"></div>'
   })
 
-  it('runs the set-up steps strictly in order, then mounts the root through crash reporting', async () => {
+  it('runs the set-up steps that depend on one another in order, the others beside them, then mounts the root through crash reporting', async () => {
     const { main } = await import('./start_up')
     await main()
-    const steps = ['environment', 'storage', 'icons', 'migration', 'cloud', 'graphql']
-    expect(calls).toEqual([...steps.flatMap((name) => [`${name} starts`, `${name} ends`]), 'crash reports'])
+    const at = (event: string) => {
+      expect(calls).toContain(event)
+      return calls.indexOf(event)
+    }
+    expect(calls.slice(0, 2)).toEqual(['environment starts', 'environment ends'])
+    // The store, then the migration that writes through it, then the client that sends its session.
+    expect(at('storage ends')).toBeLessThan(at('migration starts'))
+    expect(at('migration ends')).toBeLessThan(at('graphql starts'))
+    // The icons and the cloud platform wait for nothing.
+    expect(at('icons starts')).toBeLessThan(at('storage ends'))
+    expect(at('cloud starts')).toBeLessThan(at('storage ends'))
+    // Every step has ended before the root is handed to crash reporting.
+    expect(calls.at(-1)).toBe('crash reports')
+    expect(calls).toHaveLength(13)
     await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
+  })
+
+  it('still ends start-up when the cloud platform, run beside the other steps, fails', async () => {
+    failCloud = true
+    const { main } = await import('./start_up')
+    await main()
+    expect(await screen.findByText('The app could not start')).toBeInTheDocument()
+    expect(calls).toContain('graphql ends')
+    expect(calls).not.toContain('crash reports')
   })
 
   it('shows a bilingual failure screen with a retry instead of a blank page', async () => {

@@ -18,7 +18,7 @@ function rootOf(container: HTMLElement): Root {
   return root
 }
 
-/** The only entry point: set-up steps one after another, then the crash reporter starts the interface. */
+/** The only entry point: the set-up steps, then the crash reporter starts the interface. */
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   // Bind the interface runtime before anything reads platform services.
   setupInterfaceKit({ mode: 'md' })

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { NavigatorKey } from '../../src/utilities/navigation/navigator_key'
-import type { JobDetailRouteArguments } from '../../src/views/app/route_names'
+import type { JobDetailRouteArguments } from '../../src/views/app/route_arguments'
 
 /** The job that the job detail walks open by default: every apply method, e-mail and a map. */
 export const harnessJobDetailArguments: JobDetailRouteArguments = {

@@ -4,6 +4,7 @@ import { Kind, print, type DocumentNode } from 'graphql'
 import { catchError, concatMap, from, mergeMap, throwError, type Observable } from 'rxjs'
 import { VXLogger } from '../utilities/vx_logger'
 import { SentryLogs } from './sentry_logs'
+import { RESPONSE_HEADERS_KEY } from './response_headers_key'
 
 type ServerException = ServerError | ServerParseError
 
@@ -38,12 +39,6 @@ function httpResponseOf(value: unknown): HttpResponseFacts | undefined {
     ? { status, headers }
     : undefined
 }
-
-/**
- * Context key of an operation that wants the HTTP headers of its answer: a function given them
- * once per answer (the retry after a token refresh calls it again).
- */
-export const RESPONSE_HEADERS_KEY = 'onResponseHeaders'
 
 function passHeaders(operation: ApolloLink.Operation): void {
   const context = operation.getContext()

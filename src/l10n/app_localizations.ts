@@ -2,7 +2,10 @@ import type { AppRegistry } from '../utilities/app_registry'
 import { AppSession } from '../utilities/app_session'
 import { AppLocale, L10n, resolveAppLocale } from './app_locale'
 
-/** The app's text catalogue: only the sign-in form's texts; every other text sits at its place of use. */
+/**
+ * The app's text catalogue: the sign-in form's texts and the retry button's; every other text sits
+ * at its place of use.
+ */
 export abstract class AppLocalizations {
   readonly localeName: string
 
@@ -19,6 +22,8 @@ export abstract class AppLocalizations {
   abstract readonly email: string
   abstract readonly blankEmail: string
   abstract readonly login: string
+  /** The retry button of a failed load. */
+  abstract readonly tryAgain: string
 
   /** The loader the application installs first, before the toolkit's own texts. */
   static readonly delegate = {
@@ -57,6 +62,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly email = 'Email : '
   readonly blankEmail = 'Enter an email address.'
   readonly login = 'Log In'
+  readonly tryAgain = 'Try Again'
 }
 
 export class AppLocalizationsTh extends AppLocalizations {
@@ -73,6 +79,7 @@ export class AppLocalizationsTh extends AppLocalizations {
   readonly email = 'อีเมล : '
   readonly blankEmail = 'ระบุอีเมล'
   readonly login = 'เข้าสู่ระบบ'
+  readonly tryAgain = 'ลองใหม่'
 }
 
 /** By the language code alone: "th_TH" still gives the Thai catalogue. */

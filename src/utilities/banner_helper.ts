@@ -1,12 +1,11 @@
 import { BannerTargetType, getTargetType } from '../constants/banner_target_type'
+import { RouteNames } from '../constants/route_names'
 import { AppSession } from './app_session'
 import type { AppContext } from './app_navigation_key'
 import { AppNavigationKey } from './app_navigation_key'
 import { BrowserHelper } from './browser/browser_helper'
 import { VXLogger } from './vx_logger'
 import { safeWebAddress } from './web_address'
-
-export const companyRouteName = '/company'
 
 /** Opens what a banner slot points at; every banner-like tap of the app goes through here. */
 export class BannerHelper {
@@ -38,11 +37,11 @@ export class BannerHelper {
     switch (kind) {
       case BannerTargetType.allPosition:
         if (companyID == null) return
-        await navigator.pushNamed(companyRouteName, { companyID, isCompanyAllPosition: true, previousScreen })
+        await navigator.pushNamed(RouteNames.company, { companyID, isCompanyAllPosition: true, previousScreen })
         return
       case BannerTargetType.onePosition:
         if (companyID == null || jobID == null) return
-        await navigator.pushNamed(companyRouteName, { companyID, jobID, previousScreen })
+        await navigator.pushNamed(RouteNames.company, { companyID, jobID, previousScreen })
         return
       default: {
         if (url == null) return

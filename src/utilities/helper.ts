@@ -70,3 +70,8 @@ export const helper = {
 }
 
 export const { isTruthy, clearEmptyString, removeTagFromString } = helper
+
+/** A text with at least one character (blanks count). */
+export function hasText(text: string | undefined | null): text is string {
+  return text != null && text.length > 0
+}

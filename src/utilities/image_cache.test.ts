@@ -1,37 +1,24 @@
-import { inflateSync } from 'node:zlib'
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gifFirstFrameAsPng } from '../platform/gif_first_frame'
 import { VXCacheManager, type FileResponse } from './image_cache'
-import { decodeGifFirstFrame } from './image_cache_gif'
 import { MemoryFileStore } from './image_cache_store'
-import { makeGif } from './image_cache_test_gif'
 import { VXLogger } from './vx_logger'
 
+// The web view decodes the GIF (checked in the media walk); here it stands in by the file's text.
+vi.mock('../platform/gif_first_frame', () => ({ gifFirstFrameAsPng: vi.fn() }))
+
 const DAY = 24 * 60 * 60 * 1000
-const RED: [number, number, number] = [255, 0, 0]
-const GREEN: [number, number, number] = [0, 255, 0]
-const BLUE: [number, number, number] = [0, 0, 255]
+const encode = (text: string) => new TextEncoder().encode(text)
+const animated = encode('GIF89a animated')
+const still = encode('GIF89a still')
+const FIRST_FRAME = 'png of the first frame'
 
-/** Three 2 x 2 frames: red, green, blue. */
-const animated = makeGif(2, 2, [RED, GREEN, BLUE], [{ indices: [0, 0, 0, 0] }, { indices: [1, 1, 1, 1] }, { indices: [2, 2, 2, 2] }])
-const still = makeGif(2, 2, [RED, GREEN], [{ indices: [0, 1, 1, 0] }])
-
-function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } {
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  const view = new DataView(bytes.buffer, bytes.byteOffset)
-  const width = view.getUint32(16)
-  const height = view.getUint32(20)
-  const idat: Uint8Array[] = []
-  for (let at = 8; at < bytes.length; ) {
-    const length = view.getUint32(at)
-    const type = new TextDecoder().decode(bytes.subarray(at + 4, at + 8))
-    if (type === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length))
-    at += 12 + length
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const rgba = new Uint8Array(width * height * 4)
-  for (let y = 0; y < height; y++) rgba.set(raw.subarray(y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1)), y * width * 4)
-  return { width, height, rgba }
+async function fakeStill(blob: Blob): Promise<Blob | undefined> {
+  const text = await blob.text()
+  if (text === 'GIF89a animated') return new Blob([FIRST_FRAME], { type: 'image/png' })
+  if (text.startsWith('GIF89a broken')) throw new DOMException('The source image cannot be decoded.', 'EncodingError')
+  return undefined
 }
 
 function response(bytes: Uint8Array, type: string, status = 200): Response {
@@ -53,6 +40,7 @@ describe('VXCacheManager', () => {
     fetchMock.mockReset()
     VXCacheManager.resetForTest({ store, fetch: fetchMock, now: () => now })
     vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+    vi.mocked(gifFirstFrameAsPng).mockReset().mockImplementation(fakeStill)
   })
   afterEach(() => VXCacheManager.resetForTest(null))
 
@@ -80,13 +68,12 @@ describe('VXCacheManager', () => {
     fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))
     const url = 'https://cdn.example/banner.gif'
     const [shown] = files(await events(url))
-    const png = decodePng(await bytesOf(shown!.blob))
-    expect(png.width).toBe(2)
-    expect([...png.rgba.subarray(0, 8)]).toEqual([255, 0, 0, 255, 255, 0, 0, 255])
+    await VXCacheManager.instance.whenWritten()
+    expect(shown!.blob.type).toBe('image/png')
+    expect(await shown!.blob.text()).toBe(FIRST_FRAME)
 
     const stored = store.entries.get(url)!
-    expect(stored.blob.type).toBe('image/png')
-    decodePng(await bytesOf(stored.blob))
+    expect(await stored.blob.text()).toBe(FIRST_FRAME)
     const put = vi.spyOn(store, 'put')
     const [again] = files(await events(url))
     expect(put).not.toHaveBeenCalled()
@@ -150,12 +137,11 @@ describe('VXCacheManager', () => {
   })
 
   it('shows a GIF that cannot be decoded unchanged', async () => {
-    const broken = animated.slice(0, 40)
-    broken[10] = 0xff
+    const broken = encode('GIF89a broken')
     fetchMock.mockResolvedValueOnce(response(broken, 'image/gif'))
     const [shown] = files(await events('https://cdn.example/broken.gif'))
     expect(await bytesOf(shown!.blob)).toEqual(broken)
-    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ name: 'GifFormatError' }))
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ name: 'EncodingError' }))
   })
 
   it('runs at most ten downloads at a time and one per key', async () => {
@@ -177,26 +163,72 @@ describe('VXCacheManager', () => {
   it('keeps at most 200 files, dropping those used longest ago', async () => {
     fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
     for (let i = 0; i < 201; i++) await events(`https://cdn.example/${i}.png`)
+    await VXCacheManager.instance.whenWritten()
     expect(store.entries.size).toBe(200)
     expect(store.entries.has('https://cdn.example/0.png')).toBe(false)
   })
-})
 
-describe('decodeGifFirstFrame', () => {
-  it('places a smaller first frame on a transparent screen, honouring its transparent colour', () => {
-    const gif = makeGif(3, 2, [RED, GREEN], [{ left: 1, top: 0, width: 2, height: 1, indices: [0, 1], transparentIndex: 1 }, { indices: [1, 1, 1, 1, 1, 1] }])
-    const { width, height, rgba } = decodeGifFirstFrame(gif)
-    expect([width, height]).toEqual([3, 2])
-    const alpha = Array.from({ length: 6 }, (_, i) => rgba[i * 4 + 3])
-    expect(alpha).toEqual([0, 255, 0, 0, 0, 0])
-    expect([...rgba.subarray(4, 7)]).toEqual(RED)
+  it('scans the store for eviction once a session while it stays under its limit', async () => {
+    fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
+    const evict = vi.spyOn(store, 'evictTo')
+    for (let i = 0; i < 20; i++) await events(`https://cdn.example/${i}.png`)
+    await VXCacheManager.instance.whenWritten()
+    expect(evict).toHaveBeenCalledTimes(1)
+    expect(store.entries.size).toBe(20)
   })
 
-  it('decodes frames longer than one table of codes', () => {
-    const indices = Array.from({ length: 400 }, (_, i) => i % 3)
-    const { rgba } = decodeGifFirstFrame(makeGif(20, 20, [RED, GREEN, BLUE], [{ indices }]))
-    const palette = [RED, GREEN, BLUE]
-    const colours = Array.from({ length: 400 }, (_, i) => [...rgba.subarray(i * 4, i * 4 + 3)])
-    expect(colours).toEqual(indices.map((i) => palette[i]))
+  it('hands a download on before its file is stored, and a failed write loses nothing shown', async () => {
+    fetchMock.mockImplementation(async () => response(new TextEncoder().encode('png'), 'image/png'))
+    let written!: () => void
+    vi.spyOn(store, 'put').mockImplementationOnce(() => new Promise((resolve) => (written = () => resolve({ key: '', blob: new Blob(), validTill: 0 }))))
+    const [shown] = files(await events('https://cdn.example/slow-disk.png'))
+    expect(await shown!.blob.text()).toBe('png')
+    written()
+    vi.spyOn(store, 'put').mockRejectedValueOnce(new Error('disk full'))
+    expect(files(await events('https://cdn.example/full-disk.png'))).toHaveLength(1)
+    await VXCacheManager.instance.whenWritten()
+    expect(VXLogger.errorStack).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }))
+  })
+
+  it('draws a picture again from memory: no store lookup, no GIF step, and the one object URL', async () => {
+    fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))
+    const url = 'https://cdn.example/again.gif'
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBeUndefined()
+    const [first] = files(await events(url))
+    const objectUrl = VXCacheManager.instance.objectUrlOf(first!)
+    const lookup = vi.spyOn(store, 'get')
+    const read = vi.spyOn(Blob.prototype, 'arrayBuffer')
+    const [again] = files(await events(url))
+    expect(again).toBe(first)
+    expect(lookup).not.toHaveBeenCalled()
+    expect(read).not.toHaveBeenCalled()
+    expect(VXCacheManager.instance.objectUrlOf(again!)).toBe(objectUrl)
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBe(objectUrl)
+    // Stale, it is no longer drawn at once: the stream shows it and fetches it anew.
+    now += 31 * DAY
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBeUndefined()
+  })
+
+  it('gives a free download slot to a picture in view before those asked earlier', async () => {
+    const pending = new Map<string, (r: Response) => void>()
+    fetchMock.mockImplementation((input) => new Promise<Response>((resolve) => pending.set(String(input), resolve)))
+    const order: string[] = []
+    const ask = (name: string, inView: boolean) =>
+      firstValueFrom(VXCacheManager.instance.getFileStream(`https://cdn.example/${name}.png`, { priority: { inView } })).then(() => order.push(name))
+    const busy = Array.from({ length: 10 }, (_, i) => ask(`busy-${i}`, false))
+    await vi.waitFor(() => expect(pending.size).toBe(10))
+    const video = ask('video-thumb', false)
+    const priority = { inView: false }
+    const banner = firstValueFrom(VXCacheManager.instance.getFileStream('https://cdn.example/banner.png', { priority }))
+    // The banner scrolls into view while it waits.
+    priority.inView = true
+    pending.get('https://cdn.example/busy-0.png')!(response(new Uint8Array(1), 'image/png'))
+    await vi.waitFor(() => expect(pending.size).toBe(11))
+    expect([...pending.keys()].at(-1)).toBe('https://cdn.example/banner.png')
+    for (const [, answer] of pending) answer(response(new Uint8Array(1), 'image/png'))
+    await vi.waitFor(() => expect(pending.size).toBe(12))
+    pending.get('https://cdn.example/video-thumb.png')!(response(new Uint8Array(1), 'image/png'))
+    await Promise.all([...busy, video, banner])
+    expect(order).toContain('video-thumb')
   })
 })

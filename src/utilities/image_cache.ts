@@ -1,7 +1,7 @@
 import { Observable, type Subscriber } from 'rxjs'
+import { gifFirstFrameAsPng } from '../platform/gif_first_frame'
 import { lookupMimeType } from '../platform/file_picker_mime'
 import { CacheStorageFileStore, MemoryFileStore, type CacheEntry, type CacheFileStore } from './image_cache_store'
-import { decodeGifFirstFrame, encodePng, gifFrameCount, isGifBytes } from './image_cache_gif'
 import { VXLogger } from './vx_logger'
 
 export type { CacheEntry } from './image_cache_store'
@@ -42,23 +42,38 @@ export interface ImageCacheDependencies {
   now?: () => number
 }
 
-/** At most `limit` tasks at once; the rest wait in order. */
+/**
+ * A download's place in the queue, which its picture can change while it waits: a picture in
+ * view goes before every picture that is not.
+ */
+export interface DownloadPriority {
+  inView: boolean
+}
+
+/** At most `limit` tasks at once; the rest wait in order, those in view first. */
 class Slots {
   private _running = 0
-  private readonly _waiting: (() => void)[] = []
+  private readonly _waiting: { start: () => void; priority: DownloadPriority | undefined }[] = []
 
   constructor(private readonly _limit: number) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this._running >= this._limit) await new Promise<void>((resolve) => this._waiting.push(resolve))
+  async run<T>(task: () => Promise<T>, priority?: DownloadPriority): Promise<T> {
+    if (this._running >= this._limit) await new Promise<void>((start) => this._waiting.push({ start, priority }))
     this._running += 1
     try {
       return await task()
     } finally {
       this._running -= 1
-      this._waiting.shift()?.()
+      const inView = this._waiting.findIndex((w) => w.priority?.inView === true)
+      this._waiting.splice(Math.max(0, inView), 1)[0]?.start()
     }
   }
+}
+
+/** A picture ready to draw: its (stilled) file and the one object URL every view of it shares. */
+interface Remembered {
+  entry: CacheEntry
+  objectUrl: string | undefined
 }
 
 function defaultStore(name: string): CacheFileStore {
@@ -80,6 +95,14 @@ export class VXCacheManager {
   private readonly _now: () => number
   private readonly _slots: Slots
   private readonly _downloads = new Map<string, Promise<CacheEntry>>()
+  // The pictures drawn this session, most recently used last: a card drawn again reads no file.
+  private readonly _memory = new Map<string, Remembered>()
+  // The cache's writes, one after another and never in the way of a picture being shown.
+  private _writes: Promise<unknown> = Promise.resolve()
+  // The eviction scan: whether one ran this session, what it left, and the new files since.
+  private _scanned = false
+  private _stored = 0
+  private _added = 0
 
   private constructor(
     readonly config: ImageCacheConfig,
@@ -115,48 +138,133 @@ export class VXCacheManager {
    * is stale, the downloaded file (with progress events while `withProgress`). Headers are not
    * used: pictures are public.
    */
-  getFileStream(url: string, { key, withProgress = false }: { key?: string; withProgress?: boolean; headers?: Record<string, string> } = {}): Observable<FileResponse> {
+  getFileStream(
+    url: string,
+    { key, withProgress = false, priority }: { key?: string; withProgress?: boolean; headers?: Record<string, string>; priority?: DownloadPriority } = {},
+  ): Observable<FileResponse> {
     return new Observable<FileResponse>((subscriber) => {
-      void this._pushFileToStream(subscriber, url, key ?? url, withProgress)
+      void this._pushFileToStream(subscriber, url, key ?? url, withProgress, priority)
+    })
+  }
+
+  /** The object URL of a picture drawn this session and still fresh, at once; none otherwise. */
+  peekObjectUrl(url: string, { key }: { key?: string } = {}): string | undefined {
+    const remembered = this._memory.get(key ?? url)
+    if (!remembered || remembered.entry.validTill < this._now()) return undefined
+    return this.objectUrlOf(remembered.entry)
+  }
+
+  /**
+   * The one object URL of a file handed out by a stream, owned by the cache: the views that draw
+   * it must not revoke it. It is revoked when the picture's file is replaced or forgotten.
+   */
+  objectUrlOf(entry: CacheEntry): string {
+    const remembered = this._remember(entry)
+    remembered.objectUrl ??= URL.createObjectURL(entry.blob)
+    return remembered.objectUrl
+  }
+
+  /** Settles when every write so far (files, eviction) has reached the store. */
+  whenWritten(): Promise<void> {
+    return this._writes.then(() => undefined)
+  }
+
+  private _remember(entry: CacheEntry): Remembered {
+    const old = this._memory.get(entry.key)
+    this._memory.delete(entry.key)
+    if (old && old.entry === entry) {
+      this._memory.set(entry.key, old)
+      return old
+    }
+    if (old?.objectUrl) URL.revokeObjectURL(old.objectUrl)
+    const remembered: Remembered = { entry, objectUrl: undefined }
+    this._memory.set(entry.key, remembered)
+    for (const [key, forgotten] of this._memory) {
+      if (this._memory.size <= this.config.maxNrOfCacheObjects) break
+      this._memory.delete(key)
+      if (forgotten.objectUrl) URL.revokeObjectURL(forgotten.objectUrl)
+    }
+    return remembered
+  }
+
+  /** Queues a write behind the others; a failure is logged and the rest go on. */
+  private _write(write: () => Promise<unknown>): void {
+    this._writes = this._writes.then(write).catch((error: unknown) => VXLogger.errorStack(error))
+  }
+
+  /** Stores a downloaded file; the store is scanned for eviction once a session, and again only when it may be over its limit. */
+  private _storeFile(entry: CacheEntry, isNew: boolean): void {
+    this._write(() => this._store.put(entry.key, entry.blob, entry.validTill))
+    if (isNew) this._added += 1
+    const limit = this.config.maxNrOfCacheObjects
+    if (this._scanned && this._stored + this._added <= limit) return
+    this._scanned = true
+    const counted = this._added
+    this._write(async () => {
+      this._stored = await this._store.evictTo(limit)
+      this._added -= counted
     })
   }
 
   /** The fresh file, downloading it when missing or stale. */
   async getSingleFile(url: string, { key }: { key?: string } = {}): Promise<CacheEntry> {
     const cacheKey = key ?? url
-    const cached = await this._store.get(cacheKey)
+    const cached = this._memory.get(cacheKey)?.entry ?? (await this._store.get(cacheKey))
     if (cached && cached.validTill >= this._now()) return cached
-    return this._download(url, cacheKey, () => undefined)
+    return this._download(url, cacheKey, () => undefined, cached === undefined)
   }
 
-  removeFile(key: string): Promise<void> {
+  async removeFile(key: string): Promise<void> {
+    this._forget(key)
+    await this.whenWritten()
     return this._store.remove(key)
   }
 
-  emptyCache(): Promise<void> {
+  async emptyCache(): Promise<void> {
+    for (const key of [...this._memory.keys()]) this._forget(key)
+    await this.whenWritten()
+    this._stored = 0
+    this._added = 0
     return this._store.clear()
   }
 
-  async _pushFileToStream(subscriber: Subscriber<FileResponse>, url: string, key: string, withProgress: boolean): Promise<void> {
+  private _forget(key: string): void {
+    const forgotten = this._memory.get(key)
+    this._memory.delete(key)
+    if (forgotten?.objectUrl) URL.revokeObjectURL(forgotten.objectUrl)
+  }
+
+  async _pushFileToStream(subscriber: Subscriber<FileResponse>, url: string, key: string, withProgress: boolean, priority?: DownloadPriority): Promise<void> {
     const isGif = VXCacheManager.isGifUrl(url)
-    let cached: CacheEntry | undefined
-    try {
-      cached = await this._store.get(key)
-    } catch (error) {
-      VXLogger.errorStack(error)
+    // A picture drawn this session is ready as it is: no lookup, no GIF step.
+    let cached: CacheEntry | undefined = this._memory.get(key)?.entry
+    if (!cached) {
+      try {
+        cached = await this._store.get(key)
+      } catch (error) {
+        VXLogger.errorStack(error)
+      }
+      if (cached && isGif) cached = await this._disableGifAnimate(cached)
+      if (cached) this._remember(cached)
     }
     let wantsProgress = withProgress
     if (cached) {
-      if (isGif) cached = await this._disableGifAnimate(cached)
       subscriber.next({ kind: 'file', originalUrl: url, file: cached })
       wantsProgress = false
     }
     if (!cached || cached.validTill < this._now()) {
       try {
-        let file = await this._download(url, key, (downloaded, totalSize) => {
-          if (wantsProgress) subscriber.next({ kind: 'progress', originalUrl: url, downloaded, totalSize })
-        })
+        let file = await this._download(
+          url,
+          key,
+          (downloaded, totalSize) => {
+            if (wantsProgress) subscriber.next({ kind: 'progress', originalUrl: url, downloaded, totalSize })
+          },
+          cached === undefined,
+          priority,
+        )
         if (isGif) file = await this._disableGifAnimate(file)
+        this._remember(file)
         subscriber.next({ kind: 'file', originalUrl: url, file })
       } catch (error) {
         VXLogger.errorStack(error)
@@ -173,26 +281,34 @@ export class VXCacheManager {
   /** Rewrites an animated GIF's file as a PNG of its first frame; a still picture is left as it is. */
   async _disableGifAnimate(entry: CacheEntry): Promise<CacheEntry> {
     try {
-      const bytes = new Uint8Array(await entry.blob.arrayBuffer())
       // A file stilled earlier is a PNG now: nothing to do.
-      if (!isGifBytes(bytes) || gifFrameCount(bytes) <= 1) return entry
-      const png = await encodePng(decodeGifFirstFrame(bytes))
-      return await this._store.put(entry.key, new Blob([png as BlobPart], { type: 'image/png' }), entry.validTill)
+      const png = await gifFirstFrameAsPng(entry.blob)
+      if (!png) return entry
+      const stilled: CacheEntry = { key: entry.key, blob: png, validTill: entry.validTill }
+      this._write(() => this._store.put(stilled.key, stilled.blob, stilled.validTill))
+      return stilled
     } catch (error) {
       VXLogger.errorStack(error)
       return entry
     }
   }
 
-  private _download(url: string, key: string, onProgress: (downloaded: number, totalSize: number | undefined) => void): Promise<CacheEntry> {
+  private _download(
+    url: string,
+    key: string,
+    onProgress: (downloaded: number, totalSize: number | undefined) => void,
+    isNew = true,
+    priority?: DownloadPriority,
+  ): Promise<CacheEntry> {
     // One download per key at a time; a second asker waits for the same file (without progress).
     const running = this._downloads.get(key)
     if (running) return running
     const download = this._slots
-      .run(() => this._fetchFile(url, onProgress))
-      .then(async (blob) => {
-        const entry = await this._store.put(key, blob, this._now() + this.config.stalePeriodMs)
-        await this._store.evictTo(this.config.maxNrOfCacheObjects).catch((error: unknown) => VXLogger.errorStack(error))
+      .run(() => this._fetchFile(url, onProgress), priority)
+      .then((blob) => {
+        // Handed on at once; the file reaches the store behind it.
+        const entry: CacheEntry = { key, blob, validTill: this._now() + this.config.stalePeriodMs }
+        this._storeFile(entry, isNew)
         return entry
       })
       .finally(() => this._downloads.delete(key))

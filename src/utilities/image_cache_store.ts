@@ -11,8 +11,8 @@ export interface CacheFileStore {
   put(key: string, blob: Blob, validTill: number): Promise<CacheEntry>
   remove(key: string): Promise<void>
   clear(): Promise<void>
-  /** Drops the files used longest ago until at most `limit` remain. */
-  evictTo(limit: number): Promise<void>
+  /** Drops the files used longest ago until at most `limit` remain; gives the number left. */
+  evictTo(limit: number): Promise<number>
 }
 
 const VALID_TILL = 'x-vx-valid-till'
@@ -57,7 +57,8 @@ export class CacheStorageFileStore implements CacheFileStore {
     const touched = Number(response.headers.get(TOUCHED) ?? 0)
     const blob = await response.blob()
     const now = this._now()
-    if (now - touched > TOUCH_EVERY_MS) await cache.put(this._request(key), this._response(blob, validTill, now))
+    // The touch is written behind the hit, not before it is shown.
+    if (now - touched > TOUCH_EVERY_MS) void cache.put(this._request(key), this._response(blob, validTill, now)).catch(() => undefined)
     return { key, blob, validTill }
   }
 
@@ -76,10 +77,10 @@ export class CacheStorageFileStore implements CacheFileStore {
     await caches.delete(this._name)
   }
 
-  async evictTo(limit: number): Promise<void> {
+  async evictTo(limit: number): Promise<number> {
     const cache = await this._open()
     const requests = await cache.keys()
-    if (requests.length <= limit) return
+    if (requests.length <= limit) return requests.length
     const aged = await Promise.all(
       requests.map(async (request) => {
         const response = await cache.match(request)
@@ -88,6 +89,7 @@ export class CacheStorageFileStore implements CacheFileStore {
     )
     aged.sort((a, b) => a.touched - b.touched)
     await Promise.all(aged.slice(0, aged.length - limit).map(({ request }) => cache.delete(request)))
+    return limit
   }
 }
 
@@ -116,8 +118,9 @@ export class MemoryFileStore implements CacheFileStore {
     this.entries.clear()
   }
 
-  async evictTo(limit: number): Promise<void> {
+  async evictTo(limit: number): Promise<number> {
     const byAge = [...this.entries.values()].sort((a, b) => a.touched - b.touched)
     for (const entry of byAge.slice(0, Math.max(0, byAge.length - limit))) this.entries.delete(entry.key)
+    return this.entries.size
   }
 }

@@ -4,6 +4,9 @@ import { MemoryAsyncStorageReader, NoOlderAppStore } from '../platform/older_app
 import { MemoryOlderSecureStore } from '../platform/older_secure_store'
 import { MemorySecureStore, setSecureStore } from '../platform/secure_store'
 import { AppStorage } from './app_storage'
+import type { EducationFormModel } from '../models/easy_form/education_form_model'
+import { EducationFormViewModel } from '../view_models/easy_form/education_form_view_model'
+import { WorkExperienceFormViewModel } from '../view_models/easy_form/work_experience_form_view_model'
 import { KorvaneOldStorage, MIGRATED_KEY, MIGRATED_STEPS_KEY, PERSIST_AUTH_KEY, PERSIST_ROOT_KEY, TimeIdentifiers } from './korvane_old_storage'
 import { SHOULD_CONVERT_GUEST_KEY } from '../constants/guest_storage_keys'
 import {
@@ -34,6 +37,8 @@ async function restart(): Promise<void> {
   AppStorage.resetForTest()
   await AppStorage.init(store)
 }
+
+const unusedEducationModel = {} as EducationFormModel
 
 function migrator(now?: () => number): KorvaneOldStorage {
   return new KorvaneOldStorage({ reader: olderStore, secureStorage: olderSecure, now })
@@ -112,7 +117,6 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
       about: 'นักบัญชี 6 ปี / Accountant for six years',
       education: [
         {
-          id: '1700000000000',
           degree: 3,
           department: 'Accounting',
           faculty: 'Business',
@@ -122,11 +126,10 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
           status: 1,
         },
         {
-          id: '1700000000001',
           degree: 4,
           department: 'Finance',
           faculty: null,
-          gpa: null,
+          gpa: '',
           graduation: 2015,
           name: 'Sample Institute',
           status: 2,
@@ -134,7 +137,6 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
       ],
       workExperience: [
         {
-          id: '1700000000002',
           startDate: '2013',
           endDate: '2018',
           description: 'Closing the books',
@@ -144,7 +146,6 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
         },
         // 1985 is before the birth year and goes; the end "0" (still there) stays.
         {
-          id: '1700000000003',
           startDate: null,
           endDate: '0',
           description: 'Family shop',
@@ -180,7 +181,7 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
     expect(auth?.cookie).toBe('KRSESSION=older-cookie')
   })
 
-  it('gives entries read in the same millisecond identifiers of their own', async () => {
+  it('gives entries read back from the migrated draft keys of their own', async () => {
     const draft = {
       ...olderEasyFormDraft,
       education: [{}, {}, {}],
@@ -188,12 +189,12 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
     }
     olderStore.entries.set(PERSIST_ROOT_KEY, olderPersistRoot({ easyFormScreenFile: draft }))
     await migrator(() => 42).migrateData()
-    const form = storedJson('easyFormData') as {
-      education: { id: string }[]
-      workExperience: { id: string }[]
-    }
-    const ids = [...form.education, ...form.workExperience].map((entry) => entry.id)
-    expect(new Set(ids).size).toBe(5)
+    const education = new EducationFormViewModel(unusedEducationModel)
+    const work = new WorkExperienceFormViewModel()
+    education.getStorageData()
+    work.getStorageData()
+    const keys = [...education.formData, ...work.formData].map((entry) => entry.entryKey)
+    expect(new Set(keys).size).toBe(5)
   })
 
   it.each([

@@ -17,6 +17,9 @@ export const fastLinearToSlowEaseIn: ScrollCurve = (t) => {
   return bezier(1, 1, (low + high) / 2)
 }
 
+/** The standard ease-in-out: slow at both ends. */
+export const easeInOut: ScrollCurve = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2)
+
 /**
  * The scroll position of one scrolling element, readable and movable by a view model before
  * and after the element exists. Listeners hear every scroll.
@@ -91,6 +94,27 @@ export class ScrollController extends ChangeNotifier {
       }
       this._animation = requestAnimationFrame(step)
     })
+  }
+
+  /**
+   * Hears scrolls at most once per animation frame, with the offset read once: scroll events come
+   * in bursts, and each read after a change of the content would lay the page out again.
+   * Gives the function that stops listening.
+   */
+  onScrollFrame(listener: (offset: number) => void): () => void {
+    let frame: number | undefined
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined
+        listener(this.offset)
+      })
+    }
+    this.addListener(onScroll)
+    return () => {
+      this.removeListener(onScroll)
+      if (frame !== undefined) cancelAnimationFrame(frame)
+      frame = undefined
+    }
   }
 
   private _stopAnimation(): void {

@@ -62,7 +62,7 @@ describe('job search filter', () => {
     ['hybridwork', { hybridwork: true }, (f) => f.job.tags.some((t) => t.startsWith('Hybrid Work'))],
     ['province', { province: '01' }, (f) => f.job.workLocation.provinceId === '01'],
     ['district', { province: '01', district: '0101' }, (f) => f.job.workLocation.districtId === '0101'],
-    ['region', { region: '3' }, (f) => ['06', '07', '08'].includes(f.job.workLocation.provinceId ?? '')],
+    ['region', { region: '13' }, (f) => ['06', '07', '08'].includes(f.job.workLocation.provinceId ?? '')],
     ['industrial estate', { industrial: '104' }, (f) => f.job.workLocation.industrialId === '104'],
     ['all estates', { industrial: 'all' }, (f) => f.job.workLocation.industrialId !== null],
     [

@@ -106,6 +106,10 @@ describe('JobRawData.fromJson', () => {
     expect(record.isHaveMap).toBe(false)
   })
 
+  it('has no stations when the answer gives them as null', () => {
+    expect(JobRawData.fromJson(job({ transitStations: null })).transitStations).toBeUndefined()
+  })
+
   it.each<[string, string[] | undefined, boolean, boolean, boolean]>([
     ['no tags', undefined, false, false, false],
     ['all three', ['WFH', 'Hybrid Workplace', 'Online Interview'], true, true, true],

@@ -1,15 +1,6 @@
 import { clearEmptyString, removeTagFromString } from '../../utilities/helper'
 import { Contact } from './contact'
-import {
-  isJsonObject,
-  JsonTypeError,
-  readInt,
-  readList,
-  readObject,
-  readOptionalString,
-  readString,
-  type JsonObject,
-} from './json_value'
+import { isJsonObject, JsonTypeError, readBool, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from './json_value'
 import { LatLng } from './lat_lng'
 import { StaticData } from './static_data'
 import { TransitStations } from './transit_stations'
@@ -31,11 +22,6 @@ function readOptionalNumber(value: unknown, what: string): number | undefined {
 
 function readOptionalBool(value: unknown, what: string): boolean | undefined {
   if (value == null) return undefined
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
-  return value
-}
-
-function readBool(value: unknown, what: string): boolean {
   if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
   return value
 }
@@ -182,7 +168,7 @@ export class JobRawData {
     this.jobDistance = jobDistanceOf(json, distance)
     this.salary = clearEmptyString(readOptionalString(json.salary, 'JobRawData.salary'))
     this.transitStations =
-      json.transitStations === undefined ? undefined : TransitStations.listFromJson(json.transitStations)
+      json.transitStations == null ? undefined : TransitStations.listFromJson(json.transitStations)
 
     const place = readBlock(json.workLocation, 'JobRawData.workLocation', (block) => block)
     const item = (key: string) => (place?.[key] == null ? undefined : StaticData.fromJson(place[key]))

@@ -44,6 +44,45 @@ export function readList(value: unknown, what: string): readonly unknown[] {
   return value
 }
 
+// Absent and null read as undefined in the optional readers; anything else must be of the kind.
+
+export function readOptionalInt(value: unknown, what: string): number | undefined {
+  return value == null ? undefined : readInt(value, what)
+}
+
+export function readNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(what, 'a number', value)
+  return value
+}
+
+export function readOptionalNumber(value: unknown, what: string): number | undefined {
+  return value == null ? undefined : readNumber(value, what)
+}
+
+export function readBool(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
+  return value
+}
+
+export function readOptionalBool(value: unknown, what: string): boolean | undefined {
+  return value == null ? undefined : readBool(value, what)
+}
+
+/** A nested record read by its own reader, or undefined for absent and null. */
+export function readOptionalWith<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value == null ? undefined : read(value)
+}
+
+export function readOptionalObject(value: unknown, what: string): JsonObject | undefined {
+  return value == null ? undefined : readObject(value, what)
+}
+
+/** A text found under `inner` of the optional object under `outer`. */
+export function readNestedString(json: JsonObject, outer: string, inner: string, what: string): string | undefined {
+  const object = readOptionalObject(json[outer], `${what}.${outer}`)
+  return object === undefined ? undefined : readOptionalString(object[inner], `${what}.${outer}.${inner}`)
+}
+
 /** A stable 32-bit hash of a text, for records that define their own hash. */
 export function hashText(text: string | undefined | null): number {
   if (text == null) return 0

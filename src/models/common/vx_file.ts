@@ -1,4 +1,4 @@
-import { hashText, JsonTypeError, readInt, readObject, readOptionalString, readString } from './json_value'
+import { hashText, readBool, readInt, readObject, readOptionalString, readString } from './json_value'
 
 /**
  * A file as a picker hands it over. On a phone a plugin gives its path; in a browser (and in
@@ -122,11 +122,6 @@ export interface VXFileFields {
   uploadUID?: string
   /** The picked browser file's bytes, for the upload; never stored. */
   blob?: Blob
-}
-
-function readBool(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
-  return value
 }
 
 /** A picked or uploaded attachment. Equal (and hashed) by path alone. */

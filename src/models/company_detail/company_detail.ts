@@ -1,6 +1,6 @@
 import { clearEmptyString, removeTagFromString } from '../../utilities/helper'
 import { GalleryItem } from '../common/gallery_item'
-import { JsonTypeError, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+import { JsonTypeError, readInt, readList, readObject, readOptionalString, readOptionalWith, readString, type JsonObject } from '../common/json_value'
 import { readOptionalNumber } from '../common/location_record'
 import { Contact } from '../common/contact'
 
@@ -27,10 +27,6 @@ function readDescription(json: JsonObject, what: string): string | undefined {
 function readOptionalStringList(value: unknown, what: string): string[] | undefined {
   if (value == null) return undefined
   return readList(value, what).map((item) => readString(item, `${what}[]`))
-}
-
-function optional<T>(value: unknown, parse: (value: unknown) => T): T | undefined {
-  return value == null ? undefined : parse(value)
 }
 
 function listOf<T>(value: unknown, what: string, parse: (value: unknown) => T): T[] | undefined {
@@ -128,9 +124,9 @@ export class SpecialContent {
   static fromJson(value: unknown): SpecialContent {
     const json = readObject(value, 'SpecialContent')
     return new SpecialContent(
-      optional(json.intro, (v) => Intro.fromJson(v)),
-      optional(json.getConnected, (v) => GetConnected.fromJson(v)),
-      optional(json.blogs, (v) => BlogsList.fromJson(v)),
+      readOptionalWith(json.intro, (v) => Intro.fromJson(v)),
+      readOptionalWith(json.getConnected, (v) => GetConnected.fromJson(v)),
+      readOptionalWith(json.blogs, (v) => BlogsList.fromJson(v)),
     )
   }
 }
@@ -203,9 +199,9 @@ export class CompanyDetail {
       removeTagFromString(readOptionalString(json.detail, 'CompanyDetail.detail')),
       clearEmptyString(readOptionalString(json.website, 'CompanyDetail.website')),
       readOptionalStringList(json.coverImages, 'CompanyDetail.coverImages'),
-      optional(json.specialContent, (v) => SpecialContent.fromJson(v)),
-      optional(json.contact, (v) => Contact.fromJson(v)),
-      optional(json.tavrinsContent, (v) => TavrinsContent.fromJson(v)),
+      readOptionalWith(json.specialContent, (v) => SpecialContent.fromJson(v)),
+      readOptionalWith(json.contact, (v) => Contact.fromJson(v)),
+      readOptionalWith(json.tavrinsContent, (v) => TavrinsContent.fromJson(v)),
     )
   }
 }

@@ -102,6 +102,39 @@ describe('saving drafts', () => {
     })
   })
 
+  it('writes the documented draft: no entry ids, an absent GPA or salary as "", the work keys in order', async () => {
+    const form = new EasyForm({
+      personal: new PersonalFormData({ gender: 'female', name: 'A' }),
+      about: '',
+      education: [new EducationFormData({ id: 'e1', degree: 3, graduation: 2014, status: 1 })],
+      workExperience: [new WorkExperienceFormData({ id: 'w1', startDate: '2015', endDate: '0', name: 'Co' })],
+      uploadFile: [],
+      profileImageUUID: 'p1',
+    })
+    await form.save()
+    expect(store.entries.get('easyFormData')).toBe(
+      '{"profileImageUUID":"p1",' +
+        '"personal":{"name":"A","phoneNumber":null,"email":null,"address":null,"gender":"female","birthdate":null},' +
+        '"about":"",' +
+        '"education":[{"degree":3,"department":null,"faculty":null,"gpa":"","graduation":2014,"name":null,"status":1}],' +
+        '"workExperience":[{"description":null,"endDate":"0","startDate":"2015","name":"Co","position":null,"salary":""}],' +
+        '"uploadFile":[]}',
+    )
+  })
+
+  it('reads entries of drafts already on phones, with their ids and null GPA or salary', () => {
+    const education = EducationFormData.fromJSON(
+      { id: 'old', degree: 3, department: null, faculty: null, gpa: null, graduation: 2014, name: 'Uni', status: 1 },
+      'k1',
+    )
+    expect(education).toEqual(new EducationFormData({ id: 'k1', degree: 3, graduation: 2014, name: 'Uni', status: 1 }))
+    const work = WorkExperienceFormData.fromJSON(
+      { id: 'old', startDate: '2015', endDate: '2018', description: null, name: 'Co', position: null, salary: null },
+      'k2',
+    )
+    expect(work).toEqual(new WorkExperienceFormData({ id: 'k2', startDate: '2015', endDate: '2018', name: 'Co' }))
+  })
+
   it('reports a write that did not reach the disk, and logs it instead of failing', async () => {
     store.failWrites = true
     expect(await easyForm.save()).toBe(false)

@@ -1,19 +1,19 @@
 import { readObject } from '../common/json_value'
 import { readOptionalInteger, readOptionalText } from './easy_form_json'
 
+/** One entry as the draft stores it and an application sends it; the entry's id is not stored. */
 export interface EducationFormDataJson {
-  /** Keeps an entry's identity across a save and a restore. */
-  id: string
   degree: number | null
   department: string | null
   faculty: string | null
-  gpa: string | null
+  /** The empty text when absent. */
+  gpa: string
   graduation: number | null
   name: string | null
   status: number | null
 }
 
-export type EducationApplyJson = Omit<EducationFormDataJson, 'id' | 'gpa'> & { gpa: string }
+export type EducationApplyJson = EducationFormDataJson
 
 export interface EducationFormDataFields {
   id: string
@@ -95,16 +95,8 @@ export class EducationFormData {
     }
   }
 
+  /** The draft's form, the same as the sent one. */
   toJson(): EducationFormDataJson {
-    return {
-      id: this.id,
-      degree: this.degree ?? null,
-      department: this.department ?? null,
-      faculty: this.faculty ?? null,
-      gpa: this.gpa ?? null,
-      graduation: this.graduation ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-    }
+    return this.toApplyJson()
   }
 }

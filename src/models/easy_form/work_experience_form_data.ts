@@ -4,25 +4,18 @@ import { readOptionalText, yearOf } from './easy_form_json'
 /** The end year that stands for "still working here". */
 export const PRESENT_YEAR = '0'
 
+/** One entry as the draft stores it and an application sends it; the entry's id is not stored. */
 export interface WorkExperienceFormDataJson {
-  /** Keeps an entry's identity across a save and a restore. */
-  id: string
-  startDate: string | null
-  endDate: string | null
-  description: string | null
-  name: string | null
-  position: string | null
-  salary: string | null
-}
-
-export interface WorkExperienceApplyJson {
   description: string | null
   endDate: string | null
   startDate: string | null
   name: string | null
   position: string | null
+  /** The empty text when absent. */
   salary: string
 }
+
+export type WorkExperienceApplyJson = WorkExperienceFormDataJson
 
 export interface WorkExperienceFormDataFields {
   id: string
@@ -138,15 +131,8 @@ export class WorkExperienceFormData {
     }
   }
 
+  /** The draft's form, the same as the sent one. */
   toJson(): WorkExperienceFormDataJson {
-    return {
-      id: this.id,
-      startDate: this.startDate ?? null,
-      endDate: this.endDate ?? null,
-      description: this.description ?? null,
-      name: this.name ?? null,
-      position: this.position ?? null,
-      salary: this.salary ?? null,
-    }
+    return this.toApplyJson()
   }
 }

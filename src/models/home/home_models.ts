@@ -57,14 +57,20 @@ function bannerFilter(bannerTypeID: number) {
 }
 
 // An answer that carries data beside its errors is read: the data is what the feed shows.
-async function run(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+/** The answer's data of a feed query, asked without the cache; an error without data fails it, as HomeFeedException. */
+export async function homeQueryData(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<unknown> {
   const result = await client.query({ query, variables, fetchPolicy: 'no-cache' })
   if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-  return readObject(result.data, `${what} answer`)
+  return result.data
+}
+
+/** `homeQueryData` as an object: an answer without data fails too. */
+export async function runHomeQuery(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+  return readObject(await homeQueryData(client, query, variables, what), `${what} answer`)
 }
 
 /** data.<field>.data as a list; anything missing fails. */
-function feedList(root: JsonObject, field: string): readonly unknown[] {
+export function feedList(root: JsonObject, field: string): readonly unknown[] {
   const response = readObject(root[field], field)
   return readList(response.data, `${field}.data`)
 }
@@ -102,7 +108,7 @@ export class TopCompanyModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getTopCompany(): Promise<TopCompany[]> {
-    const root = await run(this._client, getTopCompanyQuery, { filter: bannerFilter(BannerTypeID.topCompanies), isShuffle: true }, 'getTopCompany')
+    const root = await runHomeQuery(this._client, getTopCompanyQuery, { filter: bannerFilter(BannerTypeID.topCompanies), isShuffle: true }, 'getTopCompany')
     return feedList(root, 'getBanner').map((e) => TopCompany.fromJson(e))
   }
 }
@@ -112,13 +118,8 @@ export class GetBannerModel {
 
   /** Recommended videos; a missing answer is an empty list. */
   async getBanner(): Promise<GetBannerPayload[]> {
-    const result = await this._client.query({
-      query: getBannerQuery,
-      variables: { filter: bannerFilter(BannerTypeID.recommendedVideos), isShuffle: true, limit: 20, page: 1 },
-      fetchPolicy: 'no-cache',
-    })
-    if (result.error && result.data == null) throw new HomeFeedException(`getBanner failed: ${result.error.message}`, { cause: result.error })
-    const data = result.data as { getBanner?: { data?: unknown } | null } | null | undefined
+    const variables = { filter: bannerFilter(BannerTypeID.recommendedVideos), isShuffle: true, limit: 20, page: 1 }
+    const data = (await homeQueryData(this._client, getBannerQuery, variables, 'getBanner')) as { getBanner?: { data?: unknown } | null } | null | undefined
     const list = data?.getBanner?.data
     if (list == null) return []
     return readList(list, 'getBanner.data').map((e) => GetBannerPayload.fromJson(e))
@@ -129,7 +130,7 @@ export class BannerA1Model {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBanners(): Promise<BannerA1[]> {
-    const root = await run(this._client, getBannerA1Query, { filter: bannerFilter(BannerTypeID.bannerA1), isShuffle: true, page: 1 }, 'getBannerA1')
+    const root = await runHomeQuery(this._client, getBannerA1Query, { filter: bannerFilter(BannerTypeID.bannerA1), isShuffle: true, page: 1 }, 'getBannerA1')
     return feedList(root, 'getBanner').map((e) => BannerA1.fromJson(e))
   }
 }
@@ -138,7 +139,7 @@ export class BannerA2Model {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBannerA2(): Promise<BannerA2[]> {
-    const root = await run(this._client, getBannerA2Query, { filter: bannerFilter(BannerTypeID.bannerA2), isShuffle: true }, 'getBannerA2')
+    const root = await runHomeQuery(this._client, getBannerA2Query, { filter: bannerFilter(BannerTypeID.bannerA2), isShuffle: true }, 'getBannerA2')
     return withCompanyOnly(feedList(root, 'getBanner'), 'BannerA2').map((e) => BannerA2.fromJson(e))
   }
 }
@@ -148,7 +149,7 @@ export class UrgentJobModel {
 
   /** Always padded with placeholders. */
   async getUrgentJobs(): Promise<UrgentJob[]> {
-    const root = await run(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.urgentJobs), isShuffle: true }, 'getUrgentJobs')
+    const root = await runHomeQuery(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.urgentJobs), isShuffle: true }, 'getUrgentJobs')
     const items = withCompanyOnly(feedList(root, 'getBanner'), 'UrgentJob').map((e) => UrgentJob.fromJson(e))
     return padded(items, pairedPadding(items.length), UrgentJob.placeholder)
   }
@@ -158,7 +159,7 @@ export class HotJobsModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getHotJobs({ isAddEmpty = false }: { isAddEmpty?: boolean } = {}): Promise<HotJobs[]> {
-    const root = await run(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.hotJobs), isShuffle: true }, 'getHotJobs')
+    const root = await runHomeQuery(this._client, getUrgentJobsQuery, { filter: bannerFilter(BannerTypeID.hotJobs), isShuffle: true }, 'getHotJobs')
     const items = withCompanyOnly(feedList(root, 'getBanner'), 'HotJobs').map((e) => HotJobs.fromJson(e))
     return isAddEmpty ? padded(items, tripledPadding(items.length), HotJobs.placeholder) : items
   }
@@ -168,7 +169,7 @@ export class SuperHotJobModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getSuperHotJobs({ isAddEmpty = false }: { isAddEmpty?: boolean } = {}): Promise<SuperHotJob[]> {
-    const root = await run(this._client, getSuperHotJobsQuery, { filter: bannerFilter(BannerTypeID.superHotJobs), isShuffle: true }, 'getSuperHotJobs')
+    const root = await runHomeQuery(this._client, getSuperHotJobsQuery, { filter: bannerFilter(BannerTypeID.superHotJobs), isShuffle: true }, 'getSuperHotJobs')
     const items = feedList(root, 'getBanner').map((e) => SuperHotJob.fromJson(e))
     return isAddEmpty ? padded(items, pairedPadding(items.length), SuperHotJob.placeholder) : items
   }
@@ -178,7 +179,7 @@ export class PopularSearchModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getPopularSearch(): Promise<PopularSearch[]> {
-    const root = await run(this._client, getPopularSearchQuery, undefined, 'getTotalJobs')
+    const root = await runHomeQuery(this._client, getPopularSearchQuery, undefined, 'getTotalJobs')
     return readList(root.getTotalJobs, 'getTotalJobs').map((e) => PopularSearch.fromJson(e))
   }
 }
@@ -187,7 +188,7 @@ export class TotalJobsModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getTotalJobs(): Promise<number> {
-    const root = await run(this._client, getTotalJobsQuery, undefined, 'getPositionsCount')
+    const root = await runHomeQuery(this._client, getTotalJobsQuery, undefined, 'getPositionsCount')
     const response = readObject(root.getPositionsCount, 'getPositionsCount')
     const data = readObject(response.data, 'getPositionsCount.data')
     const total = readObject(data.total, 'getPositionsCount.data.total')
@@ -199,7 +200,7 @@ export class BlogModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBlogs(): Promise<Blog[]> {
-    const root = await run(this._client, getBlogsquery, { limit: 7 }, 'getBlog')
+    const root = await runHomeQuery(this._client, getBlogsquery, { limit: 7 }, 'getBlog')
     return feedList(root, 'getBlog').map((e) => Blog.fromJson(e))
   }
 }
@@ -208,7 +209,7 @@ export class SuggestSearchByAreaModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getSuggestSearchByArea(language: string): Promise<SuggestSearchByArea> {
-    const root = await run(this._client, getSuggestSearchByAreaQuery, { l: language }, 'getSuggestSearchByArea')
+    const root = await runHomeQuery(this._client, getSuggestSearchByAreaQuery, { l: language }, 'getSuggestSearchByArea')
     const response = readObject(root.getSuggestSearchByArea, 'getSuggestSearchByArea')
     return SuggestSearchByArea.fromJson(response.data)
   }

@@ -2,29 +2,9 @@ import { HexColor } from '../../utilities/hex_color'
 import { Environment } from '../../utilities/environment'
 import { Color } from '../../utilities/theme/theme_helper'
 import { VXLogger } from '../../utilities/vx_logger'
-import { isJsonObject, JsonTypeError, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+import { isJsonObject, readInt, readList, readNestedString, readObject, readOptionalBool, readOptionalInt, readOptionalObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
 
 // The records of the home feed, each read from one element of its feed's answer.
-
-function optionalInt(value: unknown, what: string): number | undefined {
-  return value == null ? undefined : readInt(value, what)
-}
-
-function optionalObject(value: unknown, what: string): JsonObject | undefined {
-  return value == null ? undefined : readObject(value, what)
-}
-
-/** A text found under `key` of an optional nested object. */
-function nestedString(json: JsonObject, outer: string, inner: string, what: string): string | undefined {
-  const object = optionalObject(json[outer], `${what}.${outer}`)
-  return object === undefined ? undefined : readOptionalString(object[inner], `${what}.${outer}.${inner}`)
-}
-
-function optionalBool(value: unknown, what: string): boolean | undefined {
-  if (value == null) return undefined
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
-  return value
-}
 
 /**
  * Image endpoint, "/" and the stored path; an address that is already absolute (a scheme such as
@@ -43,6 +23,17 @@ export interface BannerItem {
   readonly url?: string
 }
 
+/** The five fields that open a banner's target, as every banner slot's record reads them. */
+export function readBannerTarget(json: JsonObject, what: string): BannerItem {
+  return {
+    id: readString(json.id, `${what}.id`),
+    url: readOptionalString(json.url, `${what}.url`),
+    targetType: readOptionalString(json.targetType, `${what}.targetType`),
+    companyID: readOptionalInt(json.companyID, `${what}.companyID`),
+    jobID: readOptionalInt(json.jobID, `${what}.jobID`),
+  }
+}
+
 export class TopCompany implements BannerItem {
   constructor(
     readonly id: string,
@@ -56,14 +47,15 @@ export class TopCompany implements BannerItem {
 
   static fromJson(value: unknown): TopCompany {
     const json = readObject(value, 'TopCompany')
+    const target = readBannerTarget(json, 'TopCompany')
     return new TopCompany(
-      readString(json.id, 'TopCompany.id'),
-      readOptionalString(json.url, 'TopCompany.url'),
-      nestedString(json, 'company', 'name', 'TopCompany'),
-      readOptionalString(json.targetType, 'TopCompany.targetType'),
-      optionalInt(json.companyID, 'TopCompany.companyID'),
-      optionalInt(json.jobID, 'TopCompany.jobID'),
-      nestedString(json, 'imagePath', 'app', 'TopCompany'),
+      target.id,
+      target.url,
+      readNestedString(json, 'company', 'name', 'TopCompany'),
+      target.targetType,
+      target.companyID,
+      target.jobID,
+      readNestedString(json, 'imagePath', 'app', 'TopCompany'),
     )
   }
 }
@@ -95,15 +87,16 @@ export class BannerA1 implements BannerItem {
 
   static fromJson(value: unknown): BannerA1 {
     const json = readObject(value, 'BannerA1')
+    const target = readBannerTarget(json, 'BannerA1')
     return new BannerA1(
-      readString(json.id, 'BannerA1.id'),
-      readOptionalString(json.url, 'BannerA1.url'),
-      nestedString(json, 'imagePath', 'app', 'BannerA1'),
-      readOptionalString(json.targetType, 'BannerA1.targetType'),
-      nestedString(json, 'company', 'name', 'BannerA1'),
-      optionalInt(json.companyID, 'BannerA1.companyID'),
-      optionalInt(json.jobID, 'BannerA1.jobID'),
-      BannerA1.getColor(nestedString(json, 'colors', 'primary', 'BannerA1')),
+      target.id,
+      target.url,
+      readNestedString(json, 'imagePath', 'app', 'BannerA1'),
+      target.targetType,
+      readNestedString(json, 'company', 'name', 'BannerA1'),
+      target.companyID,
+      target.jobID,
+      BannerA1.getColor(readNestedString(json, 'colors', 'primary', 'BannerA1')),
     )
   }
 }
@@ -121,14 +114,15 @@ export class BannerA2 implements BannerItem {
 
   static fromJson(value: unknown): BannerA2 {
     const json = readObject(value, 'BannerA2')
+    const target = readBannerTarget(json, 'BannerA2')
     return new BannerA2(
-      readString(json.id, 'BannerA2.id'),
-      readOptionalString(json.targetType, 'BannerA2.targetType'),
-      nestedString(json, 'imagePath', 'app', 'BannerA2'),
+      target.id,
+      target.targetType,
+      readNestedString(json, 'imagePath', 'app', 'BannerA2'),
       readInt(json.companyID, 'BannerA2.companyID'),
-      optionalInt(json.jobID, 'BannerA2.jobID'),
-      readOptionalString(json.url, 'BannerA2.url'),
-      nestedString(json, 'company', 'name', 'BannerA2'),
+      target.jobID,
+      target.url,
+      readNestedString(json, 'company', 'name', 'BannerA2'),
     )
   }
 }
@@ -154,19 +148,20 @@ export class UrgentJob implements BannerItem {
 
   static fromJson(value: unknown): UrgentJob {
     const json = readObject(value, 'UrgentJob')
+    const target = readBannerTarget(json, 'UrgentJob')
     return new UrgentJob(
-      readString(json.id, 'UrgentJob.id'),
-      readOptionalString(json.url, 'UrgentJob.url'),
-      nestedString(json, 'company', 'logo', 'UrgentJob'),
-      nestedString(json, 'company', 'name', 'UrgentJob'),
-      readOptionalString(json.targetType, 'UrgentJob.targetType'),
+      target.id,
+      target.url,
+      readNestedString(json, 'company', 'logo', 'UrgentJob'),
+      readNestedString(json, 'company', 'name', 'UrgentJob'),
+      target.targetType,
       readOptionalString(json.title, 'UrgentJob.title'),
       readOptionalString(json.message, 'UrgentJob.message'),
       readInt(json.companyID, 'UrgentJob.companyID'),
-      optionalInt(json.jobID, 'UrgentJob.jobID'),
-      nestedString(json, 'imagePath', 'logo', 'UrgentJob'),
+      target.jobID,
+      readNestedString(json, 'imagePath', 'logo', 'UrgentJob'),
       false,
-      optionalBool(json.isUsePicBanner, 'UrgentJob.isUsePicBanner') ?? false,
+      readOptionalBool(json.isUsePicBanner, 'UrgentJob.isUsePicBanner') ?? false,
     )
   }
 
@@ -192,19 +187,26 @@ export class HotJobs implements BannerItem {
 
   static fromJson(value: unknown): HotJobs {
     const json = readObject(value, 'HotJobs')
+    const target = readBannerTarget(json, 'HotJobs')
     readOptionalString(json.title, 'HotJobs.title')
     return new HotJobs(
-      readString(json.id, 'HotJobs.id'),
-      readOptionalString(json.url, 'HotJobs.url'),
-      nestedString(json, 'imagePath', 'logo', 'HotJobs'),
-      nestedString(json, 'company', 'logo', 'HotJobs'),
-      nestedString(json, 'company', 'name', 'HotJobs'),
-      readOptionalString(json.targetType, 'HotJobs.targetType'),
+      target.id,
+      target.url,
+      readNestedString(json, 'imagePath', 'logo', 'HotJobs'),
+      readNestedString(json, 'company', 'logo', 'HotJobs'),
+      readNestedString(json, 'company', 'name', 'HotJobs'),
+      target.targetType,
       readOptionalString(json.message, 'HotJobs.message'),
       readInt(json.companyID, 'HotJobs.companyID'),
-      optionalInt(json.jobID, 'HotJobs.jobID'),
+      target.jobID,
       false,
     )
+  }
+
+  /** The card's picture: the hot banner covering the card, else the company's logo, contained. */
+  get picture(): { path: string; fit: 'cover' | 'contain' } | undefined {
+    const path = this.logoPath ?? this.companyLogo
+    return path ? { path, fit: this.logoPath ? 'cover' : 'contain' } : undefined
   }
 
   static placeholder(): HotJobs {
@@ -227,14 +229,15 @@ export class SuperHotJob implements BannerItem {
 
   static fromJson(value: unknown): SuperHotJob {
     const json = readObject(value, 'SuperHotJob')
+    const target = readBannerTarget(json, 'SuperHotJob')
     return new SuperHotJob(
-      readString(json.id, 'SuperHotJob.id'),
-      readOptionalString(json.url, 'SuperHotJob.url'),
-      nestedString(json, 'imagePath', 'app', 'SuperHotJob'),
-      readOptionalString(json.targetType, 'SuperHotJob.targetType'),
-      nestedString(json, 'company', 'name', 'SuperHotJob'),
-      optionalInt(json.companyID, 'SuperHotJob.companyID'),
-      optionalInt(json.jobID, 'SuperHotJob.jobID'),
+      target.id,
+      target.url,
+      readNestedString(json, 'imagePath', 'app', 'SuperHotJob'),
+      target.targetType,
+      readNestedString(json, 'company', 'name', 'SuperHotJob'),
+      target.companyID,
+      target.jobID,
       false,
     )
   }
@@ -259,25 +262,31 @@ export class GetBannerPayload implements BannerItem {
 
   static fromJson(value: unknown): GetBannerPayload {
     const json = readObject(value, 'GetBannerPayload')
-    nestedString(json, 'colors', 'primary', 'GetBannerPayload')
-    const messages = optionalObject(json.messages, 'GetBannerPayload.messages')
+    const target = readBannerTarget(json, 'GetBannerPayload')
+    readNestedString(json, 'colors', 'primary', 'GetBannerPayload')
+    const messages = readOptionalObject(json.messages, 'GetBannerPayload.messages')
     if (messages !== undefined) {
       readString(messages.th, 'GetBannerPayload.messages.th')
       readString(messages.en, 'GetBannerPayload.messages.en')
     }
-    nestedString(json, 'videoPath', 'app', 'GetBannerPayload')
+    readNestedString(json, 'videoPath', 'app', 'GetBannerPayload')
     const endpoint = Environment.get('KORVANE_UPGRADE_IMAGE_ENDPOINT') ?? ''
-    const path = nestedString(json, 'imagePath', 'app', 'GetBannerPayload') ?? ''
+    const path = readNestedString(json, 'imagePath', 'app', 'GetBannerPayload') ?? ''
     return new GetBannerPayload(
-      readString(json.id, 'GetBannerPayload.id'),
+      target.id,
       `${endpoint}/${path}`,
-      readOptionalString(json.targetType, 'GetBannerPayload.targetType'),
-      readOptionalString(json.url, 'GetBannerPayload.url'),
-      optionalInt(json.companyID, 'GetBannerPayload.companyID'),
-      optionalInt(json.jobID, 'GetBannerPayload.jobID'),
+      target.targetType,
+      target.url,
+      target.companyID,
+      target.jobID,
       readOptionalString(json.videoName, 'GetBannerPayload.videoName'),
     )
   }
+}
+
+/** The home's popular-search row: the first eight of its section. */
+export function firstEightPopularSearches(all: readonly PopularSearch[]): PopularSearch[] {
+  return all.filter((e) => e.section === 'popularSearch').slice(0, 8)
 }
 
 export type PopularSearchSection = 'popularSearch' | 'popularJobs' | 'leadingCompanies'
@@ -298,7 +307,7 @@ export class PopularSearch {
 
   static fromJson(value: unknown): PopularSearch {
     const json = readObject(value, 'PopularSearch')
-    optionalInt(json.order, 'PopularSearch.order')
+    readOptionalInt(json.order, 'PopularSearch.order')
     readOptionalString(json.targetPage, 'PopularSearch.targetPage')
     const name = readObject(json.name, 'PopularSearch.name')
     return new PopularSearch(
@@ -325,7 +334,7 @@ export class Blog {
     return new Blog(
       readInt(json.id, 'Blog.id'),
       readOptionalString(json.title, 'Blog.title'),
-      nestedString(json, 'image', 'small', 'Blog'),
+      readNestedString(json, 'image', 'small', 'Blog'),
       readOptionalString(json.short_description, 'Blog.short_description'),
       readOptionalString(json.url, 'Blog.url'),
     )

@@ -1,7 +1,7 @@
 import type { DocumentNode } from 'graphql'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { readList, readObject, type JsonObject } from '../common/json_value'
-import { HomeFeedException, type HomeQueryClient } from './home_models'
+import { runHomeQuery, type HomeQueryClient } from './home_models'
 import { PersonalizeJob } from './personalize_records'
 import { getCoverImagesQuery, getFavoritesQuery, getJobsNearMeQuery } from './queries/personalize_queries'
 
@@ -20,10 +20,8 @@ function walk(root: JsonObject, steps: readonly string[]): unknown {
 export class PersonalizeModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
-  private async _run(query: DocumentNode, variables: Record<string, unknown>, what: string): Promise<JsonObject> {
-    const result = await this._client.query({ query, variables, fetchPolicy: 'no-cache' })
-    if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-    return readObject(result.data, `${what} answer`)
+  private _run(query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+    return runHomeQuery(this._client, query, variables, what)
   }
 
   async getJobsNearMe(variables: Record<string, unknown>): Promise<PersonalizeJob[]> {

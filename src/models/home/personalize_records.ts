@@ -1,18 +1,6 @@
 import { helper } from '../../utilities/helper'
-import { Environment } from '../../utilities/environment'
-import { JsonTypeError, isJsonObject, readInt, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
-
-function optionalNumber(value: unknown, what: string): number | undefined {
-  if (value == null) return undefined
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(what, 'a number', value)
-  return value
-}
-
-function optionalBool(value: unknown, what: string): boolean | undefined {
-  if (value == null) return undefined
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
-  return value
-}
+import { mediaImageAddress } from '../common/media_address'
+import { isJsonObject, readInt, readObject, readOptionalBool, readOptionalNumber, readOptionalString, readString, type JsonObject } from '../common/json_value'
 
 /**
  * A list record's logo is a file name on the media server; the company header draws whatever
@@ -22,7 +10,7 @@ function optionalBool(value: unknown, what: string): boolean | undefined {
 export function mediaLogoAddress(logo: string | undefined): string | undefined {
   if (logo === undefined || logo === '' || logo === 'null') return undefined
   if (logo.includes('assets/') || /^(https?:|data:|blob:|\/)/.test(logo)) return logo
-  return `${Environment.text('KORVANE_MEDIA_API')}/images/${logo}`
+  return mediaImageAddress(logo)
 }
 
 interface PersonalizeJobFields {
@@ -78,7 +66,7 @@ export class PersonalizeJob {
       companyName: readString(json.companyName, 'PersonalizeJob.companyName'),
       salary: readOptionalString(json.salary, 'PersonalizeJob.salary'),
       companyLogo: mediaLogoAddress(readOptionalString(json.companyLogo, 'PersonalizeJob.companyLogo')),
-      jobDistance: optionalNumber(json.jobDistance, 'PersonalizeJob.jobDistance'),
+      jobDistance: readOptionalNumber(json.jobDistance, 'PersonalizeJob.jobDistance'),
     })
   }
 
@@ -94,10 +82,10 @@ export class PersonalizeJob {
       companyName: readString(detail.companyName, 'PersonalizeJob.companyName'),
       salary: readOptionalString(detail.salary, 'PersonalizeJob.salary'),
       companyLogo: mediaLogoAddress(readOptionalString(detail.companyLogo, 'PersonalizeJob.companyLogo')),
-      jobDistance: optionalNumber(detail.jobDistance, 'PersonalizeJob.jobDistance'),
-      onlineStatus: optionalBool(detail.onlineStatus, 'PersonalizeJob.onlineStatus'),
-      lat: optionalNumber(coordinates?.lat, 'PersonalizeJob.lat'),
-      lon: optionalNumber(coordinates?.lon, 'PersonalizeJob.lon'),
+      jobDistance: readOptionalNumber(detail.jobDistance, 'PersonalizeJob.jobDistance'),
+      onlineStatus: readOptionalBool(detail.onlineStatus, 'PersonalizeJob.onlineStatus'),
+      lat: readOptionalNumber(coordinates?.lat, 'PersonalizeJob.lat'),
+      lon: readOptionalNumber(coordinates?.lon, 'PersonalizeJob.lon'),
     })
   }
 }

@@ -1,18 +1,16 @@
+import type { DocumentNode } from 'graphql'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { Environment } from '../../utilities/environment'
 import { VXCacheManager } from '../../utilities/image_cache'
-import { isJsonObject, readInt, readList, readObject, readOptionalString, readString, type JsonObject } from '../common/json_value'
+import { isJsonObject, readInt, readObject, readOptionalString, type JsonObject } from '../common/json_value'
 import { VXImage } from '../common/vx_image'
-import { BannerTypeID, HomeFeedException, type HomeQueryClient } from './home_models'
+import { readBannerTarget } from './home_records'
+import { BannerTypeID, feedList, runHomeQuery, type HomeQueryClient } from './home_models'
 import { getEventQuery, getPreloadIntervalQuery, getPreloadQuery } from './queries/preload_queries'
 
 export enum PreloadType {
   banner = 'banner',
   event = 'event',
-}
-
-function optionalInt(value: unknown, what: string): number | undefined {
-  return value == null ? undefined : readInt(value, what)
 }
 
 /** Reads a picture's pixel size from its bytes; fails when they do not decode. */
@@ -67,16 +65,16 @@ export class Preload {
   static fromJson(value: unknown, type: PreloadType = PreloadType.banner): Preload {
     const json = readObject(value, 'Preload')
     // The identifier is checked, not kept.
-    readString(json.id, 'Preload.id')
+    const target = readBannerTarget(json, 'Preload')
     const imagePath: JsonObject | undefined = isJsonObject(json.imagePath) ? json.imagePath : undefined
     const company: JsonObject | undefined = isJsonObject(json.company) ? json.company : undefined
     return new Preload(type, {
-      url: readOptionalString(json.url, 'Preload.url'),
+      url: target.url,
       imagePath: readOptionalString(imagePath?.app, 'Preload.imagePath.app'),
-      targetType: readOptionalString(json.targetType, 'Preload.targetType'),
+      targetType: target.targetType,
       companyName: readOptionalString(company?.name, 'Preload.company.name'),
-      companyID: optionalInt(json.companyID, 'Preload.companyID'),
-      jobID: optionalInt(json.jobID, 'Preload.jobID'),
+      companyID: target.companyID,
+      jobID: target.jobID,
     })
   }
 
@@ -90,28 +88,22 @@ export class Preload {
   }
 }
 
-function dataOf(root: JsonObject, field: string): readonly unknown[] {
-  return readList(readObject(root[field], field).data, `${field}.data`)
-}
-
 /** The pop-up's data: banners, events and how often to offer one. */
 export class PreloadModel {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
-  private async _run(query: Parameters<HomeQueryClient['query']>[0]['query'], variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
-    const result = await this._client.query({ query, variables, fetchPolicy: 'no-cache' })
-    if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
-    return readObject(result.data, `${what} answer`)
+  private _run(query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<JsonObject> {
+    return runHomeQuery(this._client, query, variables, what)
   }
 
   async getPreload(): Promise<Preload[]> {
     const root = await this._run(getPreloadQuery, { filter: { bannerTypeID: BannerTypeID.preload, status: ['online'], platform: 'app' }, isShuffle: true, limit: 10, page: 1 }, 'getPreload')
-    return dataOf(root, 'getBanner').map((e) => Preload.fromJson(e, PreloadType.banner))
+    return feedList(root, 'getBanner').map((e) => Preload.fromJson(e, PreloadType.banner))
   }
 
   async getEvents(): Promise<Preload[]> {
     const root = await this._run(getEventQuery, { filter: { type: 'landing_page', status: ['online'] } }, 'getEvents')
-    return dataOf(root, 'getEvents').map((e) => Preload.fromJson(e, PreloadType.event))
+    return feedList(root, 'getEvents').map((e) => Preload.fromJson(e, PreloadType.event))
   }
 
   /** Minutes between two pop-ups. */

@@ -1,10 +1,5 @@
 import type { GraphQLFormattedError } from 'graphql'
-import { JsonTypeError, readInt, readObject, readOptionalString, readString } from '../common/json_value'
-
-function readFlag(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'a flag', value)
-  return value
-}
+import { JsonTypeError, readBool, readInt, readObject, readOptionalString, readString } from '../common/json_value'
 
 export class IsShowAbsenceInterview {
   constructor(
@@ -14,7 +9,7 @@ export class IsShowAbsenceInterview {
 
   static fromJson(value: unknown): IsShowAbsenceInterview {
     const json = readObject(value, 'IsShowAbsenceInterview')
-    return new IsShowAbsenceInterview(readFlag(json.app, 'IsShowAbsenceInterview.app'), readFlag(json.web, 'IsShowAbsenceInterview.web'))
+    return new IsShowAbsenceInterview(readBool(json.app, 'IsShowAbsenceInterview.app'), readBool(json.web, 'IsShowAbsenceInterview.web'))
   }
 }
 

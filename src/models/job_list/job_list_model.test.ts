@@ -1,7 +1,7 @@
 import { buildSchema, validate } from 'graphql'
 import { createGraphQLHandler, loadTypeDefs } from '../../../service/src/graphql'
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
-import { RESPONSE_HEADERS_KEY } from '../../api/graphql_inspector_link'
+import { RESPONSE_HEADERS_KEY } from '../../api/response_headers_key'
 import { MemoryCrashReporter, setCrashReporter } from '../../platform/crash_reports'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
 import { AppStorage } from '../../utilities/app_storage'

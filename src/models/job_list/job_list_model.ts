@@ -1,6 +1,6 @@
 import type { DefaultContext } from '@apollo/client'
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
-import { RESPONSE_HEADERS_KEY } from '../../api/graphql_inspector_link'
+import { RESPONSE_HEADERS_KEY } from '../../api/response_headers_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
 import { readInt, readList, readObject } from '../common/json_value'

@@ -45,7 +45,7 @@ describe('SearchJobResult.fromJson', () => {
       jobDistance: 3.2,
       onlineStatus: undefined,
     })
-    expect(result.companyLogo?.href).toBe('http://127.0.0.1:4000/media/images/logos/company_1001.svg')
+    expect(result.companyLogo).toBe('http://127.0.0.1:4000/media/images/logos/company_1001.svg')
     expect(result.updatedAt.toISOString()).toBe('2026-11-02T09:30:00.000Z')
   })
 
@@ -57,6 +57,11 @@ describe('SearchJobResult.fromJson', () => {
     [undefined, undefined],
   ])('distance %j gives %j', (distance, expected) => {
     expect(SearchJobResult.fromJson(resultJson({ jobDistance: distance })).jobDistance).toBe(expected)
+  })
+
+  it('reads a job with a logo when the environment has no media base', () => {
+    Environment.setForTest({})
+    expect(SearchJobResult.fromJson(resultJson()).companyLogo).toBe('null/images/logos/company_1001.svg')
   })
 
   it('has no tags and no logo when the answer has none', () => {

@@ -1,4 +1,4 @@
-import { Environment } from '../../utilities/environment'
+import { mediaImageAddress } from '../common/media_address'
 import { DisabledPerson, MAX_JOB_DISTANCE_KM, readTags } from '../common/job_raw_data'
 import { JsonTypeError, readInt, readList, readObject, readString } from '../common/json_value'
 import { StaticData } from '../common/static_data'
@@ -32,7 +32,7 @@ export class SearchJobResult {
     readonly disabledPerson: DisabledPerson,
     readonly transitStations: readonly TransitStations[],
     readonly tags: readonly string[],
-    readonly companyLogo: URL | undefined,
+    readonly companyLogo: string | undefined,
     readonly updatedAt: Date,
     /** Kilometres; none beyond 50. */
     readonly jobDistance: number | undefined,
@@ -67,7 +67,7 @@ export class SearchJobResult {
         TransitStations.fromJson(station),
       ),
       readTags(json.tags === undefined ? undefined : tagsAsText(json.tags), 'SearchJobResult.tags') ?? [],
-      logo == null ? undefined : logoUrl(logo),
+      logo == null ? undefined : logoAddress(logo),
       readDateTime(json.updatedAt, 'SearchJobResult.updatedAt'),
       distance == null || distance > MAX_JOB_DISTANCE_KM ? undefined : distance,
       online ?? undefined,
@@ -81,12 +81,6 @@ function tagsAsText(value: unknown): unknown {
   return readList(value, 'SearchJobResult.tags').map((tag) => (typeof tag === 'string' ? tag : String(tag)))
 }
 
-function logoUrl(value: unknown): URL {
-  const name = typeof value === 'string' ? value : String(value)
-  const text = `${Environment.text('KORVANE_MEDIA_API')}/images/${name}`
-  try {
-    return new URL(text)
-  } catch {
-    throw new JsonTypeError('SearchJobResult.companyLogo', 'a logo that makes an address', value)
-  }
+function logoAddress(value: unknown): string | undefined {
+  return mediaImageAddress(typeof value === 'string' ? value : String(value))
 }

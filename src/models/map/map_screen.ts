@@ -1,7 +1,7 @@
 import type { DefaultContext } from '@apollo/client'
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
 import { clearEmptyString } from '../../utilities/helper'
-import { JsonTypeError, isJsonObject, readInt, readList, readObject } from '../common/json_value'
+import { isJsonObject, readInt, readList, readNumber, readObject, readOptionalInt, readOptionalNumber, readOptionalString } from '../common/json_value'
 import { searchJobsByIDs, searchJobsForMap } from './queries/map_screen'
 
 /** One job point of the map. */
@@ -17,25 +17,6 @@ export class JobsOnMap {
     const coordinates = readObject(json.locationCoordinates, 'JobsOnMap.locationCoordinates')
     return new JobsOnMap(readInt(json.id, 'JobsOnMap.id'), readNumber(coordinates.lat, 'JobsOnMap.lat'), readNumber(coordinates.lon, 'JobsOnMap.lon'))
   }
-}
-
-function readNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(what, 'a number', value)
-  return value
-}
-
-function optionalNumber(value: unknown, what: string): number | undefined {
-  return value == null ? undefined : readNumber(value, what)
-}
-
-function optionalInt(value: unknown, what: string): number | undefined {
-  return value == null ? undefined : readInt(value, what)
-}
-
-function optionalText(value: unknown, what: string): string | undefined {
-  if (value == null) return undefined
-  if (typeof value !== 'string') throw new JsonTypeError(what, 'text', value)
-  return value
 }
 
 /** One card of the map's panel. */
@@ -80,13 +61,13 @@ export class JobCard {
     const json = readObject(value, 'JobCard')
     const coordinates = json.locationCoordinates == null ? undefined : readObject(json.locationCoordinates, 'JobCard.locationCoordinates')
     return new JobCard(readInt(json.id, 'JobCard.id'), {
-      companyID: optionalInt(json.companyID, 'JobCard.companyID'),
-      salary: optionalText(json.salary, 'JobCard.salary'),
-      jobTitle: optionalText(json.jobTitle, 'JobCard.jobTitle'),
-      companyName: optionalText(json.companyName, 'JobCard.companyName'),
-      companyLogo: optionalText(json.companyLogo, 'JobCard.companyLogo'),
-      lat: coordinates ? optionalNumber(coordinates.lat, 'JobCard.lat') : undefined,
-      lon: coordinates ? optionalNumber(coordinates.lon, 'JobCard.lon') : undefined,
+      companyID: readOptionalInt(json.companyID, 'JobCard.companyID'),
+      salary: readOptionalString(json.salary, 'JobCard.salary'),
+      jobTitle: readOptionalString(json.jobTitle, 'JobCard.jobTitle'),
+      companyName: readOptionalString(json.companyName, 'JobCard.companyName'),
+      companyLogo: readOptionalString(json.companyLogo, 'JobCard.companyLogo'),
+      lat: coordinates ? readOptionalNumber(coordinates.lat, 'JobCard.lat') : undefined,
+      lon: coordinates ? readOptionalNumber(coordinates.lon, 'JobCard.lon') : undefined,
     })
   }
 
@@ -98,13 +79,13 @@ export class JobCard {
     const id = typeof code === 'number' && Number.isFinite(code) ? Math.trunc(code) : readInt(code, 'JobCard.jobCode')
     const coordinates = readList(readObject(json.geometry, 'JobCard.geometry').coordinates, 'JobCard.coordinates')
     return new JobCard(id, {
-      companyID: optionalInt(properties.companyCode, 'JobCard.companyCode'),
-      salary: optionalText(properties.salary, 'JobCard.salary'),
-      jobTitle: optionalText(properties.title, 'JobCard.title'),
-      companyName: optionalText(properties.companyName, 'JobCard.companyName'),
-      companyLogo: optionalText(properties.companyLogo, 'JobCard.companyLogo'),
-      lat: optionalNumber(coordinates[1], 'JobCard.latitude'),
-      lon: optionalNumber(coordinates[0], 'JobCard.longitude'),
+      companyID: readOptionalInt(properties.companyCode, 'JobCard.companyCode'),
+      salary: readOptionalString(properties.salary, 'JobCard.salary'),
+      jobTitle: readOptionalString(properties.title, 'JobCard.title'),
+      companyName: readOptionalString(properties.companyName, 'JobCard.companyName'),
+      companyLogo: readOptionalString(properties.companyLogo, 'JobCard.companyLogo'),
+      lat: readOptionalNumber(coordinates[1], 'JobCard.latitude'),
+      lon: readOptionalNumber(coordinates[0], 'JobCard.longitude'),
     })
   }
 

@@ -1,6 +1,6 @@
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
 import { JsonTypeError, readInt, readList, readObject, readString } from '../common/json_value'
-import { mediaLogoUrl } from './media_logo'
+import { mediaImageAddress } from '../common/media_address'
 import { getMyApplyJobsQuery } from './queries/get_my_apply_jobs_query'
 
 /** One application the user sent. */
@@ -31,7 +31,7 @@ export class MyApplyJobsData {
       readString(json.applicationID, 'MyApplyJobsData.applicationID'),
       readString(json.companyName, 'MyApplyJobsData.companyName'),
       readInt(json.companyID, 'MyApplyJobsData.companyID'),
-      logo == null ? undefined : mediaLogoUrl(String(logo)),
+      logo == null ? undefined : mediaImageAddress(String(logo)),
       readString(json.appliedAt, 'MyApplyJobsData.appliedAt'),
       readInt(json.jobID, 'MyApplyJobsData.jobID'),
       readString(json.jobTitle, 'MyApplyJobsData.jobTitle'),

@@ -9,7 +9,7 @@ import {
 } from '../common/json_value'
 import { StaticData } from '../common/static_data'
 import { TransitStations } from '../common/transit_stations'
-import { mediaLogoUrl } from './media_logo'
+import { mediaImageAddress } from '../common/media_address'
 import { getViewByCompanyQuery } from './queries/get_view_by_company_query'
 
 /** Where a company that viewed the resume is. */
@@ -52,7 +52,7 @@ export class ViewByCompanyData {
     return new ViewByCompanyData(
       readString(json.companyName, 'ViewByCompanyData.companyName'),
       readInt(json.companyID, 'ViewByCompanyData.companyID'),
-      logo ? mediaLogoUrl(logo) : undefined,
+      logo ? mediaImageAddress(logo) : undefined,
       readString(json.updatedAt, 'ViewByCompanyData.updatedAt'),
       json.location == null ? undefined : ViewByCompanyLocation.fromJson(json.location),
     )

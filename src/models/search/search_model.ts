@@ -1,7 +1,7 @@
 import { MultiSelectItem } from '../common/multi_select_item'
 import { SelectItem } from '../common/select_item'
 import { isJsonObject, readList, readObject } from '../common/json_value'
-import { defaultSearchFormClient, type SearchFormQueryClient } from './search_form/search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from './search_query_client'
 import { getSearchQuery } from './queries/get_search_query'
 
 /** The search tab's reference lists. */
@@ -28,7 +28,7 @@ function dataList(data: unknown, field: string): readonly unknown[] {
 
 /** Data access of the search tab's reference lists. */
 export class SearchModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   async getSearchFilter(language: string): Promise<Search> {
     const result = await this._client.query({ query: getSearchQuery, variables: { l: language }, fetchPolicy: 'no-cache' })

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import type { PointFeatureCollection } from './map_controller'
 import { MaplibreMapController, type MaplibreMapLike } from './maplibre_controller'
 
 type Listener = () => void
@@ -66,5 +67,79 @@ describe('MaplibreMapController camera moves', () => {
     const map = new FakeCameraMap()
     const controller = new MaplibreMapController(map as unknown as MaplibreMapLike)
     expect(await settled(controller.animateCamera({ latitude: 13.5, longitude: 100.6 }, { durationMs: 0 }))).toBe(true)
+  })
+})
+
+describe('MaplibreMapController sources and camera notices', () => {
+  /** A map that keeps its sources' data and its move listeners. */
+  function sourceMap() {
+    const sources = new Map<string, { data: unknown; setData(data: unknown): void }>()
+    const listeners = new Map<string, (() => void)[]>()
+    const map = {
+      addSource: (id: string, spec: { data: unknown }) =>
+        sources.set(id, { data: spec.data, setData(data) { this.data = data } }),
+      getSource: (id: string) => sources.get(id),
+      removeSource: (id: string) => sources.delete(id),
+      on: (type: string, listener: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      off: () => undefined,
+      fire: (type: string) => listeners.get(type)?.forEach((l) => l()),
+    }
+    return { map, sources }
+  }
+  const points = (n: number): PointFeatureCollection => ({
+    type: 'FeatureCollection',
+    features: Array.from({ length: n }, (_, i) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: [100 + i / n, 13.7] } })),
+  })
+
+  it('hands many points to the worker as the address of their JSON text, a few as they are, and revokes replaced addresses', async () => {
+    const { map, sources } = sourceMap()
+    const made = new Map<string, Blob>()
+    const revoked: string[] = []
+    const urls = {
+      create: (blob: Blob) => {
+        const url = `blob:${made.size}`
+        made.set(url, blob)
+        return url
+      },
+      revoke: (url: string) => void revoked.push(url),
+    }
+    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike, undefined, urls)
+    await controller.addGeoJsonSource('user', points(1))
+    expect(sources.get('user')!.data).toEqual(points(1))
+
+    await controller.addGeoJsonSource('jobs', points(5000))
+    const address = sources.get('jobs')!.data as string
+    expect(address).toMatch(/^blob:/)
+    expect(JSON.parse(await made.get(address)!.text())).toEqual(points(5000))
+
+    // Fewer points replace the text with the objects; the old address goes.
+    vi.useFakeTimers()
+    await controller.setGeoJsonSource('jobs', points(499))
+    expect(sources.get('jobs')!.data).toEqual(points(499))
+    expect(revoked).toEqual([address])
+    vi.useRealTimers()
+  })
+
+  it('tells a move’s start and end at once, and the moves between once a frame', () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((handle) => void (frames[handle - 1] = () => undefined))
+    const { map } = sourceMap()
+    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike)
+    let heard = 0
+    controller.addListener(() => heard++)
+    map.fire('movestart')
+    expect(heard).toBe(1)
+    for (let i = 0; i < 5; i++) map.fire('move')
+    expect(heard).toBe(1)
+    frames[0]!(0)
+    expect(heard).toBe(2)
+    // The end comes before the next frame: told at once, and the pending move not after it.
+    map.fire('move')
+    map.fire('moveend')
+    expect(heard).toBe(3)
+    frames[1]!(0)
+    expect(heard).toBe(3)
+    vi.restoreAllMocks()
   })
 })

@@ -1,18 +1,9 @@
-import type { AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
 import { LoadStatus } from '../../constants/load_status'
 import type { LanguageValue } from '../../l10n/language'
 import { ApplicationSender } from '../../models/application/application_sender'
 import type { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import { ChangeNotifier } from '../../utilities/change_notifier'
-
-/** An answer that reached the app but is not "sent". */
-export class ApplyJobException extends Error {
-  constructor(readonly response: AxiosResponse) {
-    super(`application answered ${response.status}`)
-    this.name = 'ApplyJobException'
-  }
-}
 
 /** The service's explanation in the language, when its "description" is an object holding it. */
 function descriptionOf(body: unknown, language: LanguageValue): string | undefined {

@@ -9,13 +9,13 @@ import type { Token } from '../../models/auth/token'
 import { GuestUser } from '../../models/guest_user/guest_user'
 import { GUEST_ID_KEY, SHOULD_CONVERT_GUEST_KEY } from '../../constants/guest_storage_keys'
 import { ATTACHMENT_FORM_STORAGE_KEY } from '../../models/attachment_form/attachment_form'
+import { EASY_FORM_STORAGE_KEY } from '../../models/easy_form/easy_form'
 import type { AppContext } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
 import { logFilteredError } from '../../utilities/browser/filtered_log'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { Environment } from '../../utilities/environment'
 
-export const EASY_FORM_DATA_KEY = 'easyFormData'
 export const VIEW_BY_COMPANY_HELPER_KEY = 'isCollapseViewByCompanyHelper'
 
 export interface AuthProviderSeams {
@@ -204,7 +204,7 @@ export class AuthProvider extends ChangeNotifier {
         }
       }
       await Auth.logout()
-      await AppStorage.remove(EASY_FORM_DATA_KEY)
+      await AppStorage.remove(EASY_FORM_STORAGE_KEY)
       // The upload-files draft holds the e-mail and files of the one who signed out too.
       await AppStorage.remove(ATTACHMENT_FORM_STORAGE_KEY)
       await AppStorage.setBool(SHOULD_CONVERT_GUEST_KEY, false)

@@ -1,4 +1,4 @@
-import { JsonTypeError, readObject, readOptionalString, readString, type JsonObject } from '../../models/common/json_value'
+import { JsonTypeError, readBool, readObject, readOptionalString, readOptionalWith, readString, type JsonObject } from '../../models/common/json_value'
 import { UserImageData } from '../../models/auth/resume_profile'
 
 // The answer records of the "login" mutation. A required field that is missing or of another
@@ -8,15 +8,6 @@ function readAnyAsText(value: unknown, what: string): string {
   if (value === undefined || value === null) throw new JsonTypeError(what, 'a value', value)
   if (typeof value === 'object') throw new JsonTypeError(what, 'a plain value', value)
   return String(value)
-}
-
-function readFlag(value: unknown, what: string): boolean {
-  if (typeof value !== 'boolean') throw new JsonTypeError(what, 'true or false', value)
-  return value
-}
-
-function readOptional<T>(value: unknown, read: (value: unknown) => T): T | undefined {
-  return value == null ? undefined : read(value)
 }
 
 /** A text in both languages, either of which may be missing. */
@@ -56,7 +47,7 @@ export class MetaData {
     return new MetaData(
       readAnyAsText(json.status, 'MetaData.status'),
       readString(json.message, 'MetaData.message'),
-      readOptional(json.error, ErrorData.fromJson),
+      readOptionalWith(json.error, ErrorData.fromJson),
     )
   }
 }
@@ -99,14 +90,14 @@ export class UserInfoData {
       readAnyAsText(json.userid, 'UserInfoData.userid'),
       readString(json.email, 'UserInfoData.email'),
       readAnyAsText(json.runningNumber, 'UserInfoData.runningNumber'),
-      readFlag(json.isBan, 'UserInfoData.isBan'),
-      readFlag(json.isWatch, 'UserInfoData.isWatch'),
-      readFlag(json.isSuspended, 'UserInfoData.isSuspended'),
+      readBool(json.isBan, 'UserInfoData.isBan'),
+      readBool(json.isWatch, 'UserInfoData.isWatch'),
+      readBool(json.isSuspended, 'UserInfoData.isSuspended'),
       readOptionalString(json.firstName, 'UserInfoData.firstName'),
       readOptionalString(json.lastName, 'UserInfoData.lastName'),
       readOptionalString(json.gender, 'UserInfoData.gender'),
-      readOptional(json.userImage, UserImageData.fromJson),
-      readOptional(json.message, MessageData.fromJson),
+      readOptionalWith(json.userImage, UserImageData.fromJson),
+      readOptionalWith(json.message, MessageData.fromJson),
     )
   }
 }
@@ -131,6 +122,6 @@ export class LoginResponse {
 
   static fromJson(value: unknown): LoginResponse {
     const json = readObject(value, 'LoginResponse')
-    return new LoginResponse(MetaData.fromJson(json.meta), readOptional(json.data, LoginData.fromJson))
+    return new LoginResponse(MetaData.fromJson(json.meta), readOptionalWith(json.data, LoginData.fromJson))
   }
 }

@@ -10,7 +10,8 @@ import { AppStorage } from '../../utilities/app_storage'
 import { UploadFileFormViewModel } from './about_and_upload_view_models'
 import { EducationFormViewModel, getYearList } from './education_form_view_model'
 import { EasyFormViewModel } from './easy_form_view_model'
-import { ImageErrorType, maxProfileImageBytes, PersonalFormViewModel } from './personal_form_view_model'
+import { ImageErrorType } from '../../models/api/upload_file_error'
+import { maxProfileImageBytes, PersonalFormViewModel } from './personal_form_view_model'
 import { WorkExperienceFormViewModel } from './work_experience_form_view_model'
 
 const items = (...ids: string[]) => ids.map((id) => new SelectItem({ id, name: `n${id}` }))
@@ -105,6 +106,9 @@ describe('WorkExperienceFormViewModel', () => {
     viewModel.setFormDataAt(0, { startDate: '2015', endDate: '2017', name: 'A' })
     viewModel.setFormDataAt(1, { startDate: '2019', endDate: '2019' })
     expect(viewModel.getAllYearIds(2)).toEqual([[2015, 2016, 2017], [2019]])
+    // An entry's own years are left out of its overlap check.
+    expect(viewModel.getAllYearIds(0)).toEqual([[2019]])
+    expect(viewModel.getAllYearIds(1)).toEqual([[2015, 2016, 2017]])
     const ids = viewModel.formData.map((e) => e.entryKey)
     expect(new Set(ids).size).toBe(3)
     viewModel.followBirthdate('2016-01-01')
@@ -145,6 +149,17 @@ describe('PersonalFormViewModel photo', () => {
     expect(viewModel.uploadError).toBe(error)
     expect(viewModel.profileImageUUID).toBe(uid)
     expect(client.uploadProfileImage).toHaveBeenCalledTimes(uid ? 1 : 0)
+  })
+
+  it.each([
+    ['without its file name', { uid: 'up-9', uuidProfile: 'x' }],
+    ['with an empty upload id', { uid: '', uuidProfile: 'x', fileName: 'p' }],
+    ['without data', undefined],
+  ])('an upload answer %s is a failed upload', async (_what, data) => {
+    const client = { uploadProfileImage: vi.fn(() => Promise.resolve({ status: 200, data: { data } } as AxiosResponse)) }
+    const viewModel = new PersonalFormViewModel(client as unknown as Application)
+    await viewModel.setProfileImage(photo('me.png', 10))
+    expect([viewModel.uploadError, viewModel.profileImageUUID]).toEqual([ImageErrorType.uploadImageFailed, undefined])
   })
 
   it('reads the draft, the signed-in e-mail winning', async () => {

@@ -1,5 +1,5 @@
 import { Application, uploadPreviewUrl } from '../../api/application/application'
-import type { UploadFileError, UploadFileErrorDescription } from '../../models/api/upload_file_error'
+import { ImageErrorType, ProfileUploadData, type UploadFileError, type UploadFileErrorDescription } from '../../models/api/upload_file_error'
 import { Auth } from '../../models/auth/auth'
 import type { VXFile } from '../../models/common/vx_file'
 import { EasyForm } from '../../models/easy_form/easy_form'
@@ -11,12 +11,6 @@ import { EasyFormSectionViewModel } from './error_position'
 export const imageAvailableMine: readonly string[] = ['image/jpeg', 'image/png']
 /** 3 MB: larger photos are refused before any upload. */
 export const maxProfileImageBytes = 0x300000
-
-export enum ImageErrorType {
-  tooLargeImage = 'tooLargeImage',
-  uploadImageFailed = 'uploadImageFailed',
-  cannotFindImageData = 'cannotFindImageData',
-}
 
 export interface PersonalFormInput {
   name?: string
@@ -106,8 +100,8 @@ export class PersonalFormViewModel extends EasyFormSectionViewModel {
         return
       }
       const reply = await this.application.uploadProfileImage(file, (error) => this.onUploadError(error))
-      const data = (reply.data as { data?: { uid?: unknown } } | null)?.data
-      if (typeof data?.uid !== 'string' || data.uid === '') throw new TypeError('profile upload gave no "data.uid"')
+      const data = ProfileUploadData.fromJson((reply.data as { data?: unknown } | null)?.data)
+      if (data.uid === '') throw new TypeError('profile upload gave an empty "data.uid"')
       this.profileImageUUID = data.uid
       this.imageURL = this.getImageURL(data.uid)
       this.notifyListeners()

@@ -13,7 +13,7 @@ import {
   UrgentJobModel,
   type HomeQueryClient,
 } from '../../models/home/home_models'
-import type { BannerA1, BannerA2, Blog, GetBannerPayload, HotJobs, Masstransit, PopularSearch, SuperHotJob, TopCompany, UrgentJob } from '../../models/home/home_records'
+import { firstEightPopularSearches, type BannerA1, type BannerA2, type Blog, type GetBannerPayload, type HotJobs, type Masstransit, type PopularSearch, type SuperHotJob, type TopCompany, type UrgentJob } from '../../models/home/home_records'
 import { AppStorage } from '../../utilities/app_storage'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { NumberFormatter } from '../../utilities/number_formatter'
@@ -144,7 +144,7 @@ export class HomeViewModel extends ChangeNotifier {
   }
 
   get getFirstEightPopularSearch(): PopularSearch[] {
-    return this.popularSearches.filter((e) => e.section === 'popularSearch').slice(0, 8)
+    return firstEightPopularSearches(this.popularSearches)
   }
 
   get isShowedTutorial(): boolean {

@@ -136,6 +136,14 @@ describe('JobListViewModel further pages', () => {
     ])
   })
 
+  it('stops at a total that is an exact multiple of the page size', async () => {
+    await firstPage(200)
+    const second = vm.fetchMoreJobs(undefined)
+    model.last.answer(200, range(101, 100))
+    await second
+    expect([vm.jobs.length, vm.slotNumber, vm.hasMore]).toEqual([200, 2, false])
+  })
+
   it('starts one request for two triggers in a row and retries the same page after a failure', async () => {
     await firstPage(300)
     void vm.fetchMoreJobs(undefined)

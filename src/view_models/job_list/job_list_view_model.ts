@@ -138,20 +138,8 @@ export class JobListViewModel extends ChangeNotifier {
 
   /** Pull-to-refresh: page 1 again. */
   async onRefresh(): Promise<void> {
-    const generation = this._startFirstPage()
-    this._setLoadStatus(LoadStatus.loading)
     this.limit = JOB_PAGE_SIZE
-    try {
-      const answer = await this._jobListModel.searchJobs(this.filter, 1, JobListViewModel.sortBy.id)
-      if (generation !== this._generation || this.isDisposed) return
-      this.total = answer.total
-      this.jobs = [...answer.data]
-      this.hasMore = this.total - JOB_PAGE_SIZE > 0
-      this._setLoadStatus(LoadStatus.completed)
-    } catch (error) {
-      VXLogger.errorStack(error)
-      if (generation === this._generation) this._setLoadStatus(LoadStatus.error)
-    }
+    await this.searchJobs()
   }
 
   /**

@@ -8,7 +8,7 @@ import { SelectItem } from '../../models/common/select_item'
 import { KeywordSuggestion, KeywordSuggestionModel } from '../../models/search/search_keyword/keyword_suggestion'
 import { Keyword } from '../../models/search/search_keyword/keyword'
 import { SearchModel } from '../../models/search/search_model'
-import type { SearchFormQueryClient } from '../../models/search/search_form/search_form_client'
+import type { SearchQueryClient } from '../../models/search/search_query_client'
 import { KeywordSuggestionViewModel } from './search_keyword/keyword_suggestion_view_model'
 import { SearchViewModel } from './search_view_model'
 
@@ -45,7 +45,7 @@ const answer = (lang: 'th' | 'en', { bus = true, businessTypes = true } = {}) =>
   getBusinessType: { data: businessTypes ? [{ id: 1, name: 'IT', code: 'BT-IT' }] : [] },
 })
 
-function clientAnswering(deferred: Deferred<unknown>): SearchFormQueryClient {
+function clientAnswering(deferred: Deferred<unknown>): SearchQueryClient {
   return { query: () => deferred.next() as never }
 }
 

@@ -181,6 +181,15 @@ describe('NavigatorView pop-ups, sheets and dialogs, for the keyboard', () => {
     expect(screen.getByRole('button', { name: 'opener 2' })).toHaveFocus()
   })
 
+  it('names a dialog without a marked title by its first heading, and leaves a marked title in charge', () => {
+    const { nav } = setUp()
+    act(() => void nav.push({ name: 'sort', kind: 'dialog', build: () => <><h2>Sort by</h2><button>Latest</button></> }))
+    expect(screen.getByRole('dialog', { name: 'Sort by' })).toBeInTheDocument()
+    act(() => void nav.pop())
+    act(() => void nav.push({ name: 'entry', kind: 'dialog', build: () => <><h2>Other heading</h2><PopupContent title="Choose one" /></> }))
+    expect(screen.getByRole('dialog', { name: 'Choose one' })).toBeInTheDocument()
+  })
+
   it('moves a focus that lands outside the top pop-up back into it', () => {
     const { nav } = setUp()
     const outside = document.createElement('button')

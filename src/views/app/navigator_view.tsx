@@ -11,10 +11,18 @@ function PopupBody({ entry, navigator, leaving, children }: { entry: RouteEntry;
   const body = useRef<HTMLDivElement>(null)
   // Taken while the entry is first drawn, before anything inside it has the focus.
   const [opener] = useState(rememberFocus)
-  // Described by its message when the content has one.
+  // Described by its message when the content has one; named by its title, or else by its
+  // first heading, so no dialog goes unnamed.
   useLayoutEffect(() => {
+    const element = body.current
+    if (!element) return
     const id = routeDescriptionId(entry)
-    if (document.getElementById(id)) body.current?.setAttribute('aria-describedby', id)
+    if (document.getElementById(id)) element.setAttribute('aria-describedby', id)
+    if (document.getElementById(routeTitleId(entry))) return
+    const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]')
+    if (!heading) return
+    heading.id ||= `${routeTitleId(entry)}-heading`
+    element.setAttribute('aria-labelledby', heading.id)
   }, [entry])
 
   useEffect(() => {

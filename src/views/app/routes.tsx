@@ -6,7 +6,8 @@ import { JobDetailLoading } from '../job_detail/job_detail_loading'
 import { JobFilterLoading } from '../common/job_filter/loading'
 import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
 import { lazyScreen } from './lazy_screen'
-import { RouteNames, type ApplyFormRouteArguments, type CompanyRouteArguments, type JobDetailRouteArguments, type JobFilterRouteArguments, type WebViewRouteArguments } from './route_names'
+import { RouteNames } from '../../constants/route_names'
+import type { ApplyFormRouteArguments, CompanyRouteArguments, JobDetailRouteArguments, JobFilterRouteArguments, WebViewRouteArguments } from './route_arguments'
 import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
 
 // Every screen's code is fetched when its route is first opened.

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
 import { useTr } from '../../l10n/inline_text'
@@ -32,6 +31,7 @@ import { VXTextFormField } from '../common/vx_form_field/vx_text_form_field'
 import { VXTextEditingController } from '../common/vx_text_field'
 import type { AttachmentFormStart } from './attachment_form_start'
 import styles from './attachment_form.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export const attachmentLearnMoreKey = 'attachmentScreenIsShowedLearnMoreTooltip'
 export const maxAttachmentBytes = 5_000_000
@@ -187,11 +187,7 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
     >
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigationKey.navigate().maybePop()} data-testid="attachment-form-back" aria-label={tr('ย้อนกลับ', 'Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="attachment-form-back" onBack={() => AppNavigationKey.navigate().maybePop()} />
           <IonTitle className="kv-display-large" data-testid="attachment-form-appbar">
             {tr('ส่งไฟล์ประวัติ', 'Upload Files')}
           </IonTitle>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useIsThai } from '../../l10n/inline_text'
 import { VXIcon } from './vx_icon'
@@ -16,6 +16,23 @@ export function LearnMoreTooltip({ isShow = false }: { isShow?: boolean }): Reac
           <span className={styles.pointer} aria-hidden="true" />
         </span>
       )}
+    </span>
+  )
+}
+
+/**
+ * The "Learn More" bubble on its own, drawn in the flow above a row so that it covers none of the
+ * lines around it; `right` places its pointer over the row's info icon.
+ */
+export function LearnMoreBubble({ right }: { right: number }): ReactNode {
+  const th = useIsThai()
+  const style: CSSProperties = { right: Math.max(0, right) }
+  return (
+    <span className={styles.slot} data-testid="learn-more-bubble-slot">
+      <span className={`${styles.bubble} ${styles.placed}`} style={style} role="tooltip">
+        <span className={`kv-body-medium ${styles.text}`}>{th ? 'เรียนรู้เพิ่มเติม' : 'Learn More'}</span>
+        <span className={styles.pointer} aria-hidden="true" />
+      </span>
     </span>
   )
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
-import { VXCacheManager } from '../../utilities/image_cache'
+import { VXCacheManager, type DownloadPriority } from '../../utilities/image_cache'
 import { VXIcon } from './vx_icon'
 import styles from './network_image.module.css'
 
@@ -24,34 +24,64 @@ export interface VXImageNetworkProps {
   className?: string
 }
 
+// One observer for every picture waiting for its download: whether its box is in view.
+let inViewObserver: IntersectionObserver | undefined
+const watched = new WeakMap<Element, DownloadPriority>()
+
+function watchInView(box: Element, priority: DownloadPriority): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined
+  inViewObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const watching = watched.get(entry.target)
+      if (watching) watching.inView = entry.isIntersecting
+    }
+  })
+  watched.set(box, priority)
+  inViewObserver.observe(box)
+  return () => {
+    if (watched.get(box) !== priority) return
+    watched.delete(box)
+    inViewObserver?.unobserve(box)
+  }
+}
+
 type LoadState = { kind: 'loading' } | { kind: 'cached'; src: string } | { kind: 'direct' } | { kind: 'failed' }
 
 interface PictureProps extends VXImageNetworkProps {
   onFailed: () => void
 }
 
-function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, onLoad }: PictureProps): ReactNode {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' })
+function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, onLoad, boxRef }: PictureProps & { boxRef: RefObject<HTMLSpanElement | null> }): ReactNode {
+  // A picture drawn earlier this session shows in the first frame, without a file read.
+  const [state, setState] = useState<LoadState>(() => {
+    const src = VXCacheManager.instance.peekObjectUrl(imageUrl)
+    return src ? { kind: 'cached', src } : { kind: 'loading' }
+  })
   const [painted, setPainted] = useState(false)
+  const isRemembered = useRef(state.kind === 'cached')
 
   useEffect(() => {
-    let objectUrl: string | undefined
-    const subscription = VXCacheManager.instance.getFileStream(imageUrl).subscribe({
+    if (isRemembered.current) return
+    const cache = VXCacheManager.instance
+    // Pictures in view take the first free download slots.
+    const priority: DownloadPriority = { inView: false }
+    const box = boxRef.current
+    const stopWatching = box ? watchInView(box, priority) : () => undefined
+    const subscription = cache.getFileStream(imageUrl, { priority }).subscribe({
       next(event) {
         if (event.kind !== 'file') return
-        const previous = objectUrl
-        objectUrl = URL.createObjectURL(event.file.blob)
-        setState({ kind: 'cached', src: objectUrl })
-        if (previous) URL.revokeObjectURL(previous)
+        const src = cache.objectUrlOf(event.file)
+        setState((old) => (old.kind === 'cached' && old.src === src ? old : { kind: 'cached', src }))
       },
       // A host that refuses the cache's request (no CORS) may still serve the picture itself.
       error: () => setState({ kind: 'direct' }),
+      complete: stopWatching,
     })
     return () => {
       subscription.unsubscribe()
-      if (objectUrl) URL.revokeObjectURL(objectUrl)
+      stopWatching()
     }
-  }, [imageUrl])
+  }, [imageUrl, boxRef])
 
   const failed = state.kind === 'failed'
   useEffect(() => {
@@ -88,6 +118,7 @@ export function VXImageNetwork(props: VXImageNetworkProps): ReactNode {
   useEffect(() => {
     latest.current = { onError, hasErrorView: errorView !== undefined }
   })
+  const box = useRef<HTMLSpanElement>(null)
   const onFailed = useCallback(() => {
     const { onError: report, hasErrorView } = latest.current
     if (!hasErrorView || !report || isErrorReported.current) return
@@ -96,8 +127,8 @@ export function VXImageNetwork(props: VXImageNetworkProps): ReactNode {
   }, [])
 
   return (
-    <span className={[styles.box, className].filter(Boolean).join(' ')} style={{ width, height }} data-testid={testId}>
-      <NetworkPicture key={imageUrl} {...props} onFailed={onFailed} />
+    <span ref={box} className={[styles.box, className].filter(Boolean).join(' ')} style={{ width, height }} data-testid={testId}>
+      <NetworkPicture key={imageUrl} {...props} onFailed={onFailed} boxRef={box} />
     </span>
   )
 }

@@ -120,7 +120,7 @@ describe('VXAlertStatus', () => {
     VXMultiColorIconAsset.clearForTest()
     await VXMultiColorIconAsset.preload()
     expect(VXMultiColorIconAsset.getIconData(path)).not.toBe(placeholderSvg)
-  })
+  }, 20_000)
 
   it.each([
     [

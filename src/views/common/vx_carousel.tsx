@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import type { Swiper as SwiperInstance } from 'swiper/types'
 import 'swiper/css'
 import styles from './vx_carousel.module.css'
+import { usePageShown } from '../layout/page_shown'
 
 /** Moves a carousel from code (a dot tap). */
 export interface VXCarouselController {
@@ -56,6 +57,15 @@ export function VXCarousel<T>({
     if (autoPlay && !instance.autoplay.running) instance.autoplay.start()
     else if (!autoPlay && instance.autoplay.running) instance.autoplay.stop()
   }, [autoPlay])
+
+  // A page out of sight (a tab behind another, a screen pushed over it) holds its auto-play.
+  const shown = usePageShown()
+  useEffect(() => {
+    const instance = swiper.current
+    if (!instance?.autoplay?.running) return
+    if (shown) instance.autoplay.resume()
+    else instance.autoplay.pause()
+  }, [shown])
 
   useEffect(() => {
     controllerRef?.({

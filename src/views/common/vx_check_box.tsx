@@ -1,6 +1,6 @@
-import { useId, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react'
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react'
 import { useTr } from '../../l10n/inline_text'
-import { LearnMoreTooltip } from './learn_more_tooltip'
+import { LearnMoreBubble, LearnMoreTooltip } from './learn_more_tooltip'
 import { VXMultiColorIcon } from './vx_multi_color_icon'
 import styles from './vx_check_box.module.css'
 
@@ -55,6 +55,29 @@ function rectanglePicture(value: boolean, hasError: boolean): string {
   return value ? 'assets/images/checkbox_check.svg' : 'assets/images/checkbox_uncheck.svg'
 }
 
+/**
+ * How far the bubble's right edge stands from the row's right edge: 15 past the info icon's, as
+ * the bubble stands over the icon, measured again when the row changes its size.
+ */
+function useBubbleRight(frame: RefObject<HTMLElement | null>, info: RefObject<HTMLElement | null>, active: boolean): number {
+  const [right, setRight] = useState(0)
+  useLayoutEffect(() => {
+    if (!active) return
+    const measure = () => {
+      const row = frame.current?.getBoundingClientRect()
+      const icon = info.current?.getBoundingClientRect()
+      if (!row || !icon) return
+      setRight(row.right - (icon.right + 15))
+    }
+    measure()
+    if (typeof ResizeObserver === 'undefined' || !frame.current) return
+    const observer = new ResizeObserver(measure)
+    observer.observe(frame.current)
+    return () => observer.disconnect()
+  }, [frame, info, active])
+  return right
+}
+
 /** A labelled tick box in the circle or the rectangle look, with an optional error line and info icon. */
 export function VXCheckbox({
   value,
@@ -70,6 +93,9 @@ export function VXCheckbox({
   const tr = useTr()
   const id = useId()
   const hasError = errorText !== undefined
+  const frame = useRef<HTMLDivElement>(null)
+  const info = useRef<HTMLButtonElement>(null)
+  const bubbleRight = useBubbleRight(frame, info, isShowLearnMore)
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === ' ' || event.key === 'Enter') {
@@ -85,8 +111,10 @@ export function VXCheckbox({
   }
 
   const rich = textSpans !== undefined || onTapInfo !== undefined
+  const showBubble = isShowLearnMore && onTapInfo !== undefined
   return (
-    <div data-testid={testId}>
+    <div data-testid={testId} ref={frame}>
+      {showBubble && <LearnMoreBubble right={bubbleRight} />}
       <div className={styles.row} onClick={onTap} data-testid="vx-check-box">
         <span
           className={styles.box}
@@ -145,8 +173,9 @@ export function VXCheckbox({
                 onClick={own(onTapInfo)}
                 aria-label={tr('เรียนรู้เพิ่มเติม', 'Learn More')}
                 data-testid="vx-check-box-info"
+                ref={info}
               >
-                <LearnMoreTooltip isShow={isShowLearnMore} />
+                <LearnMoreTooltip />
               </button>
             )}
           </div>

@@ -19,7 +19,8 @@ describe('VXMultiColorIconAsset', () => {
       expect(VXMultiColorIconAsset.getIconData(path)).toMatch(/^<svg/)
       expect(VXMultiColorIconAsset.getIconData(path)).not.toBe(placeholderSvg)
     }
-  })
+    // The first preload transforms every shipped SVG, which outlasts the default 5 s on a loaded machine.
+  }, 20_000)
 
   it('logs an icon that fails to load and still loads the others', async () => {
     const log = vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})

@@ -1,3 +1,4 @@
+import { transitIconPath } from '../../constants/transit_icons'
 import { VXLogger } from '../../utilities/vx_logger'
 import noInternetSvg from '../../assets/images/no_internet.svg?raw'
 
@@ -24,14 +25,6 @@ const cache = new Map<string, string>(Object.entries(bundled))
 /** Drawn for an asset that is not loaded: a black 32 x 32 square. */
 export const placeholderSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><rect width="32" height="32" fill="#000000"/></svg>'
-
-const transitIcons: Readonly<Record<string, string>> = {
-  BRT: 'assets/images/brt.svg',
-  MRT: 'assets/images/mrt.svg',
-  BTS: 'assets/images/bts.svg',
-  SRT: 'assets/images/srt.svg',
-  ARL: 'assets/images/arl.svg',
-}
 
 /** The multi-colour icons, drawn from memory once start-up has preloaded them. */
 export const VXMultiColorIconAsset = {
@@ -71,7 +64,7 @@ export const VXMultiColorIconAsset = {
 
   /** The logo of a mass-transit line type (exact, case-sensitive), or "" for none. */
   getTransitIcon(type: string): string {
-    return Object.hasOwn(transitIcons, type) ? transitIcons[type]! : ''
+    return transitIconPath(type)
   },
 
   get size(): number {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { listenToPulls } from './pull_gesture'
 
 /** How far (after damping) a pull must go before letting go refreshes. */
 export const pullToRefreshThreshold = 70
@@ -42,28 +43,7 @@ export function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, onRef
       setPull(0)
       if (reached) latest.current()
     }
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]!.clientY)
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]!.clientY, e)
-    const onMouseDown = (e: MouseEvent) => begin(e.clientY)
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY, e)
-    }
-    element.addEventListener('touchstart', onTouchStart, { passive: true })
-    element.addEventListener('touchmove', onTouchMove, { passive: false })
-    element.addEventListener('touchend', end)
-    element.addEventListener('touchcancel', end)
-    element.addEventListener('mousedown', onMouseDown)
-    window.addEventListener('mousemove', onMouseMove)
-    window.addEventListener('mouseup', end)
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart)
-      element.removeEventListener('touchmove', onTouchMove)
-      element.removeEventListener('touchend', end)
-      element.removeEventListener('touchcancel', end)
-      element.removeEventListener('mousedown', onMouseDown)
-      window.removeEventListener('mousemove', onMouseMove)
-      window.removeEventListener('mouseup', end)
-    }
+    return listenToPulls(element, { begin, move, end })
   }, [scrollRef, enabled])
   return pull
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import type { ScrollController } from '../../utilities/scroll_controller'
 import styles from './vx_refresh_scroll.module.css'
+import { listenToPulls } from './pull_gesture'
 
 export interface VXRefreshScrollProps {
   controller: ScrollController
@@ -90,28 +91,7 @@ export function VXRefreshScroll({
         setPull(0)
       })
     }
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e)
-    const onMouseDown = (e: MouseEvent) => begin(e.clientY)
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons & 1) move(e.clientY, e)
-    }
-    element.addEventListener('touchstart', onTouchStart, { passive: true })
-    element.addEventListener('touchmove', onTouchMove, { passive: false })
-    element.addEventListener('touchend', release)
-    element.addEventListener('touchcancel', release)
-    element.addEventListener('mousedown', onMouseDown)
-    window.addEventListener('mousemove', onMouseMove)
-    window.addEventListener('mouseup', release)
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart)
-      element.removeEventListener('touchmove', onTouchMove)
-      element.removeEventListener('touchend', release)
-      element.removeEventListener('touchcancel', release)
-      element.removeEventListener('mousedown', onMouseDown)
-      window.removeEventListener('mousemove', onMouseMove)
-      window.removeEventListener('mouseup', release)
-    }
+    return listenToPulls(element, { begin, move, end: release })
   }, [])
 
   const shown = pull > 0 || refreshing

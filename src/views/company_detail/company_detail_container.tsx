@@ -3,7 +3,7 @@ import { GetCompanyDetailModel } from '../../models/company_detail/get_company_d
 import { JobModel } from '../../models/job/job'
 import { AllPositionViewModel } from '../../view_models/company_detail/all_position_view_model'
 import { CompanyDetailViewModel } from '../../view_models/company_detail/company_detail_view_model'
-import type { CompanyRouteArguments } from '../app/route_names'
+import type { CompanyRouteArguments } from '../app/route_arguments'
 import { AllPositionViewModelContext, CompanyDetailViewModelContext } from './company_detail_context'
 import { CompanyDetailScreen } from './company_detail_screen'
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { AppStatus } from '../../constants/app_status'
 import { LoadCompanyError } from '../../constants/load_company_error'
@@ -21,7 +20,7 @@ import { LocationProvider } from '../../view_models/location_provider'
 import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { CompanyContact, CompanyFax, CompanyWebsite } from '../common/company_detail/company_contact'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXCompanyClosedLanding } from '../common/error_landing/vx_company_closed_landing'
@@ -41,6 +40,7 @@ import { CompanyHeader } from './company_header'
 import { CompanyIntro, CompanySpecialContent, CompanyTavrinsContent } from './company_profile_sections'
 import { OtherPosition } from './other_position'
 import styles from './company_detail.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export interface CompanyDetailScreenProps {
   companyID: number
@@ -223,17 +223,13 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
     <div className={styles.screen} data-testid="company-detail-screen" data-locale={locale.locale?.languageCode} data-mode={showAllPositions ? 'all' : 'profile'}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorKey.navigator.maybePop()} data-testid="company-detail-back" aria-label={th ? 'ย้อนกลับ' : 'Back'}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="company-detail-back" />
           <IonTitle className="kv-display-large" data-testid="company-detail-app-bar-title">
             {title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <NoInternetContainer top={0}>
           <div className={styles.scroll} ref={viewRef}>
             <VXRefreshScroll controller={scroller} onRefresh={async () => void fetchData()} testId="company-detail-scroll" indicatorTestId="company-detail-refresh-indicator">
@@ -252,7 +248,7 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
             <VXBackToTopButton onTap={scrollToTop} />
           </div>
         )}
-      </div>
+      </main>
     </div>
   )
 }

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { useIsThai, useTr } from '../../l10n/inline_text'
@@ -18,6 +17,7 @@ import { ContactUsFooter } from './contact_us_footer'
 import { ContactUsMenuItem } from './contact_us_menu_item'
 import { korvaneContact, websiteDisplayText } from './korvane_contact'
 import styles from './contact_us.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export const contactMapRouteName = '/contact_map'
 
@@ -58,21 +58,13 @@ export function ContactUsScreen({ browserHelper, phoneHelper, deviceInfo }: Cont
     <div className={styles.screen} data-testid="contact-us-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              onClick={() => AppNavigationKey.navigate().maybePop()}
-              data-testid="contact-us-back"
-              aria-label={tr('ย้อนกลับ', 'Back')}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="contact-us-back" onBack={() => AppNavigationKey.navigate().maybePop()} />
           <IonTitle className="kv-display-large" data-testid="contact-us-title">
             {tr('ติดต่อเรา', 'Contact Us')}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <div className={styles.page}>
           <ContactUsMenuItem
             icon={Icomoon.address}
@@ -125,7 +117,7 @@ export function ContactUsScreen({ browserHelper, phoneHelper, deviceInfo }: Cont
           )}
           <ContactUsFooter browserHelper={browserHelper} />
         </div>
-      </div>
+      </main>
     </div>
   )
 }

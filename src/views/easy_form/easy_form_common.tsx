@@ -9,6 +9,7 @@ import { VXAcceptTermConditions } from '../common/terms_acceptance'
 import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
 import { VXDialog } from '../common/vx_dialog'
 import { useFormField, type FormValidator } from '../common/vx_form_field/form_validation'
+import { maxEasyFormEntries } from '../../view_models/easy_form/education_form_view_model'
 import { VXForm } from '../common/vx_form_field/vx_form'
 import styles from './easy_form.module.css'
 
@@ -109,6 +110,47 @@ export function EasyFormEntryTitle({ index, testPrefix, question, onRemove }: {
       >
         <span className={styles.buttonLabel}>{tr('ลบ', 'Delete')}</span>
       </VXButton>
+    </div>
+  )
+}
+
+/**
+ * A section's entries, each under its numbered title with the delete question and parted by a
+ * divider, and the add button under them, which does nothing once the section is full.
+ */
+export function EasyFormEntryList<T extends { readonly entryKey: string }>({
+  entries,
+  testPrefix,
+  question,
+  onRemove,
+  addTestId,
+  addLabel,
+  language,
+  onAdd,
+  children,
+}: {
+  entries: readonly T[]
+  testPrefix: string
+  question: string
+  onRemove: (index: number) => void
+  addTestId: string
+  addLabel: string
+  language: string
+  onAdd: () => void
+  children: (entry: T, index: number) => ReactNode
+}): ReactNode {
+  return (
+    <div className={styles.section}>
+      {entries.map((entry, i) => (
+        <div key={entry.entryKey} data-testid={`${testPrefix}-${entry.entryKey}`}>
+          <div data-testid={`${testPrefix}-data-${i}`}>
+            <EasyFormEntryTitle index={i} testPrefix={testPrefix} question={question} onRemove={onRemove} />
+            {children(entry, i)}
+          </div>
+          {i < entries.length - 1 && <div className={styles.divider} />}
+        </div>
+      ))}
+      <EasyFormAddButton testId={addTestId} language={language} label={addLabel} onAdd={entries.length < maxEasyFormEntries ? onAdd : null} />
     </div>
   )
 }

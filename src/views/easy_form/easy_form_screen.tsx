@@ -1,16 +1,17 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { resumeImageUrl } from '../../api/application/application'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
-import { useTr } from '../../l10n/inline_text'
+import { useAppLocalizations, useTr } from '../../l10n/inline_text'
 import { language as languageOf } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
 import { EasyForm } from '../../models/easy_form/easy_form'
-import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navigation_key'
+import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { AppStorage } from '../../utilities/app_storage'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
+import { closeStatusPopUp } from '../../utilities/status_pop_up'
 import { useNotifier } from '../../utilities/use_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'
@@ -40,6 +41,7 @@ import { EducationForm } from './education_form'
 import { PersonalForm } from './personal_form'
 import { WorkExperienceForm } from './work_experience_form'
 import styles from './easy_form.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export const easyFormLearnMoreKey = 'easyFormIsShowedLearnMoreTooltip'
 /** The first error comes to rest this far below the top of the screen. */
@@ -94,14 +96,6 @@ export function profileName(profile: Pick<ResumeProfile, 'firstName' | 'lastName
   return parts.length > 0 ? parts.join(' ') : undefined
 }
 
-function closeStatusPopUp(): void {
-  const navigator = AppNavigationKey.navigate()
-  const popUp = [...navigator.entries].reverse().find((entry) => entry.name === alertStatusRouteName)
-  if (!popUp) return
-  if (navigator.isCurrent(popUp)) navigator.pop()
-  else navigator.removeRoute(popUp)
-}
-
 export interface EasyFormWidgetProps {
   jobID: number
   companyID?: number
@@ -112,6 +106,7 @@ export interface EasyFormWidgetProps {
 /** "/easy-form": five sections, the draft choice, the terms and Apply. */
 export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidgetProps): ReactNode {
   const tr = useTr()
+  const l10n = useAppLocalizations()
   const registry = useAppRegistry()
   const alert = useRead(AlertStatusProvider)
   const locale = useWatch(LocaleProvider)
@@ -131,6 +126,16 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
   const [expanded, setExpanded] = useState<EasyFormSection[]>(start.expanded)
   const [isSaveForNext, setIsSaveForNext] = useState(true)
   const scrollRef = useRef<HTMLElement>(null)
+  const [scroller] = useState(() => new ScrollController())
+  useEffect(() => () => scroller.dispose(), [scroller])
+  const attachScroll = useCallback(
+    (element: HTMLElement | null) => {
+      scrollRef.current = element
+      if (element) scroller.attach(element)
+      else scroller.detach()
+    },
+    [scroller],
+  )
   const saveForNextRef = useRef<HTMLDivElement>(null)
   const sending = useRef(false)
   const isLogin = start.profile !== undefined
@@ -185,14 +190,14 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       actions: [
         <VXButton key="no" type={VXButtonType.outlined} size={VXButtonSize.min} testId="easyform-discard-button" onPressed={() => {
           void analyticsProvider.analytics.logEvent('easy_form_dont_copy_resume')
-          closeStatusPopUp()
+          void closeStatusPopUp()
         }}>
           {tr('ไม่', 'No')}
         </VXButton>,
         <VXButton key="copy" type={VXButtonType.fill} size={VXButtonSize.min} testId="easyform-copy-button" onPressed={() => {
           void analyticsProvider.analytics.logEvent('easy_form_copy_resume')
           sync(profile)
-          closeStatusPopUp()
+          void closeStatusPopUp()
         }}>
           {tr('คัดลอกข้อมูล', 'Copy')}
         </VXButton>,
@@ -274,18 +279,14 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     // Measured once the opened sections are drawn.
     const element = target
     afterNextFrame(() => {
-      const scroller = scrollRef.current
-      if (!scroller || !element.isConnected) return
+      if (!scroller.hasClients || !element.isConnected) return
       const top = element.getBoundingClientRect().top
-      scroller.scrollTo({ top: scroller.scrollTop + top - errorScrollMargin, behavior: 'smooth' })
+      const offset = scroller.offset + top - errorScrollMargin
+      void scroller.animateTo(Math.max(0, Math.min(offset, scroller.maxScrollExtent)), 1000, easeInOut)
     })
   }
 
-  const scrollToEnd = () =>
-    afterNextFrame(() => {
-      const scroller = scrollRef.current
-      scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' })
-    })
+  const scrollToEnd = () => afterNextFrame(() => void scroller.animateTo(scroller.maxScrollExtent, 600, easeInOut))
 
   const _onApplyJob = async () => {
     // One application at a time: a second tap before the pop-up is up sends nothing.
@@ -310,7 +311,8 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
         profileImageUUID: models.personal.profileImageUUID,
       })
       form.sortingTimeline()
-      await models.easyForm.apply(form.getApplyBody(jobID, language))
+      // The body's language is the locale's own, Thai when none is set (unlike the queries' "en").
+      await models.easyForm.apply(form.getApplyBody(jobID, locale.locale?.languageCode === 'en' ? 'en' : 'th'))
       const isSuccess = models.easyForm.isSuccess
       if (isSuccess) {
         if (isSaveForNext) await form.save()
@@ -323,8 +325,21 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     }
   }
 
+  // A drag of more than 10 units between two scroll updates closes the keyboard.
+  const drag = useRef<{ active: boolean; lastTop: number }>({ active: false, lastTop: 0 })
+  const onDragStart = () => {
+    drag.current = { active: true, lastTop: scrollRef.current?.scrollTop ?? 0 }
+  }
+  const onDragEnd = () => {
+    drag.current.active = false
+  }
+
   // The learn-more hint is offered until the whole save-for-next box has been in view once.
   const onScroll = () => {
+    const top = scrollRef.current?.scrollTop ?? 0
+    const delta = top - drag.current.lastTop
+    drag.current.lastTop = top
+    if (drag.current.active && Math.abs(delta) > 10) (document.activeElement as HTMLElement | null)?.blur?.()
     try {
       if (AppStorage.getBool(easyFormLearnMoreKey) === true) return
       const box = saveForNextRef.current?.getBoundingClientRect()
@@ -377,7 +392,7 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       <div className={styles.retry} data-testid="easy-form-something-wrong">
         <VXSomethingWrongLanding />
         <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} testId="easy-form-retry-button" onPressed={() => void models.education.retry()}>
-          <span className={styles.buttonLabel}>{tr('ลองอีกครั้ง', 'Try Again')}</span>
+          <span className={styles.buttonLabel}>{l10n.tryAgain}</span>
         </VXButton>
       </div>
     )
@@ -431,17 +446,21 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
     <div className={styles.screen} data-testid="easy-form-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => AppNavigationKey.navigate().maybePop()} data-testid="easy-form-back" aria-label={tr('ย้อนกลับ', 'Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="easy-form-back" onBack={() => AppNavigationKey.navigate().maybePop()} />
           <IonTitle className="kv-display-large" data-testid="easy-form-appbar">
             {tr('กรอกประวัติ', 'Easy Form')}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <main ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="easy-form-scroll">
+      <main
+        ref={attachScroll}
+        className={styles.scroll}
+        onScroll={onScroll}
+        onTouchStart={onDragStart}
+        onTouchEnd={onDragEnd}
+        onTouchCancel={onDragEnd}
+        data-testid="easy-form-scroll"
+      >
         {body}
       </main>
     </div>

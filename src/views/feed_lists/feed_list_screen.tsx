@@ -93,7 +93,7 @@ function FeedListScreen<T extends FeedItem>({ viewModel, reload, config, bannerH
         </button>
         <h1 className={`kv-app-bar-title ${styles.title}`}>{config.title}</h1>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <NoInternetContainer>
           {isLoading ? (
             config.skeleton()
@@ -110,7 +110,7 @@ function FeedListScreen<T extends FeedItem>({ viewModel, reload, config, bannerH
             </div>
           )}
         </NoInternetContainer>
-      </div>
+      </main>
     </div>
   )
 }
@@ -125,11 +125,11 @@ const hotConfig: FeedListConfig<HotJobs> = {
   previousScreen: 'Hot Jobs',
   skeleton: () => <HotJobsLoading />,
   card: (item, onTap, index) => {
-    const path = item.logoPath ?? item.companyLogo
+    const picture = item.picture
     return (
       <VXTapOpacityEffect onTap={onTap} className={`${styles.card} ${styles.hotCard} ${index === 0 ? styles.first : ''}`}>
         <div className={styles.hotPicture}>
-          {path && <VXImageNetwork imageUrl={imageEndpointUrl(path)} fit={item.logoPath ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />}
+          {picture && <VXImageNetwork imageUrl={imageEndpointUrl(picture.path)} fit={picture.fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />}
         </div>
         <p className={`kv-body-medium ${styles.message}`}>{item.message ?? ''}</p>
       </VXTapOpacityEffect>
@@ -170,7 +170,7 @@ const urgentConfig: FeedListConfig<UrgentJob> = {
   shown: shownUrgentJobs,
   card: (item, onTap) => (
     <div className={styles.urgentBox}>
-      <UrgentJobCard job={item} onTap={onTap} isTrackImpression={false} />
+      <UrgentJobCard job={item} onTap={onTap} isTrackImpression={false} titleLevel={2} />
     </div>
   ),
 }

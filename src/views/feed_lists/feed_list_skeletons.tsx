@@ -62,7 +62,7 @@ function RouteSkeleton({ title, children }: { title: string; children: ReactNode
         <span className={styles.back} />
         <h1 className={`kv-app-bar-title ${styles.title}`}>{title}</h1>
       </header>
-      <div className={styles.body}>{children}</div>
+      <main className={styles.body}>{children}</main>
     </div>
   )
 }

@@ -13,7 +13,7 @@ import type { Preload } from '../../models/home/preload'
 import type { PersonalizeJob } from '../../models/home/personalize_records'
 import type { HomeViewModel } from '../../view_models/home/home_view_model'
 import type { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { MY_JOBS_TAB } from '../layout/main_layout_tabs'
 
 /** The my-jobs tab's favourites page, as the layout names it to that tab. */

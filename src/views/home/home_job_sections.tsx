@@ -41,17 +41,16 @@ function EmptySlot({ isSmall, testId }: { isSmall?: boolean; testId: string }): 
 
 function HotJobCard({ item, onTap, isTutorial }: { item: HotJobs; onTap?: (item: HotJobs) => void; isTutorial: boolean }): ReactNode {
   const ref = useImpression<HTMLDivElement>({ visibilityKey: `home-hot-jobs-visibility-${item.id}`, event: 'hot_jobs_view', parameters: { company_code: item.companyID }, enabled: !isTutorial })
-  const path = item.logoPath ?? item.companyLogo
-  const fit = item.logoPath ? 'cover' : 'contain'
+  const picture = item.picture
   return (
     <div ref={ref} className={styles.cell} data-testid={`home-hot-jobs-item-${item.id}`}>
       <VXTapOpacityEffect onTap={() => onTap?.(item)} className={`${styles.card} ${styles.hotCard}`} label={item.message ?? item.companyName ?? 'HOT JOBS'}>
         <div className={styles.hotPicture}>
-          {path &&
+          {picture &&
             (isTutorial ? (
-              <img className={styles.cover} src={path} alt="" style={{ objectFit: fit }} />
+              <img className={styles.cover} src={picture.path} alt="" style={{ objectFit: picture.fit }} />
             ) : (
-              <VXImageNetwork imageUrl={imageEndpointUrl(path)} fit={fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} testId={`home-hot-jobs-picture-${fit}`} />
+              <VXImageNetwork imageUrl={imageEndpointUrl(picture.path)} fit={picture.fit} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} testId={`home-hot-jobs-picture-${picture.fit}`} />
             ))}
         </div>
         {item.message && <p className={`kv-body-small ${styles.hotMessage}`}>{item.message}</p>}
@@ -118,10 +117,13 @@ export interface UrgentJobCardProps {
   onTap: (job: UrgentJob) => void
   isTrackImpression: boolean
   isTutorial?: boolean
+  /** The title's heading level: under the home's section title (h2) by default, under a screen's h1 in the see-all list. */
+  titleLevel?: 2 | 3
 }
 
 /** An urgent slot: title and message, with the banner picture or the company logo beside them. */
-export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = false }: UrgentJobCardProps): ReactNode {
+export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = false, titleLevel = 3 }: UrgentJobCardProps): ReactNode {
+  const Title = titleLevel === 2 ? 'h2' : 'h3'
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `home-urgent-jobs-visibility-${job.id}`,
     event: 'urgent_jobs_view',
@@ -134,7 +136,7 @@ export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = fals
     <div ref={ref} className={styles.cell} data-testid={`urgent-job-card-${job.id}`}>
       <VXTapOpacityEffect onTap={() => onTap(job)} className={`${styles.card} ${styles.urgentCard}`}>
         <div className={styles.urgentText}>
-          {job.title && <h3 className={`kv-title-medium ${styles.urgentTitle}`}>{job.title}</h3>}
+          {job.title && <Title className={`kv-title-medium ${styles.urgentTitle}`}>{job.title}</Title>}
           {job.message && <p className={`kv-body-small ${styles.urgentMessage}`}>{job.message}</p>}
         </div>
         {(banner ?? logo) !== undefined && (

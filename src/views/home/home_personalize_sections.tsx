@@ -145,7 +145,8 @@ export function HomeJobsNearMe({ isLoading, jobs, coverImages, onTap, onTapSeeAl
   return (
     <section className={sectionStyles.section} data-testid={jobsNearMeKey ?? 'home-jobs-near-me'}>
       <HomeSectionTitle title="JOBS NEAR ME" onTapSeeAll={onTapSeeAll} testId="home-jobs-near-me-title" />
-      <div ref={gridRef} className={styles.grid} data-testid="home-jobs-near-me-grid-view">
+      {/* A row that scrolls sideways is reached by keyboard through its cards; cards that cannot be tapped (the tour's) leave the row itself as the stop. */}
+      <div ref={gridRef} className={styles.grid} data-testid="home-jobs-near-me-grid-view" {...(onTap ? {} : { tabIndex: 0, role: 'group', 'aria-label': 'JOBS NEAR ME' })}>
         {isLoading ? <LoadingCards prefix="home-jobs-near-me-loading-" /> : jobs.map((job) => <NearMeCard key={job.id} job={job} coverImages={coverImages} onTap={onTap} seen={seenJobIds} />)}
       </div>
     </section>

@@ -12,7 +12,7 @@ import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
 import { PersonalizeProvider } from '../../view_models/personalize_provider'
-import type { PopularSearch } from '../../models/home/home_records'
+import { firstEightPopularSearches, type PopularSearch } from '../../models/home/home_records'
 import { BannerHelper } from '../../utilities/banner_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifierSelect } from '../../utilities/use_notifier_select'
@@ -25,7 +25,7 @@ import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_m
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXBackToTopButton } from '../common/vx_back_to_top_button'
 import { usePullToRefresh } from '../common/vx_pull_to_refresh'
@@ -398,7 +398,7 @@ function TopCompaniesSection({ viewModel, actions }: SectionProps): ReactNode {
 
 function PopularSearchSection({ viewModel, actions, language: lang }: SectionProps & { language: string }): ReactNode {
   const [all, total, loading] = useNotifierSelect(viewModel, (vm) => [vm.popularSearches, vm.getTotalJobsWithComma, vm.isLoadingPopularSearch] as const)
-  const items = useMemo(() => all.filter((e) => e.section === 'popularSearch').slice(0, 8), [all])
+  const items = useMemo(() => firstEightPopularSearches(all), [all])
   if (loading) return <HomePopularSearchLoading />
   return items.length > 0 ? <HomePopularSearch items={items} totalJobs={total} language={lang} onTapItem={actions.onTapPopularSearch} onTapSeeMore={actions.onTapSeeMorePopularSearch} /> : null
 }

@@ -17,10 +17,17 @@ import { gridCell, gridRows, HomeHotJobs, HomeSuperHotJobs, UrgentJobCard } from
 
 /** Stands for the browser's observer: the test says how much of a part is on screen. */
 class FakeObserver {
-  static current: FakeObserver | undefined
+  static instances: FakeObserver[] = []
+  /** The visibility service's observer: the one that asks for the fractions seen. */
+  static get current(): FakeObserver | undefined {
+    return FakeObserver.instances.findLast((o) => Array.isArray(o.options?.threshold))
+  }
   readonly elements = new Set<Element>()
-  constructor(readonly callback: IntersectionObserverCallback) {
-    FakeObserver.current = this
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options?: IntersectionObserverInit,
+  ) {
+    FakeObserver.instances.push(this)
   }
   observe = (e: Element) => void this.elements.add(e)
   unobserve = (e: Element) => void this.elements.delete(e)

@@ -3,9 +3,9 @@ import { VXButtonType } from '../../constants/vx_button'
 import { tr } from '../../l10n/inline_text'
 import type { JobRawData } from '../../models/common/job_raw_data'
 import { JobOnlineStatus } from '../../models/job_detail/job_online_status'
-import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navigation_key'
-import type { RouteEntry } from '../../utilities/navigation/app_navigator'
+import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { closeStatusPopUp } from '../../utilities/status_pop_up'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { AlertStatusType } from '../../constants/alert_status'
@@ -85,34 +85,4 @@ export function ApplyButton({ keyText, title, description, icon, job, onPressed,
       <p className={`kv-title-small ${styles.applyDescription}`}>{description}</p>
     </div>
   )
-}
-
-/** The status pop-up entry once it is on the stack; it opens after the current frame. */
-function whenStatusPopUpShown(limitMs = 1000): Promise<RouteEntry | undefined> {
-  const navigator = NavigatorKey.navigator
-  const find = () => [...navigator.entries].reverse().find((e) => e.name === alertStatusRouteName)
-  const found = find()
-  if (found) return Promise.resolve(found)
-  return new Promise((resolve) => {
-    const done = (entry: RouteEntry | undefined) => {
-      navigator.removeListener(listener)
-      clearTimeout(timer)
-      resolve(entry)
-    }
-    const listener = () => {
-      const entry = find()
-      if (entry) done(entry)
-    }
-    const timer = setTimeout(() => done(undefined), limitMs)
-    navigator.addListener(listener)
-  })
-}
-
-/** Closes the status pop-up (only it), waiting for it when it is still opening. */
-export async function closeStatusPopUp(): Promise<void> {
-  const popUp = await whenStatusPopUpShown()
-  if (!popUp) return
-  const navigator = NavigatorKey.navigator
-  if (navigator.isCurrent(popUp)) navigator.pop()
-  else navigator.removeRoute(popUp)
 }

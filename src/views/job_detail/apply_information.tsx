@@ -4,6 +4,7 @@ import { useIsThai } from '../../l10n/inline_text'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useWatch } from '../app/registry_context'
+import { useRouteTitleId } from '../app/route_context'
 import { closeDialog, showAlert } from '../common/show_alert'
 import { VXIcon } from '../common/vx_icon'
 import infographicEn from '../../assets/images/infographic_final-EN.png'
@@ -17,10 +18,11 @@ export function ApplyInformation({ entry }: { entry: RouteEntry }): ReactNode {
   const th = useIsThai()
   const locale = useWatch(LocaleProvider)
   const english = locale.locale?.toString() === 'en'
+  const titleId = useRouteTitleId()
   return (
-    <div className={styles.information} role="dialog" aria-modal="true" data-testid="apply-information">
+    <div className={styles.information} data-testid="apply-information">
       <div className={styles.informationHeader}>
-        <h2 className={`kv-display-large ${styles.informationTitle}`}>{th ? 'เรียนรู้เพิ่มเติม' : 'Learn More'}</h2>
+        <h2 id={titleId} className={`kv-display-large ${styles.informationTitle}`}>{th ? 'เรียนรู้เพิ่มเติม' : 'Learn More'}</h2>
         <button type="button" className={styles.informationClose} onClick={() => closeDialog(entry)} data-testid="apply-information-close" aria-label={th ? 'ปิด' : 'Close'}>
           <VXIcon codePoint={Icomoon.close} size={26} />
         </button>

@@ -9,7 +9,7 @@ import { VXLogger } from '../../utilities/vx_logger'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_detail_view_model'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { VXAlertStatus } from '../common/vx_alert_status'
 import { push, renderNavigator, setUpStandIn, signInSampleMember, tearDownStandIn, type StandInState, screenWait } from './job_detail_test_support'
 

@@ -21,8 +21,9 @@ import type { AppRegistry } from '../../utilities/app_registry'
 import { closeDialog, showAlert } from '../common/show_alert'
 import { VXButton } from '../common/vx_button'
 import { VXDialog } from '../common/vx_dialog'
-import { ApplyButton, closeStatusPopUp } from './apply_button'
+import { ApplyButton } from './apply_button'
 import { useJobDetailViewModel } from './job_detail_context'
+import { closeStatusPopUp } from '../../utilities/status_pop_up'
 
 export interface ApplyNowButtonProps {
   job: JobRawData

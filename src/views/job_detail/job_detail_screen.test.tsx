@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import type { AppRegistry } from '../../utilities/app_registry'
 import { AppStatus } from '../../constants/app_status'
 import type { AppState } from '../../models/app_state/app_state'
@@ -73,10 +73,14 @@ describe('JobDetailScreen', () => {
     expect(await screen.findByTestId('job-detail-company-closed', {}, screenWait)).toBeInTheDocument()
   })
 
-  it('a failed load shows the something-wrong landing, and a retry shows the job', async () => {
+  it.each([
+    ['en', 'Try Again'],
+    ['th', 'ลองใหม่'],
+  ] as const)('a failed load shows the something-wrong landing, and a retry (%s) shows the job', async (language, retry) => {
     standIn.offline = true
-    await open({ jobID: 400035 })
+    await open({ jobID: 400035 }, language)
     await screen.findByTestId('job-detail-something-wrong', {}, screenWait)
+    expect(screen.getByTestId('job-detail-retry')).toHaveTextContent(retry)
     standIn.offline = false
     await userEvent.setup().click(screen.getByTestId('job-detail-retry'))
     expect(await screen.findByTestId('job-wow-title', {}, screenWait)).toBeInTheDocument()

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { AppStatus } from '../../constants/app_status'
 import { LoadCompanyError } from '../../constants/load_company_error'
 import { LoadStatus } from '../../constants/load_status'
 import { VXButtonSize, VXButtonType } from '../../constants/vx_button'
-import { useIsThai } from '../../l10n/inline_text'
+import { useAppLocalizations, useIsThai } from '../../l10n/inline_text'
 import { language } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { JobRawData } from '../../models/common/job_raw_data'
@@ -23,7 +22,8 @@ import { LocationProvider } from '../../view_models/location_provider'
 import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
-import { RouteNames, type JobDetailRouteArguments } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
+import type { JobDetailRouteArguments } from '../app/route_arguments'
 import { CompanyContact } from '../common/company_detail/company_contact'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXCompanyClosedLanding } from '../common/error_landing/vx_company_closed_landing'
@@ -31,7 +31,7 @@ import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landin
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { JobWow } from '../common/job_wow/job_wow'
 import { VXRefreshScroll } from '../common/vx_refresh_scroll'
-import { ScrollController } from '../../utilities/scroll_controller'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { VXTimeTracker } from '../common/section_time_tracker'
 import { VXButton } from '../common/vx_button'
 import { VXSelectMap } from '../common/vx_select_map/vx_select_map'
@@ -42,6 +42,8 @@ import { jobPlaceText } from './job_place_text'
 import { JobDetailLoading } from './job_detail_loading'
 import { JobTextSection } from './job_text_section'
 import styles from './job_detail_screen.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
+import { hasText } from '../../utilities/helper'
 
 export const learnMoreTooltipStorageKey = 'jobDetailIsShowedLearnMoreTooltipKey'
 
@@ -62,15 +64,6 @@ export function JobDetailScreen({ viewModel, jobDistance, ...props }: JobDetailS
 }
 
 type WidgetProps = Omit<JobDetailRouteArguments, 'jobDistance'>
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
-
-/** The place text of a job's sections: district, province, subdistrict and country, long form. */
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
-}
 
 /** A page that can always be pulled to reload; the spinner does not wait for the reload. */
 function RefreshPage({ onReload, controller, children }: { onReload: () => void; controller?: ScrollController; children: ReactNode }): ReactNode {
@@ -146,27 +139,23 @@ function JobDetailScreenWidget({ jobID, jobTitle, companyName, companyID }: Widg
     <div className={styles.screen} data-testid="job-detail-screen" data-locale={locale.locale?.languageCode}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorKey.navigator.maybePop()} data-testid="job-detail-back" aria-label={th ? 'ย้อนกลับ' : 'Back'}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="job-detail-back" />
           <IonTitle className={`kv-display-large ${styles.appBarTitle}`} data-testid="job-detail-app-bar-title">
             {title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <NoInternetContainer top={0}>
           <LoadStateContent companyID={companyID} companyName={companyName} onReload={() => void load()} />
         </NoInternetContainer>
-      </div>
+      </main>
     </div>
   )
 }
 
 function LoadStateContent({ companyID, companyName, onReload }: { companyID?: number; companyName?: string; onReload: () => void }): ReactNode {
-  const th = useIsThai()
+  const l10n = useAppLocalizations()
   const model = useJobDetailViewModel()
   const landing = (child: ReactNode, testId: string, retry = true) => (
     <RefreshPage onReload={onReload}>
@@ -174,7 +163,7 @@ function LoadStateContent({ companyID, companyName, onReload }: { companyID?: nu
         {child}
         {retry && (
           <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} onPressed={onReload} testId="job-detail-retry">
-            {th ? 'ลองใหม่' : 'Try Again'}
+            {l10n.tryAgain}
           </VXButton>
         )}
       </div>

@@ -11,13 +11,10 @@ import { tutorialCompanyName, tutorialSampleJob } from './job_detail_tutorial_sa
 import { JobTextSection } from './job_text_section'
 import { jobPlaceText } from './job_place_text'
 import styles from './job_detail_screen.module.css'
+import { hasText } from '../../utilities/helper'
 
 export const tutorialFavoriteKey = 'job-detail-tutorial-favorite'
 export const tutorialMapKey = 'job-detail-tutorial-map'
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
 
 /** The first job detail's tour over a read-only copy of the screen with a sample job. */
 export function JobDeatilTutorialScreen(): ReactNode {
@@ -43,7 +40,7 @@ export function JobDeatilTutorialScreen(): ReactNode {
           <IonTitle className={`kv-display-large ${styles.appBarTitle}`}>{tutorialCompanyName}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div ref={scroller} className={styles.tutorialScroll} data-testid="job-detail-tutorial-content">
+      <main ref={scroller} className={styles.tutorialScroll} data-testid="job-detail-tutorial-content">
         <JobWow job={job} isShowShare buttonText={th ? 'สมัครงาน' : 'Apply'} jobCode={job.id} favoriteKey={tutorialFavoriteKey} />
         <div className={styles.sections}>
           {hasText(job.description) && <JobTextSection title={th ? 'รายละเอียดงาน' : 'Job Detail'} text={job.description} testId="job-detail-tutorial-description" />}
@@ -84,7 +81,7 @@ export function JobDeatilTutorialScreen(): ReactNode {
             </div>
           )}
         </div>
-      </div>
+      </main>
       {started && <JobDetailTour scroller={getScroller} favoriteKey={tutorialFavoriteKey} mapKey={tutorialMapKey} onDone={onDone} />}
     </div>
   )

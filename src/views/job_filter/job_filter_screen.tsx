@@ -98,7 +98,7 @@ export function JobFilterScreen({ viewModel: model, mapScreenViewModel }: { view
     <div className={styles.screen} data-testid="job-filter-screen">
       <header className={styles.bar}>
         <button type="button" className={styles.back} onClick={close} aria-label={tr('ย้อนกลับ', 'Back')} data-testid="job-filter-back">
-          <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+          <IonIcon icon={arrowBack} style={{ fontSize: 24 }} aria-hidden="true" />
         </button>
         <h1 className={`kv-display-large ${styles.title}`}>{tr('ตัวกรอง', 'Filter')}</h1>
         <button
@@ -116,7 +116,7 @@ export function JobFilterScreen({ viewModel: model, mapScreenViewModel }: { view
       {isLoading ? (
         <JobFilterLoading />
       ) : (
-        <div className={styles.body}>
+        <main className={styles.body}>
           {viewModel.jobTypeOptions.length > 0 && (
             <section data-testid="job-filter-job-type-select">
               <h2 className={`kv-title-small ${styles.sectionTitle}`} data-testid="job-filter-title">
@@ -136,7 +136,7 @@ export function JobFilterScreen({ viewModel: model, mapScreenViewModel }: { view
               {tr('แสดงผล', 'Show Result')}
             </VXButton>
           </div>
-        </div>
+        </main>
       )}
     </div>
   )

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
+import { tagFlags } from '../../models/common/job_raw_data'
 import type { SearchJobResult } from '../../models/job_list/search_job_result'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
 import { LocationFormatter } from '../../utilities/location_formatter'
@@ -11,8 +12,6 @@ import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
 import { Tag } from '../common/tag'
 import { VXIconAndText } from '../common/vx_icon_and_text'
 import styles from './job_list_card.module.css'
-
-const HYBRID_TAGS = ['Hybrid Work', 'Hybrid Working', 'Hybrid Workplace']
 
 export interface JobListCardProps {
   job: SearchJobResult
@@ -29,15 +28,12 @@ export interface JobListCardProps {
 function FeatureLines({ job }: { job: SearchJobResult }): ReactNode {
   const tr = useTr()
   const disabled = job.disabledPerson.id
+  const flags = tagFlags(job.tags)
   return (
     <>
-      {job.tags.includes('WFH') && (
-        <Feature id="job-card-work-from-home" icon={Icomoon.workFromHome} text="Work from Home" />
-      )}
-      {job.tags.some((tag) => HYBRID_TAGS.includes(tag)) && (
-        <Feature id="job-card-hybrid-workplace" icon={Icomoon.hybridWork} text="Hybrid Work" />
-      )}
-      {job.tags.includes('Online Interview') && (
+      {flags.isWFH && <Feature id="job-card-work-from-home" icon={Icomoon.workFromHome} text="Work from Home" />}
+      {flags.isHybridWork && <Feature id="job-card-hybrid-workplace" icon={Icomoon.hybridWork} text="Hybrid Work" />}
+      {flags.isOnlineInterview && (
         <Feature
           id="job-card-online-interview"
           icon={Icomoon.onlineInterview}
@@ -129,7 +125,7 @@ export const JobListCard = memo(function JobListCard({
         {job.companyLogo && (
           <div className={styles.logo} data-testid="job-card-logo">
             <VXImageNetwork
-              imageUrl={job.companyLogo.href}
+              imageUrl={job.companyLogo}
               fit="contain"
               alignment="center"
               width="100%"

@@ -8,7 +8,8 @@ import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
-import { JOB_LIST_TUTORIAL_KEY } from '../../view_models/job_list/job_list_view_model'
+import { SortOptions } from '../../models/job_list/sort_options'
+import { JOB_LIST_TUTORIAL_KEY, JobListViewModel } from '../../view_models/job_list/job_list_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import type { AppRegistry } from '../../utilities/app_registry'
 import { AppRegistryContext } from '../../utilities/app_registry'
@@ -108,6 +109,16 @@ describe('JobListScreen first load', () => {
     expect(screen.getByTestId('jobs-list-sorting-text')).toHaveTextContent(`Sort by: ${name}`)
   })
 
+  it('announces the result count politely once the first page is in, and says nothing while it loads', async () => {
+    let answer!: (value: SearchJobResponse) => void
+    searchSpy.mockReturnValueOnce(new Promise<SearchJobResponse>((resolve) => (answer = resolve)))
+    await openScreen({ filter: { l: 'en' } })
+    const status = screen.getByRole('status')
+    expect(status).toHaveTextContent(/^$/)
+    await act(async () => answer(new SearchJobResponse(1250, [result(1)])))
+    await waitFor(() => expect(status).toHaveTextContent('1,250 Positions'))
+  })
+
   it('keeps the language the filter came with, and writes no position when none is known', async () => {
     await openScreen({ filter: { l: 'th', keyword: 'x' } }, 'en')
     await waitFor(() => expect(searchSpy).toHaveBeenCalled())
@@ -131,10 +142,29 @@ describe('JobListScreen first load', () => {
     searchSpy.mockRejectedValueOnce(new Error('offline'))
     const { unmount } = await openScreen({ filter: { l: 'en' } })
     expect(await screen.findByTestId('vx-error-landing-title')).toBeInTheDocument()
+    // The title keeps only the blank and the word while the page has failed.
+    expect(screen.getByTestId('job-list-position').textContent).toBe(' Positions')
     unmount()
     searchSpy.mockResolvedValueOnce(new SearchJobResponse(0, []))
     await openScreen({ filter: { l: 'en' } })
     expect(await screen.findByTestId('job-list-no-result')).toHaveTextContent('No Results.')
+  })
+})
+
+describe('JobListScreen back to top', () => {
+  it('shows the button from a scroll of 400 on, and not below', async () => {
+    await openScreen({ filter: { l: 'en' } })
+    const list = await screen.findByTestId('jobs-list-view')
+    const scrollTo = (top: number) => {
+      list.scrollTop = top
+      fireEvent.scroll(list)
+    }
+    scrollTo(399)
+    expect(screen.queryByTestId('back-to-top-button')).toBeNull()
+    scrollTo(400)
+    expect(await screen.findByTestId('back-to-top-button')).toBeInTheDocument()
+    scrollTo(399)
+    await waitFor(() => expect(screen.queryByTestId('back-to-top-button')).toBeNull())
   })
 })
 
@@ -326,6 +356,32 @@ describe('JobListCard', () => {
     await renderCard(urgentClosed, { showUrgentTag: false, showClosedTag: true })
     expect(screen.queryByTestId('job-card-urgent')).toBeNull()
     expect(screen.getByTestId('job-card-closed-job')).toHaveTextContent('CLOSED')
+  })
+
+  it('shows no urgent tag for the urgent id 0', async () => {
+    await renderCard(result(1, { urgent: { id: 0, name: 'Normal' } }), { showUrgentTag: true })
+    expect(screen.queryByTestId('job-card-urgent')).toBeNull()
+  })
+
+  it('without a sort of its own reads the current one at every build', async () => {
+    const job = result(1, { jobDistance: 2.5 })
+    const reg = await appRegistryFor('en')
+    const card = (shown: SearchJobResult) => (
+      <AppRegistryContext.Provider value={reg}>
+        <JobListCard job={shown} showUrgentTag={false} showClosedTag />
+      </AppRegistryContext.Provider>
+    )
+    const before = JobListViewModel.sortBy
+    try {
+      JobListViewModel.sortBy = new SortOptions('Nearest', 'NEAR_ME_ASC')
+      const { rerender } = render(card(job))
+      expect(screen.getByTestId('vx-location-distance')).toBeInTheDocument()
+      JobListViewModel.sortBy = new SortOptions('Latest Jobs', 'UPDATED_AT_DESC')
+      rerender(card(result(1, { jobDistance: 2.5 })))
+      expect(screen.queryByTestId('vx-location-distance')).toBeNull()
+    } finally {
+      JobListViewModel.sortBy = before
+    }
   })
 
   it('has no logo box without a logo, and the distance only under nearest-first', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
 import { useIsThai, useTr } from '../../l10n/inline_text'
@@ -8,7 +7,6 @@ import { language } from '../../l10n/language'
 import type { UserLocation } from '../../models/common/location'
 import type { JobFilterMap, JobListScreenArguments } from '../../models/job_list/job_list_screen_arguments'
 import { buildJobSortOptions, UPDATED_AT_DESC } from '../../models/job_list/sort_options'
-import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { useNotifier } from '../../utilities/use_notifier'
 import { JobListViewModel } from '../../view_models/job_list/job_list_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
@@ -26,6 +24,8 @@ import { jobListTutorialTargets } from './job_list_tutorial'
 import { JobSorting, SORTING_KEY } from './job_sorting'
 import { KeywordSuggestion } from './keyword_suggestion'
 import styles from './job_list.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
+import { ResultCountStatus } from '../common/result_count_status'
 
 const BACK_TO_TOP_OFFSET = 400
 
@@ -66,13 +66,11 @@ export function JobListScreen(): ReactNode {
 
   // Back-to-top and the status-bar tap.
   useEffect(() => {
-    const controller = viewModel.scrollController
-    const onScroll = () => setIsShowBackToTop(controller.offset >= BACK_TO_TOP_OFFSET)
+    const stopScroll = viewModel.scrollController.onScrollFrame((offset) => setIsShowBackToTop(offset >= BACK_TO_TOP_OFFSET))
     const onStatusTap = () => void viewModel.scrollToTop()
-    controller.addListener(onScroll)
     window.addEventListener('statusTap', onStatusTap)
     return () => {
-      controller.removeListener(onScroll)
+      stopScroll()
       window.removeEventListener('statusTap', onStatusTap)
     }
   }, [viewModel])
@@ -163,21 +161,17 @@ export function JobListScreen(): ReactNode {
     <div className={styles.screen} data-testid="job-list-screen">
       <IonHeader data-testid="job-list-appbar">
         <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonButton
-              onClick={() => NavigatorKey.navigator.maybePop()}
-              aria-label={tr('ย้อนกลับ', 'Back')}
-              data-testid="job-list-back"
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="job-list-back" />
           <IonTitle className={styles.appTitle} data-testid="job-list-position">
             {`${viewModel.totalWithComma} ${tr('ตำแหน่งงาน', 'Positions')}`}
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className={styles.body}>
+      <main className={styles.body}>
+        <ResultCountStatus
+          text={isFirstPageLoading ? undefined : `${viewModel.totalWithComma} ${tr('ตำแหน่งงาน', 'Positions')}`}
+          testId="job-list-count-status"
+        />
         <NoInternetContainer>
           <div className={styles.column}>
             {viewModel.showKeywordSuggestion && (
@@ -201,7 +195,7 @@ export function JobListScreen(): ReactNode {
             <VXBackToTopButton onTap={() => void viewModel.scrollToTop()} />
           </div>
         )}
-      </div>
+      </main>
       {isTourRunning && (
         <VXCoachMark
           targets={jobListTutorialTargets(SORTING_KEY)}

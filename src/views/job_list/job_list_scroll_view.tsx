@@ -10,7 +10,7 @@ import { useNotifier } from '../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { JobListViewModel } from '../../view_models/job_list/job_list_view_model'
 import { useRead } from '../app/registry_context'
-import type { CompanyRouteArguments } from '../app/route_names'
+import type { CompanyRouteArguments } from '../app/route_arguments'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXRefreshScroll } from '../common/vx_refresh_scroll'
 import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
@@ -66,12 +66,7 @@ export function JobListScrollView({ filter }: { filter: JobFilterMap | null | un
   useNotifier(keywordSuggestionViewModel)
   const analytics = useRead(AnalyticsProvider).analytics
 
-  useEffect(() => {
-    const controller = viewModel.scrollController
-    const onScroll = () => viewModel.onScrollForPaging(analytics)
-    controller.addListener(onScroll)
-    return () => controller.removeListener(onScroll)
-  }, [viewModel, analytics])
+  useEffect(() => viewModel.scrollController.onScrollFrame(() => viewModel.onScrollForPaging(analytics)), [viewModel, analytics])
 
   const visible = useListWindow(
     viewModel.jobs.map((job) => job.id),

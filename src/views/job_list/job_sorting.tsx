@@ -8,6 +8,7 @@ import { useNotifier } from '../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { JobListViewModel } from '../../view_models/job_list/job_list_view_model'
 import { useRead } from '../app/registry_context'
+import { useRouteTitleId } from '../app/route_context'
 import { closeDialog, showAlert } from '../common/show_alert'
 import styles from './job_list.module.css'
 
@@ -105,6 +106,7 @@ export function JobSortingDialog({
   entry: RouteEntry
 }): ReactNode {
   const tr = useTr()
+  const titleId = useRouteTitleId()
   const analytics = useRead(AnalyticsProvider).analytics
   const choose = (option: SortOptions) => {
     void viewModel.selectSortBy(option)
@@ -115,15 +117,9 @@ export function JobSortingDialog({
     closeDialog(entry)
   }
   return (
-    <div
-      className={`kv-dialog ${styles.sortDialog}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={tr('เรียงตาม', 'Sort by')}
-      data-testid="job-sorting-dialog"
-    >
+    <div className={`kv-dialog ${styles.sortDialog}`} data-testid="job-sorting-dialog">
       <div className={styles.sortHeader}>
-        <h2 className={styles.sortTitle}>{tr('เรียงตาม', 'Sort by')}</h2>
+        <h2 id={titleId} className={styles.sortTitle}>{tr('เรียงตาม', 'Sort by')}</h2>
         <button
           type="button"
           className={styles.sortClose}

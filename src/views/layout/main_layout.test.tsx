@@ -51,17 +51,52 @@ beforeAll(() => Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, Searc
 afterEach(() => resetLayoutTestApp())
 
 describe('MainLayout tabs', () => {
-  it('shows all four tabs with their labels and keeps every page mounted', async () => {
+  it('shows all four tabs with their labels, builds each tab on its first visit and keeps it after', async () => {
     await start({ language: 'th' })
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['หน้าแรก', 'งานใกล้ฉัน', 'งานของฉัน', 'ค้นหา'])
     for (const key of ['map', 'my-jobs', 'search']) expect(screen.getByTestId(`bottom-bar-item-${key}`)).toBeInTheDocument()
     expect(screen.queryByTestId('bottom-bar-item-home')).toBeNull()
-    // The first test also fetches (and, here, compiles) every tab's code, which takes long on a busy machine.
-    const drawn = ['home-tab', 'map-tab', 'my-jobs-tab', 'search-tab'].map((id) => screen.findByTestId(id, {}, { timeout: 25_000 }))
-    expect(await Promise.all(drawn)).toHaveLength(4)
+    // The first test also compiles the tabs' code, which takes long on a busy machine.
+    await screen.findByTestId('home-tab', {}, { timeout: 25_000 })
+    // Only the home is built at the start.
+    for (const id of ['map-tab', 'my-jobs-tab', 'search-tab']) expect(screen.queryByTestId(id)).toBeNull()
     expect(screen.getByTestId('main-layout-page-0')).not.toHaveAttribute('aria-hidden')
     expect(screen.getByTestId('main-layout-page-1')).toHaveAttribute('aria-hidden', 'true')
+    await firstCheckNormal()
+    await userEvent.click(tab('search'))
+    await act(async () => app.appState.answer(AppStatus.normal))
+    await settle()
+    const search = await screen.findByTestId('search-tab', {}, { timeout: 25_000 })
+    expect(screen.queryByTestId('map-tab')).toBeNull()
+    // Back home, the search tab stays built, the same element.
+    await userEvent.click(tab('home'))
+    expect(screen.getByTestId('home-tab')).toBeInTheDocument()
+    expect(screen.getByTestId('search-tab')).toBe(search)
+    expect(screen.getByTestId('main-layout-page-3')).toHaveAttribute('aria-hidden', 'true')
   }, 30_000)
+
+  it('built again (after the gate’s landing), it shows the tab its bar shows and builds only that one', async () => {
+    await start({ before: (registry) => registry.read(MainLayoutViewModel).setSelectBottomTabIndex(3) })
+    expect(shownPage()).toBe('3')
+    expect(tab('search')).toHaveAttribute('aria-selected', 'true')
+    expect(await screen.findByTestId('search-tab', {}, { timeout: 20_000 })).toBeInTheDocument()
+    expect(screen.queryByTestId('home-tab')).toBeNull()
+  })
+
+  it('tells each page whether it is in front: only the shown tab, and none while a pushed page covers the layout', async () => {
+    await start()
+    const shown = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`main-layout-page-${i}`).getAttribute('data-shown'))
+    expect(shown()).toEqual(['true', 'false', 'false', 'false'])
+    await firstCheckNormal()
+    await userEvent.click(tab('map'))
+    expect(shown()).toEqual(['false', 'true', 'false', 'false'])
+    act(() => void NavigatorKey.navigator.push({ name: 'pushed', build: () => <p>pushed</p> }))
+    expect(shown()).toEqual(['false', 'false', 'false', 'false'])
+    // A pop-up leaves the layout in sight.
+    act(() => NavigatorKey.navigator.pop())
+    act(() => void NavigatorKey.navigator.push({ name: 'sheet', kind: 'sheet', build: () => <p>sheet</p> }))
+    expect(shown()).toEqual(['false', 'true', 'false', 'false'])
+  })
 
   it('a tap switches at once, reports the screen then logs the event, and marks the end of its app-state check', async () => {
     await start()
@@ -109,12 +144,12 @@ describe('MainLayout tabs', () => {
 
   it("the favourites' see-all jumps straight to my jobs with the sub-tab, and a later tap clears it", async () => {
     await start()
-    await screen.findByTestId('my-jobs-tab', {}, { timeout: 20_000 })
+    // The jump is the tab's first visit: it is built then and takes the sub-tab asked.
     act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     expect(shownPage()).toBe('2')
+    expect(await screen.findByTestId('my-jobs-tab', {}, { timeout: 20_000 })).toHaveAttribute('data-sub-tab', 'favJob')
     // The my-jobs tab takes the sub-tab once, so a later notification cannot switch back to it.
     expect(layoutVm().topTabName).toBeUndefined()
-    expect(screen.getByTestId('my-jobs-tab')).toHaveAttribute('data-sub-tab', 'favJob')
     expect(tab('my-jobs')).toHaveAttribute('aria-selected', 'true')
     act(() => layoutVm().setSelectBottomTabIndex(2, { isJump: true, topTabName: 'favJob' }))
     await userEvent.click(tab('search'))

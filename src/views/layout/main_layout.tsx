@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
@@ -13,7 +13,7 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
-import { useRouteTitleId } from '../app/route_context'
+import { RouteEntryContext, useRouteTitleId } from '../app/route_context'
 import { presentRoute } from '../common/vx_form_field/route_presentation'
 import { VXIcon } from '../common/vx_icon'
 import { useConsentViewModel } from '../consent/consent_context'
@@ -21,7 +21,8 @@ import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
 import { useBottomSystemInset } from './bottom_system_inset'
 import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
 import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
-import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen } from './main_layout_pages'
+import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, preloadTabScreens } from './main_layout_pages'
+import { PageShownContext } from './page_shown'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -39,13 +40,27 @@ function SideMenuSheet({ browserHelper }: { browserHelper: SideMenuBrowserHelper
   )
 }
 
+/** Whether a later page of the navigator covers the calling part's own entry; re-renders on a change only. */
+function useCoveredByPage(): boolean {
+  const ownEntry = useContext(RouteEntryContext)
+  const navigator = NavigatorKey.navigator
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange)
+      return () => navigator.removeListener(onChange)
+    },
+    [navigator],
+  )
+  return useSyncExternalStore(subscribe, () => ownEntry !== null && navigator.topPage !== undefined && navigator.topPage !== ownEntry)
+}
+
 function clampTab(index: number): number {
   return Math.min(SEARCH_TAB, Math.max(HOME_TAB, Math.trunc(index)))
 }
 
 /**
- * The screen the user lives in: four tabs kept alive side by side, the bottom bar and the side
- * menu. The side menu is an entry of the app's one navigator, so back closes it.
+ * The screen the user lives in: four tabs, each built on its first visit and kept alive after,
+ * the bottom bar and the side menu. The side menu is an entry of the app's one navigator, so back closes it.
  */
 export function MainLayout(): ReactNode {
   const tr = useTr()
@@ -55,7 +70,13 @@ export function MainLayout(): ReactNode {
   const appStateViewModel = useWatch(AppStateViewModel)
   const consent = useConsentViewModel()
   const bottomInset = useBottomSystemInset()
-  const [page, setPage] = useState(HOME_TAB)
+  // A layout built again (after the gate's landing) shows the tab its bar shows.
+  const [page, setPage] = useState(() => clampTab(viewModel.selectBottomTabIndex))
+  // The tabs built so far: a tab is built when first shown, so start-up draws only the first one.
+  const [built, setBuilt] = useState<readonly number[]>(() => [page])
+  if (!built.includes(page)) setBuilt([...built, page])
+  // A pushed screen over the layout covers every tab.
+  const covered = useCoveredByPage()
   const [browserHelper] = useState(() => new BrowserHelper({ navigator: NavigatorKey.navigator, registry }))
 
   const findScreenName = () => {
@@ -81,6 +102,14 @@ export function MainLayout(): ReactNode {
   useEffect(() => {
     if (performance.getEntriesByName('korvane:main-layout-paint').length > 0) return
     requestAnimationFrame(() => performance.mark('korvane:main-layout-paint'))
+  }, [])
+
+  // The other tabs' code is fetched once the start has settled, so a first visit draws at once.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 1500))
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout
+    const handle = idle(() => void preloadTabScreens())
+    return () => cancel(handle)
   }, [])
 
   useEffect(() => {
@@ -202,12 +231,13 @@ export function MainLayout(): ReactNode {
             {pages.map((content, index) => (
               <section
                 key={index}
-                className={`${styles.page} ${index !== page ? styles.inactive : ''}`}
+                className={`${styles.page} ${index !== page ? styles.inactive : ''} ${covered ? styles.covered : ''}`}
                 inert={index !== page || undefined}
                 aria-hidden={index !== page || undefined}
                 data-testid={`main-layout-page-${index}`}
+                data-shown={index === page && !covered}
               >
-                {content}
+                <PageShownContext.Provider value={index === page && !covered}>{built.includes(index) && content}</PageShownContext.Provider>
               </section>
             ))}
           </main>

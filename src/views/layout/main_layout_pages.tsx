@@ -26,8 +26,13 @@ export function TabSkeleton(): ReactNode {
   )
 }
 
-// The four tabs' content, each fetched when the layout first draws it.
+// The four tabs' content, each fetched when the layout first draws it (or the idle prefetch).
 export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)
+
+/** Fetches every tab's code without drawing it; never rejects. */
+export function preloadTabScreens(): Promise<void> {
+  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen].map((tab) => tab.preload())).then(() => undefined)
+}

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons'
+import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react'
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useAppLocalizations } from '../../l10n/inline_text'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
@@ -11,6 +11,7 @@ import { VXButton, VXButtonType } from '../common/vx_button'
 import { VXIcon } from '../common/vx_icon'
 import { LoginDialog } from './login_dialog'
 import styles from './login_screen.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 /** The whole text must be one address. */
 export const emailPattern =
@@ -76,15 +77,11 @@ export function LoginScreen({ viewModel }: { viewModel: LoginViewModel }): React
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorKey.navigator.maybePop()} aria-label="Back" data-testid="login-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="login-back" />
           <IonTitle>{l10n.login}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent role="main">
         {viewModel.isLoading ? (
           <div className={styles.loading} data-testid="login-loading">
             <IonSpinner name="circular" />

@@ -17,13 +17,14 @@ import { InternetConnectionProvider } from '../../view_models/internet_connectio
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
 import { useRead, useWatch } from '../app/registry_context'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXNoInternetLanding } from '../common/error_landing/vx_no_internet_landing'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
 import { VXJobNearMeMap } from '../common/vx_job_near_me_map/vx_job_near_me_map'
 import { VXIcon } from '../common/vx_icon'
+import { ResultCountStatus } from '../common/result_count_status'
 import { useMapScreenViewModel } from './map_screen_context'
 import { MapJobsCard } from './map_jobs_card'
 import { MapJobsCardLoading, MapJobsCardLoadingType } from './map_job_card_loading'
@@ -164,6 +165,12 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
       </div>
     ) : null
 
+  // Said by screen readers each time a spot's cards come up.
+  const cardCount = viewModel.jobCards.length
+  const cardCountText =
+    cardCount === 0 || viewModel.loadStatusFetchJobCards === LoadStatus.loading
+      ? undefined
+      : tr(`${cardCount} ตำแหน่งงานในบริเวณนี้`, cardCount === 1 ? '1 job in this area' : `${cardCount} jobs in this area`)
   return (
     <div className={styles.screen} data-testid="map-screen" data-load-status={viewModel.loadStatus}>
       {/* The map stays under a landing, so it need not be built again when the landing goes. */}
@@ -245,6 +252,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
         </VXSkeletonLoading>
       </div>
       {viewModel.jobCards.length > 0 && <CardPanel onTap={onTapJobCard} />}
+      <ResultCountStatus text={cardCountText} testId="map-job-card-count-status" />
       {showTutorial && <MapTutorialScreen bottomInset={bottomInset} />}
       {landing}
       <div className={styles.offlineBar}>

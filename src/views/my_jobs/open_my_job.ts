@@ -1,6 +1,6 @@
 import type { AnalyticsHelper } from '../../platform/analytics_helper'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
-import type { JobDetailRouteArguments } from '../app/route_names'
+import type { JobDetailRouteArguments } from '../app/route_arguments'
 
 /**
  * Opens a my-jobs card's job on the job detail, after the events naming the list it came from

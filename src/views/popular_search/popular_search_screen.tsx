@@ -9,14 +9,13 @@ import type { PopularSearch } from '../../models/home/home_records'
 import { decodeStoredSearch } from '../../models/home/stored_search'
 import type { JobListScreenArguments } from '../../models/job_list/job_list_screen_arguments'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
-import { companyRouteName } from '../../utilities/banner_helper'
 import { useNotifier } from '../../utilities/use_notifier'
 import { PopularSearchViewModel } from '../../view_models/home/popular_search_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { useWatch } from '../app/registry_context'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteArguments } from '../app/route_context'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import popularSearchPicture from '../../assets/images/popular_search.svg'
 import popularJobsPicture from '../../assets/images/popular_jobs.svg'
 import companyPicture from '../../assets/images/company.svg'
@@ -98,7 +97,7 @@ export function PopularSearchScreen({ viewModel, slideUp = false }: { viewModel:
     if (typeof companyID !== 'number' || !Number.isInteger(companyID)) return
     const navigator = AppNavigationKey.navigate()
     navigator.pop()
-    void navigator.pushNamed(companyRouteName, { companyID, isCompanyAllPosition: true, previousScreen: 'Popular Search' })
+    void navigator.pushNamed(RouteNames.company, { companyID, isCompanyAllPosition: true, previousScreen: 'Popular Search' })
   }
 
   const close = () => {
@@ -119,11 +118,11 @@ export function PopularSearchScreen({ viewModel, slideUp = false }: { viewModel:
       {isLoading ? (
         <div className={styles.spinner} role="progressbar" />
       ) : (
-        <div className={styles.body}>
+        <main className={styles.body}>
           {viewModel.popularSearch.length > 0 && <PopularSearchList items={viewModel.popularSearch} language={lang} onTapItem={(i) => openSearch(i, 'home_popular_search', 'home_popular_search_value')} />}
           {viewModel.popularJobs.length > 0 && <PopularJobList items={viewModel.popularJobs} language={lang} onTapItem={(i) => openSearch(i, 'home_popular_job', 'home_popular_job_value')} />}
           {viewModel.leadingCompanies.length > 0 && <LeadingCompanyList items={viewModel.leadingCompanies} language={lang} onTapItem={openCompany} />}
-        </div>
+        </main>
       )}
     </div>
   )

@@ -9,7 +9,7 @@ import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { KeywordSuggestionViewModel } from '../../view_models/search/search_keyword/keyword_suggestion_view_model'
 import { RecentKeywordViewModel } from '../../view_models/search/search_keyword/recent_keyword_view_model'
 import { renderWithNavigator } from '../common/vx_form_field/render_with_navigator'
-import { SearchKeywordModal, SUGGESTION_DEBOUNCE_MS, type KeywordChanged } from './search_keyword'
+import { SearchKeywordModal, type KeywordChanged } from './search_keyword'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -62,7 +62,7 @@ describe('SearchKeywordModal', () => {
   it('asks once, for the last text, 300 ms after the last keystroke, keeping the other filter entries but the typed one', async () => {
     const { model, input } = await open({ stored: [new Keyword('nurse').encodeJSONString()!] })
     for (const text of ['e', 'en', 'eng']) type(input(), text)
-    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS - 1))
+    await act(() => vi.advanceTimersByTimeAsync(299))
     expect(model.filters).toEqual([])
     expect(screen.getByTestId('search-keyword-recent')).toBeInTheDocument()
     await act(() => vi.advanceTimersByTimeAsync(1))
@@ -74,14 +74,14 @@ describe('SearchKeywordModal', () => {
     // Emptied: the recent list at once, and no query.
     type(input(), '')
     expect(screen.getByTestId('search-keyword-recent')).toBeInTheDocument()
-    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS * 2))
+    await act(() => vi.advanceTimersByTimeAsync(600))
     expect(model.filters).toHaveLength(1)
   })
 
   it('a company choice searches by its name and is kept with what was typed', async () => {
     const { input, changes } = await open()
     type(input(), 'fah')
-    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS))
+    await act(() => vi.advanceTimersByTimeAsync(300))
     fireEvent.click(screen.getByTestId('search-company-suggestion'))
     expect(changes).toEqual([[new Keyword('Fahsai Soft', 'fah', 'companyName'), 'Suggest Keyword List']])
     await act(() => vi.advanceTimersByTimeAsync(0))
@@ -107,7 +107,7 @@ describe('SearchKeywordModal', () => {
   it('an answer without entries shows the not-found landing', async () => {
     const { input, suggestion } = await open({ answer: new KeywordSuggestion([], []) })
     type(input(), 'zz')
-    await act(() => vi.advanceTimersByTimeAsync(SUGGESTION_DEBOUNCE_MS))
+    await act(() => vi.advanceTimersByTimeAsync(300))
     expect(suggestion.loadStatus).toBe(LoadStatus.completed)
     expect(screen.getByTestId('search-keyword-not-found')).toBeInTheDocument()
   })
@@ -120,5 +120,13 @@ describe('SearchKeywordModal', () => {
     fireEvent.click(screen.getByTestId('search-keyword-recent-clear'))
     expect(screen.queryByTestId('search-keyword-recent')).toBeNull()
     expect(AppStorage.getStringList(RECENT_KEYWORDS_KEY)).toEqual([])
+  })
+
+  it('a stored keyword without its null members is shown and deleted', async () => {
+    await open({ stored: ['{"text":"abc"}', new Keyword('def').encodeJSONString()!] })
+    expect(screen.getAllByTestId('search-recent-keyword').map((e) => e.textContent)).toEqual(['def', 'abc'])
+    fireEvent.click(within(screen.getAllByTestId('search-recent-keyword')[1]!).getByTestId('search-recent-keyword-delete'))
+    expect(screen.getAllByTestId('search-recent-keyword').map((e) => e.textContent)).toEqual(['def'])
+    expect(AppStorage.getStringList(RECENT_KEYWORDS_KEY)).toEqual(['{"text":"def","akaKeyword":null,"matchKeyword":null}'])
   })
 })

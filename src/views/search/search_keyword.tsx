@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { LoadStatus } from '../../constants/load_status'
@@ -23,7 +23,7 @@ import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import styles from './search.module.css'
 
 export const searchKeywordModalRouteName = 'search-keyword-modal'
-export const SUGGESTION_DEBOUNCE_MS = 300
+const SUGGESTION_DEBOUNCE_MS = 300
 
 /** What a keyword choice hands on: the keyword (none clears it) with its two analytics names. */
 export type KeywordChanged = (keyword: Keyword | undefined, names: { eventPage: string; eventSection: string }) => void
@@ -55,10 +55,13 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
     latest.current.onChanged?.(next, names)
   }
 
-  const open = () => {
-    // The read-only field opens no keyboard; the sheet has its own field.
-    ;(document.activeElement as HTMLElement | null)?.blur?.()
-    showSearchKeywordModal(_handleKeywordChanged, latest.current.keyword, latest.current.filter)
+  // The read-only field opens no keyboard; the sheet has its own field and takes the focus, which
+  // comes back here when it closes.
+  const open = () => showSearchKeywordModal(_handleKeywordChanged, latest.current.keyword, latest.current.filter)
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    event.preventDefault()
+    open()
   }
 
   return (
@@ -66,7 +69,7 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
       <p className={styles.keywordTitle} data-testid="search-keyword-title">
         {tr('คำที่ต้องการค้นหา', 'Keywords')}
       </p>
-      <div className={styles.keywordField} data-testid="search-keyword-text-field" onClick={open}>
+      <div className={styles.keywordField} data-testid="search-keyword-text-field" onClick={open} onKeyDown={onKeyDown}>
         <VXSearchField
           hintText={tr('ระบุตำแหน่งงาน หรือชื่อบริษัท', 'Enter job title or company name')}
           autofocus={false}
@@ -135,11 +138,17 @@ export interface SearchKeywordModalProps {
   recentKeywordViewModel: RecentKeywordViewModel
 }
 
-function decodeAll(list: readonly string[]): Keyword[] {
-  const keywords: Keyword[] = []
+/** A recent row keeps its stored text: an older stored form is deleted by what it holds. */
+interface RecentRow {
+  keyword: Keyword
+  stored: string
+}
+
+function decodeAll(list: readonly string[]): RecentRow[] {
+  const keywords: RecentRow[] = []
   for (const stored of list) {
     try {
-      keywords.push(Keyword.fromJSONString(stored))
+      keywords.push({ keyword: Keyword.fromJSONString(stored), stored })
     } catch (error) {
       VXLogger.errorStack(error)
     }
@@ -168,7 +177,7 @@ export function SearchKeywordModal({
     searchTextRef.current = searchText
   }, [searchText])
   const isTextChanged = useRef(false)
-  const [recentKeywords, setRecentKeywords] = useState<Keyword[]>(() => decodeAll(recentKeywordViewModel.recentKeywords))
+  const [recentKeywords, setRecentKeywords] = useState<RecentRow[]>(() => decodeAll(recentKeywordViewModel.recentKeywords))
 
   const cancelDebounce = () => {
     if (debounce.current !== undefined) clearTimeout(debounce.current)
@@ -234,12 +243,9 @@ export function SearchKeywordModal({
   const _handleOnTapCompanySuggestion = (company: CompanySuggestion) =>
     _handleChange(new Keyword(company.companyName, searchTextRef.current, 'companyName'), eventSectionList.suggestKeywordList)
 
-  const _deleteRecentKeyword = (chosen?: Keyword) => {
+  const _deleteRecentKeyword = (chosen?: RecentRow) => {
     if (chosen === undefined) void recentKeywordViewModel.clearAll()
-    else {
-      const stored = chosen.encodeJSONString()
-      if (stored !== undefined) void recentKeywordViewModel.delete(stored)
-    }
+    else void recentKeywordViewModel.delete(chosen.stored)
     _loadRecentKeyword()
   }
 
@@ -268,12 +274,12 @@ export function SearchKeywordModal({
           </button>
         </div>
         <ul className={styles.recentList} data-testid="search-keyword-recent-List">
-          {recentKeywords.map((item, index) => (
+          {recentKeywords.map((row, index) => (
             <SearchRecentKeyword
-              key={`${item.encodeJSONString() ?? ''}-${index}`}
-              keyword={item}
+              key={`${row.stored}-${index}`}
+              keyword={row.keyword}
               onTap={(k) => _handleChange(k, eventSectionList.searchKeywordHistory)}
-              onDelete={(k) => _deleteRecentKeyword(k)}
+              onDelete={() => _deleteRecentKeyword(row)}
             />
           ))}
         </ul>

@@ -1,13 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { AppStatus } from '../../constants/app_status'
+import { LoadStatus } from '../../constants/load_status'
 import { AppState } from '../../models/app_state/app_state'
 import { SearchModel } from '../../models/search/search_model'
-import type { SearchFormQueryClient } from '../../models/search/search_form/search_form_client'
+import type { SearchQueryClient } from '../../models/search/search_query_client'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
+import { PersonalizeProvider } from '../../view_models/personalize_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { BusTransitFormViewModel } from '../../view_models/search/search_form/bus_transit_form_view_model'
 import { IndustrialFromViewModel } from '../../view_models/search/search_form/industrial_from_view_model'
@@ -26,6 +29,8 @@ import type { JobListScreenArguments } from '../../models/job_list/job_list_scre
 import { renderWithNavigator } from '../common/vx_form_field/render_with_navigator'
 import { SearchScreenContainer } from './search_screen_container'
 import type { SearchScope } from './search_scope'
+import { SelectItem } from '../../models/common/select_item'
+import type { ProvinceFromModel } from '../../models/search/search_form/province_from_model'
 
 afterEach(() => NavigatorKey.resetForTest())
 
@@ -41,7 +46,7 @@ const reference = {
   getBusinessType: { data: [{ id: 1, name: 'IT', code: 'BT-IT' }] },
 }
 
-function scopeWith(client: SearchFormQueryClient): SearchScope {
+function scopeWith(client: SearchQueryClient): SearchScope {
   return {
     searchViewModel: new SearchViewModel(new SearchModel(client)),
     massTransitFormViewModel: new MassTransitFormViewModel(new FakeMassTransitModel(fiveTypes())),
@@ -51,8 +56,8 @@ function scopeWith(client: SearchFormQueryClient): SearchScope {
   }
 }
 
-async function start(client: SearchFormQueryClient) {
-  const scope = scopeWith(client)
+async function start(client: SearchQueryClient, overrides: Partial<SearchScope> = {}) {
+  const scope = { ...scopeWith(client), ...overrides }
   const opened: JobListScreenArguments[] = []
   const rendered = await renderWithNavigator(<SearchScreenContainer scope={scope} />)
   NavigatorKey.navigator.setRoutes({ '/jobList': () => <p>job list</p> })
@@ -64,7 +69,7 @@ async function start(client: SearchFormQueryClient) {
   return { ...rendered, scope, opened }
 }
 
-const answering: SearchFormQueryClient = { query: () => Promise.resolve({ data: reference } as never) }
+const answering: SearchQueryClient = { query: () => Promise.resolve({ data: reference } as never) }
 
 describe('SearchScreen', () => {
   it('Search with nothing chosen sends only the language; Reset stays off until a choice', async () => {
@@ -95,7 +100,7 @@ describe('SearchScreen', () => {
     expect(opened.at(-1)?.filter).toEqual({ l: 'en', bus: 'all', distance: 300 })
   })
 
-  it('a region sharing its id with a location kind is no shortcut: no shortcut event, a region filter', async () => {
+  it('sends the shortcut event by the location id, from a tile or the chooser; a region and a second tap on the tile send none', async () => {
     const withRegion = {
       ...reference,
       getWorkLocation: {
@@ -103,10 +108,10 @@ describe('SearchScreen', () => {
           ...reference.getWorkLocation.data,
           {
             __typename: 'WorkLocation',
-            id: '1',
+            id: '13',
             key: 'region',
-            name: 'Bangkok and Vicinity',
-            province: [{ __typename: 'ProvinceLocation', id: '01', name: 'Bangkok', regionID: '1', key: 'province' }],
+            name: 'East',
+            province: [{ __typename: 'ProvinceLocation', id: '06', name: 'Chon Buri', regionID: '13', key: 'province' }],
           },
         ],
       },
@@ -114,20 +119,34 @@ describe('SearchScreen', () => {
     const { registry, opened } = await start({ query: () => Promise.resolve({ data: withRegion } as never) })
     await screen.findByTestId('search-form')
     const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
-    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
-    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+    const events = () => logEvent.mock.calls.map(([name]) => name).filter((name) => name.startsWith('search_job_shortcut'))
+    const choose = async (id: string) => {
+      await userEvent.click(within(screen.getByTestId('search-location')).getByRole('button'))
+      await userEvent.click(within(screen.getByTestId('vx-single-select-modal')).getByTestId(`vx-single-select-item-${id}`))
+      await waitFor(() => expect(screen.queryByTestId('vx-single-select-modal')).toBeNull())
+    }
 
-    await userEvent.click(within(screen.getByTestId('search-location')).getByRole('button'))
-    const rows = within(screen.getByTestId('vx-single-select-modal')).getAllByTestId('vx-single-select-item-1')
-    expect(rows.map((row) => row.textContent)).toEqual(['Metro', 'Bangkok and Vicinity'])
-    await userEvent.click(rows[1]!)
-    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['search_job_shortcut_masstransit'])
+    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
+    expect(events()).toEqual(['search_job_shortcut_masstransit'])
+    // The chosen tile again: the "all" option, no event, no sub-form.
+    await userEvent.click(screen.getByTestId('work-location-filter-mst'))
+    expect(events()).toEqual(['search_job_shortcut_masstransit'])
+    expect(screen.queryByTestId('search-mst')).toBeNull()
     await userEvent.click(screen.getByTestId('search-button'))
-    expect(opened.at(-1)?.filter).toEqual({ l: 'en', region: '1' })
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en' })
+    await act(() => NavigatorKey.navigator.pop())
+
+    await choose('2')
+    expect(events()).toEqual(['search_job_shortcut_masstransit', 'search_job_shortcut_bus'])
+    await choose('3')
+    await choose('13')
+    expect(events()).toEqual(['search_job_shortcut_masstransit', 'search_job_shortcut_bus', 'search_job_shortcut_industrial'])
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en', region: '13' })
   })
 
   it('a tour whose anchors are not on screen (error landing) ends and stores its flag', async () => {
-    const failing: SearchFormQueryClient = { query: () => Promise.resolve({ error: new Error('down') } as never) }
+    const failing: SearchQueryClient = { query: () => Promise.resolve({ error: new Error('down') } as never) }
     const { registry } = await start(failing)
     await screen.findByTestId('search-error')
     const appState = registry.read(AppStateViewModel)
@@ -144,5 +163,106 @@ describe('SearchScreen', () => {
     })
     await waitFor(() => expect(AppStorage.getBool(SEARCH_TUTORIAL_KEY)).toBe(true))
     expect(screen.queryByTestId('search-tutorial')).toBeNull()
+  })
+})
+
+function setAppState(registry: { read: (type: typeof AppStateViewModel) => AppStateViewModel }, state: AppStatus) {
+  ;(registry.read(AppStateViewModel) as unknown as { _appState: AppState })._appState = new AppState({
+    state,
+    link: '',
+    message: { th: '', en: '' },
+    detail: { th: '', en: '' },
+  } as never)
+}
+
+describe('SearchScreen state around the form', () => {
+  const names = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([name]) => name)
+
+  it('Reset clears the province form too: the same province again searches without the old district', async () => {
+    const districts: ProvinceFromModel = {
+      getDistrict: () => Promise.resolve([new SelectItem({ id: '0101', name: 'Pathum Wan' })]),
+      getSubdistrict: () => Promise.resolve([]),
+    } as unknown as ProvinceFromModel
+    const { scope, opened } = await start(answering, { provinceFromViewModel: new ProvinceFromViewModel(districts) })
+    await screen.findByTestId('search-form')
+    const bangkok = new SelectItem({ id: '01', name: 'Bangkok', key: 'province', isProvince: true })
+    act(() => scope.searchViewModel.setLocationSelected(bangkok))
+    await waitFor(() => expect(scope.provinceFromViewModel.districtList).toHaveLength(2))
+    act(() => scope.provinceFromViewModel.setDistrict('0101'))
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).toMatchObject({ district: '0101' })
+    await act(() => NavigatorKey.navigator.pop())
+
+    await userEvent.click(screen.getByTestId('reset-search-button'))
+    act(() => scope.searchViewModel.setLocationSelected(bangkok))
+    await waitFor(() => expect(scope.provinceFromViewModel.districtList).toHaveLength(2))
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).not.toHaveProperty('district')
+  })
+
+  it("the home feed's categories follow a category change and Reset; opening the advanced search is logged", async () => {
+    const { registry } = await start(answering)
+    await screen.findByTestId('search-form')
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    const personalize = registry.read(PersonalizeProvider)
+    fireEvent.click(within(screen.getByTestId('search-jobtype')).getByTestId('vx-multi-select-box'))
+    fireEvent.click(await screen.findByTestId('vx-multi-select-item-checkbox-1'))
+    fireEvent.click(screen.getByTestId('vx-multi-select-modal-ok-button'))
+    await waitFor(() => expect(personalize.jobTypesSelected?.map((item) => item.id)).toEqual([1]))
+    await userEvent.click(screen.getByTestId('reset-search-button'))
+    expect(personalize.jobTypesSelected?.map((item) => item.id)).toEqual([-1])
+
+    await userEvent.click(within(screen.getByTestId('search-advance-form')).getByText('Advanced Search'))
+    expect(names(logEvent)).toContain('advance_search_job')
+  })
+
+  it.each<[string, number, AppStatus, boolean]>([
+    ['on the search tab with the app state normal', 3, AppStatus.normal, true],
+    ['on another tab', 0, AppStatus.normal, false],
+    ['under maintenance', 3, AppStatus.maintenance, false],
+  ])('the tour starts %s: %s', async (_what, tab, state, shown) => {
+    const { registry } = await start(answering)
+    await screen.findByTestId('search-form')
+    await act(async () => {
+      setAppState(registry, state)
+      const layout = registry.read(MainLayoutViewModel)
+      layout.setSelectBottomTabIndex(tab)
+      layout.setIsLoadingAppStateComplete()
+    })
+    // Drawn without layout, the tour cannot measure its anchors: once started it ends at once and stores its flag.
+    if (shown) await waitFor(() => expect(AppStorage.getBool(SEARCH_TUTORIAL_KEY)).toBe(true))
+    else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+      expect(screen.queryByTestId('search-tutorial')).toBeNull()
+      expect(AppStorage.getBool(SEARCH_TUTORIAL_KEY)).not.toBe(true)
+    }
+  })
+
+  it('loads failed sub-forms and empty reference data again when the tab is shown', async () => {
+    await AppStorage.setBool(SEARCH_TUTORIAL_KEY, true)
+    const answers = [{ ...reference, getWorkLocation: { data: [] }, getJobTypeEmbeded: { data: [] }, getBusinessType: { data: [] } }, reference]
+    const query = vi.fn(() => Promise.resolve({ data: answers.shift() ?? reference } as never))
+    const massTransit = new FakeMassTransitModel(new Error('down'))
+    const { registry, scope } = await start({ query }, { massTransitFormViewModel: new MassTransitFormViewModel(massTransit) })
+    await waitFor(() => expect(query).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(scope.massTransitFormViewModel.loadStatus).toBe(LoadStatus.error))
+    massTransit.source.next = fiveTypes()
+    act(() => registry.read(MainLayoutViewModel).setSelectBottomTabIndex(3))
+    await waitFor(() => expect(query).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(scope.massTransitFormViewModel.loadStatus).toBe(LoadStatus.completed))
+    expect(await screen.findByTestId('work-location-filter-mst')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['offline', false, /internet/i],
+    ['online', true, /problem/i],
+  ])('a failed load shows, %s, the landing %s', async (_what, online, title) => {
+    const failing: SearchQueryClient = { query: () => Promise.resolve({ error: new Error('down') } as never) }
+    const scope = scopeWith(failing)
+    const registryOnline = vi.spyOn(InternetConnectionProvider.prototype, 'isOnline', 'get').mockReturnValue(online)
+    await start(failing, scope)
+    const error = await screen.findByTestId('search-error')
+    expect(within(error).getByTestId('vx-error-landing-title')).toHaveTextContent(title)
+    registryOnline.mockRestore()
   })
 })

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppStatus } from '../../constants/app_status'
+import { RouteNames } from '../../constants/route_names'
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { LoadStatus } from '../../constants/load_status'
 import { useIsThai, useTr } from '../../l10n/inline_text'
@@ -38,12 +39,11 @@ import { useSearchScope, type SearchScope } from './search_scope'
 import { searchTutorialKeys, searchTutorialTargets } from './search_tutorial'
 import styles from './search.module.css'
 
-// By the location kind, not by the id alone: the service's region ids overlap the kinds' ids
-// ("1" to "3"), and choosing a region is not a shortcut.
+// By the location's id: the kinds are "1" to "3", whether chosen by a tile or in the chooser.
 const shortcutEvents: Readonly<Record<string, string>> = {
-  mst: 'search_job_shortcut_masstransit',
-  bus: 'search_job_shortcut_bus',
-  industrial: 'search_job_shortcut_industrial',
+  '1': 'search_job_shortcut_masstransit',
+  '2': 'search_job_shortcut_bus',
+  '3': 'search_job_shortcut_industrial',
 }
 
 /** The home feed's nearby jobs follow the categories chosen here. */
@@ -201,7 +201,7 @@ export function SearchScreen(): ReactNode {
   const log = (name: string) => void analytics.logEvent(name)
 
   const _handleLocationOnChange = (item: SelectItem) => {
-    const event = item.key !== undefined && !item.isSelectAll() ? shortcutEvents[item.key] : undefined
+    const event = Object.hasOwn(shortcutEvents, item.id) ? shortcutEvents[item.id] : undefined
     if (event) log(event)
     searchViewModel.setLocationSelected(item)
     massTransitFormViewModel.resetForm()
@@ -221,8 +221,8 @@ export function SearchScreen(): ReactNode {
 
   const openJobList = (args: JobListScreenArguments, replace: boolean) => {
     const navigator = NavigatorKey.navigator
-    if (replace) void navigator.pushReplacementNamed('/jobList', args)
-    else void navigator.pushNamed('/jobList', args)
+    if (replace) void navigator.pushReplacementNamed(RouteNames.jobList, args)
+    else void navigator.pushNamed(RouteNames.jobList, args)
   }
 
   const _handleKeywordSelected: KeywordChanged = (keyword: Keyword | undefined, { eventPage, eventSection }) => {

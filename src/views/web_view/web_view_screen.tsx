@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
@@ -10,6 +9,7 @@ import { VXInAppWebView, type VXWebViewController } from '../common/vx_inapp_web
 import { PullToRefreshController } from './pull_to_refresh_controller'
 import { useRouteEntranceCompleted } from './use_route_entrance_completed'
 import styles from './web_view_screen.module.css'
+import { AppBarBackButton } from '../common/app_bar_back_button'
 
 export interface WebViewScreenProps {
   urlString: string
@@ -45,15 +45,7 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
     <div ref={rootRef} className={styles.screen} data-testid="web-view-screen">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              onClick={() => AppNavigationKey.navigate().maybePop()}
-              data-testid="web-view-back"
-              aria-label={tr('ย้อนกลับ', 'Back')}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <AppBarBackButton testId="web-view-back" onBack={() => AppNavigationKey.navigate().maybePop()} />
           <IonTitle className={styles.title}>
             <VXIcon
               codePoint={Icomoon.logoMark}
@@ -70,7 +62,7 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
           <VXSomethingWrongLanding />
         </div>
       ) : (
-        <div className={styles.body}>
+        <main className={styles.body}>
           {isRouteAnimationCompleted && pullToRefreshController && (
             <VXInAppWebView
               url={urlString}
@@ -102,7 +94,7 @@ export function WebViewScreen({ urlString }: WebViewScreenProps): ReactNode {
               <div className={styles.progressBar} style={{ width: `${progress * 100}%` }} />
             </div>
           )}
-        </div>
+        </main>
       )}
     </div>
   )

@@ -1,17 +1,13 @@
 import { gql } from '../../../api/gql'
+import { bannerQuery } from './banner_query'
 
-// The seven banner slots share one head; only the selection under getBanner differs.
-
-export const getBannerQuery = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getBannerQuery = bannerQuery(
+  'RecommendedVideoSlot',
+  gql`
+    fragment RecommendedVideoSlot on BannerResponse {
       data {
-        id
+        ...BannerTarget
         title
-        url
-        targetType
-        companyID
-        jobID
         colors {
           primary
         }
@@ -29,18 +25,15 @@ export const getBannerQuery = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
-export const getBannerA1Query = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getBannerA1Query = bannerQuery(
+  'BannerA1Slot',
+  gql`
+    fragment BannerA1Slot on BannerResponse {
       data {
-        id
-        url
-        targetType
-        companyID
-        jobID
+        ...BannerTarget
         colors {
           primary
         }
@@ -52,19 +45,16 @@ export const getBannerA1Query = gql`
       onlineTotal
       expireSoonTotal
     }
-  }
-`
+  `,
+)
 
-export const getBannerA2Query = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getBannerA2Query = bannerQuery(
+  'BannerA2Slot',
+  gql`
+    fragment BannerA2Slot on BannerResponse {
       data {
-        id
+        ...BannerTarget
         title
-        url
-        targetType
-        companyID
-        jobID
         colors {
           primary
         }
@@ -85,18 +75,15 @@ export const getBannerA2Query = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
-export const getTopCompanyQuery = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getTopCompanyQuery = bannerQuery(
+  'TopCompanySlot',
+  gql`
+    fragment TopCompanySlot on BannerResponse {
       data {
-        id
-        companyID
-        jobID
-        targetType
-        url
+        ...BannerTarget
         imagePath {
           app
         }
@@ -106,18 +93,15 @@ export const getTopCompanyQuery = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
-export const getUrgentJobsQuery = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getUrgentJobsQuery = bannerQuery(
+  'UrgentJobSlot',
+  gql`
+    fragment UrgentJobSlot on BannerResponse {
       data {
-        id
-        url
-        targetType
-        companyID
-        jobID
+        ...BannerTarget
         title
         message
         company {
@@ -131,19 +115,16 @@ export const getUrgentJobsQuery = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
-export const getSuperHotJobsQuery = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getSuperHotJobsQuery = bannerQuery(
+  'SuperHotJobSlot',
+  gql`
+    fragment SuperHotJobSlot on BannerResponse {
       total
       data {
-        id
-        targetType
-        url
-        jobID
-        companyID
+        ...BannerTarget
         company {
           name
         }
@@ -152,8 +133,8 @@ export const getSuperHotJobsQuery = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
 export const getPopularSearchQuery = gql`
   query getTotalJobs {

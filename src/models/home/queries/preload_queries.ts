@@ -1,16 +1,14 @@
 import { gql } from '../../../api/gql'
+import { bannerQuery } from './banner_query'
 
-export const getPreloadQuery = gql`
-  query getBanner($filter: BannerFilter, $isShuffle: Boolean, $limit: Int, $page: Int) {
-    getBanner(filter: $filter, isShuffle: $isShuffle, limit: $limit, page: $page) {
+export const getPreloadQuery = bannerQuery(
+  'PreloadSlot',
+  gql`
+    fragment PreloadSlot on BannerResponse {
       total
       data {
-        id
+        ...BannerTarget
         createdBy
-        targetType
-        url
-        jobID
-        companyID
         company {
           name
         }
@@ -19,8 +17,8 @@ export const getPreloadQuery = gql`
         }
       }
     }
-  }
-`
+  `,
+)
 
 export const getEventQuery = gql`
   query getEvents($filter: EventFilter) {

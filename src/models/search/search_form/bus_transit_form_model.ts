@@ -1,6 +1,7 @@
 import { readList, readObject, readString } from '../../common/json_value'
 import { getBusQuery } from '../queries/search_form_queries'
-import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+import { queryDataList } from './search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
 /** One route of a bus line; `code` is undefined when the server publishes none. */
 export class RouteItem {
@@ -36,7 +37,7 @@ export class BusItem {
 
 /** Data access of the bus form. */
 export class BusTransitFormModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   async getBusList(language: string): Promise<BusItem[]> {
     const list = await queryDataList(this._client, getBusQuery, 'getBus', { l: language })

@@ -1,7 +1,8 @@
 import { readList, readObject, readString } from '../../common/json_value'
 import { SelectItem } from '../../common/select_item'
 import { getIndustrialWithProvinceQuery } from '../queries/search_form_queries'
-import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+import { queryDataList } from './search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
 /** One province with its industrial estates. */
 export class IndustrialWithProvinceItem {
@@ -24,7 +25,7 @@ export class IndustrialWithProvinceItem {
 
 /** Data access of the industrial-estate form. */
 export class IndustrialFromModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   async getIndustrialWithProvince(language: string): Promise<IndustrialWithProvinceItem[]> {
     const list = await queryDataList(this._client, getIndustrialWithProvinceQuery, 'getIndustrialWithProvince', { l: language })

@@ -1,7 +1,8 @@
 import { readList, readObject, readString } from '../../common/json_value'
 import { SelectItem } from '../../common/select_item'
 import { getMassTransitQuery } from '../queries/search_form_queries'
-import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+import { queryDataList } from './search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
 /** One mass-transit line with its stations. */
 export class MassTransitItem {
@@ -26,7 +27,7 @@ export class MassTransitItem {
 
 /** Data access of the mass-transit form. */
 export class MassTransitFormModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   async getMassTransitList(language: string): Promise<MassTransitItem[]> {
     const list = await queryDataList(this._client, getMassTransitQuery, 'getMassTransit', { l: language })

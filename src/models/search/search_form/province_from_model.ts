@@ -1,10 +1,11 @@
 import { SelectItem } from '../../common/select_item'
 import { fetchDistrictList, fetchSubDistrictList } from '../queries/search_form_queries'
-import { defaultSearchFormClient, queryDataList, type SearchFormQueryClient } from './search_form_client'
+import { queryDataList } from './search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 
 /** Data access of the province form: the districts of a province, the subdistricts of a district. */
 export class ProvinceFromModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   async getDistrict(language: string, provinceID: string): Promise<SelectItem[]> {
     const list = await queryDataList(this._client, fetchDistrictList, 'getDistrict', { l: language, provinceID })

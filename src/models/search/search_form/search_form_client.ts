@@ -1,20 +1,13 @@
 import type { DocumentNode } from 'graphql'
-import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../../api/vx_graphql'
 import { readList, readObject } from '../../common/json_value'
-
-/** What the search forms' models need of the GraphQL client. */
-export interface SearchFormQueryClient {
-  query(options: VXQueryOptions): Promise<VXQueryResult<unknown>>
-}
-
-export const defaultSearchFormClient = (): SearchFormQueryClient => VXGraphQL.instance
+import type { SearchQueryClient } from '../search_query_client'
 
 /**
  * Runs a reference query without the cache and gives the `data` list of its one field. A missing
  * answer, field or list throws (the request's own error when it has one).
  */
 export async function queryDataList(
-  client: SearchFormQueryClient,
+  client: SearchQueryClient,
   query: DocumentNode,
   field: string,
   variables: Record<string, string>,

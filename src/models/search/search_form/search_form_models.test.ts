@@ -6,10 +6,10 @@ import { BusItem, BusTransitFormModel } from './bus_transit_form_model'
 import { IndustrialFromModel } from './industrial_form_model'
 import { MassTransitFormModel } from './mass_transit_form_model'
 import { ProvinceFromModel } from './province_from_model'
-import type { SearchFormQueryClient } from './search_form_client'
+import type { SearchQueryClient } from '../search_query_client'
 
 /** Runs the models' operations on the stand-in's schema, in this process. */
-const standIn: SearchFormQueryClient = {
+const standIn: SearchQueryClient = {
   async query(options: VXQueryOptions): Promise<VXQueryResult<unknown>> {
     const response = await createGraphQLHandler().fetch('http://stand-in/graphql', {
       method: 'POST',
@@ -22,7 +22,7 @@ const standIn: SearchFormQueryClient = {
 }
 
 /** Answers every query with the given data. */
-const answering = (data: unknown): SearchFormQueryClient => ({
+const answering = (data: unknown): SearchQueryClient => ({
   query: () => Promise.resolve({ data } as VXQueryResult<unknown>),
 })
 
@@ -65,7 +65,7 @@ describe('search form models on a bad answer', () => {
 
   it('throws the request error when the answer has no data', async () => {
     const failure = new Error('network down')
-    const client: SearchFormQueryClient = { query: () => Promise.resolve({ data: undefined, error: failure } as VXQueryResult<unknown>) }
+    const client: SearchQueryClient = { query: () => Promise.resolve({ data: undefined, error: failure } as VXQueryResult<unknown>) }
     await expect(new MassTransitFormModel(client).getMassTransitList('en')).rejects.toBe(failure)
   })
 

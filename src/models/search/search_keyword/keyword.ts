@@ -1,7 +1,8 @@
 import { readObject, readString } from '../../common/json_value'
 
+// An absent member reads as null: older stored forms may lack it.
 function optionalText(value: unknown, what: string): string | undefined {
-  if (value === null) return undefined
+  if (value == null) return undefined
   return readString(value, what)
 }
 

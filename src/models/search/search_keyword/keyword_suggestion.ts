@@ -1,7 +1,7 @@
-import { Environment } from '../../../utilities/environment'
+import { mediaImageAddress } from '../../common/media_address'
 import { isJsonObject, readInt, readList, readObject, readString } from '../../common/json_value'
 import type { JobFilterMap } from '../../job_list/job_list_screen_arguments'
-import { defaultSearchFormClient, type SearchFormQueryClient } from '../search_form/search_form_client'
+import { defaultSearchQueryClient, type SearchQueryClient } from '../search_query_client'
 import { getKeywordSuggestionQuery } from '../queries/get_keyword_suggestion_query'
 
 /** Which suggestion groups the keyword sheet shows. */
@@ -24,7 +24,7 @@ export class CompanySuggestion {
     // The id must be an integer even though it is not kept.
     readInt(json.company_id, 'CompanySuggestion.company_id')
     const companyName = readString(json.CompanyName, 'CompanySuggestion.CompanyName')
-    const logo = json.logo == null ? undefined : `${Environment.text('KORVANE_MEDIA_API')}/images/${readString(json.logo, 'CompanySuggestion.logo')}`
+    const logo = json.logo == null ? undefined : mediaImageAddress(readString(json.logo, 'CompanySuggestion.logo'))
     return new CompanySuggestion(companyName, logo)
   }
 }
@@ -72,7 +72,7 @@ export class KeywordSuggestion {
 
 /** Data access of the keyword sheet's suggestions. */
 export class KeywordSuggestionModel {
-  constructor(private readonly _client: SearchFormQueryClient = defaultSearchFormClient()) {}
+  constructor(private readonly _client: SearchQueryClient = defaultSearchQueryClient()) {}
 
   /** Failures reach the caller. */
   async getKeywordSuggestion(filter: JobFilterMap): Promise<KeywordSuggestion | undefined> {

@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore } from '../../../platform/key_value_store'
 import { AppStorage } from '../../../utilities/app_storage'
 import { Environment } from '../../../utilities/environment'
-import type { SearchFormQueryClient } from '../search_form/search_form_client'
+import type { SearchQueryClient } from '../search_query_client'
 import { Keyword } from './keyword'
 import { KeywordSuggestion, KeywordSuggestionDisplay, KeywordSuggestionModel } from './keyword_suggestion'
 import { RECENT_KEYWORDS_KEY, RecentKeywordModel } from './recent_keyword_model'
@@ -15,6 +15,11 @@ describe('Keyword stored form', () => {
   ])('%s', (_case, keyword, stored) => {
     expect(keyword.encodeJSONString()).toBe(stored)
     if (stored !== undefined) expect(Keyword.fromJSONString(stored)).toEqual(keyword)
+  })
+
+  it('reads an absent member as null', () => {
+    expect(Keyword.fromJSONString('{"text":"abc"}')).toEqual(new Keyword('abc'))
+    expect(Keyword.fromJSONString('{"text":"abc","matchKeyword":"companyName"}')).toEqual(new Keyword('abc', undefined, 'companyName'))
   })
 
   it.each([['[]'], ['{"text":1}'], ['{"text":"a","akaKeyword":3}'], ['not json']])('refuses %s', (text) => {
@@ -91,7 +96,7 @@ describe('KeywordSuggestion', () => {
   it('the model sends the filter with a microsecond timestamp and gives none without data', async () => {
     const calls: Array<Record<string, unknown>> = []
     const answers: unknown[] = [{ getJobsearchKeywordSuggestionSplitWithSearchFilter: { JobData: [{ JobTitle: 'x' }] } }, undefined, { getJobsearchKeywordSuggestionSplitWithSearchFilter: null }]
-    const client: SearchFormQueryClient = {
+    const client: SearchQueryClient = {
       query: (options) => {
         calls.push(options as unknown as Record<string, unknown>)
         return Promise.resolve({ data: answers.shift() } as never)

@@ -4,7 +4,7 @@ import { MassTransitFormModel, type MassTransitItem } from '../../../models/sear
 import { defaultMassTransitTypes, MassTransitFormData } from '../../../models/search/search_form/search_form_data'
 import { ChangeNotifier } from '../../../utilities/change_notifier'
 import { VXLogger } from '../../../utilities/vx_logger'
-import { VXMultiColorIconAsset } from '../../../views/common/vx_multi_color_icon_asset'
+import { transitIconPath } from '../../../constants/transit_icons'
 
 /** The mass-transit form: transit types, then a line ("route") and one of its stations, and a radius. */
 export class MassTransitFormViewModel extends ChangeNotifier {
@@ -90,7 +90,7 @@ export class MassTransitFormViewModel extends ChangeNotifier {
   getMassTransitFilter(): SelectItem[] {
     if (this.massTransitList.length === 0) return []
     return this._availableTypes().map((type) => {
-      const icon = VXMultiColorIconAsset.getTransitIcon(type)
+      const icon = transitIconPath(type)
       return new SelectItem({ id: `mass-transit-${type}`, name: type, key: type, icon: new SelectItemIcon(icon, icon) })
     })
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
 import { RouteEntryContext } from '../../app/route_context'
@@ -105,6 +105,29 @@ describe('VXCoachMark', () => {
     expect(screen.queryByTestId('coach-mark-skip')).toBeNull()
     fireEvent.click(screen.getByTestId('coach-mark-finish'))
     expect(onEnd.mock.calls).toEqual([['finish']])
+  })
+
+  it('takes the focus, keeps Tab inside, ignores Escape and gives the focus back when it ends', async () => {
+    const onEnd = vi.fn()
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    render(<Tour onEnd={onEnd} targets={[sortBar, secondStep]} />)
+    const next = await screen.findByTestId('coach-mark-next')
+    expect(next).toHaveFocus()
+    fireEvent.keyDown(next, { key: 'Tab' })
+    expect(screen.getByTestId('coach-mark-skip')).toHaveFocus()
+    fireEvent.keyDown(screen.getByTestId('coach-mark-skip'), { key: 'Tab', shiftKey: true })
+    expect(next).toHaveFocus()
+    fireEvent.keyDown(next, { key: 'Escape' })
+    expect(onEnd).not.toHaveBeenCalled()
+    fireEvent.click(next)
+    // The next control gave way to finish: the focus stays in the layer.
+    expect(screen.getByTestId('coach-mark-finish')).toHaveFocus()
+    fireEvent.click(screen.getByTestId('coach-mark-finish'))
+    expect(screen.queryByTestId('coach-mark')).toBeNull()
+    await waitFor(() => expect(opener).toHaveFocus())
+    opener.remove()
   })
 
   it('ends with skip from a step before the last', async () => {

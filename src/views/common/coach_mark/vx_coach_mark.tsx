@@ -12,6 +12,7 @@ import {
 import { createPortal } from 'react-dom'
 import { tr } from '../../../l10n/inline_text'
 import { usePopGuard } from '../../app/use_pop_guard'
+import { useCoachMarkFocus } from './coach_mark_focus'
 import type { CoachMarkContent, CoachMarkController, CoachMarkEnd, CoachMarkTarget } from './coach_mark_types'
 import styles from './vx_coach_mark.module.css'
 
@@ -193,6 +194,8 @@ export function VXCoachMark({
     [stepIndex, targets.length, end],
   )
 
+  const { layer: layerRef, onKeyDown: onLayerKeyDown } = useCoachMarkFocus(!!target && !!hole && !isEnded, stepIndex)
+
   if (!target || !hole || isEnded) return null
 
   const insideHole = (x: number, y: number) =>
@@ -206,6 +209,9 @@ export function VXCoachMark({
 
   return createPortal(
     <div
+      ref={layerRef}
+      tabIndex={-1}
+      onKeyDown={onLayerKeyDown}
       className={styles.layer}
       data-testid={testId}
       data-step={target.identify}

@@ -17,6 +17,7 @@ import { VXMultiColorIcon } from '../vx_multi_color_icon'
 import { VXMultiColorIconAsset } from '../vx_multi_color_icon_asset'
 import { jobShareLink, shareJobLink } from './job_share'
 import styles from './job_wow.module.css'
+import { hasText } from '../../../utilities/helper'
 
 export interface JobWowProps {
   job: JobRawData
@@ -35,10 +36,6 @@ const tagBlue = '#006AEB'
 const tagLightBlue = '#E3EFFD'
 const disabledBlue = '#1877F2'
 const tagIconColour = '#FE6D43'
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && text.length > 0
-}
 
 function IconSection({ icon, children, testId }: { icon: number; children: ReactNode; testId: string }): ReactNode {
   return (

@@ -1,24 +1,25 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ShimmerController, type FrameScheduler } from './shimmer_controller'
 import { cssLinearGradient, shimmerGradient } from './shimmer_gradient'
 import { RenderCardSection, RenderLoadingBar, RenderTextSection } from './skeleton_shapes'
-import { setShimmerFramesForTest, VXSkeletonLoading } from './vx_skeleton_loading'
+import { VXSkeletonLoading } from './vx_skeleton_loading'
 
-class ManualFrames implements FrameScheduler {
-  pending = new Map<number, (now: number) => void>()
-  private _next = 1
-  request(callback: (now: number) => void): number {
-    this.pending.set(this._next, callback)
-    return this._next++
+/** One IntersectionObserver stand-in whose sightings the test reports by hand. */
+class ManualIntersections {
+  static current: ManualIntersections | undefined
+  observed: Element[] = []
+  constructor(private readonly _callback: IntersectionObserverCallback) {
+    ManualIntersections.current = this
   }
-  cancel(handle: number): void {
-    this.pending.delete(handle)
+  observe(element: Element): void {
+    this.observed.push(element)
   }
-  tick(now: number): void {
-    const callbacks = [...this.pending.values()]
-    this.pending.clear()
-    for (const callback of callbacks) callback(now)
+  disconnect(): void {
+    this.observed = []
+  }
+  report(isIntersecting: boolean): void {
+    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry)
+    this._callback(entries, this as unknown as IntersectionObserver)
   }
 }
 
@@ -38,51 +39,37 @@ describe('cssLinearGradient', () => {
   })
 })
 
-describe('ShimmerController', () => {
-  it('repeats from -0.5 to 1.5 each second and rests at 0 when stopped', () => {
-    const frames = new ManualFrames()
-    const controller = new ShimmerController(frames)
-    controller.repeat()
-    const values: number[] = []
-    for (const now of [1000, 1250, 1500, 1999, 2000]) {
-      frames.tick(now)
-      values.push(controller.value)
-    }
-    expect(values).toEqual([-0.5, 0, 0.5, 1.498, -0.5])
-    controller.stop()
-    expect(controller.value).toBe(0)
-    expect(frames.pending.size).toBe(0)
-  })
-})
-
 describe('VXSkeletonLoading', () => {
-  let frames: ManualFrames
-  beforeEach(() => {
-    frames = new ManualFrames()
-    setShimmerFramesForTest(frames)
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', ManualIntersections))
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    ManualIntersections.current = undefined
   })
-  afterEach(() => setShimmerFramesForTest(undefined))
 
-  it('shows its content untinted and runs no sweep until loading, then stops and rests at 0', () => {
+  it('tints and sweeps only while loading and on screen, and shows its content untinted otherwise', () => {
     const ui = (isLoading: boolean) => (
       <VXSkeletonLoading isLoading={isLoading} testId="skeleton">
         <RenderLoadingBar width={100} height={10} testId="bar" />
       </VXSkeletonLoading>
     )
     const { rerender } = render(ui(false))
+    const sweeping = () => screen.getByTestId('skeleton').getAttribute('data-sweeping')
     expect(screen.getByTestId('bar').className).not.toMatch(/tinted/)
-    expect(frames.pending.size).toBe(0)
+    expect(sweeping()).toBe('false')
+    expect(ManualIntersections.current).toBeUndefined()
 
     rerender(ui(true))
     expect(screen.getByTestId('bar').className).toMatch(/tinted/)
-    expect(frames.pending.size).toBe(1)
-    act(() => frames.tick(5000))
-    act(() => frames.tick(5250))
-    expect(screen.getByTestId('skeleton').style.getPropertyValue('--kv-shimmer-slide')).toBe('0')
+    expect(sweeping()).toBe('true')
+    // Scrolled away, and back.
+    act(() => ManualIntersections.current!.report(false))
+    expect(sweeping()).toBe('false')
+    act(() => ManualIntersections.current!.report(true))
+    expect(sweeping()).toBe('true')
 
     rerender(ui(false))
-    expect(frames.pending.size).toBe(0)
-    expect(screen.getByTestId('skeleton').style.getPropertyValue('--kv-shimmer-slide')).toBe('0')
+    expect(sweeping()).toBe('false')
+    expect(ManualIntersections.current!.observed).toEqual([])
     expect(screen.getByTestId('bar').className).not.toMatch(/tinted/)
   })
 

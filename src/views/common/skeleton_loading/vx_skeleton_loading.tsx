@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
-import { ShimmerController, type FrameScheduler } from './shimmer_controller'
 import { cssLinearGradient, shimmerGradient, type ShimmerGradient } from './shimmer_gradient'
 import styles from './skeleton_loading.module.css'
 
@@ -12,7 +11,6 @@ export interface SkeletonSize {
 
 /** What the placeholders below a skeleton read from it. */
 export interface VXSkeletonLoadingState {
-  readonly controller: ShimmerController
   /** The shared gradient as CSS, sized to the skeleton (its height at most the screen's). */
   readonly gradient: string
   readonly size: SkeletonSize
@@ -26,12 +24,15 @@ export interface VXSkeletonLoadingState {
 const SkeletonContext = createContext<VXSkeletonLoadingState | null>(null)
 const LoadingContext = createContext(false)
 
-let frameSchedulerForTest: FrameScheduler | undefined
-
-/** Test seam: drives the sweep by hand. */
-export function setShimmerFramesForTest(frames: FrameScheduler | undefined): void {
-  frameSchedulerForTest = frames
+/** Every sweep runs on the document's clock, so the bands of all shapes and skeletons line up. */
+function lockSweeps(root: HTMLElement): void {
+  if (typeof root.getAnimations !== 'function') return
+  for (const animation of root.getAnimations({ subtree: true }))
+    if (animation instanceof CSSAnimation && animation.animationName === sweep) animation.startTime = 0
 }
+
+// The keyframes' name as the CSS module renames it.
+const sweep = styles.sweep ?? ''
 
 function screenHeight(): number {
   return typeof window === 'undefined' ? Number.POSITIVE_INFINITY : window.innerHeight || Number.POSITIVE_INFINITY
@@ -48,25 +49,27 @@ export interface VXSkeletonLoadingProps {
   testId?: string
 }
 
-/** Owns the sweep of one skeleton area: every placeholder inside shows one continuous band. */
+/**
+ * Owns the sweep of one skeleton area: every placeholder inside shows one continuous band. The
+ * band is a CSS transform animation run by the compositor, only while the skeleton is on screen.
+ */
 export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, children, background, border, testId }: VXSkeletonLoadingProps): ReactNode {
   const root = useRef<HTMLDivElement>(null)
-  const [controller] = useState(() => new ShimmerController(frameSchedulerForTest))
   const [layout, setLayout] = useState<{ size: SkeletonSize; isSized: boolean; version: number }>({ size: { width: 0, height: 0 }, isSized: false, version: 0 })
-
-  // The sweep writes one custom property per frame; no part re-renders for it.
-  useEffect(() => {
-    const write = () => root.current?.style.setProperty('--kv-shimmer-slide', String(controller.value))
-    controller.addListener(write)
-    return () => controller.removeListener(write)
-  }, [controller])
+  const [onScreen, setOnScreen] = useState(true)
 
   useEffect(() => {
-    if (isLoading) controller.repeat()
-    else controller.stop()
-  }, [controller, isLoading])
+    const element = root.current
+    if (!isLoading || !element || typeof IntersectionObserver === 'undefined') return
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries[entries.length - 1]!.isIntersecting))
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [isLoading])
 
-  useEffect(() => () => controller.dispose(), [controller])
+  // The shapes' sweeps start on this commit's frame; they are put in step with every other.
+  useEffect(() => {
+    if (isLoading && onScreen && layout.isSized && root.current) lockSweeps(root.current)
+  }, [isLoading, onScreen, layout])
 
   useLayoutEffect(() => {
     const element = root.current
@@ -88,7 +91,6 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
   const css = cssLinearGradient(gradient, layout.size.width, gradientHeight)
   const state = useMemo<VXSkeletonLoadingState>(
     () => ({
-      controller,
       gradient: css,
       size: layout.size,
       isSized: layout.isSized,
@@ -99,7 +101,7 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
         return base ? { x: rect.left - base.left, y: rect.top - base.top } : { x: 0, y: 0 }
       },
     }),
-    [controller, css, layout],
+    [css, layout],
   )
 
   const style = {
@@ -112,7 +114,7 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
   const stacked = isLoading && (background !== undefined || border !== undefined)
   return (
     <SkeletonContext.Provider value={state}>
-      <div ref={root} className={styles.skeleton} style={style} data-testid={testId} data-loading={isLoading}>
+      <div ref={root} className={styles.skeleton} style={style} data-testid={testId} data-loading={isLoading} data-sweeping={isLoading && onScreen}>
         {stacked ? (
           <div className={styles.stack}>
             {background !== undefined && <div className={styles.layer}>{background}</div>}

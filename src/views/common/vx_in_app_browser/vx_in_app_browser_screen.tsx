@@ -32,15 +32,17 @@ export function VXInAppBrowserScreen({ controller }: { controller: FrameBrowserC
           </span>
         </div>
       </header>
-      <div
-        className={loading ? `${styles.progress} ${styles.loading}` : styles.progress}
-        role="progressbar"
-        aria-label={tr('กำลังโหลด', 'Loading')}
-        aria-busy={loading}
-        data-testid="vx-in-app-browser-progress"
-      />
-      {/* The page's frame is made and removed by the controller. */}
-      <div ref={hostRef} className={styles.frameHost} />
+      <main className={styles.body} aria-label={title || tr('หน้าเว็บ', 'Web page')}>
+        <div
+          className={loading ? `${styles.progress} ${styles.loading}` : styles.progress}
+          role="progressbar"
+          aria-label={tr('กำลังโหลด', 'Loading')}
+          aria-busy={loading}
+          data-testid="vx-in-app-browser-progress"
+        />
+        {/* The page's frame is made and removed by the controller. */}
+        <div ref={hostRef} className={styles.frameHost} />
+      </main>
     </div>
   )
 }

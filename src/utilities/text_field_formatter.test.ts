@@ -1,4 +1,4 @@
-import { SalaryFormatter } from './salary_formatter'
+import { SalaryFormatter } from './text_field_formatter'
 
 describe('SalaryFormatter', () => {
   it.each([

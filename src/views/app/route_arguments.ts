@@ -1,7 +1,7 @@
 import type { MapScreenViewModel } from '../../view_models/map/map_screen_view_model'
 
-// The route names and their arguments, apart from the route table so that the screens can
-// name a route without importing the table that loads them.
+// The named routes' arguments, apart from the route table so that the screens can open a
+// route without importing the table that loads them (the names are in constants/route_names).
 
 /** Arguments of "/company". */
 export interface CompanyRouteArguments {
@@ -38,20 +38,3 @@ export interface JobFilterRouteArguments {
 export interface WebViewRouteArguments {
   urlString: string
 }
-
-export const RouteNames = {
-  login: '/login',
-  jobList: '/jobList',
-  company: '/company',
-  jobDetail: '/jobdetail',
-  easyForm: '/easy-form',
-  attachmentForm: '/attachment-form',
-  contactUs: '/contact_us',
-  contactMap: '/contact_map',
-  popularSearch: '/popularSearch',
-  urgentJobs: '/urgent_jobs',
-  superHotJobs: '/superhotjobs',
-  hotJobs: '/hot_jobs',
-  jobFilter: '/job_filter',
-  webView: '/web_view',
-} as const

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
+import { Application } from '../../api/application/application'
+import { EducationFormModel } from '../../models/easy_form/education_form_model'
+import { AppStorage } from '../../utilities/app_storage'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
+import { VXLogger } from '../../utilities/vx_logger'
+import { LocaleProvider } from '../../view_models/locale_provider'
+import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn } from '../job_detail/job_detail_test_support'
+import { EasyFormViewModels, EasyFormWidget, loadEasyFormStart } from './easy_form_screen'
+
+// The whole form against the stand-in's reference lists; the sends and uploads are stubbed.
+vi.setConfig({ testTimeout: 20_000 })
+
+const file = (uploadUID?: string) => ({ name: 'cv.pdf', path: '/picked/1/cv.pdf', iconName: 'assets/images/filePDF.svg', extension: 'pdf', size: 1200, isDuplicateFile: false, uploadUID: uploadUID ?? null })
+
+const draft = (extra: Record<string, unknown> = {}) => ({
+  profileImageUUID: '',
+  personal: { name: 'Malee Saisuk', phoneNumber: '0812345678', email: 'malee.s@example.test', address: '99/1', gender: 'female', birthdate: '1990-05-07' },
+  about: 'Accountant',
+  education: [{ degree: 3, department: 'Accounting', faculty: 'Business', gpa: '', graduation: 2012, name: 'Sample University', status: 1 }],
+  workExperience: [{ description: 'Books', endDate: '2018', startDate: '2013', name: 'Sample Co', position: 'Clerk', salary: '' }],
+  uploadFile: [],
+  ...extra,
+})
+
+const answer = (status: number, data: unknown = {}) => ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse
+
+let apply: ReturnType<typeof vi.spyOn>
+
+beforeEach(async () => {
+  vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  await setUpStandIn()
+  apply = vi.spyOn(Application.prototype, 'apply').mockResolvedValue(answer(200))
+})
+afterEach(() => tearDownStandIn())
+
+async function open({ stored = draft() as Record<string, unknown> | undefined, language = 'en' as 'en' | 'th' } = {}) {
+  const rendered = await renderNavigator(language)
+  if (stored) await AppStorage.setString('easyFormData', JSON.stringify(stored))
+  const models = new EasyFormViewModels()
+  const start = await loadEasyFormStart(models)
+  act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} companyID={7} models={models} start={start} /> }))
+  await screen.findByTestId('easy-form-apply-button', {}, screenWait)
+  return { ...rendered, models }
+}
+
+const applyButton = () => screen.getByTestId('easy-form-apply-button')
+const tickTerms = () => fireEvent.click(within(screen.getByTestId('easy-form-accept-term-condition')).getByTestId('vx-check-box-bg'))
+const storedDraft = () => AppStorage.getString('easyFormData')
+
+async function sendAndWait() {
+  tickTerms()
+  fireEvent.click(applyButton())
+  await waitFor(() => expect(apply).toHaveBeenCalledTimes(1))
+  await screen.findByTestId('vx-alert-status-dialog')
+}
+
+describe('EasyFormWidget', () => {
+  it.each([
+    ['en', 'en'],
+    ['th', 'th'],
+    [undefined, 'th'],
+  ] as const)('with the locale %s sends the language %s', async (locale, sent) => {
+    const { registry } = await open({ language: locale ?? 'en' })
+    if (locale === undefined) vi.spyOn(registry.read(LocaleProvider), 'locale', 'get').mockReturnValue(undefined)
+    await sendAndWait()
+    expect(apply.mock.calls[0]![0]).toMatchObject({ jobID: 41027, language: sent })
+  })
+
+  it.each([
+    ['keeps the draft with save-for-next', false],
+    ['removes the draft with save-for-next unticked', true],
+  ])('after a success %s', async (_what, untick) => {
+    await open({ stored: draft({ about: 'Before' }) })
+    fireEvent.change(within(screen.getByTestId('easy-form-about')).getByRole('textbox'), { target: { value: 'After' } })
+    if (untick) fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
+    await sendAndWait()
+    if (untick) await waitFor(() => expect(storedDraft()).toBeUndefined())
+    else await waitFor(() => expect(JSON.parse(storedDraft()!)).toMatchObject({ about: 'After' }))
+  })
+
+  it('a refused send leaves the draft as it was, with save-for-next on or off', async () => {
+    const before = JSON.stringify(draft({ about: 'Before' }))
+    apply.mockRejectedValue(new AxiosError('refused', '400', undefined, undefined, answer(400, { description: 'bad' })))
+    await open({ stored: JSON.parse(before) as Record<string, unknown> })
+    fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
+    await sendAndWait()
+    expect(storedDraft()).toBe(before)
+  })
+
+  it('keeps Apply disabled while an upload runs and after one failed', async () => {
+    let fail: (error: Error) => void = () => undefined
+    vi.spyOn(Application.prototype, 'uploadFile').mockImplementation(() => new Promise((_, reject) => (fail = reject)))
+    await open({ stored: draft({ uploadFile: [file()] }) })
+    await waitFor(() => expect(screen.getByTestId(/^vx-attachment-file-card-cv\.pdf-\d+$/)).toHaveAttribute('data-status', 'loading'))
+    expect(applyButton()).toBeDisabled()
+    act(() => fail(new Error('dropped')))
+    await waitFor(() => expect(screen.getByTestId(/^vx-attachment-file-card-cv\.pdf-\d+$/)).toHaveAttribute('data-status', 'error'))
+    expect(applyButton()).toBeDisabled()
+    fireEvent.click(applyButton())
+    expect(apply).not.toHaveBeenCalled()
+  })
+
+  it('a new birth date clears the graduation years and work years before it', async () => {
+    const { models } = await open({
+      stored: draft({
+        education: [{ degree: 3, department: null, faculty: null, gpa: '', graduation: 2012, name: 'U', status: 1 }, { degree: 3, department: null, faculty: null, gpa: '', graduation: 2020, name: 'V', status: 1 }],
+        workExperience: [{ description: null, endDate: '2018', startDate: '2013', name: 'A', position: null, salary: '' }, { description: null, endDate: '0', startDate: '2019', name: 'B', position: null, salary: '' }],
+      }),
+    })
+    act(() => models.personal.setFormData({ birthdate: '2015-01-01' }))
+    await waitFor(() => expect(models.education.formData.map((e) => e.graduation)).toEqual([undefined, 2020]))
+    expect(models.workExperience.formData.map((e) => [e.startDate, e.endDate])).toEqual([[undefined, undefined], ['2019', '0']])
+  })
+
+  it.each([
+    ['education', (m: EasyFormViewModels) => m.education],
+    ['workExperience', (m: EasyFormViewModels) => m.workExperience],
+  ] as const)('deleting the only %s entry collapses its section', async (section, viewModel) => {
+    const { models } = await open()
+    expect(screen.getByTestId(`${section}-true`)).toBeInTheDocument()
+    act(() => viewModel(models).removeAt(0))
+    expect(await screen.findByTestId(`${section}-false`)).toBeInTheDocument()
+  })
+
+  it('a drag of more than 10 units closes the keyboard; a smaller one or a scroll without a drag does not', async () => {
+    await open()
+    const scroller = screen.getByTestId('easy-form-scroll')
+    const field = within(screen.getByTestId('easy-form-personal')).getAllByRole('textbox')[0]!
+    const scrollBy = (delta: number) => {
+      scroller.scrollTop += delta
+      fireEvent.scroll(scroller)
+    }
+    field.focus()
+    scrollBy(40)
+    expect(document.activeElement).toBe(field)
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 10, clientY: 300 }] })
+    scrollBy(10)
+    expect(document.activeElement).toBe(field)
+    scrollBy(-11)
+    expect(document.activeElement).not.toBe(field)
+    fireEvent.touchEnd(scroller)
+  })
+
+  it.each([
+    ['en', 'Try Again'],
+    ['th', 'ลองใหม่'],
+  ] as const)('lists that cannot be had show the something-wrong landing with a retry (%s)', async (language, retry) => {
+    vi.spyOn(EducationFormModel.prototype, 'getEducationData').mockResolvedValueOnce(undefined)
+    await renderNavigator(language)
+    const models = new EasyFormViewModels()
+    const start = await loadEasyFormStart(models)
+    act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} models={models} start={start} /> }))
+    const button = await screen.findByTestId('easy-form-retry-button', {}, screenWait)
+    expect(button).toHaveTextContent(retry)
+    fireEvent.click(button)
+    expect(await screen.findByTestId('easy-form-apply-button', {}, screenWait)).toBeInTheDocument()
+  })
+})
