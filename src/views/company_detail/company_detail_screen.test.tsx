@@ -10,7 +10,7 @@ import { AllPositionViewModel } from '../../view_models/company_detail/all_posit
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { CompanyDetailViewModel } from '../../view_models/company_detail/company_detail_view_model'
 import { RouteEntryContext } from '../app/route_context'
-import { RouteNames } from '../app/route_names'
+import { RouteNames } from '../../constants/route_names'
 import { renderInApp } from '../common/render_in_app'
 import { CompanyDetailContainer } from './company_detail_container'
 
