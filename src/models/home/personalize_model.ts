@@ -1,8 +1,9 @@
 import type { DocumentNode } from 'graphql'
 import { VXGraphQL } from '../../api/vx_graphql'
+import { VXLogger } from '../../utilities/vx_logger'
 import { readList, readObject, type JsonObject } from '../common/json_value'
 import { runHomeQuery, type HomeQueryClient } from './home_models'
-import { PersonalizeJob } from './personalize_records'
+import { CoverImage, PersonalizeJob } from './personalize_records'
 import { getCoverImagesQuery, getFavoritesQuery, getJobsNearMeQuery } from './queries/personalize_queries'
 
 /** data.<field>.data.<...> down the given steps; a missing step fails. */
@@ -42,4 +43,24 @@ export class PersonalizeModel {
     if (list === null) return []
     return readList(list, 'getCompanyRawData.data.coverImages').map((e) => String(e))
   }
+}
+
+/**
+ * Gives a company's cover-picture entry to `store`: loading at once (so the cards of one company
+ * built together ask once), then its pictures; a failure leaves the entry without pictures.
+ */
+export async function loadCoverImage(
+  model: Pick<PersonalizeModel, 'getCoverImagesWithCompanyId'>,
+  companyId: number,
+  random: () => number,
+  store: (entry: CoverImage) => void,
+): Promise<void> {
+  store(new CoverImage(true, [], new Map(), random))
+  let paths: string[] = []
+  try {
+    paths = await model.getCoverImagesWithCompanyId(companyId)
+  } catch (error) {
+    VXLogger.errorStack(error)
+  }
+  store(new CoverImage(false, paths, new Map(), random))
 }

@@ -2,7 +2,7 @@ import distance from '@turf/distance'
 import { LoadStatus } from '../../constants/load_status'
 import type { UserLocation } from '../../models/common/location'
 import type { MultiSelectItem } from '../../models/common/multi_select_item'
-import { PersonalizeModel } from '../../models/home/personalize_model'
+import { loadCoverImage, PersonalizeModel } from '../../models/home/personalize_model'
 import { CoverImage, type PersonalizeJob } from '../../models/home/personalize_records'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { getJobTypesFilter } from '../../utilities/search/search_filter'
@@ -99,15 +99,7 @@ export class PersonalizeViewModel extends ChangeNotifier {
 
   async getCoverImage(job: PersonalizeJob): Promise<void> {
     const companyId = job.companyID
-    // Stored before the wait, so cards of one company built together ask once.
-    this._setCoverImage(companyId, new CoverImage(true, [], new Map(), this._random))
-    let paths: string[] = []
-    try {
-      paths = await this._personalizeModel.getCoverImagesWithCompanyId(companyId)
-    } catch (error) {
-      VXLogger.errorStack(error)
-    }
-    this._setCoverImage(companyId, new CoverImage(false, paths, new Map(), this._random))
+    await loadCoverImage(this._personalizeModel, companyId, this._random, (entry) => this._setCoverImage(companyId, entry))
   }
 
   /** Kilometres between the job and the user, or none without the user's position. */

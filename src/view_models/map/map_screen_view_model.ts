@@ -2,7 +2,7 @@ import distance from '@turf/distance'
 import { LoadStatus } from '../../constants/load_status'
 import { JobCard, JobsOnMap, MapScreenModel, toGeoJson, type MapTextFilter } from '../../models/map/map_screen'
 import type { UserLocation } from '../../models/common/location'
-import { PersonalizeModel } from '../../models/home/personalize_model'
+import { loadCoverImage, PersonalizeModel } from '../../models/home/personalize_model'
 import { CoverImage } from '../../models/home/personalize_records'
 import { devicePlatform } from '../../platform/device_platform'
 import { AppStorage } from '../../utilities/app_storage'
@@ -115,15 +115,7 @@ export class MapScreenViewModel extends ChangeNotifier {
 
   /** Loads a company's cover pictures; a failure leaves the entry without pictures. */
   async getCoverImage(companyId: number): Promise<void> {
-    // Stored before the wait, so the cards of one company built together ask once.
-    this._setCoverImage(companyId, new CoverImage(true, [], new Map(), this._random))
-    let paths: string[] = []
-    try {
-      paths = await this._personalizeModel.getCoverImagesWithCompanyId(companyId)
-    } catch (error) {
-      VXLogger.errorStack(error)
-    }
-    this._setCoverImage(companyId, new CoverImage(false, paths, new Map(), this._random))
+    await loadCoverImage(this._personalizeModel, companyId, this._random, (entry) => this._setCoverImage(companyId, entry))
   }
 
   private _setCoverImage(companyId: number, entry: CoverImage): void {

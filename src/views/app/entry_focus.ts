@@ -25,6 +25,25 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(focusable)].filter((e) => e.tabIndex >= 0 && isShown(e))
 }
 
+/** Keeps Tab inside `root`: past the last stop to the first, and Shift+Tab back from the first to the last. */
+export function keepTabInside(event: Pick<KeyboardEvent, 'key' | 'shiftKey' | 'preventDefault'>, root: HTMLElement): void {
+  if (event.key !== 'Tab') return
+  const stops = tabbables(root)
+  const first = stops[0]
+  const last = stops[stops.length - 1]
+  const active = document.activeElement
+  if (!first || !last) {
+    event.preventDefault()
+    root.focus({ preventScroll: true })
+  } else if (event.shiftKey && (active === first || active === root)) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault()
+    first.focus()
+  }
+}
+
 /**
  * Where the focus was when an entry opened: the element, and the way down to it from the
  * document (each ancestor with the child position taken from it), so that a field drawn anew

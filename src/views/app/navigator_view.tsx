@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { useNotifier } from '../../utilities/use_notifier'
-import { rememberFocus, restoreFocus, tabbables } from './entry_focus'
+import { keepTabInside, rememberFocus, restoreFocus } from './entry_focus'
 import { RouteEntryContext, routeDescriptionId, routeTitleId } from './route_context'
 import styles from './navigator_view.module.css'
 
@@ -41,23 +41,7 @@ function PopupBody({ entry, navigator, leaving, children }: { entry: RouteEntry;
   }, [leaving, opener])
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab' || !navigator.isCurrent(entry)) return
-    const element = body.current
-    if (!element) return
-    const stops = tabbables(element)
-    const first = stops[0]
-    const last = stops[stops.length - 1]
-    const active = document.activeElement
-    if (!first || !last) {
-      event.preventDefault()
-      element.focus({ preventScroll: true })
-    } else if (event.shiftKey && (active === first || active === element)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault()
-      first.focus()
-    }
+    if (body.current && navigator.isCurrent(entry)) keepTabInside(event, body.current)
   }
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react'
-import { rememberFocus, restoreFocus, tabbables, type FocusPlace } from '../../app/entry_focus'
+import { keepTabInside, rememberFocus, restoreFocus, tabbables, type FocusPlace } from '../../app/entry_focus'
 
 /**
  * The keyboard rule of a tour's layer, as of the app's dialogs: it takes the focus when it
@@ -44,22 +44,7 @@ export function useCoachMarkFocus(
       event.preventDefault()
       return
     }
-    const element = layer.current
-    if (event.key !== 'Tab' || !element) return
-    const stops = tabbables(element)
-    const first = stops[0]
-    const last = stops[stops.length - 1]
-    const active = document.activeElement
-    if (!first || !last) {
-      event.preventDefault()
-      element.focus({ preventScroll: true })
-    } else if (event.shiftKey && (active === first || active === element)) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault()
-      first.focus()
-    }
+    if (layer.current) keepTabInside(event, layer.current)
   }
 
   return { layer, onKeyDown }
