@@ -2,7 +2,6 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
-import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { UserLocation } from '../../models/common/location'
 import { Auth } from '../../models/auth/auth'
@@ -14,14 +13,13 @@ import { VXImage } from '../../models/common/vx_image'
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
-import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/home/home_view_model'
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { LocationProvider } from '../../view_models/location_provider'
-import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
+import { answerAppStateNormal, renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { renderInApp } from '../common/render_in_app'
 import type { RouteEntry } from '../../utilities/navigation/app_navigator'
 import { HomePreload, showHomePreload } from './home_preload'
@@ -79,17 +77,6 @@ async function start({ tourSeen = true, position = true } = {}): Promise<void> {
     },
   )
   await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
-}
-
-/** The app-state gate answers normal (the tour waits for a known state), and the feeds reload. */
-async function answerNormal(): Promise<void> {
-  const gate = app.registry.read(AppStateViewModel)
-  let done: Promise<void> | undefined
-  act(() => void (done = gate.getAppState('en')))
-  await act(async () => app.appState.answer(AppStatus.normal))
-  await vi.waitFor(() => expect(gate.loadStatus === LoadStatus.completed || app.userSetup.running).toBe(true))
-  await act(async () => app.userSetup.finish())
-  await act(async () => done)
 }
 
 beforeEach(() => {
@@ -180,7 +167,7 @@ describe('the home tour', () => {
     })
     await start({ tourSeen: false })
     expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
-    await answerNormal()
+    await answerAppStateNormal(app)
     expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
     const layer = await screen.findByRole('dialog', { name: 'Home page tour' })
     expect(layer).toHaveAttribute('data-step', 'Popular Search')
@@ -194,7 +181,7 @@ describe('the home tour', () => {
 
   it('ends and stores its flag when a step cannot be measured, so nobody is trapped', async () => {
     await start({ tourSeen: false })
-    await answerNormal()
+    await answerAppStateNormal(app)
     await vi.waitFor(() => expect(AppStorage.getBool(homeIsShowedTutorialScreenKey)).toBe(true))
     expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
     expect(screen.getByTestId('home-scroll-view')).toBeInTheDocument()

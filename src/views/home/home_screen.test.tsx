@@ -2,13 +2,11 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
-import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
-import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { PersonalizeModel } from '../../models/home/personalize_model'
 import { PreloadModel } from '../../models/home/preload'
 import { AppStorage } from '../../utilities/app_storage'
@@ -16,7 +14,7 @@ import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
-import { renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
+import { answerAppStateNormal, renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { HomeScreenContainer } from './home_screen'
 
 /** A feed server that answers every home query with an empty feed, and fails A1 unless given its banners (and fails any type asked). */
@@ -66,17 +64,6 @@ async function start({ tourSeen = true, failing = [] as readonly number[], a1 = 
 }
 
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
-
-/** One app-state check answered normal, with its guest set-up done. */
-async function checkNormal(): Promise<void> {
-  const gate = app.registry.read(AppStateViewModel)
-  let done: Promise<void> | undefined
-  act(() => void (done = gate.getAppState('en')))
-  await act(async () => app.appState.answer(AppStatus.normal))
-  await vi.waitFor(() => expect(gate.loadStatus === LoadStatus.completed || app.userSetup.running).toBe(true))
-  await act(async () => app.userSetup.finish())
-  await act(async () => done)
-}
 
 beforeEach(() => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
@@ -130,10 +117,10 @@ describe('HomeScreen', () => {
   it('loads again when the gate opens on a new app status, and not for the same status again', async () => {
     await start()
     await settled()
-    await checkNormal()
+    await answerAppStateNormal(app)
     await vi.waitFor(() => expect(fake.calls).toHaveLength(22))
     await settled()
-    await checkNormal()
+    await answerAppStateNormal(app)
     // Loads start after a frame: let two go by.
     for (let i = 0; i < 2; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
     expect(fake.calls).toHaveLength(22)
@@ -145,7 +132,7 @@ describe('HomeScreen', () => {
     // No answer of the gate yet: the state is unknown, not idle.
     expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
     act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(1))
-    await checkNormal()
+    await answerAppStateNormal(app)
     await settled()
     expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
     act(() => app.registry.read(MainLayoutViewModel).setSelectBottomTabIndex(0))
@@ -169,7 +156,7 @@ describe('HomeScreen', () => {
   it('a new language reloads only the mass-transit shortcuts, once the gate has answered', async () => {
     await start()
     await settled()
-    await checkNormal()
+    await answerAppStateNormal(app)
     await vi.waitFor(() => expect(fake.calls).toHaveLength(22))
     await settled()
     await act(async () => app.registry.read(LocaleProvider).setLocale('th'))

@@ -1,9 +1,11 @@
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'
-import { render, type RenderResult } from '@testing-library/react'
+import { act, render, type RenderResult } from '@testing-library/react'
 import type { ReactNode } from 'react'
+import { expect, vi } from 'vitest'
 import type { OAuth2Client } from '../../api/oauth2_client'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
+import { LoadStatus } from '../../constants/load_status'
 import { AppState, MessageData } from '../../models/app_state/app_state'
 import type { GuestUser } from '../../models/guest_user/guest_user'
 import { RecordingAnalyticsHelper, setAnalyticsBackends, setGoogleServices } from '../../platform/analytics'
@@ -180,4 +182,15 @@ export function resetLayoutTestApp(): void {
   setSecureStore(null)
   Environment.setForTest(null)
   NavigatorKey.resetForTest()
+}
+
+/** One app-state check answered normal (the home's tour waits for a known state), its guest set-up done. */
+export async function answerAppStateNormal(app: LayoutTestApp): Promise<void> {
+  const gate = app.registry.read(AppStateViewModel)
+  let done: Promise<void> | undefined
+  act(() => void (done = gate.getAppState('en')))
+  await act(async () => app.appState.answer(AppStatus.normal))
+  await vi.waitFor(() => expect(gate.loadStatus === LoadStatus.completed || app.userSetup.running).toBe(true))
+  await act(async () => app.userSetup.finish())
+  await act(async () => done)
 }
