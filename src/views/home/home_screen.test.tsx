@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
@@ -70,12 +70,7 @@ async function start({ tourSeen = true, failing = [] as readonly number[], a1 = 
       createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
       createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
     />,
-    {
-      before: () => {
-        void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen)
-        if (guestId !== null) void AppStorage.setString(GUEST_ID_KEY, guestId)
-      },
-    },
+    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen), guestId },
   )
 }
 
@@ -130,8 +125,15 @@ describe('HomeScreen', () => {
   })
 
   it('an A1 banner opens its target while the header is expanded; collapsed into the bar, a tap does nothing', async () => {
-    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.svg' }, targetType: 'allPosition', companyID: 1008, colors: { primary: '#112233' } }] })
+    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, targetType: 'allPosition', companyID: 1008, colors: { primary: '#112233' } }] })
+    // The other feeds wait for the banner's first picture, which comes straight from the network.
+    const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
+    expect(picture).toHaveAttribute('fetchpriority', 'high')
+    await frames(2)
+    expect(fake.calls.map((c) => c.name)).toEqual(['getBanner'])
+    fireEvent.load(picture)
     await settled()
+    expect(fake.calls).toHaveLength(11)
     NavigatorKey.navigator.setRoutes({ '/company': () => null })
     const user = userEvent.setup()
     const taps = () => app.recorder.events.filter((e) => e.name === 'banner_a1')

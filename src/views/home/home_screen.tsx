@@ -172,9 +172,13 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
       afterFrame(() => {
         if (!mounted.current) return
         void viewModel.callAPI(currentLanguage())
-        void (isRefresh ? preloadViewModel.refreshPreload() : preloadViewModel.callAPI())
-        if (isRefresh) getPersonalizeData()
-        else fetchPersonalizeData()
+        // The pop-up and the personal rows follow the top banner (at the latest after its cap).
+        void viewModel.whenBannerDrawn().then(() => {
+          if (!mounted.current) return
+          void (isRefresh ? preloadViewModel.refreshPreload() : preloadViewModel.callAPI())
+          if (isRefresh) getPersonalizeData()
+          else fetchPersonalizeData()
+        })
       })
     },
     [viewModel, preloadViewModel, currentLanguage, getPersonalizeData, fetchPersonalizeData],
@@ -330,6 +334,7 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
   }, [mainLayout, topScroller])
   useEffect(() => () => topScroller.detach(), [topScroller])
 
+  const onFirstBannerPicture = useCallback(() => viewModel.bannerDrawn(), [viewModel])
   const [bannersA1, isLoadingA1, isA1Error, tintColor, overall] = useNotifierSelect(viewModel, (vm) => [vm.bannersA1, vm.isLoadingBannerA1, vm.isBannerA1Error, vm.tintColor, vm.loadStatus] as const)
   const hasHeader = isLoadingA1 || (!isA1Error && bannersA1.length > 0)
   const headerHeight = 0.976 * screenWidth
@@ -374,6 +379,7 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
                 extraHeight={pull}
                 onTapItem={isBannerA1Expanded ? actions.onTapBannerA1 : undefined}
                 onSlide={isBannerA1Expanded ? actions.onSlideBannerA1 : undefined}
+                onFirstPicture={onFirstBannerPicture}
               />
             )}
           </div>
