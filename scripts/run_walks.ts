@@ -128,7 +128,8 @@ async function main(): Promise<number> {
     const folder = path.join(resultsRoot, total > 1 ? `shard-${i + 1}` : 'walks')
     return { index: i + 1, total, folder, log: path.join(folder, 'walks.log'), report: path.join(folder, 'report.json'), isolated }
   })
-  console.log(`walks: ${total} shard${total > 1 ? 's' : ''}${isolated ? ', each in a network namespace of its own' : ''}; logs in ${path.relative(root, resultsRoot)}/`)
+  const where = !isolated ? '' : total > 1 ? ', each in a network namespace of its own' : ', in a network namespace of its own'
+  console.log(`walks: ${total} shard${total > 1 ? 's' : ''}${where}; logs in ${path.relative(root, resultsRoot)}/`)
   const started = Date.now()
   const progress = setInterval(() => console.log(`walks: ${finishedSoFar(shards)} done after ${minutes((Date.now() - started) / 1000)}`), 60_000)
   const outcomes = await Promise.all(
