@@ -272,6 +272,39 @@ for (const t of languages) {
       await expect(sheet.getByTestId('search-keyword-recent')).toHaveCount(0)
     })
 
+    test('the keyword sheet keeps the choosers\' 16 px margins: field, close button and group headers', async ({ page }) => {
+      await freshStart(page)
+      await page.getByTestId('bottom-bar-item-search-tab').click()
+      await skipTour(page)
+      const width = page.viewportSize()!.width
+      const margins = async (sheet: Locator) => {
+        const field = (await sheet.getByTestId('vx-search-bar-text-field').boundingBox())!
+        const close = (await sheet.getByTestId('vx-search-bar-close-button').boundingBox())!
+        return { fieldLeft: field.x, fieldRight: width - field.x - field.width, closeRight: width - close.x - close.width }
+      }
+      // The location chooser is the reference.
+      await page.getByTestId('search-location').getByTestId('vx-single-select-box').getByRole('button').click()
+      const location = page.getByTestId('vx-single-select-modal')
+      await expect(location).toBeVisible()
+      expect(await margins(location)).toEqual({ fieldLeft: 16, fieldRight: 16, closeRight: 16 })
+      await location.getByTestId('vx-search-bar-close-button').click()
+      await expect(location).toHaveCount(0)
+
+      const sheet = await openKeywordSheet(page)
+      await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
+      await expect(sheet.getByTestId('search-keyword-list-view')).toBeVisible()
+      expect(await margins(sheet)).toEqual({ fieldLeft: 16, fieldRight: 16, closeRight: 16 })
+      const close = (await sheet.getByTestId('vx-search-bar-close-button').boundingBox())!
+      expect([close.width, close.height]).toEqual([32, 24])
+      const headers = sheet.getByTestId('search-keyword-list-view').getByTestId('vx-expansion-tile-list').locator('button')
+      await expect(headers.first()).toBeVisible()
+      for (const header of await headers.all()) {
+        const text = (await header.locator('span').first().boundingBox())!
+        expect(text.x).toBe(16)
+      }
+      await page.screenshot({ path: `e2e/artifacts/search_keyword_margins_${t.code}.png` })
+    })
+
     test('a language switch reloads the reference data in the other language and keeps the chosen category', async ({ page }) => {
       const languagesAsked = recordReferenceLanguages(page)
       await freshStart(page)
