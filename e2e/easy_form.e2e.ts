@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
+import { expectWholeButtonLabels } from './pages/boxes'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
@@ -369,6 +370,10 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       await openSection(page, 'workExperience')
       const addWork = page.getByTestId('easy-form-work-experience-add-button')
+      await expectWholeButtonLabels(addWork.locator('..'), [code === 'th' ? 'เพิ่มประวัติการทำงาน' : 'Add Work Experience'])
+      await expectWholeButtonLabels(add.locator('..'), [code === 'th' ? 'เพิ่มประวัติการศึกษา' : 'Add Education'])
+      await addWork.scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `e2e/artifacts/easy_form_add_work_${code}.png` })
       for (let n = 2; n <= 10; n++) await addWork.click()
       await expect(page.getByTestId('easy-form-count-workExperience')).toHaveText('(10)')
       await expect(addWork).toBeDisabled()
@@ -458,6 +463,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await trigger(page, 'harness-push-easy-form')
       await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.copyTitle)
       await page.screenshot({ path: `e2e/artifacts/easy_form_copy_question_${code}.png` })
+      await expectWholeButtonLabels(alertBox(page), code === 'th' ? ['ไม่', 'คัดลอกข้อมูล'] : ['No', 'Copy'])
       await page.getByTestId('easyform-copy-button').click()
       await expect(alertBox(page)).toHaveCount(0)
       await expect(input(page.getByTestId('pesonal-name'))).toHaveValue('สมศรี แก้วใส')
