@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
-import { expectWholeButtonLabels } from './pages/boxes'
+import { computed, expectWholeButtonLabels } from './pages/boxes'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
@@ -357,6 +357,12 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
     test('ten entries at most; a deletion allows another', async ({ page }) => {
       await openForm(page)
+      // The closed sections' "+ Add" marks take their header's colour (grey 600), as the titles do.
+      for (const section of ['education', 'workExperience', 'applicationDocuments']) {
+        const mark = page.getByTestId(`easy-form-add-${section}`)
+        await expect(mark).toHaveText(code === 'th' ? '+ เพิ่ม' : '+ Add')
+        expect(await computed(mark, 'color')).toEqual(['rgb(34, 34, 34)'])
+      }
       await openSection(page, 'education')
       const add = page.getByTestId('easy-form-education-add-button')
       for (let n = 2; n <= 10; n++) {
