@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** How many lines the element's text is laid out on (line boxes told apart by their tops). */
 export function lineCount(target: Locator): Promise<number> {
@@ -40,4 +40,15 @@ export function buttonLabels(scope: Locator): Promise<Array<{ text: string; font
 export async function expectWholeButtonLabels(scope: Locator, texts: readonly string[]): Promise<void> {
   await scope.page().evaluate(() => document.fonts.ready.then(() => undefined))
   await expect.poll(() => buttonLabels(scope)).toEqual(texts.map((text) => ({ text, fontSize: '22px', lines: 1, cut: false })))
+}
+
+/** The focused element's test id and whether a focus ring (an outline) is drawn around it. */
+export function focusRing(page: Page): Promise<{ testId: string | null; ring: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null
+    if (!el || el === document.body) return { testId: null, ring: false }
+    const style = getComputedStyle(el)
+    const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+    return { testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName, ring }
+  })
 }
