@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { expectShippedFonts } from './fixtures/shipped_fonts'
 import { computed, lineCount } from './pages/boxes'
+import { expectNoOverlap } from './pages/overlap'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -208,6 +209,16 @@ for (const language of ['th', 'en'] as const) {
       await expect(dialog).toHaveCount(0)
       await expect(count).not.toHaveText(`39 ${t.positions}`)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_filtered.png` })
+
+      // At the end of the page the back-to-top button stands clear of the map and its controls.
+      await page.getByTestId('company-detail-screen-map').evaluate((map) => {
+        let scroller: Element | null = map
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 5 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement
+        scroller!.scrollTop = scroller!.scrollHeight
+      })
+      await expect(page.getByTestId('back-to-top-button')).toBeVisible()
+      await expectNoOverlap(page.getByTestId('back-to-top-button'), page.getByTestId('company-detail-screen-map'))
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions_end.png` })
     })
 
     test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {
@@ -224,6 +235,10 @@ for (const language of ['th', 'en'] as const) {
       await expect(cards).toHaveCount(19)
       await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
+      // Its heading stands clear of the map box above it.
+      const map = (await page.getByTestId('company-detail-screen-map').boundingBox())!
+      const heading = (await page.getByTestId('other-position-title-text').boundingBox())!
+      expect(heading.y - (map.y + map.height)).toBeGreaterThanOrEqual(16)
       await expectShippedFonts(page, `company_${language}_other_positions`)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
       await expect(cards).toHaveCount(38)
