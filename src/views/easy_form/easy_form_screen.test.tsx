@@ -6,7 +6,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { LocaleProvider } from '../../view_models/locale_provider'
-import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn } from '../job_detail/job_detail_test_support'
+import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn, type StandInState } from '../job_detail/job_detail_test_support'
 import { EasyFormViewModels, EasyFormWidget, loadEasyFormStart } from './easy_form_screen'
 
 // The whole form against the stand-in's reference lists; the sends and uploads are stubbed.
@@ -27,11 +27,12 @@ const draft = (extra: Record<string, unknown> = {}) => ({
 const answer = (status: number, data: unknown = {}) => ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse
 
 let apply: ReturnType<typeof vi.spyOn>
+let standIn: StandInState
 
 beforeEach(async () => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  await setUpStandIn()
+  standIn = await setUpStandIn()
   apply = vi.spyOn(Application.prototype, 'apply').mockResolvedValue(answer(200))
 })
 afterEach(() => tearDownStandIn())
@@ -144,18 +145,21 @@ describe('EasyFormWidget', () => {
     fireEvent.touchEnd(scroller)
   })
 
-  it.each([
-    ['en', 'Try Again'],
-    ['th', 'ลองใหม่'],
-  ] as const)('lists that cannot be had show the something-wrong landing with a retry (%s)', async (language, retry) => {
+  it.each(['en', 'th'] as const)('lists of an unexpected form show the something-wrong landing and no retry (%s)', async (language) => {
     vi.spyOn(EducationFormModel.prototype, 'getEducationData').mockResolvedValueOnce(undefined)
     await renderNavigator(language)
     const models = new EasyFormViewModels()
     const start = await loadEasyFormStart(models)
     act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} models={models} start={start} /> }))
-    const button = await screen.findByTestId('easy-form-retry-button', {}, screenWait)
-    expect(button).toHaveTextContent(retry)
-    fireEvent.click(button)
-    expect(await screen.findByTestId('easy-form-apply-button', {}, screenWait)).toBeInTheDocument()
+    const landing = await screen.findByTestId('easy-form-something-wrong', {}, screenWait)
+    expect(within(landing).queryAllByRole('button')).toEqual([])
+    expect(screen.queryByTestId('easy-form-apply-button')).toBeNull()
+  })
+
+  it('lists the server did not give (a lost request) leave the form shown with nothing to pick', async () => {
+    standIn.offline = true
+    const { models } = await open({ stored: undefined })
+    expect(screen.queryByTestId('easy-form-something-wrong')).toBeNull()
+    expect(models.education.queryData).toEqual({ educationalStatusList: [], degreeList: [], educationList: [] })
   })
 })

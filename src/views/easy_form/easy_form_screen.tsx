@@ -389,11 +389,9 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
   else if (status === LoadStatus.loading) body = <EasyFormLoading />
   else if (status === LoadStatus.error)
     body = (
-      <div className={styles.retry} data-testid="easy-form-something-wrong">
+      // No retry here: the user leaves and opens the form again.
+      <div className={styles.somethingWrong} data-testid="easy-form-something-wrong">
         <VXSomethingWrongLanding />
-        <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} testId="easy-form-retry-button" onPressed={() => void models.education.retry()}>
-          <span className={styles.buttonLabel}>{l10n.tryAgain}</span>
-        </VXButton>
       </div>
     )
   else
