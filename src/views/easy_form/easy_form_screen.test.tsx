@@ -82,11 +82,15 @@ describe('EasyFormWidget', () => {
     else await waitFor(() => expect(JSON.parse(storedDraft()!)).toMatchObject({ about: 'After' }))
   })
 
-  it('a refused send leaves the draft as it was, with save-for-next on or off', async () => {
+  it.each([
+    ['on', false],
+    ['off', true],
+  ])('a refused send leaves the draft as it was, with save-for-next %s', async (_state, untick) => {
     const before = JSON.stringify(draft({ about: 'Before' }))
     apply.mockRejectedValue(new AxiosError('refused', '400', undefined, undefined, answer(400, { description: 'bad' })))
     await open({ stored: JSON.parse(before) as Record<string, unknown> })
-    fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
+    fireEvent.change(within(screen.getByTestId('easy-form-about')).getByRole('textbox'), { target: { value: 'After' } })
+    if (untick) fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
     await sendAndWait()
     expect(storedDraft()).toBe(before)
   })
