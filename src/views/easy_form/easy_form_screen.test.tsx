@@ -121,6 +121,23 @@ describe('EasyFormWidget', () => {
   })
 
   it.each([
+    ['only its own years', false, 0, '2014'],
+    ["another entry's years", true, 1, '2016'],
+  ])('a work entry whose new start falls in %s asks about an overlap: %s', async (_what, asks, index, year) => {
+    const work = [
+      { description: null, endDate: '2018', startDate: '2013', name: 'A', position: null, salary: '' },
+      { description: null, endDate: '0', startDate: '2019', name: 'B', position: null, salary: '' },
+    ]
+    await open({ stored: draft({ workExperience: work }) })
+    const start = within(screen.getByTestId(`work-experience-year-range-${index}`)).getByTestId('start-picker-form-field')
+    fireEvent.click(within(start).getByRole('button'))
+    fireEvent.click(within(await screen.findByTestId('vx-picker-dialog')).getByText(year, { exact: true }))
+    if (asks) expect(await screen.findByRole('alertdialog', {}, screenWait)).toHaveTextContent('You have more than 1 work experience')
+    else await waitFor(() => expect(start).toHaveTextContent(year))
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(asks ? 1 : 0)
+  })
+
+  it.each([
     ['education', (m: EasyFormViewModels) => m.education],
     ['workExperience', (m: EasyFormViewModels) => m.workExperience],
   ] as const)('deleting the only %s entry collapses its section', async (section, viewModel) => {
