@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
 import { EducationFormModel } from '../../models/easy_form/education_form_model'
 import { AppStorage } from '../../utilities/app_storage'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { LocaleProvider } from '../../view_models/locale_provider'
@@ -118,6 +119,23 @@ describe('EasyFormWidget', () => {
     act(() => models.personal.setFormData({ birthdate: '2015-01-01' }))
     await waitFor(() => expect(models.education.formData.map((e) => e.graduation)).toEqual([undefined, 2020]))
     expect(models.workExperience.formData.map((e) => [e.startDate, e.endDate])).toEqual([[undefined, undefined], ['2019', '0']])
+  })
+
+  it.each([
+    // The first error, 700 from the top, comes to 120 below it over 1 s; the terms, at the end, over 600 ms.
+    ['brings the first error below the top', true, 700 - 120, 1000],
+    ['brings the unticked terms into view at the end', false, 3000 - 844, 600],
+  ])('a refused Apply %s with an eased scroll of its own', async (_what, terms, offset, duration) => {
+    await open({ stored: draft({ personal: { ...draft().personal, name: '' } }) })
+    const scroller = screen.getByTestId('easy-form-scroll')
+    Object.defineProperties(scroller, { scrollHeight: { value: 3000 }, clientHeight: { value: 844 } })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 700, 390, 40))
+    const animateTo = vi.spyOn(ScrollController.prototype, 'animateTo')
+    if (terms) tickTerms()
+    fireEvent.click(applyButton())
+    await waitFor(() => expect(animateTo).toHaveBeenCalledWith(offset, duration, easeInOut))
+    expect(animateTo).toHaveBeenCalledTimes(1)
+    expect(apply).not.toHaveBeenCalled()
   })
 
   it.each([
