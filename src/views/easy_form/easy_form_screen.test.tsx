@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
+import { Auth } from '../../models/auth/auth'
+import { ResumeProfile } from '../../models/auth/resume_profile'
+import { Token } from '../../models/auth/token'
 import { EducationFormModel } from '../../models/easy_form/education_form_model'
 import { AppStorage } from '../../utilities/app_storage'
 import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
@@ -38,7 +41,8 @@ beforeEach(async () => {
 })
 afterEach(() => tearDownStandIn())
 
-async function open({ stored = draft() as Record<string, unknown> | undefined, language = 'en' as 'en' | 'th' } = {}) {
+/** Opens the form over the stored draft given (`null`: none). */
+async function open({ stored = draft() as Record<string, unknown> | null, language = 'en' as 'en' | 'th' } = {}) {
   const rendered = await renderNavigator(language)
   if (stored) await AppStorage.setString('easyFormData', JSON.stringify(stored))
   const models = new EasyFormViewModels()
@@ -139,6 +143,22 @@ describe('EasyFormWidget', () => {
   })
 
   it.each([
+    ['2 as female', 2, 'male', 'female'],
+    ['1 as male', 1, 'female', 'male'],
+    ['any other as male', 5, 'female', 'male'],
+    ['none as the gender already chosen', undefined, 'female', 'female'],
+  ] as const)("copies the resume's gender identifier %s", async (_what, genderID, before, after) => {
+    const profile = new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001, firstName: 'Somsri', lastName: 'Kaewsai', genderID })
+    await new Auth(new Token('at', 'rt', new Date(Date.now() + 3_600_000)), profile).save()
+    const { models } = await open({ stored: null })
+    const copy = await screen.findByTestId('easyform-copy-button', {}, screenWait)
+    act(() => models.personal.setGender(before))
+    fireEvent.click(copy)
+    await waitFor(() => expect(models.personal.formData.name).toBe('Somsri Kaewsai'))
+    expect(models.personal.formData.gender).toBe(after)
+  })
+
+  it.each([
     ['only its own years', false, 0, '2014'],
     ["another entry's years", true, 1, '2016'],
   ])('a work entry whose new start falls in %s asks about an overlap: %s', async (_what, asks, index, year) => {
@@ -197,7 +217,7 @@ describe('EasyFormWidget', () => {
 
   it('lists the server did not give (a lost request) leave the form shown with nothing to pick', async () => {
     standIn.offline = true
-    const { models } = await open({ stored: undefined })
+    const { models } = await open({ stored: null })
     expect(screen.queryByTestId('easy-form-something-wrong')).toBeNull()
     expect(models.education.queryData).toEqual({ educationalStatusList: [], degreeList: [], educationList: [] })
   })
