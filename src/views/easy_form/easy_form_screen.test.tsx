@@ -143,6 +143,24 @@ describe('EasyFormWidget', () => {
   })
 
   it.each([
+    ['wholly in view', true, 500],
+    ['cut by the bottom edge', false, 820],
+    ['its bottom on the bottom edge', false, 804],
+  ])('stores the learn-more flag on a scroll with the save-for-next box %s: %s', async (_what, stored, top) => {
+    await open()
+    const scroller = screen.getByTestId('easy-form-scroll')
+    const box = screen.getByTestId('easy-form-save-for-next').parentElement!
+    const rects = new Map([[scroller, new DOMRect(0, 0, 390, 844)], [box, new DOMRect(0, top, 390, 40)]])
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rects.get(this as HTMLElement) ?? new DOMRect()
+    })
+    fireEvent.scroll(scroller)
+    await waitFor(() => expect(AppStorage.getBool('easyFormIsShowedLearnMoreTooltip')).toBe(stored ? true : undefined))
+    // The hint stays for the rest of the visit.
+    expect(within(screen.getByTestId('easy-form-save-for-next')).getByRole('tooltip')).toBeInTheDocument()
+  })
+
+  it.each([
     ['2 as female', 2, 'male', 'female'],
     ['1 as male', 1, 'female', 'male'],
     ['any other as male', 5, 'female', 'male'],
