@@ -216,18 +216,22 @@ describe('SearchScreen state around the form', () => {
     expect(names(logEvent)).toContain('advance_search_job')
   })
 
-  it.each<[string, number, AppStatus, boolean]>([
-    ['on the search tab with the app state normal', 3, AppStatus.normal, true],
-    ['on another tab', 0, AppStatus.normal, false],
-    ['under maintenance', 3, AppStatus.maintenance, false],
-  ])('the tour starts %s: %s', async (_what, tab, state, shown) => {
+  it.each<[string, boolean, number, AppStatus, boolean]>([
+    ['on the search tab with the app state normal', true, 3, AppStatus.normal, true],
+    ['on the search tab before any app state was stored', true, 3, AppStatus.idle, true],
+    ['on another tab', false, 0, AppStatus.normal, true],
+    ['before the app-state check has ended', false, 3, AppStatus.normal, false],
+    ['with an update offered', false, 3, AppStatus.update, true],
+    ['with an update forced', false, 3, AppStatus.forceUpdate, true],
+    ['under maintenance', false, 3, AppStatus.maintenance, true],
+  ])('the tour starts %s: %s', async (_what, shown, tab, state, checked) => {
     const { registry } = await start(answering)
     await screen.findByTestId('search-form')
     await act(async () => {
       setAppState(registry, state)
       const layout = registry.read(MainLayoutViewModel)
       layout.setSelectBottomTabIndex(tab)
-      layout.setIsLoadingAppStateComplete()
+      if (checked) layout.setIsLoadingAppStateComplete()
     })
     // Drawn without layout, the tour cannot measure its anchors: once started it ends at once and stores its flag.
     if (shown) await waitFor(() => expect(AppStorage.getBool(SEARCH_TUTORIAL_KEY)).toBe(true))
