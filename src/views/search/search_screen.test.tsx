@@ -257,6 +257,41 @@ describe('SearchScreen state around the form', () => {
     expect(await screen.findByTestId('work-location-filter-mst')).toBeInTheDocument()
   })
 
+  const failingForms = {
+    'mass transit': () => {
+      const model = new FakeMassTransitModel(new Error('down'))
+      return { heal: () => (model.source.next = fiveTypes()), scope: { massTransitFormViewModel: new MassTransitFormViewModel(model) }, of: (s: SearchScope) => s.massTransitFormViewModel }
+    },
+    bus: () => {
+      const model = new FakeBusModel(new Error('down'))
+      return { heal: () => (model.source.next = [busLine('8', ['101', ['8']])]), scope: { busTransitFormViewModel: new BusTransitFormViewModel(model) }, of: (s: SearchScope) => s.busTransitFormViewModel }
+    },
+    'industrial estate': () => {
+      const model = new FakeIndustrialModel(new Error('down'))
+      return { heal: () => (model.source.next = [province('06', '101')]), scope: { industrialFromViewModel: new IndustrialFromViewModel(model) }, of: (s: SearchScope) => s.industrialFromViewModel }
+    },
+  }
+
+  it.each(
+    (['mass transit', 'bus', 'industrial estate'] as const).flatMap((form) => [
+      [form, 'the tab is shown'],
+      [form, 'the connection returns'],
+    ]),
+  )('loads a failed %s form again when %s', async (form, trigger) => {
+    const failing = failingForms[form]()
+    const { registry, scope } = await start(answering, failing.scope)
+    await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.error))
+    const layout = registry.read(MainLayoutViewModel)
+    if (trigger === 'the connection returns') {
+      // On the tab while the form still fails: that load fails too.
+      act(() => layout.setSelectBottomTabIndex(3))
+      await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.error))
+    }
+    failing.heal()
+    act(() => (trigger === 'the tab is shown' ? layout.setSelectBottomTabIndex(3) : registry.read(InternetConnectionProvider).notifyListeners()))
+    await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.completed))
+  })
+
   it.each([
     ['offline', false, /internet/i],
     ['online', true, /problem/i],
