@@ -292,6 +292,17 @@ describe('SearchScreen state around the form', () => {
     await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.completed))
   })
 
+  it("the no-internet landing's retry loads the search state again", async () => {
+    const answers: Array<() => Promise<never>> = [() => Promise.resolve({ error: new Error('down') } as never)]
+    const query = vi.fn(() => (answers.shift() ?? (() => Promise.resolve({ data: reference } as never)))())
+    vi.spyOn(InternetConnectionProvider.prototype, 'isOnline', 'get').mockReturnValue(false)
+    await start({ query })
+    const error = await screen.findByTestId('search-error')
+    await userEvent.click(within(error).getByRole('button', { name: 'Try Again' }))
+    expect(await screen.findByTestId('search-form')).toBeInTheDocument()
+    expect(query).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['offline', false, /internet/i],
     ['online', true, /problem/i],
