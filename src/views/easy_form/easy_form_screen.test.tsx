@@ -9,6 +9,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn, type StandInState } from '../job_detail/job_detail_test_support'
 import { EasyFormViewModels, EasyFormWidget, loadEasyFormStart } from './easy_form_screen'
@@ -41,15 +42,16 @@ beforeEach(async () => {
 })
 afterEach(() => tearDownStandIn())
 
-/** Opens the form over the stored draft given (`null`: none). */
-async function open({ stored = draft() as Record<string, unknown> | null, language = 'en' as 'en' | 'th' } = {}) {
+/** Opens the form over the stored draft given, for the company given (`null`: none). */
+async function open({ stored = draft() as Record<string, unknown> | null, language = 'en' as 'en' | 'th', companyID = 7 as number | null } = {}) {
   const rendered = await renderNavigator(language)
+  const logEvent = vi.spyOn(rendered.registry.read(AnalyticsProvider).analytics, 'logEvent')
   if (stored) await AppStorage.setString('easyFormData', JSON.stringify(stored))
   const models = new EasyFormViewModels()
   const start = await loadEasyFormStart(models)
-  act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} companyID={7} models={models} start={start} /> }))
+  act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} companyID={companyID ?? undefined} models={models} start={start} /> }))
   await screen.findByTestId('easy-form-apply-button', {}, screenWait)
-  return { ...rendered, models }
+  return { ...rendered, models, logEvent }
 }
 
 const applyButton = () => screen.getByTestId('easy-form-apply-button')
@@ -140,6 +142,24 @@ describe('EasyFormWidget', () => {
     await waitFor(() => expect(animateTo).toHaveBeenCalledWith(offset, duration, easeInOut))
     expect(animateTo).toHaveBeenCalledTimes(1)
     expect(apply).not.toHaveBeenCalled()
+  })
+
+  const signInWithResume = () =>
+    new Auth(new Token('at', 'rt', new Date(Date.now() + 3_600_000)), new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001, firstName: 'Somsri' })).save()
+  const sent = (company_code: number | null) => [['easy_form_complete_view', { parameters: { job_code: 41027, company_code } }]]
+
+  it.each<[string, () => Promise<unknown>, (Record<string, unknown> | undefined)[][]]>([
+    ['a copy of the resume', async () => fireEvent.click(await screen.findByTestId('easyform-copy-button', {}, screenWait)), [['easy_form_copy_resume']]],
+    ['the copy refused', async () => fireEvent.click(await screen.findByTestId('easyform-discard-button', {}, screenWait)), [['easy_form_dont_copy_resume']]],
+    ['a sent application', () => sendAndWait(), sent(7)],
+    ['a sent application without a company', () => sendAndWait(), sent(null)],
+    ['a refused send', async () => (apply.mockRejectedValue(new AxiosError('refused', '400', undefined, undefined, answer(400, {}))), await sendAndWait()), []],
+  ])('logs for %s only its own event', async (what, act, events) => {
+    const asked = what.startsWith('a copy') || what.startsWith('the copy')
+    if (asked) await signInWithResume()
+    const { logEvent } = await open({ stored: asked ? null : draft(), companyID: what.endsWith('without a company') ? null : 7 })
+    await act()
+    await waitFor(() => expect(logEvent.mock.calls).toEqual(events))
   })
 
   it.each([
