@@ -200,7 +200,7 @@ describe('SearchScreen state around the form', () => {
     expect(opened.at(-1)?.filter).not.toHaveProperty('district')
   })
 
-  it("the home feed's categories follow a category change and Reset; opening the advanced search is logged", async () => {
+  it("the home feed's categories follow a category change and Reset; opening and closing the advanced search are logged", async () => {
     const { registry } = await start(answering)
     await screen.findByTestId('search-form')
     const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
@@ -212,8 +212,11 @@ describe('SearchScreen state around the form', () => {
     await userEvent.click(screen.getByTestId('reset-search-button'))
     expect(personalize.jobTypesSelected?.map((item) => item.id)).toEqual([-1])
 
+    // Opening and closing the advanced search are each logged.
+    logEvent.mockClear()
     await userEvent.click(within(screen.getByTestId('search-advance-form')).getByText('Advanced Search'))
-    expect(names(logEvent)).toContain('advance_search_job')
+    await userEvent.click(within(screen.getByTestId('search-advance-form')).getByText('Advanced Search'))
+    expect(names(logEvent)).toEqual(['advance_search_job', 'advance_search_job'])
   })
 
   it.each<[string, boolean, number, AppStatus, boolean]>([
