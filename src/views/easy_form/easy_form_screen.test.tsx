@@ -148,7 +148,7 @@ describe('EasyFormWidget', () => {
     new Auth(new Token('at', 'rt', new Date(Date.now() + 3_600_000)), new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001, firstName: 'Somsri' })).save()
   const sent = (company_code: number | null) => [['easy_form_complete_view', { parameters: { job_code: 41027, company_code } }]]
 
-  it.each<[string, () => Promise<unknown>, (Record<string, unknown> | undefined)[][]]>([
+  it.each<[string, () => Promise<unknown>, unknown[][]]>([
     ['a copy of the resume', async () => fireEvent.click(await screen.findByTestId('easyform-copy-button', {}, screenWait)), [['easy_form_copy_resume']]],
     ['the copy refused', async () => fireEvent.click(await screen.findByTestId('easyform-discard-button', {}, screenWait)), [['easy_form_dont_copy_resume']]],
     ['a sent application', () => sendAndWait(), sent(7)],
