@@ -192,7 +192,7 @@ describe('the pop-up', () => {
   const picture = new VXImage(100, 125, new Uint8Array([1]), 'image/png')
   const item = new Preload(PreloadType.banner, { companyID: 9, targetType: 'allPosition', imagePath: 'p.png' })
 
-  it('is kept, unlogged, while another tab shows; shown and logged once on the home tab', async () => {
+  it('is kept while another tab shows and shown on the home tab, logged each time; nothing without a picture', async () => {
     await start()
     const preload = new PreloadViewModel(new PreloadModel(fake))
     const layout = app.registry.read(MainLayoutViewModel)
@@ -200,20 +200,23 @@ describe('the pop-up', () => {
     const history = { history: [NavigatorKey.navigator.entries[0]!] }
     const views = () => app.recorder.events.filter((e) => e.name === 'preload_view')
     act(() => layout.setSelectBottomTabIndex(1))
+    vi.spyOn(preload, 'getPreloadImage').mockResolvedValueOnce(undefined)
+    await showHomePreload(context, item, history, undefined)
+    expect(views()).toHaveLength(0)
     await showHomePreload(context, item, history, undefined, { image: picture })
     expect(preload.preloadImage).toBe(picture)
-    expect(views()).toHaveLength(0)
+    expect(views()).toEqual([expect.objectContaining({ parameters: { company_code: 9 } })])
     act(() => layout.setSelectBottomTabIndex(0))
     const onTap = vi.fn()
     let shown!: Promise<void>
     act(() => void (shown = showHomePreload(context, item, history, onTap, { image: picture })))
     const dialog = await screen.findByRole('dialog', { name: 'Korvane announcement' })
-    expect(views()).toEqual([expect.objectContaining({ parameters: { company_code: 9 } })])
+    expect(views()).toHaveLength(2)
     await userEvent.setup().click(within(dialog).getByTestId('home-preload-image'))
     await act(async () => shown)
     expect(onTap).toHaveBeenCalledWith(item)
     expect(preload).toMatchObject({ preloadIsVisible: true, preloadImage: undefined })
-    expect(views()).toHaveLength(1)
+    expect(views()).toHaveLength(2)
   })
 
   // On a phone 390 wide the picture may take 390 - 32 = 358; it is never drawn wider than its own pixels.

@@ -192,8 +192,12 @@ describe('layout rules', () => {
     expect(gridCell(432, 2, 37 / 44)).toEqual({ height: 185, width: 220 })
   })
 
-  it('the urgent list leaves out a slot without a title and keeps the real slots after it', () => {
-    const job = (id: string, title?: string) => new UrgentJob(id, undefined, undefined, undefined, 'allPosition', title, undefined, 1, undefined, undefined, false, false)
-    expect(shownUrgentJobs([job('1', 'A'), job('2'), job('3', 'C'), UrgentJob.placeholder()]).map((j) => j.id)).toEqual(['1', '3'])
+  const urgentJob = (id: string, title?: string) => new UrgentJob(id, undefined, undefined, undefined, 'allPosition', title, undefined, 1, undefined, undefined, false, false)
+  it.each([
+    ['ends at a slot without a title, dropping the real slots after it', [urgentJob('1', 'A'), urgentJob('2'), urgentJob('3', 'C')], ['1']],
+    ['hides the placeholders that pad the feed', [urgentJob('1', 'A'), urgentJob('2', 'B'), urgentJob('3', 'C'), UrgentJob.placeholder()], ['1', '2', '3']],
+    ['is empty when the first slot has no title', [urgentJob('1'), urgentJob('2', 'B')], []],
+  ])('the urgent list %s', (_case, items, shown) => {
+    expect(shownUrgentJobs(items).map((j) => j.id)).toEqual(shown)
   })
 })
