@@ -32,13 +32,15 @@ const favorites = [
 ]
 
 /** Every home feed empty; the personal rows and the covers answer from the tables above. */
-function server() {
+function server(feeds?: Promise<void>) {
   const calls: { name: string; variables: Record<string, unknown> }[] = []
   return {
     calls,
     async query(options: VXQueryOptions): Promise<VXQueryResult<unknown>> {
       const name = getOperationAST(options.query)?.name?.value ?? ''
       calls.push({ name, variables: (options.variables ?? {}) as Record<string, unknown> })
+      // The home's banner feeds wait while the test holds them.
+      if (name === 'getBanner') await feeds
       const answers: Record<string, unknown> = {
         getBanner: { getBanner: { data: [] } },
         getTotalJobs: { getTotalJobs: [] },
@@ -60,8 +62,8 @@ let app: LayoutTestApp
 let fake: ReturnType<typeof server>
 let home: HomeViewModel
 
-async function start({ tourSeen = true, position = true } = {}): Promise<void> {
-  fake = server()
+async function start({ tourSeen = true, position = true, feeds = undefined as Promise<void> | undefined } = {}): Promise<void> {
+  fake = server(feeds)
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (home = new HomeViewModel(fake))}
@@ -76,7 +78,7 @@ async function start({ tourSeen = true, position = true } = {}): Promise<void> {
       },
     },
   )
-  await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
+  if (!feeds) await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
 }
 
 beforeEach(() => {
@@ -165,9 +167,15 @@ describe('the home tour', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid?.startsWith('home-tutorial-') ? new DOMRect(0, 100, 390, 200) : real.call(this)
     })
-    await start({ tourSeen: false })
-    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    let release!: () => void
+    await start({ tourSeen: false, feeds: new Promise<void>((resolve) => (release = resolve)) })
     await answerAppStateNormal(app)
+    // The app state is normal, but the feeds have not come: the page (its placeholders) stays.
+    await vi.waitFor(() => expect(fake.calls.some((c) => c.name === 'getBanner')).toBe(true))
+    expect(home.loadStatus).toBe(LoadStatus.loading)
+    expect(screen.getByTestId('home-scroll-view')).toBeInTheDocument()
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    release()
     expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
     const layer = await screen.findByRole('dialog', { name: 'Home page tour' })
     expect(layer).toHaveAttribute('data-step', 'Popular Search')
