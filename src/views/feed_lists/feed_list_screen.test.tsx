@@ -20,7 +20,7 @@ const slots = [
 
 beforeEach(() => {
   Environment.setForTest({ ENABLE_ANALYTICS: 'false', KORVANE_UPGRADE_IMAGE_ENDPOINT: 'http://img' })
-  vi.spyOn(VXGraphQL.instance, 'query').mockResolvedValue({ data: { getBanner: { data: slots } } } as VXQueryResult<never>)
+  vi.spyOn(VXGraphQL.instance, 'query').mockResolvedValue({ data: { getBanner: { data: slots } } } as VXQueryResult<unknown> as never)
   recordingAnalytics().clear()
   NavigatorKey.resetForTest()
   VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch: vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } })) })

@@ -24,7 +24,6 @@ import { MapScreenViewModelContext } from './map_screen_context'
 import { MapTutorialScreen } from './map_tutorial_screen'
 import { locationButtonBottom } from './map_user_location_button'
 import { isMapTutorialShown, MapScreen, type MapTutorialConditions } from './map_screen'
-import arrowHome from '../../assets/images/arrow_home.svg'
 import { AppStatus } from '../../constants/app_status'
 
 const card = (id: number, fields: ConstructorParameters<typeof JobCard>[1] = {}) => new JobCard(id, { companyID: 1, jobTitle: `Job ${id}`, lat: 13.7, lon: 100.5, ...fields })
