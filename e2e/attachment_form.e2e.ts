@@ -32,6 +32,7 @@ interface Texts {
   closed: string
   problem: string
   alreadyApplied: string
+  alreadyAppliedTitle: string
   unconfirmed: string
   unconfirmedText: string
   ok: string
@@ -59,6 +60,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'The position is closed.',
     problem: 'Sorry, there was a problem. Please try again.',
     alreadyApplied: 'You have already applied to this position.',
+    alreadyAppliedTitle: 'Already Applied',
     unconfirmed: 'Application Not Confirmed',
     unconfirmedText: 'The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.',
     ok: 'OK',
@@ -84,6 +86,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว',
     problem: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
     alreadyApplied: 'คุณสมัครงานตำแหน่งนี้แล้ว',
+    alreadyAppliedTitle: 'คุณสมัครงานนี้แล้ว',
     unconfirmed: 'ยังยืนยันการสมัครไม่ได้',
     unconfirmedText: 'การเชื่อมต่อขาดหายก่อนได้รับคำตอบ จึงยังยืนยันไม่ได้ว่าส่งใบสมัครแล้ว กรุณาตรวจสอบการเชื่อมต่อแล้วกดสมัครงานอีกครั้ง',
     ok: 'ตกลง',
@@ -329,7 +332,8 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       // No reply within the time-out: a guest's result cannot be confirmed, which is no failure.
       const cases: Array<{ answer: string; title: string; description: string; shot: string }> = [
-        { answer: 'bad-request', title: t.cannotApply, description: t.alreadyApplied, shot: 'described' },
+        // The service's text says the application exists: the title is no failure's.
+        { answer: 'bad-request', title: t.alreadyAppliedTitle, description: t.alreadyApplied, shot: 'described' },
         { answer: 'bad-request-text', title: t.cannotApply, description: t.problem, shot: 'plain_text' },
         { answer: 'stall', title: t.unconfirmed, description: t.unconfirmedText, shot: 'no_reply' },
       ]
