@@ -4,7 +4,7 @@ import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
-import { loseFirstApplicationAnswer } from './pages/lost_answer'
+import { loseFirstApplicationAnswer, type LostAnswer } from './pages/lost_answer'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -396,19 +396,21 @@ async function fillAndPick(page: Page, email?: string): Promise<void> {
 test.describe('an application whose answer is lost', () => {
   test.use({ locale: 'en-US' })
 
-  test('a guest is told it is not confirmed, and the send again gets the first answer: one application', async ({ page, request }) => {
-    await loseFirstApplicationAnswer(page)
-    await openForm(page)
-    await fillAndPick(page, 'applicant@example.test')
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
-    expect(await sentApplications(request)).toHaveLength(1)
-    await closeAlert(page)
-    await expect(form(page).screen).toBeVisible()
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.sent, languages.en.sentText)
-    expect(await sentApplications(request)).toHaveLength(1)
-  })
+  for (const how of ['connection-reset', 'gateway-502'] as const satisfies readonly LostAnswer[]) {
+    test(`after a ${how}, a guest is told it is not confirmed, and the send again gets the first answer: one application`, async ({ page, request }) => {
+      await loseFirstApplicationAnswer(page, how)
+      await openForm(page)
+      await fillAndPick(page, 'applicant@example.test')
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
+      expect(await sentApplications(request)).toHaveLength(1)
+      await closeAlert(page)
+      await expect(form(page).screen).toBeVisible()
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.sent, languages.en.sentText)
+      expect(await sentApplications(request)).toHaveLength(1)
+    })
+  }
 
   test("a member's apply status is asked, which tells the application sent", async ({ page, request }) => {
     await signIn(page, anan)
