@@ -4,7 +4,7 @@ import { createGraphQLHandler } from '../graphql'
 import { resetAll, runControl } from '../control'
 import { issueSession } from '../sessions'
 import { applicationList, keepApplication } from '../routes/application_store'
-import { setGuestListLimitForTest } from './favorite_job_store'
+import { setGuestLimitForTest } from './guest_user_store'
 
 const yoga = createGraphQLHandler()
 
@@ -144,14 +144,15 @@ describe('the job detail stand-in', () => {
     expect((await runControl('favorites', { guestId: 'g-never-issued' })) as { jobIds: number[] }).toEqual({ jobIds: [] })
   })
 
-  it("keeps a bounded number of guests' lists, dropping the oldest written, and every member's", async () => {
-    setGuestListLimitForTest(2)
-    const guests = [await newGuest(), await newGuest(), await newGuest()]
+  it("keeps a guest's list as long as its guest id, so new guests never empty an older one's", async () => {
+    setGuestLimitForTest(2)
     const kept = async (guestId: string) => ((await runControl('favorites', { guestId })) as { jobIds: number[] }).jobIds.length > 0
-    expect(await Promise.all(guests.map(kept))).toEqual([false, true, true])
-    await ask('mutation { addFavoriteJob(jobCode: 400035) { data { status } } }', {}, { guestid: guests[1]! })
-    await newGuest()
-    expect(await Promise.all(guests.map(kept))).toEqual([false, true, false])
+    const [oldest, older] = [await newGuest(), await newGuest()]
+    await ask('mutation { addFavoriteJob(jobCode: 400035) { data { status } } }', {}, { guestid: older })
+    const newest = await newGuest()
+    // The oldest guest id made way, and its list with it; the others' lists stay whole.
+    expect(await Promise.all([oldest, older, newest].map(kept))).toEqual([false, true, true])
+    expect(((await runControl('favorites', { guestId: older })) as { jobIds: number[] }).jobIds).toContain(400035)
     expect(((await runControl('favorites', { memberId: 100234 })) as { jobIds: number[] }).jobIds).toHaveLength(25)
   })
 })
