@@ -33,7 +33,14 @@ export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container
 export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)
 
-/** Fetches every tab's code without drawing it; never rejects. */
+// The side menu is never open at the first paint; the idle prefetch brings its code before a tap.
+export const AppDrawer = lazyScreen(() => import('./side_menu').then((m) => m.AppDrawer), SideMenuSkeleton)
+
+function SideMenuSkeleton(): ReactNode {
+  return <div className={styles.drawer} data-testid="side-menu-skeleton" />
+}
+
+/** Fetches every tab's code, and the side menu's, without drawing them; never rejects. */
 export function preloadTabScreens(): Promise<void> {
-  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen].map((tab) => tab.preload())).then(() => undefined)
+  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, AppDrawer].map((tab) => tab.preload())).then(() => undefined)
 }
