@@ -121,14 +121,15 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(pill).toHaveText(new RegExp(`^1,\\d{3}  ${positions}$`))
       const total = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
 
-      // Far out, the heat map draws the points; the camera closes in on the user at zoom 16.
+      // The camera closes in on the user at zoom 16 once the dot is drawn; a jump before that flight
+      // ends would cut it short. Far out, the heat map draws the points.
+      await waitForFlightToUser(page)
+      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
       await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.74, 100.56, 10))
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_heat_${lang}`)
-      await waitForFlightToUser(page)
-      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
       await tapSpot(page)
       const panel = page.getByTestId('map-job-card')
@@ -210,6 +211,12 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_filter_${lang}`)
+      // Each section's label stands clear of its picker box.
+      for (const section of ['job-filter-job-type-select', 'job-filter-sub-job-type-select']) {
+        const label = (await filter.getByTestId(section).locator('h2').boundingBox())!
+        const box = (await filter.getByTestId(section).getByTestId('job-filter-select-picker').boundingBox())!
+        expect(box.y - (label.y + label.height)).toBeGreaterThanOrEqual(8)
+      }
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
