@@ -1,13 +1,17 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { parse } from 'dotenv'
 import type { Plugin } from 'vite'
 
 const ID = 'virtual:env-file'
 const EMPTY = '\0korvane-empty-node-builtin'
-// dotenv's module also holds its file loader; the parser the app uses needs none of these.
+// dotenv's module also holds its file loader; a test that parses text in the page needs none of these.
 const DOTENV_BUILTINS = new Set(['fs', 'path', 'os', 'crypto'])
 
-/** Bundles the chosen environment file's text; KORVANE_ENV_FILE names another than the stand-in's. */
+/**
+ * Bundles the chosen environment file, parsed here at build time so the app ships no parser;
+ * KORVANE_ENV_FILE names another than the stand-in's.
+ */
 export function envFilePlugin(file = process.env.KORVANE_ENV_FILE ?? 'env/stand-in.env'): Plugin {
   const absolute = path.resolve(file)
   return {
@@ -22,7 +26,7 @@ export function envFilePlugin(file = process.env.KORVANE_ENV_FILE ?? 'env/stand-
       if (id === EMPTY) return 'export default {}'
       if (id !== '\0' + ID) return undefined
       this.addWatchFile(absolute)
-      return `export default ${JSON.stringify(fs.readFileSync(absolute, 'utf8'))}`
+      return `export default ${JSON.stringify(parse(fs.readFileSync(absolute, 'utf8')))}`
     },
   }
 }

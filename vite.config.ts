@@ -28,10 +28,12 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // @ionic/core declares no sideEffects, so every component would be bundled; each component
-      // module only defines its element, which the React wrappers import where they are used.
+      // @ionic/core declares no sideEffects, so everything its barrel re-exports would be bundled.
+      // Its component build's modules only define functions and elements (a component module
+      // defines its element when the React wrappers call it), so one whose names nobody imports
+      // is left out: the first paint's shell then carries only the runtime and ion-app.
       treeshake: {
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false }],
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
       },
     },
   },

@@ -73,6 +73,9 @@ export async function returningUserContext(
       const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
       localStorage.setItem('CapacitorStorage.pdpaConsent', JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }))
       localStorage.setItem('CapacitorStorage.guestid', guest)
+      // An earlier start carried the older app's data over (or found none) and wrote its flag.
+      localStorage.setItem('CapacitorStorage.igrateDataOldVersionKey', '\u0000bool:true')
+      localStorage.setItem('CapacitorStorage.shouldConvertGuestToKorvaneUser', '\u0000bool:false')
       for (const tour of tours) localStorage.setItem(`CapacitorStorage.${tour}`, '\u0000bool:true')
     },
     { tours: seenTours, guest: await issuedGuestId() },

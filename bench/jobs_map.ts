@@ -3,18 +3,23 @@
 // screen, the longest main-thread task after the answer, and the longest while dragging and
 // pinching through the clusters (gestures spread over frames, as a finger makes them). Serves the
 // test harness build (for its map probes) against the stand-in in test mode, which generates the
-// points. Exits non-zero when the tab is covered, the points never show or a gesture moves nothing.
+// points. Beside each app run, the floor (bench/map_floor/): the map library alone with the same
+// style, points, layers and camera move; the first two figures are stated against it as paired
+// ratios. The points' frame is found from the map's own render event on both pages, so no feature
+// query of the bench's runs until the camera has settled. Exits non-zero when the tab is covered,
+// the points never show or a gesture moves nothing.
 //   node_modules/.bin/tsx bench/jobs_map.ts [--no-build]
 import { execFileSync, spawn } from 'node:child_process'
 import path from 'node:path'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
-import { expectUncovered, median, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
+import { expectUncovered, median, pairedRatio, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
 
 const PORT = 4174
 const POINTS = Number(process.env.BENCH_POINTS ?? 5000)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist-bench-jobs-map')
+const floorDist = path.join(dist, 'map-floor')
 const SERVICE = 'http://127.0.0.1:4000'
 const BANGKOK = { latitude: 13.7563, longitude: 100.5018 }
 // Camera stops through the clusters: [lat, lon, zoom].
@@ -73,21 +78,21 @@ async function run(
   await page.waitForSelector('[data-testid="bottom-bar-item-map-tab"]', { timeout: 60_000 })
   await expectUncovered(page, '[data-testid="bottom-bar-item-map-tab"]', 'the map tab button')
   await page.click('[data-testid="bottom-bar-item-map-tab"]', { timeout: 10_000 })
-  // The answer's arrival is recorded by the page's fetch wrapper; the first animation frame after
-  // it with job features drawn in the view is the one that shows them.
+  // The answer's arrival is recorded by the page's fetch wrapper; the first frame the map renders
+  // with the points' source loaded is the one that shows them (its own render event).
+  const watching = await page
+    .waitForFunction(() => window.korvaneHarness!.jobsMapWatchPointsDrawn(), undefined, { timeout: 60_000, polling: 50 })
+    .then(() => true)
+    .catch(() => false)
+  precondition(watching, 'the map never appeared')
   const firstFrameMs = (await page
     .waitForFunction(
       () => {
         const w = window as unknown as { __pointsAnswerAt?: number; __drawnAt?: number }
-        if (w.__pointsAnswerAt === undefined) return false
-        if (w.__drawnAt === undefined) {
-          const s = window.korvaneHarness?.jobsMapState()
-          if (s && s.heatFeatures + s.dotFeatures > 0) w.__drawnAt = performance.now()
-        }
-        return w.__drawnAt === undefined ? false : w.__drawnAt - w.__pointsAnswerAt
+        return w.__pointsAnswerAt === undefined || w.__drawnAt === undefined ? false : w.__drawnAt - w.__pointsAnswerAt
       },
       undefined,
-      { timeout: 120_000, polling: 'raf' },
+      { timeout: 120_000, polling: 100 },
     )
     .then((h) => h.jsonValue())
     .catch(() => undefined)) as number | undefined
@@ -96,18 +101,18 @@ async function run(
   // The camera flies to the user once the dot is drawn; the checks below wait until it has.
   await page.waitForFunction(
     () => {
-      const s = window.korvaneHarness!.jobsMapState()
+      const s = window.korvaneHarness!.jobsMapCamera()
       return !!s && !s.moving && s.zoom > 15.9
     },
     undefined,
     { timeout: 60_000, polling: 100 },
   )
-  await settle(page)
   // Every task from the answer until the map settled on the user.
   const afterDataMs = await page.evaluate(() => {
     const w = window as unknown as { __longTasks: Array<[number, number]>; __pointsAnswerAt: number }
     return Math.max(0, ...w.__longTasks.filter(([start]) => start >= w.__pointsAnswerAt).map(([, d]) => d))
   })
+  await settle(page)
   // Everything drawn: all points in the heat map far out, dots close in.
   await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.72, 100.6, 9.5))
   await settle(page)
@@ -169,6 +174,32 @@ async function run(
   return { firstFrameMs, afterDataMs, longestTaskMs, heat, dots }
 }
 
+/** The floor page: the answer to the points' first frame, and the longest task from the answer until the camera settled. */
+async function runFloor(page: Page): Promise<{ firstFrameMs: number; afterDataMs: number }> {
+  const query = new URLSearchParams({
+    style: `${SERVICE}/map/style.json?client=korvane-mobile&lang=en&version=2`,
+    service: SERVICE,
+    lat: String(BANGKOK.latitude),
+    lon: String(BANGKOK.longitude),
+  })
+  await page.goto(`http://127.0.0.1:${PORT}/map-floor/?${query}`, { waitUntil: 'load' })
+  const at = (await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __pointsAnswerAt?: number; __drawnAt?: number; __settledAt?: number; __longTasks: Array<[number, number]> }
+        if (w.__settledAt === undefined) return false
+        const after = w.__longTasks.filter(([start]) => start >= w.__pointsAnswerAt!).map(([, d]) => d)
+        return [w.__drawnAt! - w.__pointsAnswerAt!, Math.max(0, ...after)]
+      },
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    )
+    .then((h) => h.jsonValue())
+    .catch(() => undefined)) as [number, number] | undefined
+  precondition(at, 'the floor never drew its points and settled on the user')
+  return { firstFrameMs: at[0], afterDataMs: at[1] }
+}
+
 async function main(): Promise<void> {
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
   if (!process.argv.includes('--no-build'))
@@ -177,6 +208,11 @@ async function main(): Promise<void> {
       ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       { cwd: root, stdio: 'inherit' },
     )
+  if (!process.argv.includes('--no-build'))
+    execFileSync(bin('vite'), ['build', '-c', 'bench/map_floor/vite.map_floor.config.ts', '--outDir', floorDist, '--logLevel', 'warn', '--bypass-lock'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--test-mode', '--port', '4000'], {
     cwd: root,
     stdio: 'ignore',
@@ -200,6 +236,7 @@ async function main(): Promise<void> {
       args: ['--disable-gpu'],
     })
     const results = []
+    const floors: Array<{ firstFrameMs: number; afterDataMs: number }> = []
     for (let i = 0; i < RUNS; i++) {
       const context = await returningUserContext(browser, `http://127.0.0.1:${PORT}`, ['jobNearMeIsShowedTutorialScreen'], {
         hasTouch: true,
@@ -222,8 +259,14 @@ async function main(): Promise<void> {
       })
       const page = await context.newPage()
       await throttle(context, page)
-      const cdp = await context.newCDPSession(page)
-      results.push(await run(page, cdp))
+      // The floor and the app in the same iteration, in one context each, so a burst of load
+      // on the machine falls on both alike.
+      floors.push(await runFloor(page))
+      await page.close()
+      const appPage = await context.newPage()
+      await throttle(context, appPage)
+      const cdp = await context.newCDPSession(appPage)
+      results.push(await run(appPage, cdp))
       await context.close()
     }
     await browser.close()
@@ -232,11 +275,12 @@ async function main(): Promise<void> {
       console.log(
         `  points on screen ${r.firstFrameMs.toFixed(0)} ms after the answer; longest task after it ${r.afterDataMs.toFixed(0)} ms; during gestures ${r.longestTaskMs.toFixed(0)} ms; heat-map features ${r.heat}, dots ${r.dots}`,
       )
+    console.log(`  floor: ${floors.map((f) => `points ${f.firstFrameMs.toFixed(0)} ms, longest task ${f.afterDataMs.toFixed(0)} ms`).join('; ')}`)
     console.log(
-      `median first frame with the points after their answer: ${median(results.map((r) => r.firstFrameMs)).toFixed(0)} ms (goal: 500)`,
+      `median first frame with the points after their answer: app ${median(results.map((r) => r.firstFrameMs)).toFixed(0)} ms, floor ${median(floors.map((f) => f.firstFrameMs)).toFixed(0)} ms; ratio ${pairedRatio(results.map((r) => r.firstFrameMs), floors.map((f) => f.firstFrameMs)).toFixed(2)} (goal <= 1.1)`,
     )
     console.log(
-      `median longest main-thread task after the answer: ${median(results.map((r) => r.afterDataMs)).toFixed(0)} ms (goal: none over 50)`,
+      `median longest main-thread task from the answer until the camera settled: app ${median(results.map((r) => r.afterDataMs)).toFixed(0)} ms, floor ${median(floors.map((f) => f.afterDataMs)).toFixed(0)} ms; ratio ${pairedRatio(results.map((r) => r.afterDataMs), floors.map((f) => f.afterDataMs)).toFixed(2)} (goal <= 1.1)`,
     )
     console.log(
       `median longest main-thread task during drags and pinches: ${median(results.map((r) => r.longestTaskMs)).toFixed(0)} ms (goal: none over 100)`,

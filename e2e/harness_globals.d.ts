@@ -49,6 +49,8 @@ interface KorvaneHarness {
   jobsMapJumpTo(lat: number, lon: number, zoom: number): void
   jobsMapIsDrawn(): boolean
   jobsMapPointsLoaded(): boolean
+  jobsMapWatchPointsDrawn(): boolean
+  jobsMapCamera(): { zoom: number; moving: boolean } | undefined
   jobsMapPagePoint(lat: number, lon: number): { x: number; y: number } | undefined
   /** The app-state gate's view model; undefined before the root exists. */
   appStateCheck():

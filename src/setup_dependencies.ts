@@ -1,4 +1,4 @@
-import envText from 'virtual:env-file'
+import envValues from 'virtual:env-file'
 import { VXGraphQL, type GraphQLClientHolder } from './api/vx_graphql'
 import { initialiseCloudPlatform } from './platform/cloud_platform'
 import { AppStorage } from './utilities/app_storage'
@@ -16,7 +16,7 @@ export interface SetupDependenciesResult {
  */
 export const SetupDependencies = {
   async setup(): Promise<SetupDependenciesResult> {
-    Environment.load(envText)
+    Environment.load(envValues)
     const icons = preloadIcons()
     const cloud = initialiseCloudPlatform()
     // A failed cloud set-up still ends start-up, but only after the other steps have settled.

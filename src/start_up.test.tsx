@@ -13,7 +13,7 @@ const step = (name: string) => async () => {
 
 vi.mock('./utilities/environment', async (orig) => {
   const real = await orig<typeof import('./utilities/environment')>()
-  return { Environment: { ...real.Environment, load: (t: string) => (calls.push('environment starts', 'environment ends'), real.Environment.load(t)) } }
+  return { Environment: { ...real.Environment, load: (t: Readonly<Record<string, string>>) => (calls.push('environment starts', 'environment ends'), real.Environment.load(t)) } }
 })
 vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: step('storage') } }))
 vi.mock('./start_up_steps', () => ({

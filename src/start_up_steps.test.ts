@@ -25,6 +25,19 @@ describe('migrateOlderApp', () => {
     setDevicePlatformForTest(null)
   })
 
+  it.each([
+    ['runs while the done-flag is missing', false, 1],
+    ['reads nothing of the older app once the done-flag is stored', true, 0],
+  ])('%s', async (_, migrated, runs) => {
+    AppStorage.resetForTest()
+    await AppStorage.init(new MemoryKeyValueStore())
+    if (migrated) await AppStorage.setBool('igrateDataOldVersionKey', true)
+    const migrate = vi.spyOn(KorvaneOldStorage.prototype, 'migrateData').mockResolvedValue(true)
+
+    await migrateOlderApp()
+    expect(migrate).toHaveBeenCalledTimes(runs)
+  })
+
   it('on the web build finds no older app through the real readers and marks the migration done', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     setDevicePlatformForTest('web')

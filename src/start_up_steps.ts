@@ -1,6 +1,5 @@
-import { createAsyncStorageReader, type AsyncStorageReader } from './platform/older_app_store'
-import { CapacitorOlderSecureStore, OLDER_SECURE_STORE_OPTIONS } from './platform/older_secure_store'
-import { KorvaneOldStorage } from './utilities/korvane_old_storage'
+import type { AsyncStorageReader } from './platform/older_app_store'
+import { isOlderAppMigrated } from './utilities/older_app_migration_flag'
 import { VXLogger } from './utilities/vx_logger'
 import { VXMultiColorIconAsset } from './views/common/vx_multi_color_icon_asset'
 
@@ -13,7 +12,7 @@ export async function preloadIcons(): Promise<void> {
   }
 }
 
-function olderAppReader(): AsyncStorageReader | undefined {
+function olderAppReader(createAsyncStorageReader: () => AsyncStorageReader): AsyncStorageReader | undefined {
   try {
     return createAsyncStorageReader()
   } catch (error) {
@@ -23,11 +22,20 @@ function olderAppReader(): AsyncStorageReader | undefined {
   }
 }
 
-/** A failed migration is tried again at the next start, since its done-flag was not written. */
+/**
+ * A failed migration is tried again at the next start, since its done-flag was not written. Its
+ * code (the older stores' readers and formats) is fetched only while the flag is missing.
+ */
 export async function migrateOlderApp(): Promise<void> {
   try {
+    if (isOlderAppMigrated()) return
+    const [{ KorvaneOldStorage }, { createAsyncStorageReader }, { CapacitorOlderSecureStore, OLDER_SECURE_STORE_OPTIONS }] = await Promise.all([
+      import('./utilities/korvane_old_storage'),
+      import('./platform/older_app_store'),
+      import('./platform/older_secure_store'),
+    ])
     await new KorvaneOldStorage({
-      reader: olderAppReader(),
+      reader: olderAppReader(createAsyncStorageReader),
       secureStorage: new CapacitorOlderSecureStore(OLDER_SECURE_STORE_OPTIONS),
     }).migrateData()
   } catch (error) {

@@ -8,8 +8,8 @@ interface ImportMetaEnv {
 /** The package version the web build was made from (vite.config.ts). */
 declare const __APP_VERSION__: string
 
-// The bundled environment file's text (env_file_plugin.ts).
+// The bundled environment file's settings, parsed at build time (env_file_plugin.ts).
 declare module 'virtual:env-file' {
-  const text: string
-  export default text
+  const values: Readonly<Record<string, string>>
+  export default values
 }

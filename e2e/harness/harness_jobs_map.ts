@@ -93,6 +93,30 @@ export const jobsMapHarness = {
     const m = map()
     return !!m && !!m.getLayer(heatmapLayerId) && m.isSourceLoaded(heatmapSourceId)
   },
+  /**
+   * From now on, marks (in `window.__drawnAt`) the first frame drawn once the points are loaded,
+   * from the map's own render event: no feature query of the bench's disturbs what it measures.
+   * False while there is no map to listen to yet.
+   */
+  jobsMapWatchPointsDrawn: (): boolean => {
+    const m = map()
+    if (!m) return false
+    const page = window as unknown as { __drawnAt?: number }
+    // The controller's narrowed type names only the events the app listens to.
+    const events = m as unknown as { on(type: 'render', listener: () => void): void; off(type: 'render', listener: () => void): void }
+    const drawn = () => {
+      if (!m.getLayer(heatmapLayerId) || !m.isSourceLoaded(heatmapSourceId)) return
+      page.__drawnAt ??= performance.now()
+      events.off('render', drawn)
+    }
+    events.on('render', drawn)
+    return true
+  },
+  /** The camera alone, read without querying features. */
+  jobsMapCamera: (): { zoom: number; moving: boolean } | undefined => {
+    const m = map()
+    return m && { zoom: m.getZoom(), moving: m.isMoving() }
+  },
   /** Moves the camera at once (no animation), for a walk that needs a place and a zoom. */
   jobsMapJumpTo: (lat: number, lon: number, zoom: number): void => {
     map()?.jumpTo({ center: [lon, lat], zoom })

@@ -7,7 +7,7 @@ import { isJsonObject, readObject } from '../models/common/json_value'
 import type { InAppBrowserEngine } from '../platform/in_app_browser'
 import type { AppContext } from '../utilities/app_navigation_key'
 import { logFilteredError } from '../utilities/browser/filtered_log'
-import { createPendingAuthorization, type PendingAuthorization } from '../utilities/browser/pkce'
+import type { PendingAuthorization } from '../utilities/browser/pkce'
 import { hostedPageBase, resolveRedirectUri, signInServiceBase } from '../utilities/browser/sign_in_service_urls'
 import { VXInAppBrowser, type HostedPageOptions } from '../utilities/browser/vx_in_app_browser'
 import type { LanguageValue } from '../l10n/language'
@@ -57,6 +57,12 @@ export interface GetUserProfileOptions {
 }
 
 type Fields = ReadonlyArray<readonly [string, string]>
+
+/** A fresh verifier and state; the hashing code comes with the first sign-in, not at start-up. */
+async function pendingAuthorization(): Promise<PendingAuthorization> {
+  const { createPendingAuthorization } = await import('../utilities/browser/pkce')
+  return createPendingAuthorization()
+}
 
 /** Each value percent-encoded as a query component, in the order given. */
 function withQuery(base: string, path: string, parameters: Fields): URL {
@@ -171,13 +177,13 @@ export class OAuth2Client {
 
   /** Opens the hosted sign-in page; returns once the browser is open. */
   async requestAuthorization(context: AppContext | undefined, language: LanguageValue): Promise<void> {
-    const authorization = createPendingAuthorization()
+    const authorization = await pendingAuthorization()
     await this._openHostedPage(this._getLoginUri(language, authorization), context, { authorization }, false)
   }
 
   /** Opens the hosted registration page; its link to the sign-in page can complete a sign-in too. */
   async requestRegistration(context: AppContext | undefined, language: LanguageValue): Promise<void> {
-    const authorization = createPendingAuthorization()
+    const authorization = await pendingAuthorization()
     await this._openHostedPage(this._getRegisterUri(language, authorization), context, { authorization }, false)
   }
 

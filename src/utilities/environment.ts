@@ -1,12 +1,10 @@
-import { parse } from 'dotenv'
-
 let table: Record<string, string> | null = null
 
 /** The process-wide table of deployment settings, read from the environment file bundled with the app. */
 export const Environment = {
-  /** Parses the environment file's text; start-up calls this once, before anything reads a key. */
-  load(text: string): void {
-    table = parse(text)
+  /** Takes the environment file's settings; start-up calls this once, before anything reads a key. */
+  load(values: Readonly<Record<string, string>>): void {
+    table = { ...values }
   },
 
   get isLoaded(): boolean {

@@ -19,8 +19,9 @@ import { secureStore } from '../platform/secure_store'
 import { AppStorage } from './app_storage'
 import { VXLogger } from './vx_logger'
 
-/** Done-flag of the migration (the key has always lacked the leading "m"). */
-export const MIGRATED_KEY = 'igrateDataOldVersionKey'
+import { MIGRATED_KEY } from './older_app_migration_flag'
+
+export { MIGRATED_KEY }
 /** The steps already carried over by an earlier run that did not finish. */
 export const MIGRATED_STEPS_KEY = 'migrateDataOldVersionSteps'
 export const PERSIST_ROOT_KEY = 'persist:root'

@@ -1,9 +1,10 @@
+import { ATTACHMENT_FORM_STORAGE_KEY } from '../../constants/draft_storage_keys'
 import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
 import { hashText, readList, readObject, readString } from '../common/json_value'
 import { VXFile, type VXFileJson } from '../common/vx_file'
 
-export const ATTACHMENT_FORM_STORAGE_KEY = 'attachmentScreenFile'
+export { ATTACHMENT_FORM_STORAGE_KEY }
 
 export interface AttachmentFormJson {
   email: string

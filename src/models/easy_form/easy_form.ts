@@ -1,3 +1,4 @@
+import { EASY_FORM_STORAGE_KEY } from '../../constants/draft_storage_keys'
 import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
 import type { VXFile, VXFileJson } from '../common/vx_file'
@@ -5,7 +6,7 @@ import type { EducationFormData, EducationFormDataJson } from './education_form_
 import type { PersonalFormData, PersonalFormDataJson } from './personal_form_data'
 import { PRESENT_YEAR, type WorkExperienceFormData, type WorkExperienceFormDataJson } from './work_experience_form_data'
 
-export const EASY_FORM_STORAGE_KEY = 'easyFormData'
+export { EASY_FORM_STORAGE_KEY }
 
 export interface EasyFormJson {
   profileImageUUID: string

@@ -2,9 +2,7 @@ import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import type { DefaultContext, DocumentNode } from '@apollo/client'
 import { maskedIdentifier } from '../../api/sentry_logs'
 import { VXGraphQL } from '../../api/vx_graphql'
-import { asyncStorageReader } from '../../platform/older_app_store'
 import { AppStorage } from '../../utilities/app_storage'
-import { readPersistRoot } from '../../utilities/korvane_old_storage'
 import { VXLogger } from '../../utilities/vx_logger'
 import { isJsonObject, readObject, readString, type JsonObject } from '../common/json_value'
 import { mutationConvertGuestToKorvaneUser, mutationCreateGuestID } from './mutation/guest_user_mutation'
@@ -123,6 +121,8 @@ export class GuestUser {
 
   async getPersistFromAsyncStorage(): Promise<JsonObject | undefined> {
     try {
+      // The older app's readers are fetched only by the conversion that asks for them.
+      const [{ readPersistRoot }, { asyncStorageReader }] = await Promise.all([import('../../utilities/korvane_old_storage'), import('../../platform/older_app_store')])
       return await readPersistRoot(asyncStorageReader())
     } catch (error) {
       logError(error)

@@ -1,14 +1,34 @@
 import type { RouteBuilder, RouteEntry } from '../../utilities/navigation/app_navigator'
-import { AttachmentFormSkeleton } from '../attachment_form/attachment_form_skeleton'
-import { CompanyDetailSkeleton } from '../company_detail/company_detail_loading'
-import { JobListSkeletonScreen } from '../job_list/job_list_skeleton_screen'
-import { JobDetailLoading } from '../job_detail/job_detail_loading'
-import { JobFilterLoading } from '../common/job_filter/loading'
-import { EasyFormSkeleton } from '../easy_form/easy_form_skeleton'
-import { lazyScreen } from './lazy_screen'
+import type { ComponentType } from 'react'
+import { lazyScreen, type LazyScreen } from './lazy_screen'
 import { RouteNames } from '../../constants/route_names'
 import type { ApplyFormRouteArguments, CompanyRouteArguments, JobDetailRouteArguments, JobFilterRouteArguments, WebViewRouteArguments } from './route_arguments'
-import { HotJobsRouteSkeleton, PopularSearchRouteSkeleton, SuperHotJobsRouteSkeleton, UrgentJobsRouteSkeleton } from '../feed_lists/feed_list_skeletons'
+
+type RouteSkeletons = typeof import('./route_skeletons')
+const routeSkeletons: Array<LazyScreen<object>> = []
+
+/** A screen's own placeholder, fetched with the others; the plain one stands in until it has come. */
+function routeSkeleton(pick: (m: RouteSkeletons) => ComponentType): LazyScreen<object> {
+  const skeleton = lazyScreen(() => import('./route_skeletons').then(pick))
+  routeSkeletons.push(skeleton)
+  return skeleton
+}
+
+const AttachmentFormSkeleton = routeSkeleton((m) => m.AttachmentFormSkeleton)
+const CompanyDetailSkeleton = routeSkeleton((m) => m.CompanyDetailSkeleton)
+const JobListSkeletonScreen = routeSkeleton((m) => m.JobListSkeletonScreen)
+const JobDetailLoading = routeSkeleton((m) => m.JobDetailLoading)
+const JobFilterLoading = routeSkeleton((m) => m.JobFilterLoading)
+const EasyFormSkeleton = routeSkeleton((m) => m.EasyFormSkeleton)
+const HotJobsRouteSkeleton = routeSkeleton((m) => m.HotJobsRouteSkeleton)
+const SuperHotJobsRouteSkeleton = routeSkeleton((m) => m.SuperHotJobsRouteSkeleton)
+const UrgentJobsRouteSkeleton = routeSkeleton((m) => m.UrgentJobsRouteSkeleton)
+const PopularSearchRouteSkeleton = routeSkeleton((m) => m.PopularSearchRouteSkeleton)
+
+/** Fetches the pushed screens' placeholders without drawing them; never rejects. */
+export function preloadRouteSkeletons(): Promise<void> {
+  return Promise.all(routeSkeletons.map((skeleton) => skeleton.preload())).then(() => undefined)
+}
 
 // Every screen's code is fetched when its route is first opened.
 const LoginContainer = lazyScreen(() => import('../login/login_container').then((m) => m.LoginContainer))

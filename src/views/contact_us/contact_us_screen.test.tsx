@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import envText from 'virtual:env-file'
+import envValues from 'virtual:env-file'
 import userEvent from '@testing-library/user-event'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { DeviceInfo, MemoryDeviceFacts, setDeviceFacts } from '../../platform/device_info'
@@ -53,7 +53,7 @@ async function renderScreen(language: TestLanguage = 'en') {
 }
 
 beforeEach(() => {
-  Environment.load(`${envText}\nKORVANE_UPGRADE_URL=https://www.korvane.co.th\nENV=stand-in\n`)
+  Environment.load({ ...envValues, KORVANE_UPGRADE_URL: 'https://www.korvane.co.th', ENV: 'stand-in' })
   setDeviceFacts(
     new MemoryDeviceFacts(
       { platform: 'ios', model: 'iPhone14,2', operatingSystem: 'ios', osVersion: 'Version 17.4' },

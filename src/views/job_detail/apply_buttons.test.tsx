@@ -17,7 +17,7 @@ import { AppRegistryContext } from '../../utilities/app_registry'
 import { appRegistryFor } from '../common/render_in_app'
 import { VXAlertStatus } from '../common/vx_alert_status'
 import { Environment } from '../../utilities/environment'
-import standInEnvironment from '../../../env/stand-in.env?raw'
+import standInEnvironment from 'virtual:env-file'
 import { ApplyButtons, isOpenableWebLink } from './apply_buttons'
 import { JobDetailViewModelContext } from './job_detail_context'
 

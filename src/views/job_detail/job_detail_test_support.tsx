@@ -14,7 +14,7 @@ import { AppStateViewModel } from '../../view_models/app_state/app_state_view_mo
 import { NavigatorView } from '../app/navigator_view'
 import { buildRoutes } from '../app/routes'
 import { renderInApp, type TestLanguage } from '../common/render_in_app'
-import standInEnvironment from '../../../env/stand-in.env?raw'
+import standInEnvironment from 'virtual:env-file'
 
 // Test seam of the job detail's component tests: the route table, the navigator and the
 // stand-in's GraphQL answering in-process through the app's own client.

@@ -3,7 +3,6 @@ import { lazyScreen } from '../app/lazy_screen'
 import { HomeTabLoading } from '../home/home_loading/home_tab_loading'
 import { RenderLoadingBar } from '../common/skeleton_loading/skeleton_shapes'
 import { VXSkeletonLoading } from '../common/skeleton_loading/vx_skeleton_loading'
-import { SearchTabSkeleton } from '../search/search_loading'
 import styles from './main_layout_pages.module.css'
 
 /** A tab's placeholder while its code loads: an app bar and a few cards. */
@@ -31,9 +30,19 @@ export function TabSkeleton(): ReactNode {
 export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading, { afterPaint: true })
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
+// The search tab's own placeholder carries the search screen's styles; it comes after the first
+// paint with the idle prefetch, the plain tab placeholder standing in until then.
+const SearchTabSkeleton = lazyScreen(() => import('../search/search_loading').then((m) => m.SearchTabSkeleton), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)
 
-/** Fetches every tab's code without drawing it; never rejects. */
+// The side menu is never open at the first paint; the idle prefetch brings its code before a tap.
+export const AppDrawer = lazyScreen(() => import('./side_menu').then((m) => m.AppDrawer), SideMenuSkeleton)
+
+function SideMenuSkeleton(): ReactNode {
+  return <div className={styles.drawer} data-testid="side-menu-skeleton" />
+}
+
+/** Fetches every tab's code, and the side menu's, without drawing them; never rejects. */
 export function preloadTabScreens(): Promise<void> {
-  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen].map((tab) => tab.preload())).then(() => undefined)
+  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabSkeleton, SearchTabScreen, AppDrawer].map((tab) => tab.preload())).then(() => undefined)
 }
