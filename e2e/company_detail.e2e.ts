@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { expectSoundScreen } from './fixtures/screen_check'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -80,7 +80,7 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('company-detail-screen-detail')).not.toContainText('\\r\\n')
       await expect(page.getByTestId('other-position-title-text')).toHaveText(t.other)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_profile.png` })
-      await expectShippedFonts(page, `company_${language}_profile`)
+      await expectSoundScreen(page, `company_${language}_profile`)
       await page.getByTestId('company-detail-screen-tavrins-content').or(page.getByTestId('company-detail-tavrins-content')).scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_profile_sections.png` })
       const ev = await events(page)
@@ -108,7 +108,7 @@ for (const language of ['th', 'en'] as const) {
       await openCompany(page, { companyID: 1013, jobID: 400130, previousScreen: 'Test' })
       await expect(page.getByTestId('company-detail-job-closed')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_job_closed.png` })
-      await expectShippedFonts(page, `company_${language}_job_closed`)
+      await expectSoundScreen(page, `company_${language}_job_closed`)
       await page.getByTestId('company-detail-job-closed').getByRole('button').click()
       await expect(page.getByTestId('company-detail-screen').last()).toHaveAttribute('data-mode', 'all')
       await expect(page.getByTestId('all-position-list')).toBeVisible()
@@ -135,7 +135,7 @@ for (const language of ['th', 'en'] as const) {
       const rows = page.getByTestId('all-position-list').locator('[data-testid^="all-position-item-"]')
       await expect(rows).toHaveCount(10)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions.png` })
-      await expectShippedFonts(page, `company_${language}_all_positions`)
+      await expectSoundScreen(page, `company_${language}_all_positions`)
       await page.getByTestId('all-position-see-all').click()
       await expect(rows).toHaveCount(39)
 
@@ -178,7 +178,7 @@ for (const language of ['th', 'en'] as const) {
       await expect(cards).toHaveCount(19)
       await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
-      await expectShippedFonts(page, `company_${language}_other_positions`)
+      await expectSoundScreen(page, `company_${language}_other_positions`)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
       await expect(cards).toHaveCount(38)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { expectSoundScreen } from './fixtures/screen_check'
 
 // The job detail road against the stand-in: a job in full with its map, the closed landings,
 // offline and retry, the heart, share, Apply Now signed out and signed in, and the first-visit tour.
@@ -117,7 +117,7 @@ for (const language of ['th', 'en'] as const) {
         await expect(page.getByTestId(id)).toHaveCount(1)
       await expect(page.getByTestId('job-detail-description-text')).not.toContainText('<li>')
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_header.png` })
-      await expectShippedFonts(page, `job_detail_${language}_header`)
+      await expectSoundScreen(page, `job_detail_${language}_header`)
       // The embedded map is the stand-in's own page, in the interface language, drawn by maplibre.
       await page.getByTestId('job-detail-map').scrollIntoViewIfNeeded()
       await expect.poll(() => page.frames().some((f) => f.url().includes('/embed-map?'))).toBe(true)
@@ -332,14 +332,14 @@ for (const language of ['th', 'en'] as const) {
       await expect(tour).toHaveAttribute('data-step', 'Favorite Job')
       await expect(page.getByTestId('job-detail-coach-mark-counter')).toHaveText('1/2')
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_tour_step_1.png` })
-      await expectShippedFonts(page, `job_detail_${language}_tour_step_1`)
+      await expectSoundScreen(page, `job_detail_${language}_tour_step_1`)
       await page.goBack()
       await expect(tour).toBeVisible()
       await tap(page.getByTestId('job-detail-coach-mark-next'))
       await expect(tour).toHaveAttribute('data-step', 'Map')
       await expect(page.getByTestId('job-detail-coach-mark-skip')).toHaveCount(0)
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_tour_step_2.png` })
-      await expectShippedFonts(page, `job_detail_${language}_tour_step_2`)
+      await expectSoundScreen(page, `job_detail_${language}_tour_step_2`)
       await tap(page.getByTestId('job-detail-coach-mark-finish'))
       await expect(tour).toHaveCount(0)
       await expect(page.getByTestId('job-wow-title')).toBeVisible()

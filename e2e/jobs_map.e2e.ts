@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { expectSoundScreen } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -126,7 +126,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_heat_${lang}`)
+      await expectSoundScreen(page, `jobs_map_heat_${lang}`)
       await waitForFlightToUser(page)
       await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
@@ -150,7 +150,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect.poll(async () => (await state(page))?.pin).toBe(1)
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
       await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_cards_${lang}`)
+      await expectSoundScreen(page, `jobs_map_cards_${lang}`)
       // The card's parts fit its 246: nothing of the title's two lines lies under the footer.
       const geometry = await page.evaluate(() => {
         const slider = document.querySelector<HTMLElement>('[data-testid="map-job-card-slider"]')!
@@ -209,7 +209,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await page.getByTestId('vx-picker-dialog').getByText(sub).click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_filter_${lang}`)
+      await expectSoundScreen(page, `jobs_map_filter_${lang}`)
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
@@ -333,7 +333,7 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('Business Analyst (BA) - WFH 95% + Office 5%')
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
-    await expectShippedFonts(page, `jobs_map_tour_en`)
+    await expectSoundScreen(page, `jobs_map_tour_en`)
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
     // Step 2: the sample job dot beside its text, the long arrow down to the sample cards.
@@ -378,7 +378,7 @@ test.describe('near-me map tour (th)', () => {
     await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
-    await expectShippedFonts(page, `jobs_map_tour_th`)
+    await expectSoundScreen(page, `jobs_map_tour_th`)
     await page.getByTestId('map-coach-mark-next').click()
     await expect(page.getByTestId('map-coach-mark')).toHaveAttribute('data-step', 'job-position')
     const dot = await page.getByTestId('map-tutorial-sample-job-dot').boundingBox()

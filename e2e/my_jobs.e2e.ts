@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Frame, type Locator, type Pa
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { expectSoundScreen } from './fixtures/screen_check'
 
 // The my-jobs tab against the stand-in: a guest's favourites and the sign-in prompt, then the
 // sample member's three lists paged by scrolling, swipe-delete, remove-all, an application sent
@@ -168,7 +168,7 @@ for (const language of ['th', 'en'] as const) {
       // The guest issued just now starts with the stand-in's sample favourites.
       await expect(cards(favorites, 'my-favorite-card-')).toHaveCount(favoriteSeeds.newGuest.length)
       await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_guest_favorites.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_guest_favorites`)
+      await expectSoundScreen(page, `my_jobs_${language}_guest_favorites`)
       await page.getByTestId('my-jobs-applied-jobs-tab').click()
       await expect(panel(page, 'applyjob')).toContainText(t.noData)
       await page.getByTestId('my-jobs-view-by-company-tab').click()
@@ -229,7 +229,7 @@ for (const language of ['th', 'en'] as const) {
         applied.getByTestId('my-apply-job-jobs-card-icon-text').filter({ hasText: /^$/ }),
       ).toHaveCount(1)
       await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_applied.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_applied`)
+      await expectSoundScreen(page, `my_jobs_${language}_applied`)
       const lastRow = applied.locator('[data-testid^="my-apply-job-slidable-"]').last()
       const lastId = (await lastRow.getAttribute('data-testid'))!.replace('my-apply-job-slidable-', '')
       await expect(page.locator('[data-route="vx-alert-status"]')).toHaveCount(0)
@@ -259,7 +259,7 @@ for (const language of ['th', 'en'] as const) {
         .poll(() => page.evaluate(() => window.korvaneHarness!.storedFlag('isCollapseViewByCompanyHelper')))
         .toBe(true)
       await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_viewed_by.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_viewed_by`)
+      await expectSoundScreen(page, `my_jobs_${language}_viewed_by`)
     })
   })
 }
