@@ -162,15 +162,17 @@ for (const t of languages) {
       for (const [i, step] of steps.entries()) {
         await expect(tour).toHaveAttribute('data-step', step)
         await page.screenshot({ path: `e2e/artifacts/search_tour_${i + 1}_${t.code}.png` })
-        // The form under the tour keeps its real, unticked state.
+        // The lit row is the form's own, drawn ticked while the tour is unseen: no second copy.
         if (step === 'Check work from home') {
-          await expect(page.getByTestId('search-check-wfh').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
-          await expect(page.getByTestId('search-tutorial-sample-work-type')).toBeVisible()
+          for (const box of ['search-check-hybrid-work', 'search-check-wfh'])
+            await expect(page.getByTestId(box).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+          await expect(page.getByRole('checkbox', { name: 'Work from Home' })).toHaveCount(1)
         }
         if (i < steps.length - 1) await tour.getByTestId('search-tutorial-next').click()
       }
       await tour.getByTestId('search-tutorial-finish').click()
       await expect(tour).toHaveCount(0)
+      await expect(page.getByTestId('search-check-wfh').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
       await expect(page.getByTestId('reset-search-button')).toBeDisabled()
 
       // Category and province.
