@@ -14,6 +14,10 @@ export default defineConfig({
   retries: process.env.CI ? 2 : 0,
   reporter: [['list']],
   timeout: 60_000,
+  // Reference pictures sit beside the walk that keeps them, one per name; a small tolerance
+  // takes the anti-aliasing noise, never a moved or missing part.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'css' } },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs'
 import { acceptConsentIfShown } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
-import { expectSoundScreen } from './fixtures/screen_check'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The home page's personal parts in the test harness: the favourite and nearby rows, the
 // pop-up with its pacing (the clock is moved by the test), and the first-run tour.
@@ -89,8 +89,7 @@ for (const [lang, locale] of [
   test.describe(`home personal rows in ${lang === 'th' ? 'Thai' : 'English'}`, () => {
     test.use({ locale })
     const shot = async (page: Page, name: string) => {
-      await page.screenshot({ path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
-      await expectSoundScreen(page, `home personal ${name} (${lang})`)
+      await lookAndShoot(page, { path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
     }
 
     test('with location granted, the favourites and the jobs near the position; a heart tapped here holds on the job detail and after a reload', async ({
@@ -273,8 +272,7 @@ for (const [lang, locale] of [
       expect(controls.nextLook).toEqual(['rgb(254, 109, 67)', '50%'])
       expect(controls.hole).toBe('0s')
       await expectNoViolations(page, 'home tour', '[data-testid="home-coach-mark"]')
-      await page.screenshot({ path: `e2e/artifacts/home_tour_${lang}.png` })
-      await expectSoundScreen(page, `home_tour_${lang}`)
+      await lookAndShoot(page, { path: `e2e/artifacts/home_tour_${lang}.png` })
       // The pop-up waits until the tour is over.
       await expect(page.locator('[data-route="home-preload"]')).toHaveCount(0)
       for (const [step, count] of [

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The search tab from a fresh start as a new user: its tour (once), a search by category and
 // province, the road search tab -> job list -> company -> job detail and back, keyword
@@ -161,7 +162,7 @@ for (const t of languages) {
       const steps = ['transportSelected', 'jobtypeSelected', 'Check work from home', 'Advance Button Focus', 'Keyword Focus']
       for (const [i, step] of steps.entries()) {
         await expect(tour).toHaveAttribute('data-step', step)
-        await page.screenshot({ path: `e2e/artifacts/search_tour_${i + 1}_${t.code}.png` })
+        await lookAndShoot(page, { path: `e2e/artifacts/search_tour_${i + 1}_${t.code}.png` })
         // The lit row is the form's own, drawn ticked while the tour is unseen: no second copy.
         if (step === 'Check work from home') {
           for (const box of ['search-check-hybrid-work', 'search-check-wfh'])
@@ -181,25 +182,25 @@ for (const t of languages) {
       await chooseLocation(page, 'vx-single-select-subitem-01')
       await expect(page.getByTestId('search-location')).toContainText(t.bangkok)
       await expect(page.getByTestId('reset-search-button')).toBeEnabled()
-      await page.screenshot({ path: `e2e/artifacts/search_form_chosen_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_form_chosen_${t.code}.png` })
       await page.getByTestId('search-button').click()
       await passJobListTour(page)
       const expected = open.filter((job) => job.jobTypeId === category.id && job.workLocation.provinceId === '01').length
       expect(expected).toBeGreaterThan(0)
       expect(await positions(page, t.positions)).toBe(expected)
       expect(searches.at(-1)).toMatchObject({ l: t.code, jobtype: String(category.id), province: '01' })
-      await page.screenshot({ path: `e2e/artifacts/search_job_list_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_job_list_${t.code}.png` })
 
       // The card opens the company page with the job's header; the job opens from there.
       await page.getByTestId('job-list-card').first().click()
       const header = page.getByTestId('company-detail-screen-job-wow')
       await expect(header).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_road_company_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_road_company_${t.code}.png` })
       await header.getByRole('button', { name: t.more }).click()
       // A new user meets the job detail's tour first.
       await passJobDetailTour(page)
       await expect(page.getByTestId('job-detail-screen').getByTestId('job-wow-title')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_road_job_detail_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_road_job_detail_${t.code}.png` })
       await page.getByTestId('job-detail-back').click()
       await expect(header).toBeVisible()
       await page.getByTestId('company-detail-back').click()
@@ -226,7 +227,7 @@ for (const t of languages) {
       await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
       const list = sheet.getByTestId('search-keyword-list-view')
       await expect(list).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_keyword_suggestions_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_keyword_suggestions_${t.code}.png` })
       const first = list.getByTestId('search-job-suggestion-title').first()
       const chosen = (await first.textContent())!
       await first.click()
@@ -241,7 +242,7 @@ for (const t of languages) {
       await sheet.getByTestId('vx-text-field-clear-icon').click()
       await expect(sheet.getByTestId('search-keyword-recent')).toContainText(t.recent)
       await expect(sheet.getByTestId('search-recent-keyword')).toHaveText([chosen])
-      await page.screenshot({ path: `e2e/artifacts/search_keyword_recent_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_keyword_recent_${t.code}.png` })
       await sheet.getByTestId('vx-search-bar-close-button').click()
       await expect(sheet).toHaveCount(0)
 
@@ -287,7 +288,7 @@ for (const t of languages) {
       await openSearchTab(page)
       await expect(tags).toContainText(category[t.other])
       expect(languagesAsked).toEqual([t.code, t.other])
-      await page.screenshot({ path: `e2e/artifacts/search_language_switched_${t.code}_to_${t.other}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_language_switched_${t.code}_to_${t.other}.png` })
     })
   })
 }

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The sign-in road against the stand-in: the hosted pages in the web build's in-app browser,
 // the session in the GraphQL headers, one token refresh, sign-out, and account deletion.
@@ -85,7 +86,7 @@ test.describe('in Thai', () => {
     let login = await hostedFrame(page, '/hosted/resumes/login')
     await expect(login.locator('h1')).toHaveText('เข้าสู่ระบบ')
     expect(new URL(login.url()).searchParams.get('redirect_uri')).toBe(APP_REDIRECT)
-    await page.screenshot({ path: 'e2e/artifacts/sign_in_hosted_page.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/sign_in_hosted_page.png' })
 
     // The registration page is swapped onto the web redirect URI, its sign-in link back onto the app's.
     await press(login.locator('#register-link'))
@@ -107,7 +108,7 @@ test.describe('in Thai', () => {
     await expect(browser).toHaveCount(0)
     await expect.poll(async () => (await harness(page).storedSession())?.resume.runningNumber).toBe(anan.runningNumber)
     await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/artifacts/sign_in_signed_in.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/sign_in_signed_in.png' })
 
     // From now on the GraphQL headers carry the session.
     expect((await harness(page).whoAmI()).whoAmI).toMatchObject({ kind: 'member', memberId: anan.userId })
