@@ -34,7 +34,7 @@ async function look(page: Page, name: string): Promise<void> {
   await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: changing(page) })
 }
 
-async function start(page: Page, { toursSeen = true }: { toursSeen?: boolean } = {}): Promise<void> {
+async function start(page: Page, { toursSeen = true, lookAtConsent }: { toursSeen?: boolean; lookAtConsent?: string } = {}): Promise<void> {
   await page.request.post(`${SERVICE}/__control/reset`, { data: {} })
   await page.request.post(`${SERVICE}/__control/home-feed`, { data: { shuffle: false } })
   await page.context().grantPermissions(['geolocation'], { origin: APP })
@@ -45,7 +45,13 @@ async function start(page: Page, { toursSeen = true }: { toursSeen?: boolean } =
       for (const key of keys) if (localStorage.getItem(`CapacitorStorage.${key}`) === null) localStorage.setItem(`CapacitorStorage.${key}`, '\u0000bool:true')
     }, TOURS_SEEN)
   await page.goto(APP)
+  if (lookAtConsent) await consent(page, lookAtConsent)
   await acceptConsentIfShown(page)
+}
+
+async function consent(page: Page, at: string): Promise<void> {
+  await expect(page.getByTestId('consent-page')).toBeVisible()
+  await look(page, `consent_${at}`)
 }
 
 async function tab(page: Page, key: 'home' | 'map' | 'my-jobs' | 'search'): Promise<void> {
@@ -78,8 +84,8 @@ for (const { code, locale } of languages) {
     test.describe(`every screen in ${code} at ${size.width}x${size.height}`, () => {
       test.use({ locale, viewport: size, storageState: homeSeenStorageState([APP]) })
 
-      test('the four tabs', async ({ page }) => {
-        await start(page)
+      test('the consent page and the four tabs', async ({ page }) => {
+        await start(page, { lookAtConsent: at })
         const home = page.getByTestId('home-screen')
         await expect(home).toHaveAttribute('data-status', 'completed')
         await expect(home.getByTestId('home-jobs-near-me')).toBeVisible()
@@ -98,6 +104,42 @@ for (const { code, locale } of languages) {
         await look(page, `search_${at}`)
       })
 
+      test('the side menu, contact, the see-all lists, the sort dialog and the map filter', async ({ page }) => {
+        await start(page)
+        const home = page.getByTestId('home-screen')
+        await expect(home).toHaveAttribute('data-status', 'completed')
+        await page.getByTestId('home-app-bar-menu').click()
+        await expect(page.getByTestId('app-drawer')).toBeVisible()
+        await look(page, `side_menu_${at}`)
+        await page.getByTestId('app-drawer-contact-us').click()
+        await expect(page.getByTestId('app-drawer')).toBeHidden()
+        await look(page, `contact_us_${at}`)
+        await page.goBack()
+        for (const [section, screen] of [
+          ['home-hot-jobs', 'hot-jobs-screen'],
+          ['home-super-hot-jobs', 'super-hot-jobs-screen'],
+          ['home-urgent-jobs', 'urgent-jobs-screen'],
+        ] as const) {
+          await home.getByTestId(section).scrollIntoViewIfNeeded()
+          await home.getByTestId(`${section}-title-see-all`).click()
+          await expect(page.getByTestId(screen)).toHaveAttribute('data-status', 'completed')
+          await look(page, `${screen.replace('-screen', '')}_${at}`)
+          await page.goBack()
+          await expect(page.getByTestId(screen)).toHaveCount(0)
+        }
+        await tab(page, 'search')
+        await page.getByTestId('search-button').click()
+        await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+        await page.getByTestId('jobs-list-sorting').click()
+        await expect(page.getByTestId('job-sorting-dialog')).toBeVisible()
+        await look(page, `sort_dialog_${at}`)
+        await page.goBack()
+        await page.goBack()
+        await tab(page, 'map')
+        await page.getByTestId('map-filter-button').click()
+        await look(page, `map_filter_${at}`)
+      })
+
       test.describe('as a new user', () => {
         // The home tour unseen; the pop-up cycle still running, so it does not cover the tours.
         const state = homeSeenStorageState([APP])
@@ -105,6 +147,8 @@ for (const { code, locale } of languages) {
         test.use({ storageState: state })
 
         test('the tours of home, search, job list, job detail and the map', async ({ page }) => {
+          // Five tours and two pushed screens, each step looked at.
+          test.setTimeout(180_000)
           await start(page, { toursSeen: false })
           await walkTour(page, 'home-coach-mark', `tour_home_${at}`)
           await tab(page, 'search')
