@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { VXCacheManager, type DownloadPriority } from '../../utilities/image_cache'
 import { VXIcon } from './vx_icon'
@@ -82,6 +82,10 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
       stopWatching()
     }
   }, [imageUrl, boxRef])
+
+  // The cache keeps the file's object URL drawable while this view shows it.
+  const heldSrc = state.kind === 'cached' ? state.src : undefined
+  useLayoutEffect(() => (heldSrc === undefined ? undefined : VXCacheManager.instance.holdObjectUrl(heldSrc)), [heldSrc])
 
   const failed = state.kind === 'failed'
   useEffect(() => {
