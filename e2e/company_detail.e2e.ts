@@ -117,9 +117,11 @@ for (const language of ['th', 'en'] as const) {
 
       await context.setOffline(true)
       await openCompany(page, { companyID: 1001, previousScreen: 'Test', isCompanyAllPosition: true })
-      await expect(page.getByTestId('company-detail-something-wrong')).toBeVisible()
+      await expect(page.getByTestId('company-detail-no-internet')).toBeVisible()
       await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_offline.png` })
       await context.setOffline(false)
+      // Online again, the failed load offers its retry.
+      await expect(page.getByTestId('company-detail-something-wrong')).toBeVisible()
       await page.getByTestId('company-detail-retry').click()
       await expect(page.getByTestId('all-position-list')).toBeVisible()
     })

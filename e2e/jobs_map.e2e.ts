@@ -291,7 +291,8 @@ test.describe('near-me map', () => {
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
     await page.getByTestId('bottom-bar-item-map-tab').click()
     const retry = page.getByRole('button', { name: 'Try Again' })
-    await expect(page.getByText('No Internet Connection').first()).toBeVisible()
+    // The gate's landing covers the tab (kept beneath it); either way the user is told.
+    await expect(page.getByText('No Internet Connection').filter({ visible: true }).first()).toBeVisible()
     await expect(page.getByTestId('map-job-position')).not.toBeVisible()
     await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_offline_en.png' })
 

@@ -160,23 +160,31 @@ export function AppUpgrader({ children }: { children: ReactNode }): ReactNode {
   }, [view, appState, viewModel])
 
   switch (view) {
-    case 'noInternet':
-      return (
-        <div className={styles.page} data-testid="app-upgrader-no-internet">
-          <VXNoInternetLanding onRetry={getAppState} />
-        </div>
-      )
-    case 'somethingWrong':
-      return (
-        <div className={styles.page} data-testid="app-upgrader-something-wrong">
-          <VXSomethingWrongLanding />
-        </div>
-      )
     case 'forceUpdate':
       return appState && <VXForceUpdateLanding appState={appState} />
     case 'maintenance':
       return appState && <VXMaintenanceLanding appState={appState} />
     default:
-      return <>{children}</>
+      break
   }
+  // A failed check covers the app and keeps it beneath (its tabs, what was typed, the screens
+  // pushed over it), so the user is back where they were when a check lets them in.
+  const isCovered = view === 'noInternet' || view === 'somethingWrong'
+  return (
+    <>
+      <div className={isCovered ? styles.coveredApp : styles.app} inert={isCovered || undefined} aria-hidden={isCovered || undefined} data-testid="app-upgrader-app">
+        {children}
+      </div>
+      {view === 'noInternet' && (
+        <div className={`${styles.page} ${styles.cover}`} data-testid="app-upgrader-no-internet">
+          <VXNoInternetLanding onRetry={getAppState} />
+        </div>
+      )}
+      {view === 'somethingWrong' && (
+        <div className={`${styles.page} ${styles.cover}`} data-testid="app-upgrader-something-wrong">
+          <VXSomethingWrongLanding />
+        </div>
+      )}
+    </>
+  )
 }

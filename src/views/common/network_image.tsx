@@ -96,6 +96,10 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     }
   }, [imageUrl, boxRef])
 
+  // The cache keeps the file's object URL drawable while this view shows it.
+  const heldSrc = state.kind === 'cached' ? state.src : undefined
+  useLayoutEffect(() => (heldSrc === undefined ? undefined : VXCacheManager.instance.holdObjectUrl(heldSrc)), [heldSrc])
+
   const failed = state.kind === 'failed'
   // The box says where its picture stands, so the walks can tell a placeholder from a picture.
   useLayoutEffect(() => {
