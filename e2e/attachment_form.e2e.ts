@@ -215,6 +215,19 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expectNoOverlap(bubble, page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box'))
     })
 
+    test('the source sheet\'s rows and its cancel item start their texts at one line', async ({ page }) => {
+      await openForm(page)
+      await page.getByTestId('vx-attachment-files-browse-button').click()
+      const sheet = page.getByTestId('vx-picker-file-sheet')
+      await expect(sheet).toBeVisible()
+      const starts = await sheet.locator('button').evaluateAll((rows) => rows.map((row) => Math.round(row.querySelector('span > span:last-child')!.getBoundingClientRect().x)))
+      expect(starts).toHaveLength(4)
+      expect(new Set(starts).size).toBe(1)
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_source_sheet_${code}.png` })
+      await sheet.getByTestId('vx-picker-file-cancel').click()
+      await expect(sheet).toHaveCount(0)
+    })
+
     test('picks, checks, marks and deletes files, then sends as a guest and keeps the draft', async ({ page, request }) => {
       await openForm(page)
       const f = form(page)

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
+import { computed, expectWholeButtonLabels } from './pages/boxes'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 import { lookAndShoot } from './fixtures/screen_check'
 
@@ -357,6 +358,12 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
     test('ten entries at most; a deletion allows another', async ({ page }) => {
       await openForm(page)
+      // The closed sections' "+ Add" marks take their header's colour (grey 600), as the titles do.
+      for (const section of ['education', 'workExperience', 'applicationDocuments']) {
+        const mark = page.getByTestId(`easy-form-add-${section}`)
+        await expect(mark).toHaveText(code === 'th' ? '+ เพิ่ม' : '+ Add')
+        expect(await computed(mark, 'color')).toEqual(['rgb(34, 34, 34)'])
+      }
       await openSection(page, 'education')
       const add = page.getByTestId('easy-form-education-add-button')
       for (let n = 2; n <= 10; n++) {
@@ -370,6 +377,10 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       await openSection(page, 'workExperience')
       const addWork = page.getByTestId('easy-form-work-experience-add-button')
+      await expectWholeButtonLabels(addWork.locator('..'), [code === 'th' ? 'เพิ่มประวัติการทำงาน' : 'Add Work Experience'])
+      await expectWholeButtonLabels(add.locator('..'), [code === 'th' ? 'เพิ่มประวัติการศึกษา' : 'Add Education'])
+      await addWork.scrollIntoViewIfNeeded()
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_add_work_${code}.png` })
       for (let n = 2; n <= 10; n++) await addWork.click()
       await expect(page.getByTestId('easy-form-count-workExperience')).toHaveText('(10)')
       await expect(addWork).toBeDisabled()
@@ -459,6 +470,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await trigger(page, 'harness-push-easy-form')
       await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.copyTitle)
       await lookAndShoot(page, { path: `e2e/artifacts/easy_form_copy_question_${code}.png` })
+      await expectWholeButtonLabels(alertBox(page), code === 'th' ? ['ไม่', 'คัดลอกข้อมูล'] : ['No', 'Copy'])
       await page.getByTestId('easyform-copy-button').click()
       await expect(alertBox(page)).toHaveCount(0)
       await expect(input(page.getByTestId('pesonal-name'))).toHaveValue('สมศรี แก้วใส')

@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { acceptConsentIfShown } from './pages/app_page'
+import { acceptConsentIfShown, seedConsent } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
 import { lookAndShoot } from './fixtures/screen_check'
+import { focusRing } from './pages/boxes'
 
 // The home page's personal parts in the test harness: the favourite and nearby rows, the
 // pop-up with its pacing (the clock is moved by the test), and the first-run tour.
@@ -214,6 +215,8 @@ for (const [lang, locale] of [
         page,
       }) => {
         await seen(page, [TOUR_KEY, 'CapacitorStorage.jobNearMeIsShowedTutorialScreen'])
+        // A returning user: the app opens straight on the home, untouched, and the pop-up comes up.
+        await seedConsent(page)
         const day = new Date(2026, 11, 26, 10, 0)
         await page.clock.setFixedTime(day)
         await openHome(page)
@@ -224,7 +227,12 @@ for (const [lang, locale] of [
           page.getByRole('dialog', { name: lang === 'th' ? 'ประกาศจากโคร์เวน' : 'Korvane announcement' }),
         ).toBeVisible()
         await expectNoViolations(page, 'event pop-up', '[data-route="home-preload"]')
+        // On a phone the pop-up's focused close button draws no ring; a key press brings rings back.
+        await expect.poll(() => focusRing(page)).toEqual({ testId: 'home-preload-close-button', ring: false })
         await shot(page, 'event')
+        await page.keyboard.press('Tab')
+        await page.keyboard.press('Shift+Tab')
+        await expect.poll(() => focusRing(page)).toEqual({ testId: 'home-preload-close-button', ring: true })
         await dialog.getByTestId('home-preload-close-button').click()
         await expect(dialog).toHaveCount(0)
         expect(await events(page, 'preload_view')).toEqual([])

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Frame, type Locator, type Pa
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { lookAndShoot } from './fixtures/screen_check'
+import { expectWholeButtonLabels } from './pages/boxes'
 
 // The job detail road against the stand-in: a job in full with its map, the closed landings,
 // offline and retry, the heart, share, Apply Now signed out and signed in, and the first-visit tour.
@@ -270,10 +271,12 @@ for (const language of ['th', 'en'] as const) {
       await tap(applyNow(page))
       await expect(page.getByTestId('apply-job-confirm-login-dialog')).toBeVisible()
       await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_sign_in_first.png` })
+      await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-login-dialog'), language === 'th' ? ['ยกเลิก', 'เข้าสู่ระบบ'] : ['Cancel', 'Log In'])
       await page.getByTestId('apply-job-confirm-login-ok-button').click()
       await signInOnHostedPage(page, somsri)
       await expect(page.getByTestId('apply-job-confirm-dialog')).toBeVisible()
       await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_confirm.png` })
+      await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-dialog'), language === 'th' ? ['ยกเลิก', 'สมัครงาน'] : ['Cancel', 'Apply'])
       await page.getByTestId('apply-job-confirm-ok-button').click()
       await expect(title(page)).toHaveText(t.sent)
       await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_sent.png` })

@@ -207,6 +207,12 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await page.getByTestId('vx-picker-dialog').getByText(sub).click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await lookAndShoot(page, { path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
+      // Each section's label stands clear of its picker box.
+      for (const section of ['job-filter-job-type-select', 'job-filter-sub-job-type-select']) {
+        const label = (await filter.getByTestId(section).locator('h2').boundingBox())!
+        const box = (await filter.getByTestId(section).getByTestId('job-filter-select-picker').boundingBox())!
+        expect(box.y - (label.y + label.height)).toBeGreaterThanOrEqual(8)
+      }
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
