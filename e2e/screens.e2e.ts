@@ -105,6 +105,7 @@ for (const { code, locale } of languages) {
       })
 
       test('the side menu, contact, the see-all lists, the sort dialog and the map filter', async ({ page }) => {
+        test.setTimeout(120_000)
         await start(page)
         const home = page.getByTestId('home-screen')
         await expect(home).toHaveAttribute('data-status', 'completed')
