@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
 import { screenFaults } from './fixtures/screen_check'
 import { homeSeenStorageState } from './fixtures/home_seen_state'
+import { expectNoOverlap } from './pages/overlap'
 
 // Every screen in both languages on a tall and a small phone: the shared look at each, and its
 // reference picture (`npx playwright test e2e/screens.e2e.ts --update-snapshots` redraws them).
@@ -31,7 +32,8 @@ function changing(page: Page) {
 async function look(page: Page, name: string): Promise<void> {
   const faults = await screenFaults(page)
   expect.soft(faults.map((f) => `${f.kind}: ${f.what}`), `what the screen draws on ${name}`).toEqual([])
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: changing(page) })
+  // Drawing the map's canvas twice to see it hold still takes a while on a loaded machine.
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: changing(page), timeout: 20_000 })
 }
 
 async function start(page: Page, { toursSeen = true, lookAtConsent }: { toursSeen?: boolean; lookAtConsent?: string } = {}): Promise<void> {
@@ -158,6 +160,8 @@ for (const { code, locale } of languages) {
           const list = page.getByTestId('job-list-tutorial')
           await expect(list).toBeVisible()
           await look(page, `tour_job_list_${at}`)
+          // Its sample sort dialog shows its last option above the finish button's band.
+          await expectNoOverlap(list.getByTestId('job-list-tutorial-dialog').locator('li').last(), list.getByTestId('job-list-tutorial-band-controls'))
           await list.getByTestId('job-list-tutorial-finish').click()
           await expect(list).toHaveCount(0)
           await look(page, `job_list_${at}`)
