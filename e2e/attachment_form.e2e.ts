@@ -212,7 +212,9 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       const bubble = page.getByTestId('attachment-form-save-for-next').getByRole('tooltip')
       await expect(bubble).toBeVisible()
       await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-description'))
+      await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-total-size'))
       await expectNoOverlap(bubble, page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box'))
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_learn_more_${code}.png` })
     })
 
     test('the source sheet\'s rows and its cancel item start their texts at one line', async ({ page }) => {

@@ -386,6 +386,18 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(addWork).toBeDisabled()
       await lookAndShoot(page, { path: `e2e/artifacts/easy_form_ten_entries_${code}.png` })
     })
+
+    test('reference lists that fail leave the form shown, its status without a choice', async ({ page, request }) => {
+      // The client tries a failed query once more: both fail, and it answers without data.
+      await control(request, 'education-lists', { fail: 2 })
+      await trigger(page, 'harness-push-easy-form')
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await expect(page.getByTestId('easy-form-something-wrong')).toHaveCount(0)
+      await openSection(page, 'education')
+      await expect(page.getByTestId('education-status-0-picker')).toBeVisible()
+      await expect(page.getByTestId('education-status-0')).not.toContainText(t.graduated)
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_lists_failed_${code}.png` })
+    })
   })
 }
 
@@ -450,15 +462,6 @@ test.describe('easy form failures (en)', () => {
     expect(await sentApplications(request)).toHaveLength(1)
   })
 
-  test('reference lists that fail show the error with a retry', async ({ page, request }) => {
-    // The client tries a failed query once more: both fail.
-    await control(request, 'education-lists', { fail: 2 })
-    await trigger(page, 'harness-push-easy-form')
-    await expect(page.getByTestId('easy-form-something-wrong')).toBeVisible()
-    await lookAndShoot(page, { path: 'e2e/artifacts/easy_form_lists_failed_en.png' })
-    await page.getByTestId('easy-form-retry-button').click()
-    await expect(page.getByTestId('easy-form-personal')).toBeVisible()
-  })
 })
 
 for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>) {

@@ -121,13 +121,14 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(pill).toHaveText(new RegExp(`^1,\\d{3}  ${positions}$`))
       const total = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
 
-      // Far out, the heat map draws the points; the camera closes in on the user at zoom 16.
+      // The camera closes in on the user at zoom 16 once the dot is drawn; a jump before that flight
+      // ends would cut it short. Far out, the heat map draws the points.
+      await waitForFlightToUser(page)
+      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
       await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.74, 100.56, 10))
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await lookAndShoot(page, { path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
-      await waitForFlightToUser(page)
-      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
       await tapSpot(page)
       const panel = page.getByTestId('map-job-card')

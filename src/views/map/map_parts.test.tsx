@@ -85,6 +85,19 @@ describe('MapJobsCard', () => {
     expect(getCoverImage).not.toHaveBeenCalledWith(1)
   })
 
+  it.each([
+    ['a media name', 'logos/a.png', ['http://media/images/logos/a.png']],
+    ['a whole address of another host', 'https://evil.example/pixel.png', ['http://media/images/https%3A//evil.example/pixel.png']],
+    ['a name from the root of another host', '//evil.example/x.png', ['http://media/images///evil.example/x.png']],
+    ['a name holding assets/ that climbs out of the images path', 'logos/assets/../../../../x.png', []],
+  ])('loads the logo of %s from the media server only', async (_case, logo, fetched) => {
+    const fetch = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }))
+    VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch })
+    await renderInApp(carousel({ jobCards: [card(1, { companyLogo: logo })] }))
+    expect(screen.queryAllByTestId('company-header-logo')).toHaveLength(fetched.length)
+    await waitFor(() => expect(fetch.mock.calls.map(([url]: unknown[]) => String(url))).toEqual(fetched))
+  })
+
   it('a card tap hands the card over', async () => {
     const onTap = vi.fn()
     const one = card(7)
