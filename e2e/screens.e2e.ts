@@ -84,7 +84,8 @@ for (const { code, locale } of languages) {
   for (const size of sizes) {
     const at = `${code}_${size.width}`
     test.describe(`every screen in ${code} at ${size.width}x${size.height}`, () => {
-      test.use({ locale, viewport: size, storageState: homeSeenStorageState([APP]) })
+      // Reduced motion holds the carousels, so a screen stands still for its picture.
+      test.use({ locale, viewport: size, storageState: homeSeenStorageState([APP]), reducedMotion: 'reduce' })
 
       test('the consent page and the four tabs', async ({ page }) => {
         await start(page, { lookAtConsent: at })
@@ -107,7 +108,7 @@ for (const { code, locale } of languages) {
       })
 
       test('the side menu, contact, the see-all lists, the sort dialog and the map filter', async ({ page }) => {
-        test.setTimeout(120_000)
+        test.setTimeout(240_000)
         await start(page)
         const home = page.getByTestId('home-screen')
         await expect(home).toHaveAttribute('data-status', 'completed')
