@@ -4,7 +4,7 @@ import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
-import { loseFirstApplicationAnswer } from './pages/lost_answer'
+import { loseFirstApplicationAnswer, type LostAnswer } from './pages/lost_answer'
 import { lookAndShoot } from './fixtures/screen_check'
 
 // The upload-files application against the stand-in's application service: picking through the
@@ -33,6 +33,7 @@ interface Texts {
   closed: string
   problem: string
   alreadyApplied: string
+  alreadyAppliedTitle: string
   unconfirmed: string
   unconfirmedText: string
   ok: string
@@ -60,6 +61,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'The position is closed.',
     problem: 'Sorry, there was a problem. Please try again.',
     alreadyApplied: 'You have already applied to this position.',
+    alreadyAppliedTitle: 'Already Applied',
     unconfirmed: 'Application Not Confirmed',
     unconfirmedText: 'The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.',
     ok: 'OK',
@@ -85,6 +87,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว',
     problem: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
     alreadyApplied: 'คุณสมัครงานตำแหน่งนี้แล้ว',
+    alreadyAppliedTitle: 'คุณสมัครงานนี้แล้ว',
     unconfirmed: 'ยังยืนยันการสมัครไม่ได้',
     unconfirmedText: 'การเชื่อมต่อขาดหายก่อนได้รับคำตอบ จึงยังยืนยันไม่ได้ว่าส่งใบสมัครแล้ว กรุณาตรวจสอบการเชื่อมต่อแล้วกดสมัครงานอีกครั้ง',
     ok: 'ตกลง',
@@ -345,7 +348,8 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       // No reply within the time-out: a guest's result cannot be confirmed, which is no failure.
       const cases: Array<{ answer: string; title: string; description: string; shot: string }> = [
-        { answer: 'bad-request', title: t.cannotApply, description: t.alreadyApplied, shot: 'described' },
+        // The service's text says the application exists: the title is no failure's.
+        { answer: 'bad-request', title: t.alreadyAppliedTitle, description: t.alreadyApplied, shot: 'described' },
         { answer: 'bad-request-text', title: t.cannotApply, description: t.problem, shot: 'plain_text' },
         { answer: 'stall', title: t.unconfirmed, description: t.unconfirmedText, shot: 'no_reply' },
       ]
@@ -408,19 +412,21 @@ async function fillAndPick(page: Page, email?: string): Promise<void> {
 test.describe('an application whose answer is lost', () => {
   test.use({ locale: 'en-US' })
 
-  test('a guest is told it is not confirmed, and the send again gets the first answer: one application', async ({ page, request }) => {
-    await loseFirstApplicationAnswer(page)
-    await openForm(page)
-    await fillAndPick(page, 'applicant@example.test')
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
-    expect(await sentApplications(request)).toHaveLength(1)
-    await closeAlert(page)
-    await expect(form(page).screen).toBeVisible()
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.sent, languages.en.sentText)
-    expect(await sentApplications(request)).toHaveLength(1)
-  })
+  for (const how of ['connection-reset', 'gateway-502'] as const satisfies readonly LostAnswer[]) {
+    test(`after a ${how}, a guest is told it is not confirmed, and the send again gets the first answer: one application`, async ({ page, request }) => {
+      await loseFirstApplicationAnswer(page, how)
+      await openForm(page)
+      await fillAndPick(page, 'applicant@example.test')
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
+      expect(await sentApplications(request)).toHaveLength(1)
+      await closeAlert(page)
+      await expect(form(page).screen).toBeVisible()
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.sent, languages.en.sentText)
+      expect(await sentApplications(request)).toHaveLength(1)
+    })
+  }
 
   test("a member's apply status is asked, which tells the application sent", async ({ page, request }) => {
     await signIn(page, anan)

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
-import { expectSoundScreen, lookAndShoot } from './fixtures/screen_check'
 import { computed, lineCount } from './pages/boxes'
 import { expectNoOverlap } from './pages/overlap'
+import { expectSoundScreen, lookAndShoot } from './fixtures/screen_check'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -218,6 +218,24 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('back-to-top-button')).toBeVisible()
       await expectNoOverlap(page.getByTestId('back-to-top-button'), page.getByTestId('company-detail-screen-map'))
       await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_all_positions_end.png` })
+
+      // Scrolled past the list's top, the sticky bar repeats the count, with the filter for more than 20 jobs only.
+      const stickyAt = async (companyID: number, jobs: string, hasFilter: boolean) => {
+        const shown = page.getByTestId('company-detail-screen').last()
+        await expect(shown).toHaveAttribute('data-mode', 'all')
+        const sticky = shown.getByTestId('company-detail-sticky-filter')
+        const list = shown.getByTestId('all-position-list')
+        await list.locator('[data-testid^="all-position-item-"]').nth(5).scrollIntoViewIfNeeded()
+        await expect(sticky, `company ${companyID}`).toBeVisible()
+        await expect(sticky.getByTestId('company-detail-filter-position-num-text')).toHaveText(`${jobs} ${t.positions}`)
+        await expect(sticky.getByTestId('all-position-filter')).toHaveCount(hasFilter ? 1 : 0)
+      }
+      await stickyAt(1008, (await count.textContent())!.split(' ')[0]!, true)
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_sticky_filter.png` })
+      // Company 1002 has 11 jobs in two provinces.
+      await openCompany(page, { companyID: 1002, previousScreen: 'Test', isCompanyAllPosition: true })
+      await stickyAt(1002, '11', false)
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_sticky_count.png` })
     })
 
     test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {

@@ -292,6 +292,11 @@ for (const [lang, locale] of [
       await expect(layer).toHaveAttribute('data-step', 'Popular Search')
       await expect(layer).toContainText(t.step1)
       await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText('1/4')
+      // The sample urgent cards draw the packaged logo, asking no server for it.
+      const logos = page.getByTestId('home-tutorial-screen').getByTestId('urgent-job-card-picture-logo').locator('img')
+      await expect(logos).toHaveCount(4)
+      await expect.poll(() => logos.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await page.getByTestId('home-tutorial-screen').getByTestId('home-urgent-jobs').screenshot({ path: `e2e/artifacts/home_tour_urgent_${lang}.png` })
       // The tour's controls: skip at the bottom left, a round orange next button at the bottom right,
       // the first three steps' cut-out moving at once.
       const controls = await page.evaluate(() => {

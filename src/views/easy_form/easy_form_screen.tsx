@@ -28,7 +28,7 @@ import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
-import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
+import { alreadyAppliedTitle, unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXSaveForNext } from '../common/save_for_next'
 import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
@@ -239,6 +239,13 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       alert.setAlertData(AlertStatusType.warning, {
         title: tr(...unconfirmedApplicationTexts.title),
         description: tr(...unconfirmedApplicationTexts.description),
+        closeButtonTilte: ok,
+      })
+    } else if (result.isAlreadyApplied && result.message !== undefined) {
+      // The service's text says the application exists; a title of failure would contradict it.
+      alert.setAlertData(AlertStatusType.warning, {
+        title: tr(...alreadyAppliedTitle),
+        description: result.message,
         closeButtonTilte: ok,
       })
     } else if (result.statusCode === 404) {

@@ -78,13 +78,14 @@ describe('Apply Now', () => {
     expect(screen.queryByText('Application Sent')).toBeNull()
   })
 
-  // The client hands a network failure back as an answer without data or errors.
-  it('a network failure tells "Cannot Apply"', async () => {
+  // The service may have stored it: no failure, and the status could not be asked either.
+  it('a network failure tells the application not confirmed, not "Cannot Apply"', async () => {
     const { user } = await openJob()
     standIn.offline = true
     await confirmApply(user)
     const popUp = await screen.findByTestId('vx-alert-status-dialog')
-    await waitFor(() => expect(within(popUp).getByTestId('vx-alert-status-title')).toHaveTextContent('Cannot Apply'))
+    await waitFor(() => expect(within(popUp).getByTestId('vx-alert-status-title')).toHaveTextContent('Application Not Confirmed'))
+    expect(popUp).toHaveAttribute('data-alert-type', 'warning')
   })
 
   it('shows the absence-interview notice first; its OK tells the service and then says sent', async () => {
