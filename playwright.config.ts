@@ -18,7 +18,10 @@ export default defineConfig({
   reporter: process.env.E2E_JSON_FILE ? [['list'], ['json', { outputFile: process.env.E2E_JSON_FILE }]] : [['list']],
   timeout: 60_000,
   // Shards side by side share the cores: a screen that shows in 2 s alone can take 6 s then.
-  expect: { timeout: 10_000 },
+  // Reference pictures sit beside the walk that keeps them, one per name; a small tolerance
+  // takes the anti-aliasing noise, never a moved or missing part.
+  snapshotPathTemplate: '{testDir}/__screenshots__/{testFilePath}/{arg}{ext}',
+  expect: { timeout: 10_000, toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'css' } },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -78,7 +79,7 @@ test.describe('app-state landings', () => {
     await expect(landing.getByRole('button', { name: 'Update' })).toBeEnabled()
     await expect.poll(() => loaded(page, '[data-testid="vx-force-update-background"]')).toBe(true)
     await expect(page.getByTestId('main-layout')).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/artifacts/app_state_force_update.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/app_state_force_update.png' })
   })
 
   test('maintenance shows Thai first over its picture, and the app returns when the service does', async ({
@@ -94,7 +95,7 @@ test.describe('app-state landings', () => {
       'We are doing some maintenance',
     ])
     await expect.poll(() => loaded(page, '[data-testid="vx-maintenance-landing"] img')).toBe(true)
-    await page.screenshot({ path: 'e2e/artifacts/app_state_maintenance.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/app_state_maintenance.png' })
 
     await scenario(request, 'normal')
     await returnToApp(page)
@@ -116,7 +117,7 @@ test.describe('app-state landings', () => {
       )
       await expect(landing.getByRole('button')).toHaveCount(0)
       if (name === 'serverError')
-        await page.screenshot({ path: 'e2e/artifacts/app_state_something_wrong.png' })
+        await lookAndShoot(page, { path: 'e2e/artifacts/app_state_something_wrong.png' })
     })
   }
 })
@@ -158,7 +159,7 @@ test.describe('connectivity', () => {
     const landing = page.getByTestId('app-upgrader-no-internet')
     await expect(landing).toBeVisible()
     await expect(landing.getByTestId('vx-error-landing-title')).toHaveText('No Internet Connection')
-    await page.screenshot({ path: 'e2e/artifacts/app_state_no_internet.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/app_state_no_internet.png' })
     // Still offline: the retry has nothing to ask.
     await landing.getByRole('button', { name: 'Try Again' }).click()
     await framesPassed(page)
@@ -205,7 +206,7 @@ test.describe('the optional-update notice', () => {
     const alert = page.getByRole('alertdialog', { name: 'A new version is available' })
     await expect(alert).toBeVisible()
     await expect(alert).toContainText('Update to get the newest features and fixes, or do it later.')
-    await page.screenshot({ path: 'e2e/artifacts/app_state_update_notice.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/app_state_update_notice.png' })
     await alert.getByRole('button', { name: 'Not Now' }).click()
     await expect(notice(page)).toHaveCount(0)
 
@@ -251,7 +252,7 @@ test.describe('the optional-update notice', () => {
       const alert = page.getByRole('alertdialog', { name: 'มีเวอร์ชันใหม่ให้อัปเดต' })
       await expect(alert).toBeVisible()
       await expect(alert.getByRole('button')).toHaveText(['ไม่ใช่ตอนนี้', 'อัปเดต'])
-      await page.screenshot({ path: 'e2e/artifacts/app_state_update_notice_th.png' })
+      await lookAndShoot(page, { path: 'e2e/artifacts/app_state_update_notice_th.png' })
     })
   })
 })
@@ -294,7 +295,7 @@ test.describe('the status pop-up', () => {
     await expect(page.getByTestId('vx-alert-status-success-icon').locator('svg')).toBeVisible()
     const link = popUp(page).getByRole('link', { name: 'https://korvane.example/help' })
     await expect(link).toBeVisible()
-    await page.screenshot({ path: 'e2e/artifacts/status_pop_up_success.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/status_pop_up_success.png' })
     const opened: string[] = []
     context.on('page', (p) => opened.push(p.url()))
     await link.click()

@@ -5,6 +5,7 @@ import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
 import { loseFirstApplicationAnswer, type LostAnswer } from './pages/lost_answer'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -216,7 +217,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-description'))
       await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-total-size'))
       await expectNoOverlap(bubble, page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box'))
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_learn_more_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_learn_more_${code}.png` })
     })
 
     test('the source sheet\'s rows and its cancel item start their texts at one line', async ({ page }) => {
@@ -227,7 +228,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       const starts = await sheet.locator('button').evaluateAll((rows) => rows.map((row) => Math.round(row.querySelector('span > span:last-child')!.getBoundingClientRect().x)))
       expect(starts).toHaveLength(4)
       expect(new Set(starts).size).toBe(1)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_source_sheet_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_source_sheet_${code}.png` })
       await sheet.getByTestId('vx-picker-file-cancel').click()
       await expect(sheet).toHaveCount(0)
     })
@@ -237,7 +238,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       const f = form(page)
       await expect(page.getByTestId('attachment-form-appbar')).toHaveText(t.title)
       await expect(f.total).toHaveText(t.totalEmpty)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_empty_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_empty_${code}.png` })
 
       // Nothing picked, nothing typed, terms not accepted: all three are told, nothing is sent.
       await f.apply.click()
@@ -245,7 +246,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await closeAlert(page)
       await expect(f.emailError).toHaveText(t.emailRequired)
       await expect(f.terms).toContainText(t.terms)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_checks_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_checks_${code}.png` })
 
       // A slow connection shows each upload's progress.
       const cdp = await page.context().newCDPSession(page)
@@ -256,7 +257,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(resumeCard.getByTestId('vx-attachment-file-card-progress')).toBeVisible()
       await expect.poll(async () => Number(await resumeCard.getByTestId('vx-attachment-file-card-progress').getAttribute('aria-valuenow').catch(() => '100'))).toBeGreaterThan(0)
       await expect(f.apply).toBeDisabled()
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_uploading_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_uploading_${code}.png` })
       await expect(resumeCard).toHaveAttribute('data-status', 'completed')
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
       await expect(f.total).toHaveText(t.remaining('3.8 MB'))
@@ -272,7 +273,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(card(page, 'portfolio.png', 5).getByTestId('vx-attachment-file-card-error')).toHaveText(t.sameName)
       await expect(card(page, 'certificate.jpg', 3)).toHaveAttribute('data-status', 'completed')
       await expect(f.apply).toBeDisabled()
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_duplicates_${code}.png`, fullPage: true })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_duplicates_${code}.png`, fullPage: true })
 
       // Deleting one of the two picks of the same file leaves the other, still marked.
       await card(page, 'portfolio.png', 5).getByTestId('vx-images-gallery-close-button').click()
@@ -287,19 +288,19 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       const left = 5_000_000 - resume.buffer.length - jpeg('x').buffer.length - photo.buffer.length
       await pickThrough(page, 'browse', pdf('portfolio-book.pdf', left + 10))
       await expectAlert(page, t.exceed, t.chooseAnother(left >= 1_000_000 ? `${(Math.round(left / 100_000) / 10).toFixed(1)} MB` : `${Math.round(left / 1000)} KB`))
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_too_large_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_too_large_${code}.png` })
       await closeAlert(page)
       await expect(f.cards).toHaveCount(3)
 
       // A picture of a type that is not taken, and a "PDF" whose bytes are not one.
       await pickThrough(page, 'library', { name: 'scan.heic', mimeType: 'image/heic', buffer: Buffer.from('not really a picture') })
       await expectAlert(page, t.unsupported)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_unsupported_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_unsupported_${code}.png` })
       await closeAlert(page)
       await pickThrough(page, 'browse', fakePdf('notes.pdf'))
       await expect(card(page, 'notes.pdf', 4).getByTestId('vx-attachment-file-card-error')).toHaveText(t.cardProblem)
       await expect(f.apply).toBeDisabled()
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_wrong_type_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_wrong_type_${code}.png` })
       await card(page, 'notes.pdf', 4).getByTestId('vx-images-gallery-close-button').click()
 
       await f.email.fill('guest.applicant@example.test')
@@ -307,7 +308,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await acceptTerms(page)
       await f.apply.click()
       await expectAlert(page, t.sent, t.sentText)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_sent_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_sent_${code}.png` })
       const [sent] = await sentApplications(request)
       expect(sent).toMatchObject({ jobID: JOB_ID, memberId: null, guestId: await page.evaluate(() => window.korvaneHarness!.guestId()), email: 'guest.applicant@example.test', language: code })
       expect(sent!.files.map((file) => file.fileName)).toEqual(['resume.pdf', 'certificate.jpg', 'portfolio-copy.png'])
@@ -325,7 +326,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(f.cards.filter({ has: page.getByTestId('vx-attachment-file-card-progress') })).toHaveCount(0)
       for (const status of await f.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-status')))) expect(status).toBe('completed')
       await expect(f.apply).toBeEnabled()
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_draft_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_draft_${code}.png` })
     })
 
     test('shows each failure answer, and a send without save-for-next keeps no draft', async ({ page, request }) => {
@@ -356,7 +357,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
         await nextAnswer(request, 'apply', answer)
         await f.apply.click()
         await expectAlert(page, title, description)
-        await page.screenshot({ path: `e2e/artifacts/attachment_form_failure_${shot}_${code}.png` })
+        await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_failure_${shot}_${code}.png` })
         await closeAlert(page)
         await expect(f.screen).toBeVisible()
       }
@@ -370,7 +371,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await nextAnswer(request, 'apply', 'closed')
       await f.apply.click()
       await expectAlert(page, t.cannotApply, t.closed)
-      await page.screenshot({ path: `e2e/artifacts/attachment_form_failure_closed_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/attachment_form_failure_closed_${code}.png` })
       await closeAlert(page)
       expect(await harness(page).routeNames()).toEqual(['/'])
       expect(await sentApplications(request)).toEqual([])
@@ -459,7 +460,7 @@ test.describe('upload-files application, signed in (en)', () => {
       ;(button as HTMLButtonElement).click()
     })
     await expectAlert(page, 'Application Sent')
-    await page.screenshot({ path: 'e2e/artifacts/attachment_form_sent_member_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/attachment_form_sent_member_en.png' })
     const sent = await sentApplications(request)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ memberId: anan.userId, email: anan.email, jobID: JOB_ID })

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
 import { computed, lineCount } from './pages/boxes'
 import { expectNoOverlap } from './pages/overlap'
+import { expectSoundScreen, lookAndShoot } from './fixtures/screen_check'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -81,10 +81,9 @@ for (const language of ['th', 'en'] as const) {
       await expect(page.getByTestId('company-detail-screen-benefit')).toContainText(language === 'th' ? 'รถรับส่งพนักงาน' : 'Staff shuttle bus')
       await expect(page.getByTestId('company-detail-screen-detail')).not.toContainText('\\r\\n')
       await expect(page.getByTestId('other-position-title-text')).toHaveText(t.other)
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_profile.png` })
-      await expectShippedFonts(page, `company_${language}_profile`)
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_profile.png` })
       await page.getByTestId('company-detail-screen-tavrins-content').or(page.getByTestId('company-detail-tavrins-content')).scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_profile_sections.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_profile_sections.png` })
       const ev = await events(page)
       expect(ev.find((e) => e.name === 'company_1_view')?.parameters).toMatchObject({ company_code: 1003, job_code: jobId })
       expect(ev.find((e) => e.name === 'company_1_prescreen')?.parameters).toMatchObject({ pre_screen: 'Job list' })
@@ -136,11 +135,11 @@ for (const language of ['th', 'en'] as const) {
           expect(await computed(link, 'color')).toEqual(['rgb(254, 109, 67)'])
         }
         await intro.scrollIntoViewIfNeeded()
-        await page.screenshot({ path: `e2e/artifacts/company_${language}_story_${size.width}.png` })
+        await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_story_${size.width}.png` })
         await page.getByTestId('company-tavrins').scrollIntoViewIfNeeded()
-        await page.screenshot({ path: `e2e/artifacts/company_${language}_rich_sections_${size.width}.png` })
+        await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_rich_sections_${size.width}.png` })
         await page.getByTestId('company-get-connected').scrollIntoViewIfNeeded()
-        await page.screenshot({ path: `e2e/artifacts/company_${language}_connected_${size.width}.png` })
+        await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_connected_${size.width}.png` })
       }
     })
 
@@ -148,14 +147,13 @@ for (const language of ['th', 'en'] as const) {
       await start(page)
       await openCompany(page, { companyID: 1029, previousScreen: 'Test', isCompanyAllPosition: true })
       await expect(page.getByTestId('company-detail-company-closed')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_company_closed.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_company_closed.png` })
       await page.getByTestId('company-detail-back').click()
 
       // Job 400130 is closed; its company 1013 is open.
       await openCompany(page, { companyID: 1013, jobID: 400130, previousScreen: 'Test' })
       await expect(page.getByTestId('company-detail-job-closed')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_job_closed.png` })
-      await expectShippedFonts(page, `company_${language}_job_closed`)
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_job_closed.png` })
       await page.getByTestId('company-detail-job-closed').getByRole('button').click()
       await expect(page.getByTestId('company-detail-screen').last()).toHaveAttribute('data-mode', 'all')
       await expect(page.getByTestId('all-position-list')).toBeVisible()
@@ -166,9 +164,11 @@ for (const language of ['th', 'en'] as const) {
 
       await context.setOffline(true)
       await openCompany(page, { companyID: 1001, previousScreen: 'Test', isCompanyAllPosition: true })
-      await expect(page.getByTestId('company-detail-something-wrong')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_offline.png` })
+      await expect(page.getByTestId('company-detail-no-internet')).toBeVisible()
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_offline.png` })
       await context.setOffline(false)
+      // Online again, the failed load offers its retry.
+      await expect(page.getByTestId('company-detail-something-wrong')).toBeVisible()
       await page.getByTestId('company-detail-retry').click()
       await expect(page.getByTestId('all-position-list')).toBeVisible()
     })
@@ -181,15 +181,14 @@ for (const language of ['th', 'en'] as const) {
       await expect(count).toHaveText(`39 ${t.positions}`)
       const rows = page.getByTestId('all-position-list').locator('[data-testid^="all-position-item-"]')
       await expect(rows).toHaveCount(10)
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions.png` })
-      await expectShippedFonts(page, `company_${language}_all_positions`)
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_all_positions.png` })
       await page.getByTestId('all-position-see-all').click()
       await expect(rows).toHaveCount(39)
 
       await page.getByTestId('all-position-location-picker').first().click()
       const dialog = page.getByTestId('vx-picker-dialog')
       await expect(dialog.getByText(t.region, { exact: true })).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_location_picker.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_location_picker.png` })
       await dialog.getByText(t.nonthaburi, { exact: true }).first().click()
       await expect(dialog).toHaveCount(0)
       await expect(count).toHaveText(`7 ${t.positions}`)
@@ -208,7 +207,7 @@ for (const language of ['th', 'en'] as const) {
       await dialog.locator('[data-testid="picker-list"]').nth(1).click()
       await expect(dialog).toHaveCount(0)
       await expect(count).not.toHaveText(`39 ${t.positions}`)
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_filtered.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_filtered.png` })
 
       // At the end of the page the back-to-top button stands clear of the map and its controls.
       await page.getByTestId('company-detail-screen-map').evaluate((map) => {
@@ -218,7 +217,7 @@ for (const language of ['th', 'en'] as const) {
       })
       await expect(page.getByTestId('back-to-top-button')).toBeVisible()
       await expectNoOverlap(page.getByTestId('back-to-top-button'), page.getByTestId('company-detail-screen-map'))
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions_end.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_all_positions_end.png` })
 
       // Scrolled past the list's top, the sticky bar repeats the count, with the filter for more than 20 jobs only.
       const stickyAt = async (companyID: number, jobs: string, hasFilter: boolean) => {
@@ -232,11 +231,11 @@ for (const language of ['th', 'en'] as const) {
         await expect(sticky.getByTestId('all-position-filter')).toHaveCount(hasFilter ? 1 : 0)
       }
       await stickyAt(1008, (await count.textContent())!.split(' ')[0]!, true)
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_sticky_filter.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_sticky_filter.png` })
       // Company 1002 has 11 jobs in two provinces.
       await openCompany(page, { companyID: 1002, previousScreen: 'Test', isCompanyAllPosition: true })
       await stickyAt(1002, '11', false)
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_sticky_count.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_sticky_count.png` })
     })
 
     test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {
@@ -252,12 +251,12 @@ for (const language of ['th', 'en'] as const) {
       const cards = page.getByTestId('other-position-list').locator('[data-testid^="other-position-card-"][data-testid$="-button"]')
       await expect(cards).toHaveCount(19)
       await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_other_positions.png` })
       // Its heading stands clear of the map box above it.
       const map = (await page.getByTestId('company-detail-screen-map').boundingBox())!
       const heading = (await page.getByTestId('other-position-title-text').boundingBox())!
       expect(heading.y - (map.y + map.height)).toBeGreaterThanOrEqual(16)
-      await expectShippedFonts(page, `company_${language}_other_positions`)
+      await expectSoundScreen(page, `company_${language}_other_positions`)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
       await expect(cards).toHaveCount(38)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
@@ -268,7 +267,7 @@ for (const language of ['th', 'en'] as const) {
       await openCompany(page, { companyID: 1003, previousScreen: 'Test', isCompanyAllPosition: true })
       await expect(page.getByTestId('company-blogs-list')).toBeVisible()
       await page.getByTestId('company-blogs-list').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `e2e/artifacts/company_${language}_blogs.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/company_${language}_blogs.png` })
       // Another site's page opens outside the app, in a browser tab (which cannot reach it here).
       const opened = page.context().waitForEvent('request', (r) => r.url().includes('blog.thongpoon.example.com'))
       await page.getByTestId('company-blog-card-button-0').click()

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The contact screen with its map, and a legal page in the app's web view screen, in both
 // languages. The side menu opens them in the app; here the harness's buttons stand in for it.
@@ -106,7 +107,7 @@ for (const lang of ['th', 'en'] as const satisfies readonly Language[]) {
       await expect
         .poll(() => page.evaluate(() => window.korvaneHarness!.analyticsScreens()))
         .toContain('ContactUs')
-      await page.screenshot({ path: `e2e/artifacts/contact_us_${lang}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/contact_us_${lang}.png` })
 
       // The web site opens in a browser tab of its own.
       const popup = page.waitForEvent('popup')
@@ -131,7 +132,7 @@ for (const lang of ['th', 'en'] as const satisfies readonly Language[]) {
         .poll(async () => (await mapPixels(page, canvas)).orangeNearCentre, { timeout: 20_000 })
         .toBeGreaterThan(20)
       expect((await mapPixels(page, canvas)).colours).toBeGreaterThan(4)
-      await page.screenshot({ path: `e2e/artifacts/contact_map_${lang}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/contact_map_${lang}.png` })
 
       await map.getByTestId('vx-map-back').click()
       await expect(map).toHaveCount(0)
@@ -152,7 +153,7 @@ for (const lang of ['th', 'en'] as const satisfies readonly Language[]) {
       await expect(screen.getByTestId('web-view-progress')).toHaveCount(0)
       const src = await screen.locator('iframe').getAttribute('src')
       expect(src).toBe(`${SERVICE}/site/${lang}/privacy-policy/forapp`)
-      await page.screenshot({ path: `e2e/artifacts/web_view_privacy_policy_${lang}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/web_view_privacy_policy_${lang}.png` })
 
       await screen.getByTestId('web-view-back').click()
       await expect(screen).toHaveCount(0)
@@ -173,7 +174,7 @@ test.describe('web view failures', () => {
     await press(page.getByTestId('harness-open-unreachable-page'))
     const screen = page.locator('[data-route="/web_view"]')
     await expect(screen.getByTestId('vx-error-landing-title')).toContainText('Sorry. There was a problem.')
-    await page.screenshot({ path: 'e2e/artifacts/web_view_error_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/web_view_error_en.png' })
     await expect(screen.getByRole('button')).toHaveCount(1)
     await screen.getByTestId('web-view-back').click()
     await expect(screen).toHaveCount(0)

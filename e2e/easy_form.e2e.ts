@@ -4,6 +4,7 @@ import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
 import { computed, expectWholeButtonLabels } from './pages/boxes'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
 // added and deleted, the overlap question, the ten-entry limit, validation scrolled to, sending
@@ -238,7 +239,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(page.getByTestId('pesonal-gender').getByRole('radio', { name: t.male, exact: true })).toHaveAttribute('aria-checked', 'true')
       // A guest is not offered the copy from a resume.
       await expect(alertBox(page)).toHaveCount(0)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_personal_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_personal_${code}.png` })
 
       await fillPersonal(page, t)
       await input(page.getByTestId('easy-form-about')).fill('Careful, quick and good with numbers.')
@@ -275,7 +276,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(question).toHaveCount(0)
       await page.getByTestId('easy-form-education-add-button').click()
       await fillEducation(page, t, 1, t.bachelor, 'Chiang Dao University', 2016)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_education_${code}.png`, fullPage: true })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_education_${code}.png`, fullPage: true })
 
       // Work: the second job overlaps the first and is asked about; Cancel keeps, OK takes it.
       await openSection(page, 'workExperience')
@@ -285,7 +286,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await pick(page, range.getByTestId('start-picker-form-field'), t.year(2017))
       const overlap = page.getByRole('alertdialog', { name: new RegExp(t.overlap) })
       await expect(overlap).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/easy_form_overlap_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_overlap_${code}.png` })
       await overlap.getByRole('button').first().click()
       await expect(overlap).toHaveCount(0)
       await pick(page, range.getByTestId('start-picker-form-field'), t.year(2017))
@@ -298,12 +299,12 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await input(entry.getByTestId('work-experience-position-1')).fill('Supervisor')
       await input(entry.getByTestId('work-experience-description-1')).fill('Leading the night shift')
       await expect(input(page.getByTestId('work-experience-salary-0'))).toHaveValue('25,000')
-      await page.screenshot({ path: `e2e/artifacts/easy_form_work_${code}.png`, fullPage: true })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_work_${code}.png`, fullPage: true })
 
       await acceptTerms(page)
       await page.getByTestId('easy-form-apply-button').click()
       await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.sent)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_sent_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_sent_${code}.png` })
       await closeAlert(page)
       await expect(screen(page)).toHaveCount(0)
 
@@ -341,7 +342,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await page.getByTestId('easy-form-apply-button').click()
       await expect(page.getByTestId('pesonal-name')).toBeInViewport()
       await expect.poll(() => topInView(page.getByTestId('pesonal-name'))).toBeLessThan(130)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_error_above_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_error_above_${code}.png` })
 
       // Personal and about filled; the form at its top, the education error far below it.
       await fillPersonal(page, t)
@@ -352,7 +353,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await page.getByTestId('easy-form-apply-button').evaluate((b) => (b as HTMLButtonElement).click())
       await expect(degree).toBeInViewport()
       await expect(degree).toContainText(code === 'en' ? 'Select an educational level.' : 'ระบุระดับการศึกษา')
-      await page.screenshot({ path: `e2e/artifacts/easy_form_error_below_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_error_below_${code}.png` })
     })
 
     test('ten entries at most; a deletion allows another', async ({ page }) => {
@@ -379,11 +380,11 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expectWholeButtonLabels(addWork.locator('..'), [code === 'th' ? 'เพิ่มประวัติการทำงาน' : 'Add Work Experience'])
       await expectWholeButtonLabels(add.locator('..'), [code === 'th' ? 'เพิ่มประวัติการศึกษา' : 'Add Education'])
       await addWork.scrollIntoViewIfNeeded()
-      await page.screenshot({ path: `e2e/artifacts/easy_form_add_work_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_add_work_${code}.png` })
       for (let n = 2; n <= 10; n++) await addWork.click()
       await expect(page.getByTestId('easy-form-count-workExperience')).toHaveText('(10)')
       await expect(addWork).toBeDisabled()
-      await page.screenshot({ path: `e2e/artifacts/easy_form_ten_entries_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_ten_entries_${code}.png` })
     })
 
     test('reference lists that fail leave the form shown, its status without a choice', async ({ page, request }) => {
@@ -395,7 +396,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await openSection(page, 'education')
       await expect(page.getByTestId('education-status-0-picker')).toBeVisible()
       await expect(page.getByTestId('education-status-0')).not.toContainText(t.graduated)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_lists_failed_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_lists_failed_${code}.png` })
     })
   })
 }
@@ -471,7 +472,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await signIn(page, 'somsri.k@example.test', 'Somsri-2024!')
       await trigger(page, 'harness-push-easy-form')
       await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.copyTitle)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_copy_question_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_copy_question_${code}.png` })
       await expectWholeButtonLabels(alertBox(page), code === 'th' ? ['ไม่', 'คัดลอกข้อมูล'] : ['No', 'Copy'])
       await page.getByTestId('easyform-copy-button').click()
       await expect(alertBox(page)).toHaveCount(0)
@@ -481,7 +482,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(page.getByTestId('pesonal-gender').getByRole('radio', { name: t.female, exact: true })).toHaveAttribute('aria-checked', 'true')
       // The resume photo is downloaded and uploaded again as the form's own.
       await expect(page.getByTestId('pesonal-profile').getByTestId('profile-picture').locator('img')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/easy_form_copied_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_copied_${code}.png` })
 
       const birth = page.getByTestId('pesonal-birthdate')
       await pick(page, birth.getByTestId('day-picker-form-field'), '2')
@@ -506,7 +507,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await expect(page.getByTestId('workExperience-true')).toBeVisible()
       await expect(input(page.getByTestId('work-experience-name-0'))).toHaveValue('Northern Freight')
       await expect(alertBox(page)).toHaveCount(0)
-      await page.screenshot({ path: `e2e/artifacts/easy_form_draft_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/easy_form_draft_${code}.png` })
       await page.getByTestId('easy-form-back').click()
       await expect(screen(page)).toHaveCount(0)
 

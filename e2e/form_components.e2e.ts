@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 
@@ -120,7 +121,7 @@ for (const [code, t] of Object.entries(languages)) {
       await expect(sheet).toHaveCount(0)
       await expect(page.getByTestId('harness-multi-select-value')).toHaveText('1,2,3,4,5')
       await expect(field.getByTestId('vx-multi-select-counter')).toHaveText('5/5')
-      await page.screenshot({ path: `e2e/artifacts/form_components_multi_select_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/form_components_multi_select_${code}.png` })
     })
 
     test('closing the multiple chooser with changes asks first', async ({ page }) => {

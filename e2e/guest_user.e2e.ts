@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -54,6 +55,6 @@ test.describe('guest user', () => {
     expect(await page.evaluate(() => window.korvaneHarness!.whoAmI())).toMatchObject({
       whoAmI: { kind: 'guest', memberId: null, guestId },
     })
-    await page.screenshot({ path: 'e2e/artifacts/guest_user.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/guest_user.png' })
   })
 })

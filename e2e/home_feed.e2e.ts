@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The home tab against the stand-in's feed, in the test harness (the app plus test triggers), so
 // the recorded analytics events and the navigator's routes can be read.
@@ -65,8 +65,7 @@ for (const [lang, locale] of [
   test.describe(`home feed in ${lang === 'th' ? 'Thai' : 'English'}`, () => {
     test.use({ locale })
     const shot = async (page: Page, name: string) => {
-      await page.screenshot({ path: `e2e/artifacts/home_${name}_${lang}.png` })
-      await expectShippedFonts(page, `home ${name} (${lang})`)
+      await lookAndShoot(page, { path: `e2e/artifacts/home_${name}_${lang}.png` })
     }
 
     test('a new user sees every placeholder, then every section, and the language switch reloads the shortcuts', async ({ page, request }) => {

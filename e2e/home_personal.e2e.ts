@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs'
 import { acceptConsentIfShown, seedConsent } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { lookAndShoot } from './fixtures/screen_check'
 import { focusRing } from './pages/boxes'
 
 // The home page's personal parts in the test harness: the favourite and nearby rows, the
@@ -17,6 +17,11 @@ const JOB_DETAIL_TOUR_KEY = 'CapacitorStorage.jobDetailIsShowedTutorialScreen'
 const guestFavorites = (
   JSON.parse(readFileSync('service/data/favorites.json', 'utf8')) as { newGuest: { jobId: number }[] }
 ).newGuest.map((f) => f.jobId)
+// The one sample set's job titles in both languages (the job list's jobs and the company pages').
+type TitledJobs = { jobs: { id: number; title: { th: string; en: string } }[] }
+const jobTitles = new Map(
+  ['service/data/jobs.json', 'service/data/company_pages.json'].flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as TitledJobs).jobs.map((j) => [j.id, j.title] as const)),
+)
 const feed = JSON.parse(readFileSync('service/data/home_feed.json', 'utf8')) as {
   banners: { id: string; bannerTypeID: number; status: string; companyID?: number }[]
 }
@@ -90,8 +95,7 @@ for (const [lang, locale] of [
   test.describe(`home personal rows in ${lang === 'th' ? 'Thai' : 'English'}`, () => {
     test.use({ locale })
     const shot = async (page: Page, name: string) => {
-      await page.screenshot({ path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
-      await expectShippedFonts(page, `home personal ${name} (${lang})`)
+      await lookAndShoot(page, { path: `e2e/artifacts/home_personal_${name}_${lang}.png` })
     }
 
     test('with location granted, the favourites and the jobs near the position; a heart tapped here holds on the job detail and after a reload', async ({
@@ -152,6 +156,32 @@ for (const [lang, locale] of [
       const again = page.getByTestId('home-favorite-jobs')
       await expect(again.getByTestId(`home-favorite-job-stack-${guestFavorites[0]}`)).toBeVisible()
       await expect(again.getByTestId(`home-favorite-job-stack-${id}`)).toHaveCount(0)
+    })
+
+    test('a language switch in the side menu redraws the favourite and nearby rows in the new language', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+      await page.context().setGeolocation(BANGKOK)
+      await openHome(page)
+      const home = page.getByTestId('home-screen')
+      await expect(home).toHaveAttribute('data-status', 'completed')
+      const other = lang === 'th' ? 'en' : 'th'
+      const favorite = home.getByTestId(`home-favorite-job-stack-${guestFavorites[0]}`).getByTestId('home-personalize-jobs-title')
+      await expect(favorite).toHaveText(jobTitles.get(guestFavorites[0]!)![lang])
+      const nearCard = home.getByTestId('home-jobs-near-me').locator('[data-testid$="-detector"]').first()
+      await expect(nearCard).toBeVisible()
+      const nearId = Number(/card-(\d+)-detector/.exec((await nearCard.getAttribute('data-testid'))!)![1])
+      const near = home.getByTestId(`home-jobs-near-me-card-${nearId}-detector`).getByTestId('home-personalize-jobs-title')
+      await expect(near).toHaveText(jobTitles.get(nearId)![lang])
+
+      const shell = new ShellPage(page)
+      await shell.openSideMenu()
+      await shell.drawer.getByTestId(`change-language-${other}`).click()
+      await page.keyboard.press('Escape')
+      await expect(shell.drawer).toHaveCount(0)
+      await expect(favorite).toHaveText(jobTitles.get(guestFavorites[0]!)![other])
+      await expect(near).toHaveText(jobTitles.get(nearId)![other])
+      await near.scrollIntoViewIfNeeded()
+      await lookAndShoot(page, { path: `e2e/artifacts/home_personal_switched_${lang}_to_${other}.png` })
     })
 
     test('without location the nearby row keeps out; "see all" of the favourites switches to the my-jobs tab', async ({
@@ -286,8 +316,7 @@ for (const [lang, locale] of [
       expect(controls.nextLook).toEqual(['rgb(254, 109, 67)', '50%'])
       expect(controls.hole).toBe('0s')
       await expectNoViolations(page, 'home tour', '[data-testid="home-coach-mark"]')
-      await page.screenshot({ path: `e2e/artifacts/home_tour_${lang}.png` })
-      await expectShippedFonts(page, `home_tour_${lang}`)
+      await lookAndShoot(page, { path: `e2e/artifacts/home_tour_${lang}.png` })
       // The pop-up waits until the tour is over.
       await expect(page.locator('[data-route="home-preload"]')).toHaveCount(0)
       for (const [step, count] of [

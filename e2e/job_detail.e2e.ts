@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
 import { expectWholeButtonLabels } from './pages/boxes'
 import { failApplyStatus, loseFirstApplyNowAnswer, type LostAnswer } from './pages/lost_answer'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The job detail road against the stand-in: a job in full with its map, the closed landings,
 // offline and retry, the heart, share, Apply Now signed out and signed in, and the first-visit tour.
@@ -118,8 +118,7 @@ for (const language of ['th', 'en'] as const) {
       for (const id of ['job-detail-description', 'job-detail-salary', 'job-detail-properties', 'job-detail-benefit', 'job-detail-apply-method', 'job-detail-contact', 'job-detail-workLocation', 'job-detail-map'])
         await expect(page.getByTestId(id)).toHaveCount(1)
       await expect(page.getByTestId('job-detail-description-text')).not.toContainText('<li>')
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_header.png` })
-      await expectShippedFonts(page, `job_detail_${language}_header`)
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_header.png` })
       // The embedded map is the stand-in's own page, in the interface language, drawn by maplibre.
       await page.getByTestId('job-detail-map').scrollIntoViewIfNeeded()
       await expect.poll(() => page.frames().some((f) => f.url().includes('/embed-map?'))).toBe(true)
@@ -127,15 +126,15 @@ for (const language of ['th', 'en'] as const) {
       await expect(embed.locator('#map')).toHaveAttribute('data-state', 'ready')
       await expect(embed.locator('#map')).toHaveAttribute('data-lang', language)
       await expect(embed.locator('[data-testid="embed-map-pin"]')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_map.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_map.png` })
       await page.getByTestId('apply-section').scrollIntoViewIfNeeded()
       for (const key of ['apply-company', 'apply-now', 'upload-file', 'email', 'easy-form']) await expect(page.getByTestId(`apply-button-${key}`)).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_methods.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_methods.png` })
       // The header's button brings the apply methods into view; the "Learn More" dialog shows its picture.
       await tap(page.getByTestId('apply-buttons-learn-more-tooltip'))
       await expect(page.getByTestId('infographic-image')).toBeVisible()
       await expect.poll(() => page.getByTestId('infographic-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_learn_more.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_learn_more.png` })
       await page.getByTestId('apply-information-close').click()
       await expect(page.getByTestId('apply-information')).toHaveCount(0)
     })
@@ -144,7 +143,7 @@ for (const language of ['th', 'en'] as const) {
       await open(page)
       await openJob(page, { jobID: 400130, companyID: 1013 })
       await expect(page.getByTestId('job-detail-job-closed')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_job_closed.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_job_closed.png` })
       await page.getByTestId('job-detail-job-closed').getByRole('button').click()
       await expect(page.getByTestId('company-detail-screen')).toHaveAttribute('data-mode', 'all')
       await expect(page.getByTestId('all-position-list')).toBeVisible()
@@ -152,7 +151,7 @@ for (const language of ['th', 'en'] as const) {
       await page.getByTestId('job-detail-back').click()
       await openJob(page, { jobID: 400029, companyID: 1029 })
       await expect(page.getByTestId('job-detail-company-closed')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_company_closed.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_company_closed.png` })
     })
 
     test('offline the job cannot load; back online, a retry shows it', async ({ page, context }) => {
@@ -164,7 +163,7 @@ for (const language of ['th', 'en'] as const) {
       await context.setOffline(true)
       await openJob(page, { jobID: JOB })
       await expect(page.getByTestId('job-detail-something-wrong')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_offline.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_offline.png` })
       await context.setOffline(false)
       await page.getByTestId('job-detail-retry').click()
       await expect(page.getByTestId('job-wow-title')).toBeVisible()
@@ -188,7 +187,7 @@ test.describe('the heart and share', () => {
     const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
     // Newest first, before the favourites every new guest starts with.
     expect((await control(request, 'favorites', { guestId })).jobIds).toEqual([JOB, ...sampleGuestFavorites])
-    await page.screenshot({ path: 'e2e/artifacts/job_detail_en_favourite_guest.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/job_detail_en_favourite_guest.png' })
 
     await page.reload()
     await expect(page.getByTestId('main-layout')).toBeVisible()
@@ -243,7 +242,7 @@ test.describe('the heart and share', () => {
     await openJob(page, { jobID: JOB, companyID: 1025 })
     await page.getByTestId('job-wow-share').click()
     await expect(page.getByTestId('vx-alert-status-title')).toHaveText('Link copied')
-    await page.screenshot({ path: 'e2e/artifacts/job_detail_en_share_copied.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/job_detail_en_share_copied.png' })
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${SERVICE}/site/en/company/job/${JOB}`)
     await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
   })
@@ -272,16 +271,16 @@ for (const language of ['th', 'en'] as const) {
       await openJob(page, { jobID: JOB, companyID: 1025 })
       await tap(applyNow(page))
       await expect(page.getByTestId('apply-job-confirm-login-dialog')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_sign_in_first.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_sign_in_first.png` })
       await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-login-dialog'), language === 'th' ? ['ยกเลิก', 'เข้าสู่ระบบ'] : ['Cancel', 'Log In'])
       await page.getByTestId('apply-job-confirm-login-ok-button').click()
       await signInOnHostedPage(page, somsri)
       await expect(page.getByTestId('apply-job-confirm-dialog')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_confirm.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_confirm.png` })
       await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-dialog'), language === 'th' ? ['ยกเลิก', 'สมัครงาน'] : ['Cancel', 'Apply'])
       await page.getByTestId('apply-job-confirm-ok-button').click()
       await expect(title(page)).toHaveText(t.sent)
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_sent.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_sent.png` })
       await closePopUp(page)
       await expect(applyNow(page)).toHaveText(t.applied)
       await expect(applyNow(page)).toBeDisabled()
@@ -297,7 +296,7 @@ for (const language of ['th', 'en'] as const) {
       await confirm(page)
       await expect(title(page)).toHaveText(t.refusedTitle)
       await expect(popUp(page).getByTestId('vx-alert-status-dialog')).toHaveAttribute('data-alert-type', 'error')
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_refused.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_refused.png` })
       await closePopUp(page)
 
       await control(request, 'apply-job-answer', { jobId: JOB, answer: 'unknownStatus' })
@@ -315,7 +314,7 @@ for (const language of ['th', 'en'] as const) {
       await control(request, 'apply-job-answer', { jobId: JOB, answer: 'absenceInterview' })
       await confirm(page)
       await expect(title(page)).toHaveText(t.notice)
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_absence_interview.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_absence_interview.png` })
       await popUp(page).getByTestId('absence-interview-confirm-ok-button').click()
       await expect(title(page)).toHaveText(t.sent)
       await closePopUp(page)
@@ -357,13 +356,13 @@ for (const language of ['th', 'en'] as const) {
       await expect(title(page)).toHaveText(t.notConfirmed)
       answerApplyStatus()
       await expect(popUp(page).getByTestId('vx-alert-status-dialog')).toHaveAttribute('data-alert-type', 'warning')
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_not_confirmed.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_not_confirmed.png` })
       await closePopUp(page)
       await expect(applyNow(page)).toHaveText(t.applyNow)
       await confirm(page)
       await expect(title(page)).toHaveText(t.alreadyApplied)
       await expect(popUp(page).getByTestId('vx-alert-status-description')).toHaveText(t.alreadyAppliedText)
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_already_applied.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_apply_already_applied.png` })
       expect(await applyNowCount(request)).toBe(1)
     })
 
@@ -380,15 +379,13 @@ for (const language of ['th', 'en'] as const) {
       const tour = page.getByTestId('job-detail-coach-mark')
       await expect(tour).toHaveAttribute('data-step', 'Favorite Job')
       await expect(page.getByTestId('job-detail-coach-mark-counter')).toHaveText('1/2')
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_tour_step_1.png` })
-      await expectShippedFonts(page, `job_detail_${language}_tour_step_1`)
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_tour_step_1.png` })
       await page.goBack()
       await expect(tour).toBeVisible()
       await tap(page.getByTestId('job-detail-coach-mark-next'))
       await expect(tour).toHaveAttribute('data-step', 'Map')
       await expect(page.getByTestId('job-detail-coach-mark-skip')).toHaveCount(0)
-      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_tour_step_2.png` })
-      await expectShippedFonts(page, `job_detail_${language}_tour_step_2`)
+      await lookAndShoot(page, { path: `e2e/artifacts/job_detail_${language}_tour_step_2.png` })
       await tap(page.getByTestId('job-detail-coach-mark-finish'))
       await expect(tour).toHaveCount(0)
       await expect(page.getByTestId('job-wow-title')).toBeVisible()

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The job list road: a filter opens "/jobList" (from the harness, standing for the search tab),
 // its pages load on scrolling, the sort dialog, pull-to-refresh, "Did you mean", the empty and
@@ -98,7 +99,7 @@ async function openList(page: Page, filter: Filter | null, orderBy?: string): Pr
 }
 
 async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/artifacts/job_list_${name}.png` })
+  await lookAndShoot(page, { path: `e2e/artifacts/job_list_${name}.png` })
 }
 
 const cards = (page: Page) => page.getByTestId('job-list-card')

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -139,8 +139,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.74, 100.56, 10))
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
-      await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_heat_${lang}`)
+      await lookAndShoot(page, { path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
 
       await tapSpot(page)
       const panel = page.getByTestId('map-job-card')
@@ -161,8 +160,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(page.getByTestId('map-job-card-item-509001').getByTestId('map-job-card-distance')).toBeVisible()
       await expect.poll(async () => (await state(page))?.pin).toBe(1)
       await expect(page.getByTestId('map-user-location-button')).toHaveAttribute('data-bottom', '282')
-      await page.screenshot({ path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_cards_${lang}`)
+      await lookAndShoot(page, { path: `e2e/artifacts/jobs_map_cards_${lang}.png` })
       // The card's parts fit its 246: nothing of the title's two lines lies under the footer.
       const geometry = await page.evaluate(() => {
         const slider = document.querySelector<HTMLElement>('[data-testid="map-job-card-slider"]')!
@@ -226,8 +224,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await filter.getByTestId('job-filter-sub-job-type-select').getByTestId('job-filter-select-picker').click()
       await page.getByTestId('vx-picker-dialog').getByText(sub).click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
-      await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
-      await expectShippedFonts(page, `jobs_map_filter_${lang}`)
+      await lookAndShoot(page, { path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
       // Each section's label stands clear of its picker box.
       for (const section of ['job-filter-job-type-select', 'job-filter-sub-job-type-select']) {
         const label = (await filter.getByTestId(section).locator('h2').boundingBox())!
@@ -301,12 +298,12 @@ test.describe('near-me map', () => {
     await expect(slider).not.toHaveAttribute('data-locked')
     // The camera keeps the job above the panel: the same offset for every card.
     const offset = await expectCameraAndPinAt(page, order[0]!)
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_spread_first_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_spread_first_en.png' })
     for (const index of [1, 2]) {
       await swipeCards(page)
       await expectCameraAndPinAt(page, order[index]!, offset)
     }
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_spread_last_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_spread_last_en.png' })
   })
 
   test('offline, the tab shows a no-internet landing; back online its retry draws the map', async ({ page, context }) => {
@@ -322,9 +319,10 @@ test.describe('near-me map', () => {
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
     await page.getByTestId('bottom-bar-item-map-tab').click()
     const retry = page.getByRole('button', { name: 'Try Again' })
-    await expect(page.getByText('No Internet Connection').first()).toBeVisible()
+    // The gate's landing covers the tab (kept beneath it); either way the user is told.
+    await expect(page.getByText('No Internet Connection').filter({ visible: true }).first()).toBeVisible()
     await expect(page.getByTestId('map-job-position')).not.toBeVisible()
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_offline_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_offline_en.png' })
 
     await context.setOffline(false)
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(true)
@@ -360,8 +358,7 @@ test.describe('near-me map', () => {
     await expect(tour).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('Business Analyst (BA) - WFH 95% + Office 5%')
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
-    await expectShippedFonts(page, `jobs_map_tour_en`)
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_en.png' })
     // Step 1: the arrow 81.1 across turned by 212 degrees below the button, and by -25 over the sample dot.
     expect(await pictures(page.getByTestId('map-coach-mark-content-0'))).toEqual([{ width: 81.1, height: 81.1, angle: 212 - 360 }])
     expect(await pictures(page.getByTestId('map-coach-mark-content-1'))).toEqual([{ width: 81.1, height: 81.1, angle: -25 }])
@@ -375,7 +372,7 @@ test.describe('near-me map', () => {
     // 844 - (56 + 0 + 263 + 0 + 205) high, near the left edge.
     expect(arrow!.height).toBeGreaterThan(300)
     expect(arrow!.x).toBeLessThan(130)
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_step_2_en.png' })
     // Step 3: the cards on a full-width band 258 high, black at 85 %.
     await page.getByTestId('map-coach-mark-next').click()
     await expect(tour).toHaveAttribute('data-step', 'jobs-card')
@@ -389,11 +386,11 @@ test.describe('near-me map', () => {
       { width: 35, height: 35, angle: 0 },
       { width: 143.5, height: 50, angle: 180 },
     ])
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_3_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_step_3_en.png' })
     await page.getByTestId('map-coach-mark-next').click()
     await expect(tour).toHaveAttribute('data-step', 'filter')
     expect(await pictures(page.getByTestId('map-coach-mark-content-0'))).toEqual([{ width: 170, height: 170, angle: 0 }])
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_4_en.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_step_4_en.png' })
     await page.getByTestId('map-coach-mark-finish').click()
     await expect(tour).toHaveCount(0)
     await expect(page.getByTestId('vx-no-internet-landing')).toBeVisible()
@@ -415,8 +412,7 @@ test.describe('near-me map tour (th)', () => {
     await openMapTab(page, { tourSeen: false })
     await expect(page.getByTestId('map-coach-mark')).toBeVisible({ timeout: 30_000 })
     await expect(page.getByTestId('map-coach-mark')).toContainText('ไปยังตำแหน่งปัจจุบัน')
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_th.png' })
-    await expectShippedFonts(page, `jobs_map_tour_th`)
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_th.png' })
     await page.getByTestId('map-coach-mark-next').click()
     await expect(page.getByTestId('map-coach-mark')).toHaveAttribute('data-step', 'job-position')
     const dot = await page.getByTestId('map-tutorial-sample-job-dot').boundingBox()
@@ -426,7 +422,7 @@ test.describe('near-me map tour (th)', () => {
     expect(skip!.y).toBeGreaterThanOrEqual(44)
     expect(skip!.y).toBeLessThan(160)
     expect(skip!.x + skip!.width).toBeGreaterThan(390 - 40)
-    await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_2_th.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/jobs_map_tour_step_2_th.png' })
     await page.getByTestId('map-coach-mark-skip').click()
     await expect(page.getByTestId('map-tutorial')).toHaveCount(0)
     expect(await page.evaluate((key) => localStorage.getItem(key), TOUR_KEY)).toBe('\u0000bool:true')

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -43,7 +44,7 @@ test.describe('one-point map', () => {
       .poll(() => page.evaluate(() => window.korvaneHarness!.mapState()), { timeout: 20_000 })
       .toMatchObject({ loaded: true, canvas: true, pointFeatures: 1, calloutImage: true, calloutSymbols: 1, styleName: expect.stringContaining('v2') })
     await expect(screen.getByTestId('vx-map-user-location-button')).toBeVisible()
-    await page.screenshot({ path: 'e2e/artifacts/vx_map.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/vx_map.png' })
 
     expect(outside).toEqual([])
     expect(errors).toEqual([])

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const ANIMATED_GIF = 'http://127.0.0.1:4000/images/animated_banner.gif'
@@ -57,7 +58,7 @@ for (const [code, retry, locale] of [
       await expect(counter).toHaveText('4/5')
       await expect(page.getByTestId('vx-images-gallery-top-bar')).toContainText('สำนักงานของเรา')
       expect(await routeNames(page)).toEqual(['/', 'harness-media-components', 'vx-images-gallery'])
-      await page.screenshot({ path: `e2e/artifacts/media_gallery_viewer_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/media_gallery_viewer_${code}.png` })
 
       const { width, height } = page.viewportSize()!
       await drag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.1, y: height / 2 })
@@ -141,7 +142,7 @@ test.describe('media box', () => {
     await detail.locator('#harness-mail-link').click()
     await expect(page.getByTestId('harness-launched')).toHaveText('https://korvane.example/jobs?company=7 mailto:hr@korvane.example')
     expect(await page.evaluate(() => (window as unknown as { __mediaHacked?: string }).__mediaHacked)).toBeUndefined()
-    await page.screenshot({ path: 'e2e/artifacts/media_box_html.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/media_box_html.png' })
   })
 
   test('opening a story photo logs the gallery event and pauses the video', async ({ page }) => {
@@ -249,7 +250,7 @@ test.describe('web page sheet', () => {
     await expect(page.getByTestId('vx-in-app-webview-title')).toHaveText('แผนที่ออนไลน์')
     const map = frameOf(page).frameLocator('iframe')
     await expect(map.locator('#page-host')).toHaveText('maps.localhost:4000')
-    await page.screenshot({ path: 'e2e/artifacts/media_web_sheet.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/media_web_sheet.png' })
 
     // Another site, and a host that merely contains the page's host: refused, the page stays.
     for (const link of ['#to-other', '#to-lookalike']) {

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Frame, type Locator, type Pa
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
-import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The my-jobs tab against the stand-in: a guest's favourites and the sign-in prompt, then the
 // sample member's three lists paged by scrolling, swipe-delete, remove-all, an application sent
@@ -167,13 +167,12 @@ for (const language of ['th', 'en'] as const) {
       const favorites = panel(page, 'favorite')
       // The guest issued just now starts with the stand-in's sample favourites.
       await expect(cards(favorites, 'my-favorite-card-')).toHaveCount(favoriteSeeds.newGuest.length)
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_guest_favorites.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_guest_favorites`)
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_guest_favorites.png` })
       await page.getByTestId('my-jobs-applied-jobs-tab').click()
       await expect(panel(page, 'applyjob')).toContainText(t.noData)
       await page.getByTestId('my-jobs-view-by-company-tab').click()
       await expect(page.getByTestId('view-by-company-sign-in')).toContainText(t.signInPrompt)
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_guest_viewed_by.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_guest_viewed_by.png` })
     })
 
     test('signed in: the three lists page by scrolling; swipe-delete and remove-all delete on the service', async ({
@@ -192,7 +191,7 @@ for (const language of ['th', 'en'] as const) {
       await scrollToCount(page.getByTestId('favorite-jobs-scroll-view'), favoriteCards, 25)
       await expect(page.getByTestId('load-more-my-favorites')).toHaveCount(0)
       await expect(page.getByTestId('back-to-top-button')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_favorites_end.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_favorites_end.png` })
 
       const swiped = memberFavorites[24]!
       await swipeOpen(page, page.getByTestId(`my-favorite-slidable-${swiped}`))
@@ -210,7 +209,7 @@ for (const language of ['th', 'en'] as const) {
       await page.getByTestId('remove-my-favorites-button').click()
       await expect(page.getByTestId('remove-my-favorites-button')).toHaveText(t.done)
       await expect(favorites.locator('[data-open="true"]')).toHaveCount(24)
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_remove_all.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_remove_all.png` })
       const first = memberFavorites[0]!
       await expect(page.locator('[data-route="vx-alert-status"]')).toHaveCount(0)
       await page.getByTestId(`remove-my-favorite-button-${first}`).dispatchEvent('click')
@@ -228,8 +227,7 @@ for (const language of ['th', 'en'] as const) {
       await expect(
         applied.getByTestId('my-apply-job-jobs-card-icon-text').filter({ hasText: /^$/ }),
       ).toHaveCount(1)
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_applied.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_applied`)
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_applied.png` })
       const lastRow = applied.locator('[data-testid^="my-apply-job-slidable-"]').last()
       const lastId = (await lastRow.getAttribute('data-testid'))!.replace('my-apply-job-slidable-', '')
       await expect(page.locator('[data-route="vx-alert-status"]')).toHaveCount(0)
@@ -258,8 +256,7 @@ for (const language of ['th', 'en'] as const) {
       await expect
         .poll(() => page.evaluate(() => window.korvaneHarness!.storedFlag('isCollapseViewByCompanyHelper')))
         .toBe(true)
-      await page.screenshot({ path: `e2e/artifacts/my_jobs_${language}_viewed_by.png` })
-      await expectShippedFonts(page, `my_jobs_${language}_viewed_by`)
+      await lookAndShoot(page, { path: `e2e/artifacts/my_jobs_${language}_viewed_by.png` })
     })
   })
 }
@@ -334,7 +331,7 @@ test.describe('across screens', () => {
     await page.getByTestId('my-jobs-view-by-company-tab').click()
     await expect(page.getByTestId('my-jobs-something-wrong')).toBeVisible()
     await expect(page.getByTestId('view-by-company-no-data')).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/artifacts/my_jobs_en_viewed_by_error.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/my_jobs_en_viewed_by_error.png' })
     await control(request, 'my-jobs', { failViewed: false })
     await page.getByTestId('my-jobs-something-wrong').getByTestId('vx-error-landing-button').click()
     await expect(page.getByTestId('view-by-company-card')).toHaveCount(20)

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
@@ -130,7 +131,7 @@ for (const code of ['th', 'en'] as const) {
       await expect(page.getByTestId('search-subdistrict-picker')).toHaveText(nameIn(subdistrict, code))
       await expect(page.getByTestId('search-subdistrict-picker').getByRole('button')).toBeDisabled()
       await expectFilter(page, { l: code, province: lone.provinceId, district: lone.id, subdistrict: subdistrict.id })
-      await page.screenshot({ path: `e2e/artifacts/search_forms_province_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_forms_province_${code}.png` })
 
       await pick(page, 'search-district-picker', t.all)
       await expect(page.getByTestId('search-subdistrict-picker')).toHaveCount(0)
@@ -168,7 +169,7 @@ for (const code of ['th', 'en'] as const) {
       await expectFilter(page, { l: code, industrial: `all_${withSeveral.id}` })
       await pick(page, 'search-industrial-picker', nameIn(estate, code))
       await expectFilter(page, { l: code, industrial: estate.id })
-      await page.screenshot({ path: `e2e/artifacts/search_forms_industrial_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_forms_industrial_${code}.png` })
 
       await pick(page, 'search-province-picker', t.all)
       await expect(page.getByTestId('search-industrial-header')).toHaveCount(0)
@@ -201,7 +202,7 @@ for (const code of ['th', 'en'] as const) {
       await page.getByTestId('mass-transit-form-distance').getByRole('button', { name: code === 'th' ? '500 ม.' : '500 m' }).click()
       await expect(page.getByTestId('mass-transit-form-distance-header')).toHaveText(t.within('500', 'mst'))
       await expectFilter(page, { l: code, mststation: station.id, distance: 500 })
-      await page.screenshot({ path: `e2e/artifacts/search_forms_mass_transit_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_forms_mass_transit_${code}.png` })
 
       await page.getByTestId('harness-search-reset').click()
       await expectFilter(page, { l: code })
@@ -241,7 +242,7 @@ for (const code of ['th', 'en'] as const) {
       await page.getByTestId('bus-form-distance').getByRole('button', { name: code === 'th' ? '1,000 ม.' : '1,000 m' }).click()
       await expect(page.getByTestId('bus-form-distance-header')).toHaveText(t.within('1,000', 'bus'))
       await expectFilter(page, { l: code, bus: empty.number })
-      await page.screenshot({ path: `e2e/artifacts/search_forms_bus_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_forms_bus_${code}.png` })
 
       await pick(page, 'bus-no-picker', t.all)
       await expect(page.getByTestId('bus-route-header')).toHaveCount(0)
@@ -265,7 +266,7 @@ for (const code of ['th', 'en'] as const) {
       await pick(page, 'vx-range-select-max-picker', '40,000')
       await page.getByTestId('advanced-search-form-check-disable-person').getByRole('checkbox').click()
       await expectFilter(page, { l: code, businesstype: '2,5', salarymin: 15000, salarymax: 40000, disabledperson: true })
-      await page.screenshot({ path: `e2e/artifacts/search_forms_advanced_${code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_forms_advanced_${code}.png` })
 
       await section.getByRole('button', { name: t.advanced }).click()
       await expectFilter(page, { l: code })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 import { focusRing } from './pages/boxes'
 
 // The search tab from a fresh start as a new user: its tour (once), a search by category and
@@ -162,16 +163,18 @@ for (const t of languages) {
       const steps = ['transportSelected', 'jobtypeSelected', 'Check work from home', 'Advance Button Focus', 'Keyword Focus']
       for (const [i, step] of steps.entries()) {
         await expect(tour).toHaveAttribute('data-step', step)
-        await page.screenshot({ path: `e2e/artifacts/search_tour_${i + 1}_${t.code}.png` })
-        // The form under the tour keeps its real, unticked state.
+        await lookAndShoot(page, { path: `e2e/artifacts/search_tour_${i + 1}_${t.code}.png` })
+        // The lit row is the form's own, drawn ticked while the tour is unseen: no second copy.
         if (step === 'Check work from home') {
-          await expect(page.getByTestId('search-check-wfh').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
-          await expect(page.getByTestId('search-tutorial-sample-work-type')).toBeVisible()
+          for (const box of ['search-check-hybrid-work', 'search-check-wfh'])
+            await expect(page.getByTestId(box).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+          await expect(page.getByRole('checkbox', { name: 'Work from Home' })).toHaveCount(1)
         }
         if (i < steps.length - 1) await tour.getByTestId('search-tutorial-next').click()
       }
       await tour.getByTestId('search-tutorial-finish').click()
       await expect(tour).toHaveCount(0)
+      await expect(page.getByTestId('search-check-wfh').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
       await expect(page.getByTestId('reset-search-button')).toBeDisabled()
 
       // Category and province.
@@ -180,25 +183,25 @@ for (const t of languages) {
       await chooseLocation(page, 'vx-single-select-subitem-01')
       await expect(page.getByTestId('search-location')).toContainText(t.bangkok)
       await expect(page.getByTestId('reset-search-button')).toBeEnabled()
-      await page.screenshot({ path: `e2e/artifacts/search_form_chosen_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_form_chosen_${t.code}.png` })
       await page.getByTestId('search-button').click()
       await passJobListTour(page)
       const expected = open.filter((job) => job.jobTypeId === category.id && job.workLocation.provinceId === '01').length
       expect(expected).toBeGreaterThan(0)
       expect(await positions(page, t.positions)).toBe(expected)
       expect(searches.at(-1)).toMatchObject({ l: t.code, jobtype: String(category.id), province: '01' })
-      await page.screenshot({ path: `e2e/artifacts/search_job_list_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_job_list_${t.code}.png` })
 
       // The card opens the company page with the job's header; the job opens from there.
       await page.getByTestId('job-list-card').first().click()
       const header = page.getByTestId('company-detail-screen-job-wow')
       await expect(header).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_road_company_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_road_company_${t.code}.png` })
       await header.getByRole('button', { name: t.more }).click()
       // A new user meets the job detail's tour first.
       await passJobDetailTour(page)
       await expect(page.getByTestId('job-detail-screen').getByTestId('job-wow-title')).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_road_job_detail_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_road_job_detail_${t.code}.png` })
       await page.getByTestId('job-detail-back').click()
       await expect(header).toBeVisible()
       await page.getByTestId('company-detail-back').click()
@@ -225,7 +228,7 @@ for (const t of languages) {
       await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
       const list = sheet.getByTestId('search-keyword-list-view')
       await expect(list).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/search_keyword_suggestions_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_keyword_suggestions_${t.code}.png` })
       const first = list.getByTestId('search-job-suggestion-title').first()
       const chosen = (await first.textContent())!
       await first.click()
@@ -240,7 +243,7 @@ for (const t of languages) {
       await sheet.getByTestId('vx-text-field-clear-icon').click()
       await expect(sheet.getByTestId('search-keyword-recent')).toContainText(t.recent)
       await expect(sheet.getByTestId('search-recent-keyword')).toHaveText([chosen])
-      await page.screenshot({ path: `e2e/artifacts/search_keyword_recent_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_keyword_recent_${t.code}.png` })
       await sheet.getByTestId('vx-search-bar-close-button').click()
       await expect(sheet).toHaveCount(0)
 
@@ -303,7 +306,7 @@ for (const t of languages) {
         const text = (await header.locator('span').first().boundingBox())!
         expect(text.x).toBe(16)
       }
-      await page.screenshot({ path: `e2e/artifacts/search_keyword_margins_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_keyword_margins_${t.code}.png` })
     })
 
     test('a touch user who searches with the keyboard\'s search key sees no focus ring on what the job list focuses; a keyboard user does', async ({ page }) => {
@@ -318,7 +321,7 @@ for (const t of languages) {
       const tour = page.getByTestId('job-list-tutorial')
       await expect(tour).toBeVisible()
       await expect.poll(() => focusRing(page)).toEqual({ testId: 'job-list-tutorial-finish', ring: false })
-      await page.screenshot({ path: `e2e/artifacts/search_job_list_tour_touch_focus_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_job_list_tour_touch_focus_${t.code}.png` })
       await page.keyboard.press('Tab')
       await expect.poll(async () => (await focusRing(page)).ring).toBe(true)
       await tour.getByTestId('job-list-tutorial-finish').tap()
@@ -330,7 +333,7 @@ for (const t of languages) {
       await dialog.getByTestId('job-sorting-dialog-close').tap()
       await expect(dialog).toHaveCount(0)
       await expect.poll(() => focusRing(page)).toEqual({ testId: 'jobs-list-sorting', ring: false })
-      await page.screenshot({ path: `e2e/artifacts/search_job_list_sort_touch_focus_${t.code}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_job_list_sort_touch_focus_${t.code}.png` })
       await sort.tap()
       await expect(dialog).toBeVisible()
       await page.keyboard.press('Escape')
@@ -351,7 +354,7 @@ for (const t of languages) {
       await openSearchTab(page)
       await expect(tags).toContainText(category[t.other])
       expect(languagesAsked).toEqual([t.code, t.other])
-      await page.screenshot({ path: `e2e/artifacts/search_language_switched_${t.code}_to_${t.other}.png` })
+      await lookAndShoot(page, { path: `e2e/artifacts/search_language_switched_${t.code}_to_${t.other}.png` })
     })
   })
 }

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { shellTexts, ShellPage, type ShellLanguage } from './pages/shell_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The shell as a new user meets it: the app-state gate, the consent page, the main layout with
 // its four tabs, and the side menu with its language switch, sign-in and sign-out.
@@ -23,7 +24,7 @@ async function control(request: APIRequestContext, action: string): Promise<void
   expect(answer.ok()).toBe(true)
 }
 
-const shot = (page: Page, name: string, lang: ShellLanguage) => page.screenshot({ path: `e2e/artifacts/shell_${name}_${lang}.png` })
+const shot = (page: Page, name: string, lang: ShellLanguage) => lookAndShoot(page, { path: `e2e/artifacts/shell_${name}_${lang}.png` })
 
 let errors: string[]
 

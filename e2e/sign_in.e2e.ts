@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
+import { lookAndShoot } from './fixtures/screen_check'
 
 // The sign-in road against the stand-in: the hosted pages in the web build's in-app browser,
 // the session in the GraphQL headers, one token refresh, sign-out, and account deletion.
@@ -70,7 +71,7 @@ async function recoverPassword(page: Page, request: APIRequestContext, language:
   await forgot.locator('#email').fill(anan.email)
   await press(forgot.locator('#forgot-button'))
   await expect(forgot.locator('#form-notice')).toHaveText(language === 'th' ? 'หากอีเมลนี้มีบัญชีอยู่ เราได้ส่งลิงก์ตั้งรหัสผ่านใหม่ไปให้แล้ว' : 'If this email has an account, we have sent it a link to set a new password.')
-  await page.screenshot({ path: `e2e/artifacts/sign_in_forgot_password_sent_${language}.png` })
+  await lookAndShoot(page, { path: `e2e/artifacts/sign_in_forgot_password_sent_${language}.png` })
   const mailbox = await request.post(`${SERVICE}/__control/mailbox`, { data: { to: anan.email } })
   const { mails } = ((await mailbox.json()) as { result: { mails: Array<{ link: string }> } }).result
   expect(mails).toHaveLength(1)
@@ -82,7 +83,7 @@ async function recoverPassword(page: Page, request: APIRequestContext, language:
   await press(create.locator('#create-password-button'))
   const landing = await hostedFrame(page, '/hosted/resume/forgot-password-success')
   await expect(landing.locator('h1')).toHaveText(language === 'th' ? 'ตั้งรหัสผ่านใหม่เรียบร้อย' : 'Your password has been changed')
-  await page.screenshot({ path: `e2e/artifacts/sign_in_forgot_password_done_${language}.png` })
+  await lookAndShoot(page, { path: `e2e/artifacts/sign_in_forgot_password_done_${language}.png` })
   await tap(landing.locator('#ok-button'))
   await expect(page.getByTestId('vx-in-app-browser')).toHaveCount(0)
   await signIn(page, { ...anan, password: 'Anan-New-Pass-9' })
@@ -118,7 +119,7 @@ test.describe('in Thai', () => {
     let login = await hostedFrame(page, '/hosted/resumes/login')
     await expect(login.locator('h1')).toHaveText('เข้าสู่ระบบ')
     expect(new URL(login.url()).searchParams.get('redirect_uri')).toBe(APP_REDIRECT)
-    await page.screenshot({ path: 'e2e/artifacts/sign_in_hosted_page.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/sign_in_hosted_page.png' })
 
     // The registration page is swapped onto the web redirect URI, its sign-in link back onto the app's.
     await press(login.locator('#register-link'))
@@ -140,7 +141,7 @@ test.describe('in Thai', () => {
     await expect(browser).toHaveCount(0)
     await expect.poll(async () => (await harness(page).storedSession())?.resume.runningNumber).toBe(anan.runningNumber)
     await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
-    await page.screenshot({ path: 'e2e/artifacts/sign_in_signed_in.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/sign_in_signed_in.png' })
 
     // From now on the GraphQL headers carry the session.
     expect((await harness(page).whoAmI()).whoAmI).toMatchObject({ kind: 'member', memberId: anan.userId })

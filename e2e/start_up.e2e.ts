@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { openApp } from './pages/app_page'
+import { lookAndShoot } from './fixtures/screen_check'
 
 const HARNESS = 'http://127.0.0.1:4174'
 
@@ -13,7 +14,7 @@ test.describe('start-up', () => {
     await openApp(page, '/')
     await expect(page.getByTestId('main-layout')).toBeVisible()
     expect(errors).toEqual([])
-    await page.screenshot({ path: 'e2e/artifacts/start_up.png' })
+    await lookAndShoot(page, { path: 'e2e/artifacts/start_up.png' })
   })
 })
 

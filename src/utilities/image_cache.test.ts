@@ -209,6 +209,55 @@ describe('VXCacheManager', () => {
     expect(VXCacheManager.instance.peekObjectUrl(url)).toBeUndefined()
   })
 
+  // Each view draws the object URL of the file its stream hands it, and holds it while shown.
+  function drawInView(url: string): Promise<{ objectUrl: string; release: () => void }> {
+    return firstValueFrom(VXCacheManager.instance.getFileStream(url)).then((event) => {
+      if (event.kind !== 'file') throw new Error('no file')
+      const objectUrl = VXCacheManager.instance.objectUrlOf(event.file)
+      return { objectUrl, release: VXCacheManager.instance.holdObjectUrl(objectUrl) }
+    })
+  }
+
+  it.each([
+    ['a stored picture', 'https://cdn.example/stored.png', async () => void (await store.put('https://cdn.example/stored.png', new Blob(['png'], { type: 'image/png' }), now + DAY))],
+    ['a GIF being downloaded', 'https://cdn.example/moving.gif', async () => void fetchMock.mockResolvedValueOnce(response(animated, 'image/gif'))],
+  ])('views asking at once for %s draw one object URL, and none is revoked', async (_, url, arrange) => {
+    await arrange()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const views = await Promise.all([drawInView(url), drawInView(url), drawInView(url)])
+    expect(new Set(views.map((v) => v.objectUrl)).size).toBe(1)
+    expect(revoke).not.toHaveBeenCalled()
+    // Let go of but still remembered, the URL stays for the next view.
+    for (const view of views) view.release()
+    expect(revoke).not.toHaveBeenCalled()
+    expect(VXCacheManager.instance.peekObjectUrl(url)).toBe(views[0]!.objectUrl)
+  })
+
+  it.each([
+    ['its file is replaced by a fresh download', async (url: string) => {
+      now += 31 * DAY
+      fetchMock.mockResolvedValueOnce(response(encode('new'), 'image/png'))
+      await events(url)
+    }],
+    ['its file is removed', (url: string) => VXCacheManager.instance.removeFile(url)],
+    ['the cache is emptied', () => VXCacheManager.instance.emptyCache()],
+    ['it falls out of memory', async () => {
+      fetchMock.mockImplementation(async () => response(new Uint8Array(1), 'image/png'))
+      for (let i = 0; i < 200; i++) await events(`https://cdn.example/other-${i}.png`)
+    }],
+  ])('a picture on screen stays drawable when %s, until the last view showing it lets go', async (_, change) => {
+    const url = 'https://cdn.example/shown.png'
+    fetchMock.mockResolvedValueOnce(response(encode('old'), 'image/png'))
+    const [first, second] = [await drawInView(url), await drawInView(url)]
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await change(url)
+    first!.release()
+    first!.release()
+    expect(revoke).not.toHaveBeenCalledWith(first!.objectUrl)
+    second!.release()
+    expect(revoke).toHaveBeenCalledWith(first!.objectUrl)
+  })
+
   it('gives a free download slot to a picture in view before those asked earlier', async () => {
     const pending = new Map<string, (r: Response) => void>()
     fetchMock.mockImplementation((input) => new Promise<Response>((resolve) => pending.set(String(input), resolve)))

@@ -97,6 +97,14 @@ export class VXCacheManager {
   private readonly _downloads = new Map<string, Promise<CacheEntry>>()
   // The pictures drawn this session, most recently used last: a card drawn again reads no file.
   private readonly _memory = new Map<string, Remembered>()
+  // One store read per key at a time: views asking at once draw the same file and object URL.
+  private readonly _lookups = new Map<string, Promise<CacheEntry | undefined>>()
+  // One still per downloaded GIF, shared by every view that waited for the download.
+  private readonly _stills = new WeakMap<CacheEntry, Promise<CacheEntry>>()
+  // The object URLs views draw, with how many views draw each; one whose file was replaced or
+  // forgotten meanwhile is revoked when the last of them lets go.
+  private readonly _drawn = new Map<string, number>()
+  private readonly _retired = new Set<string>()
   // The cache's writes, one after another and never in the way of a picture being shown.
   private _writes: Promise<unknown> = Promise.resolve()
   // The eviction scan: whether one ran this session, what it left, and the new files since.
@@ -156,12 +164,36 @@ export class VXCacheManager {
 
   /**
    * The one object URL of a file handed out by a stream, owned by the cache: the views that draw
-   * it must not revoke it. It is revoked when the picture's file is replaced or forgotten.
+   * it must not revoke it. It is revoked when the picture's file is replaced or forgotten and no
+   * view holds it (`holdObjectUrl`).
    */
   objectUrlOf(entry: CacheEntry): string {
     const remembered = this._remember(entry)
     remembered.objectUrl ??= URL.createObjectURL(entry.blob)
     return remembered.objectUrl
+  }
+
+  /** Keeps an object URL drawable while a view shows it; the returned function lets go of it. */
+  holdObjectUrl(objectUrl: string): () => void {
+    this._drawn.set(objectUrl, (this._drawn.get(objectUrl) ?? 0) + 1)
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      const left = (this._drawn.get(objectUrl) ?? 1) - 1
+      if (left > 0) {
+        this._drawn.set(objectUrl, left)
+        return
+      }
+      this._drawn.delete(objectUrl)
+      if (this._retired.delete(objectUrl)) URL.revokeObjectURL(objectUrl)
+    }
+  }
+
+  private _revoke(objectUrl: string | undefined): void {
+    if (objectUrl === undefined) return
+    if (this._drawn.has(objectUrl)) this._retired.add(objectUrl)
+    else URL.revokeObjectURL(objectUrl)
   }
 
   /** Settles when every write so far (files, eviction) has reached the store. */
@@ -176,13 +208,13 @@ export class VXCacheManager {
       this._memory.set(entry.key, old)
       return old
     }
-    if (old?.objectUrl) URL.revokeObjectURL(old.objectUrl)
+    this._revoke(old?.objectUrl)
     const remembered: Remembered = { entry, objectUrl: undefined }
     this._memory.set(entry.key, remembered)
     for (const [key, forgotten] of this._memory) {
       if (this._memory.size <= this.config.maxNrOfCacheObjects) break
       this._memory.delete(key)
-      if (forgotten.objectUrl) URL.revokeObjectURL(forgotten.objectUrl)
+      this._revoke(forgotten.objectUrl)
     }
     return remembered
   }
@@ -231,22 +263,13 @@ export class VXCacheManager {
   private _forget(key: string): void {
     const forgotten = this._memory.get(key)
     this._memory.delete(key)
-    if (forgotten?.objectUrl) URL.revokeObjectURL(forgotten.objectUrl)
+    this._revoke(forgotten?.objectUrl)
   }
 
   async _pushFileToStream(subscriber: Subscriber<FileResponse>, url: string, key: string, withProgress: boolean, priority?: DownloadPriority): Promise<void> {
     const isGif = VXCacheManager.isGifUrl(url)
     // A picture drawn this session is ready as it is: no lookup, no GIF step.
-    let cached: CacheEntry | undefined = this._memory.get(key)?.entry
-    if (!cached) {
-      try {
-        cached = await this._store.get(key)
-      } catch (error) {
-        VXLogger.errorStack(error)
-      }
-      if (cached && isGif) cached = await this._disableGifAnimate(cached)
-      if (cached) this._remember(cached)
-    }
+    const cached: CacheEntry | undefined = this._memory.get(key)?.entry ?? (await this._lookUp(key, isGif))
     let wantsProgress = withProgress
     if (cached) {
       subscriber.next({ kind: 'file', originalUrl: url, file: cached })
@@ -263,7 +286,7 @@ export class VXCacheManager {
           cached === undefined,
           priority,
         )
-        if (isGif) file = await this._disableGifAnimate(file)
+        if (isGif) file = await this._stillOf(file)
         this._remember(file)
         subscriber.next({ kind: 'file', originalUrl: url, file })
       } catch (error) {
@@ -276,6 +299,38 @@ export class VXCacheManager {
       }
     }
     subscriber.complete()
+  }
+
+  /** The stored file, stilled and remembered; a reader that comes while it is read shares it. */
+  private _lookUp(key: string, isGif: boolean): Promise<CacheEntry | undefined> {
+    const running = this._lookups.get(key)
+    if (running) return running
+    const lookup = (async () => {
+      let cached: CacheEntry | undefined
+      try {
+        cached = await this._store.get(key)
+      } catch (error) {
+        VXLogger.errorStack(error)
+      }
+      if (cached && isGif) cached = await this._disableGifAnimate(cached)
+      this._lookups.delete(key)
+      // A download that ended meanwhile is the newer file.
+      const remembered = this._memory.get(key)?.entry
+      if (remembered) return remembered
+      if (cached) this._remember(cached)
+      return cached
+    })()
+    this._lookups.set(key, lookup)
+    return lookup
+  }
+
+  private _stillOf(entry: CacheEntry): Promise<CacheEntry> {
+    let still = this._stills.get(entry)
+    if (!still) {
+      still = this._disableGifAnimate(entry)
+      this._stills.set(entry, still)
+    }
+    return still
   }
 
   /** Rewrites an animated GIF's file as a PNG of its first frame; a still picture is left as it is. */

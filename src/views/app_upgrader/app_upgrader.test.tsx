@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
+import type { ReactNode } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { LoadStatus } from '../../constants/load_status'
 import { AppState, MessageData } from '../../models/app_state/app_state'
@@ -192,10 +193,12 @@ interface Start {
   locale?: 'th' | 'en' | 'unknown'
   online?: boolean
   hidden?: string
+  /** What the gate lets the user into. */
+  app?: ReactNode
 }
 
 /** The gate as the navigator's home, over in-memory services, with the language as given. */
-async function startGate({ locale = 'en', online = true, hidden }: Start = {}) {
+async function startGate({ locale = 'en', online = true, hidden, app = <p data-testid="the-app">app</p> }: Start = {}) {
   AppStorage.resetForTest()
   store = new MemoryKeyValueStore({
     ...(locale === 'unknown' ? {} : { locale }),
@@ -223,9 +226,7 @@ async function startGate({ locale = 'en', online = true, hidden }: Start = {}) {
   NavigatorKey.navigator.setHome({
     name: '/',
     build: () => (
-      <AppUpgrader>
-        <p data-testid="the-app">app</p>
-      </AppUpgrader>
+      <AppUpgrader>{app}</AppUpgrader>
     ),
   })
   const view = render(
@@ -357,6 +358,33 @@ describe('AppUpgrader landings', () => {
     act(() => connectivity.change('none'))
     shows('app-upgrader-no-internet')
     expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeInTheDocument()
+  })
+
+  it.each([
+    ['offline', 'none', 'app-upgrader-no-internet'],
+    ['online', 'wifi', 'app-upgrader-something-wrong'],
+  ] as const)('a check failed %s covers the app and keeps it: what was typed is there when a check lets the user in', async (_, connection, landing) => {
+    const { viewModel } = await startGate({ app: <input aria-label="keyword" data-testid="the-app" /> })
+    await frames()
+    await model.answer(answer(AppStatus.normal))
+    const typed = screen.getByRole<HTMLInputElement>('textbox', { name: 'keyword' })
+    await userEvent.type(typed, 'engineer')
+    act(() => connectivity.change(connection))
+    // A screen over the app checks (the company page does), and the check fails.
+    act(() => void viewModel.getAppState('en'))
+    await model.answer(new Error('offline'))
+    shows(landing)
+    expect(screen.getByTestId('app-upgrader-app')).toHaveAttribute('inert')
+    expect(screen.queryByRole('textbox', { name: 'keyword' })).toBeNull()
+    expect(screen.getByTestId('the-app')).toBe(typed)
+
+    // The connection's change after a failed check checks again.
+    act(() => connectivity.change('mobile'))
+    await frames()
+    await model.answer(answer(AppStatus.normal))
+    expect(screen.queryByTestId(landing)).toBeNull()
+    expect(screen.getByRole('textbox', { name: 'keyword' })).toBe(typed)
+    expect(typed).toHaveValue('engineer')
   })
 
   it.each([

@@ -97,7 +97,16 @@ export function NormalUpdateAlert({ entry, appState }: { entry: RouteEntry; appS
  * The app-state gate, the navigator's home: the app, a landing, or the app with the
  * optional-update notice over it, as the last app-state answer decides.
  */
+// The no-internet landing is drawn exactly when nothing can be fetched: its faces are asked for
+// while the connection holds, so its texts are not left to a system font.
+const noInternetFaces = ['400 20px Superstore', '400 16px CSPraJad', '400 22px Superstore']
+const noInternetText = 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต กรุณาตรวจสอบ No Internet Connection Please check try again ลองใหม่'
+
 export function AppUpgrader({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => {
+    if (typeof document === 'undefined' || !document.fonts) return
+    for (const face of noInternetFaces) void document.fonts.load(face, noInternetText).catch(() => undefined)
+  }, [])
   const localeProvider = useWatch(LocaleProvider)
   const viewModel = useWatch(AppStateViewModel)
   const internet = useWatch(InternetConnectionProvider)
@@ -160,23 +169,31 @@ export function AppUpgrader({ children }: { children: ReactNode }): ReactNode {
   }, [view, appState, viewModel])
 
   switch (view) {
-    case 'noInternet':
-      return (
-        <div className={styles.page} data-testid="app-upgrader-no-internet">
-          <VXNoInternetLanding onRetry={getAppState} />
-        </div>
-      )
-    case 'somethingWrong':
-      return (
-        <div className={styles.page} data-testid="app-upgrader-something-wrong">
-          <VXSomethingWrongLanding />
-        </div>
-      )
     case 'forceUpdate':
       return appState && <VXForceUpdateLanding appState={appState} />
     case 'maintenance':
       return appState && <VXMaintenanceLanding appState={appState} />
     default:
-      return <>{children}</>
+      break
   }
+  // A failed check covers the app and keeps it beneath (its tabs, what was typed, the screens
+  // pushed over it), so the user is back where they were when a check lets them in.
+  const isCovered = view === 'noInternet' || view === 'somethingWrong'
+  return (
+    <>
+      <div className={isCovered ? styles.coveredApp : styles.app} inert={isCovered || undefined} aria-hidden={isCovered || undefined} data-testid="app-upgrader-app">
+        {children}
+      </div>
+      {view === 'noInternet' && (
+        <div className={`${styles.page} ${styles.cover}`} data-testid="app-upgrader-no-internet">
+          <VXNoInternetLanding onRetry={getAppState} />
+        </div>
+      )}
+      {view === 'somethingWrong' && (
+        <div className={`${styles.page} ${styles.cover}`} data-testid="app-upgrader-something-wrong">
+          <VXSomethingWrongLanding />
+        </div>
+      )}
+    </>
+  )
 }

@@ -50,6 +50,26 @@ describe('VXImageNetwork', () => {
     expect(onError).toHaveBeenCalledTimes(1)
   })
 
+  it('draws a stored picture asked for by two views at once from one object URL, kept while either shows it', async () => {
+    const url = 'https://cdn.example/banner.png'
+    await store.put(url, new Blob(['png'], { type: 'image/png' }), Date.now() + 60_000)
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const { unmount } = render(
+      <>
+        <VXImageNetwork imageUrl={url} fit="cover" alignment="center" testId="slide" />
+        <VXImageNetwork imageUrl={url} fit="cover" alignment="center" testId="copy" />
+      </>,
+    )
+    await waitFor(() => expect(screen.getAllByTestId('vx-image-network-use-cache')).toHaveLength(2))
+    const sources = screen.getAllByTestId('vx-image-network-use-cache').map((img) => img.getAttribute('src'))
+    expect(sources[0]).toMatch(/^blob:/)
+    expect(sources[1]).toBe(sources[0])
+    await act(() => VXCacheManager.instance.emptyCache())
+    expect(revoke).not.toHaveBeenCalled()
+    unmount()
+    expect(revoke).toHaveBeenCalledWith(sources[0])
+  })
+
   it('does not report a failure without an error view', async () => {
     fetchMock.mockResolvedValue(new Response('', { status: 500 }))
     const onError = vi.fn()

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { VXCacheManager, type DownloadPriority } from '../../utilities/image_cache'
 import { VXIcon } from './vx_icon'
@@ -96,7 +96,16 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     }
   }, [imageUrl, boxRef])
 
+  // The cache keeps the file's object URL drawable while this view shows it.
+  const heldSrc = state.kind === 'cached' ? state.src : undefined
+  useLayoutEffect(() => (heldSrc === undefined ? undefined : VXCacheManager.instance.holdObjectUrl(heldSrc)), [heldSrc])
+
   const failed = state.kind === 'failed'
+  // The box says where its picture stands, so the walks can tell a placeholder from a picture.
+  useLayoutEffect(() => {
+    const box = boxRef.current
+    if (box) box.dataset.imageState = state.kind === 'loading' || state.kind === 'failed' ? state.kind : 'shown'
+  }, [state.kind, boxRef])
   useEffect(() => {
     if (failed) onFailed()
   }, [failed, onFailed])
@@ -142,7 +151,7 @@ export function VXImageNetwork(props: VXImageNetworkProps): ReactNode {
   }, [])
 
   return (
-    <span ref={box} className={[styles.box, className].filter(Boolean).join(' ')} style={{ width, height }} data-testid={testId}>
+    <span ref={box} className={[styles.box, className].filter(Boolean).join(' ')} style={{ width, height }} data-testid={testId} data-image-url={imageUrl}>
       <NetworkPicture key={imageUrl} {...props} onFailed={onFailed} boxRef={box} />
     </span>
   )

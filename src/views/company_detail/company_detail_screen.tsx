@@ -15,6 +15,7 @@ import { fastLinearToSlowEaseIn, ScrollController } from '../../utilities/scroll
 import { useNotifier } from '../../utilities/use_notifier'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
+import { InternetConnectionProvider } from '../../view_models/internet_connection_provider'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { LocationProvider } from '../../view_models/location_provider'
 import { useRead, useWatch } from '../app/registry_context'
@@ -25,6 +26,7 @@ import { CompanyContact, CompanyFax, CompanyWebsite } from '../common/company_de
 import { NoInternetContainer } from '../common/error_landing/no_internet_container'
 import { VXCompanyClosedLanding } from '../common/error_landing/vx_company_closed_landing'
 import { VXJobClosedLanding } from '../common/error_landing/vx_job_closed_landing'
+import { VXNoInternetLanding } from '../common/error_landing/vx_no_internet_landing'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { RenderHTML } from '../common/html_text'
 import { JobWow } from '../common/job_wow/job_wow'
@@ -79,6 +81,7 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
   const allPosition = useAllPositionViewModel()
   useNotifier(allPosition)
   const locale = useWatch(LocaleProvider)
+  const internet = useWatch(InternetConnectionProvider)
   const appStateModel = useRead(AppStateViewModel)
   const analytics = useRead(AnalyticsProvider)
   const [scroller] = useState(() => new ScrollController())
@@ -178,6 +181,13 @@ export function CompanyDetailScreen({ companyID, isCompanyAllPosition, previousS
     if (isLoading) return <CompanyDetailLoading isCompanyAllPosition={showAllPositions} />
     switch (model.loadCompanyError) {
       case LoadCompanyError.somethingWrong:
+        // A load that failed for want of a connection says so, as the app's other lists do.
+        if (!internet.isOnline)
+          return (
+            <div className={styles.landing} data-testid="company-detail-no-internet">
+              <VXNoInternetLanding onRetry={() => void fetchData()} />
+            </div>
+          )
         return (
           <div className={styles.landing} data-testid="company-detail-something-wrong">
             <VXSomethingWrongLanding />

@@ -18,6 +18,7 @@ import { homeIsShowedTutorialScreenKey, HomeViewModel } from '../../view_models/
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
+import { LocaleProvider } from '../../view_models/locale_provider'
 import { LocationProvider } from '../../view_models/location_provider'
 import { answerAppStateNormal, renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
 import { renderInApp } from '../common/render_in_app'
@@ -38,17 +39,20 @@ function server(feeds?: Promise<void>) {
     calls,
     async query(options: VXQueryOptions): Promise<VXQueryResult<unknown>> {
       const name = getOperationAST(options.query)?.name?.value ?? ''
-      calls.push({ name, variables: (options.variables ?? {}) as Record<string, unknown> })
+      const variables = (options.variables ?? {}) as { l?: string; filter?: { l?: string } }
+      calls.push({ name, variables })
       // The home's banner feeds wait while the test holds them.
       if (name === 'getBanner') await feeds
+      // The personal rows come in the language asked (the favourites' second title, the nearby one).
+      const thai = (variables.l ?? variables.filter?.l) === 'th'
       const answers: Record<string, unknown> = {
         getBanner: { getBanner: { data: [] } },
         getTotalJobs: { getTotalJobs: [] },
         getPositionsCount: { getPositionsCount: { data: { total: { positions: 1 } } } },
         getBlog: { getBlog: { data: [] } },
         GetSuggestSearchByArea: { getSuggestSearchByArea: { data: { id: 1, name: 'JOBS', lists: [] } } },
-        getMyFavoriteJobs: { getMyFavoriteJobs: { data: { total: 3, data: favorites } } },
-        searchJobs: { searchJobs: { data: { total: 1, data: [{ id: 21, jobTitle: 'Near one', companyID: 5, companyName: 'Five', companyLogo: 'five.svg', salary: '1', jobDistance: 0.4 }] } } },
+        getMyFavoriteJobs: { getMyFavoriteJobs: { data: { total: 3, data: favorites.map((f, i) => (i === 1 && thai ? { ...f, jobDetail: { ...f.jobDetail, jobTitle: 'งานที่เปิดรับ' } } : f)) } } },
+        searchJobs: { searchJobs: { data: { total: 1, data: [{ id: 21, jobTitle: thai ? 'งานใกล้' : 'Near one', companyID: 5, companyName: 'Five', companyLogo: 'five.svg', salary: '1', jobDistance: 0.4 }] } } },
         getCompanyRawData: { getCompanyRawData: { data: { coverImages: ['covers/a.svg'] } } },
         getEvents: { getEvents: { data: [] } },
         getBannerPreloadMobileConfig: { getBannerPreloadMobileConfig: { data: { refetchInterval: 15 } } },
@@ -129,6 +133,17 @@ describe('the personal rows', () => {
     await Auth.logout()
     await notify()
     await vi.waitFor(() => expect(loads()).toBe(before + 2))
+  })
+
+  it('follow a language switch made after the gate checked again without a change (as opening the side menu does)', async () => {
+    await start()
+    await answerAppStateNormal(app)
+    await answerAppStateNormal(app)
+    const title = async (id: string) => within(await screen.findByTestId(id)).getByTestId('home-personalize-jobs-title')
+    expect(await title('home-favorite-job-stack-12')).toHaveTextContent('Open one')
+    await act(async () => app.registry.read(LocaleProvider).setLocale('th'))
+    await vi.waitFor(async () => expect(await title('home-favorite-job-stack-12')).toHaveTextContent('งานที่เปิดรับ'))
+    await vi.waitFor(async () => expect(await title('home-jobs-near-me-card-21')).toHaveTextContent('งานใกล้'))
   })
 
   it('a position that comes after the feeds loads the jobs near it, once', async () => {

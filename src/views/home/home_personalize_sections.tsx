@@ -197,24 +197,27 @@ export function HomePersonalizeJobCard({ job, coverImages, onTap, calculateDista
   return (
     <VXTapOpacityEffect onTap={onTap ? () => onTap(job) : undefined} label={onTap ? `${job.jobTitle}, ${job.companyName}` : undefined} testId={testId}>
       <div className={styles.card} data-testid={`home-personalize-jobs-${job.id}`}>
-        <CompanyHeader
-          testId="home-personalize-jobs-header"
-          coverImages={covers}
-          companyName={job.companyName}
-          logo={job.companyLogo}
-          backgroundIndex={job.backgroundIndex}
-          coverHeight={72}
-          logoSize={48}
-          logoLeft={8}
-          logoTop={48}
-          innerSpacing={8}
-          nameLines={1}
-          isLoading={isCoverLoading}
-          isCompanyAllPosition={false}
-          isTracking={false}
-        />
-        <div className={`kv-display-medium ${styles.title}`} data-testid="home-personalize-jobs-title">
-          {job.jobTitle}
+        <div className={styles.header}>
+          <CompanyHeader
+            testId="home-personalize-jobs-header"
+            coverImages={covers}
+            companyName={job.companyName}
+            logo={job.companyLogo}
+            backgroundIndex={job.backgroundIndex}
+            coverHeight={72}
+            logoSize={48}
+            logoLeft={8}
+            logoTop={48}
+            innerSpacing={8}
+            nameLines={1}
+            isLoading={isCoverLoading}
+            isCompanyAllPosition={false}
+            isTracking={false}
+          />
+        </div>
+        {/* The box fills the space between header and footer; the text in it ends at a whole line. */}
+        <div className={styles.title} data-testid="home-personalize-jobs-title">
+          <span className={`kv-display-medium ${styles.titleText}`}>{job.jobTitle}</span>
         </div>
         <div className={styles.footer}>
           <span className={styles.salary}>

@@ -145,6 +145,11 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
   // nobody's.
   const isGuestSetUp = useCallback(() => AppStorage.getString(GUEST_ID_KEY) !== undefined || appStateViewModel.loadStatus === LoadStatus.completed, [appStateViewModel])
 
+  const isAppUsable = useCallback(
+    () => (consent?.isAccepted ?? true) && (appStateViewModel.appStatus === AppStatus.normal || appStateViewModel.appStatus === AppStatus.update),
+    [appStateViewModel, consent],
+  )
+
   const getPersonalizeData = useCallback(() => {
     void personalize.callAPI(registry.read(PersonalizeProvider).jobTypesSelected, currentLanguage(), registry.read(LocationProvider).currentLocation)
   }, [personalize, registry, currentLanguage])
@@ -216,19 +221,21 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
     }
   }, [appStateViewModel, consent, viewModel, fetchData, isAppStateLoadCompleted, isGuestSetUp])
 
-  // Of the home feeds only the mass-transit shortcuts depend on the language.
+  // Of the home feeds only the mass-transit shortcuts and the personal rows depend on the language.
   useEffect(() => {
     let previous = localeProvider.locale?.languageCode
     const onLanguage = () => {
       const now = localeProvider.locale?.languageCode
       if (now === previous) return
       previous = now
-      fetchPersonalizeData()
+      // Not the load gate: a later check with no change closes it (opening the side menu checks
+      // again), and the rows would keep the old language.
+      if (isAppUsable()) getPersonalizeData()
       if (appStateViewModel.loadStatus === LoadStatus.completed && (consent?.isAccepted ?? true)) void viewModel.getMasstransits(currentLanguage())
     }
     localeProvider.addListener(onLanguage)
     return () => localeProvider.removeListener(onLanguage)
-  }, [localeProvider, appStateViewModel, consent, viewModel, currentLanguage, fetchPersonalizeData])
+  }, [localeProvider, appStateViewModel, consent, viewModel, currentLanguage, isAppUsable, getPersonalizeData])
 
   const actions = useMemo(
     () =>

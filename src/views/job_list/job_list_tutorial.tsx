@@ -46,7 +46,7 @@ export function jobListTutorialTargets(sortingKey: string): CoachMarkTarget[] {
       enableOverlayTab: false,
       contents: [
         { align: 'bottom', padding: 20, child: <Hint /> },
-        { align: 'bottom', padding: 20, child: <ArrowAndDialog /> },
+        { align: 'bottom', padding: 12, child: <ArrowAndDialog /> },
       ],
     },
   ]

@@ -72,6 +72,18 @@ async function start(client: SearchQueryClient, overrides: Partial<SearchScope> 
 const answering: SearchQueryClient = { query: () => Promise.resolve({ data: reference } as never) }
 
 describe('SearchScreen', () => {
+  it('draws both work-type boxes ticked until the tour has been seen, without putting them in the filter', async () => {
+    const { opened, scope } = await start(answering)
+    await screen.findByTestId('search-form')
+    // Read beneath the job list that Search opens over the form.
+    const ticks = () => ['search-check-hybrid-work', 'search-check-wfh'].map((id) => within(screen.getByTestId(id)).getByRole('checkbox', { hidden: true }).getAttribute('aria-checked'))
+    expect(ticks()).toEqual(['true', 'true'])
+    await userEvent.click(screen.getByTestId('search-button'))
+    expect(opened.at(-1)?.filter).toEqual({ l: 'en' })
+    act(() => scope.searchViewModel.setShowedTutorial())
+    expect(ticks()).toEqual(['false', 'false'])
+  })
+
   it('Search with nothing chosen sends only the language; Reset stays off until a choice', async () => {
     const { opened } = await start(answering)
     await screen.findByTestId('search-form')

@@ -258,6 +258,7 @@ export function SearchScreen(): ReactNode {
   const status = searchViewModel.loadStatus
   const data = searchViewModel.searchData
 
+  const showTicked = !searchViewModel.isShowedTutorial
   let body: ReactNode
   if (status === LoadStatus.idle || status === LoadStatus.loading) body = <SearchLoading />
   else if (status === LoadStatus.error)
@@ -340,17 +341,19 @@ export function SearchScreen(): ReactNode {
             onChanged={_handleJobTypeOnChange}
           />
         </div>
+        {/* Until the tour has been seen, both boxes are drawn ticked (the tour's step points at
+            them); the view model's flags, and so the filter, are left as they are. */}
         <div className={styles.workType} data-testid={searchTutorialKeys.workType}>
           <VXCheckbox
             type={VXCheckboxType.circle}
-            value={searchViewModel.isCheckHybridWork}
+            value={showTicked || searchViewModel.isCheckHybridWork}
             text="Hybrid Work"
             onTap={() => searchViewModel.setIsCheckHybridWork(!searchViewModel.isCheckHybridWork)}
             testId="search-check-hybrid-work"
           />
           <VXCheckbox
             type={VXCheckboxType.circle}
-            value={searchViewModel.isCheckWFH}
+            value={showTicked || searchViewModel.isCheckWFH}
             text="Work from Home"
             onTap={() => searchViewModel.setIsCheckWFH(!searchViewModel.isCheckWFH)}
             testId="search-check-wfh"

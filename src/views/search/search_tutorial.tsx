@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react'
 import { useIsThai } from '../../l10n/inline_text'
 import type { CoachMarkTarget } from '../common/coach_mark/coach_mark_types'
-import { VXCheckbox, VXCheckboxType } from '../common/vx_check_box'
 import { VXMultiColorIcon } from '../common/vx_multi_color_icon'
 import styles from './search.module.css'
 
@@ -51,16 +50,6 @@ function SampleTags(): ReactNode {
   )
 }
 
-/** The tour's own picture of the work-type row, both ticked; the form itself keeps its real state. */
-function SampleWorkType(): ReactNode {
-  return (
-    <div className={styles.tutorialSample} data-testid="search-tutorial-sample-work-type" inert>
-      <VXCheckbox type={VXCheckboxType.circle} value text="Hybrid Work" onTap={() => undefined} />
-      <VXCheckbox type={VXCheckboxType.circle} value text="Work from Home" onTap={() => undefined} />
-    </div>
-  )
-}
-
 function step(identify: string, keyTarget: string, contents: CoachMarkTarget['contents']): CoachMarkTarget {
   return { identify, keyTarget, shape: 'rrect', radius: 8, paddingFocus: 10, enableOverlayTab: false, enableTargetTab: false, contents }
 }
@@ -99,7 +88,6 @@ export function searchTutorialTargets(): CoachMarkTarget[] {
         child: (
           <>
             <Text th={'เลือกค้นหางาน Hybrid Work และ\nWork from Home ได้'} en={'Find “Hybrid Work” and\n“Work from Home” jobs'} />
-            <SampleWorkType />
             <Arrow asset="assets/images/arrow_home.svg" transform="rotate(90deg)" left="25%" />
           </>
         ),

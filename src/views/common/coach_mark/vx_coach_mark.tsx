@@ -265,7 +265,7 @@ export function VXCoachMark({
         const place: CSSProperties =
           align === 'bottom' ? { top: hole.top + hole.height } : { bottom: viewport.height - hole.top }
         return (
-          <div key={align} className={styles.side} style={place}>
+          <div key={align} className={styles.side} style={{ ...place, background: colorShadow }} data-testid={`${testId}-band-${align}`}>
             {blocks.map(({ content, i }) => (
               <div
                 key={i}
@@ -296,7 +296,7 @@ export function VXCoachMark({
           {textSkip}
         </button>
       )}
-      <div className={styles.controls} onClick={(event) => event.stopPropagation()}>
+      <div className={styles.controls} style={{ background: colorShadow }} onClick={(event) => event.stopPropagation()} data-testid={`${testId}-band-controls`}>
         {isLast ? (
           <button
             type="button"

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test'
+import { screenFaults, type ScreenFault } from './fixtures/screen_check'
+
+// The walks' look at the screen, over small pages that each hold one fault or one sound case
+// that resembles it. The pages draw in the browser's own fonts, so the font kind is left out here
+// (the app's walks meet it).
+
+const page_ = (body: string) =>
+  `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;font-size:20px">${body}</body>`
+// A line box of 20: two lines need 40.
+const box = 'width:150px;line-height:20px;overflow:hidden'
+const text = 'A title long enough to take three lines here'
+
+const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
+  { name: 'a box shorter than its lines cuts one', body: `<div style="${box};height:32px">${text}</div>`, kinds: ['cut line'] },
+  { name: 'a clamp at a whole line with an ellipsis is sound', body: `<div style="${box};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2">${text}</div>`, kinds: [] },
+  { name: 'whole lines hidden without an ellipsis are lost', body: `<div style="${box};height:40px">${text}</div>`, kinds: ['hidden lines'] },
+  { name: 'a line cut sideways without an ellipsis', body: `<div style="${box};white-space:nowrap">${text}</div>`, kinds: ['cut line'] },
+  { name: 'a line ending in an ellipsis is sound', body: `<div style="${box};white-space:nowrap;text-overflow:ellipsis">${text}</div>`, kinds: [] },
+  { name: 'a sideways scroller holds its lines', body: `<div style="width:150px;overflow-x:auto;white-space:nowrap">${text}</div>`, kinds: [] },
+  {
+    name: 'two texts over each other',
+    body: '<div style="position:relative"><p style="margin:0">First text</p><p style="margin:0;position:absolute;top:6px;left:10px">Second</p></div>',
+    kinds: ['overlap'],
+  },
+  {
+    name: 'a text under an opaque sheet is hidden, not overlapped',
+    body: '<p style="margin:0">Page text</p><div style="position:fixed;inset:0;background:#fff"><p style="margin:0">Sheet text</p></div>',
+    kinds: [],
+  },
+  {
+    name: 'a tour text over the dimmed page is an overlap',
+    body: '<p style="margin:0">Page text</p><div role="dialog" aria-modal="true" data-step="one" style="position:fixed;inset:0"><svg style="position:absolute;inset:0" width="390" height="844"><rect width="100%" height="100%" fill-opacity="0.8"/></svg><p style="position:absolute;top:0;margin:0;color:#fff">Tour text</p></div>',
+    kinds: ['overlap'],
+  },
+  {
+    name: 'a tour text on a band of its own is sound',
+    body: '<p style="margin:0">Page text</p><div role="dialog" aria-modal="true" data-step="one" style="position:fixed;inset:0"><svg style="position:absolute;inset:0" width="390" height="844"><rect width="100%" height="100%" fill-opacity="0.8"/></svg><div style="position:absolute;top:0;left:0;right:0;background:#000"><p style="margin:0;color:#fff">Tour text</p></div></div>',
+    kinds: [],
+  },
+  {
+    name: 'a badge on its tab is the design',
+    body: '<div style="position:relative"><span>Jobs</span><span data-testid="jobs-badge" style="position:absolute;left:20px;top:-4px">3</span></div>',
+    kinds: [],
+  },
+  { name: 'a control past the screen edge', body: '<button style="margin-left:330px;width:90px">Apply</button>', kinds: ['past the edge', 'past the edge', 'past the edge'] },
+  { name: 'a broken picture', body: '<img alt="" src="data:image/png;base64,AAAA" style="width:40px;height:40px">', kinds: ['broken picture'] },
+]
+
+for (const c of cases)
+  test(`the look: ${c.name}`, async ({ page }) => {
+    await page.setContent(page_(c.body))
+    const faults = (await screenFaults(page)).filter((f) => f.kind !== 'font')
+    expect(faults.map((f) => f.kind), JSON.stringify(faults)).toEqual(c.kinds)
+  })
+
+test('the look: a network picture box showing its placeholder for an address that answers', async ({ page }) => {
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+  await page.route('http://pictures.test/**', (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(png, 'base64') }))
+  await page.setContent(page_('<span data-image-url="http://pictures.test/logo.png" data-image-state="failed" style="display:inline-block;width:40px;height:40px">?</span>'))
+  const faults = (await screenFaults(page)).filter((f) => f.kind !== 'font')
+  expect(faults.map((f) => f.kind)).toEqual(['placeholder'])
+})
