@@ -159,6 +159,8 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
         <VXNoInternetLanding
           onRetry={() => {
             viewModel.setConnection(internet.isOnline)
+            // A tab first drawn offline (beneath the gate's landing) has no map style yet either.
+            if (!mapVersion.mapVersionMobileConfig) void mapVersion.getMapVersionMobileConfig()
             fetchData()
           }}
         />
