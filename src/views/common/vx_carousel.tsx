@@ -1,10 +1,38 @@
-import { useEffect, useRef, type ReactNode } from 'react'
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react'
 import { Autoplay } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import type { Swiper as SwiperInstance } from 'swiper/types'
 import 'swiper/css'
 import styles from './vx_carousel.module.css'
 import { usePageShown } from '../layout/page_shown'
+import { tabbables } from '../app/entry_focus'
+
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)'
+
+function subscribeReducedMotion(onChange: () => void): () => void {
+  const query = typeof window === 'undefined' ? undefined : window.matchMedia?.(reducedMotionQuery)
+  query?.addEventListener('change', onChange)
+  return () => query?.removeEventListener('change', onChange)
+}
+
+/** The device's "reduce motion" setting, followed as it changes. */
+export function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribeReducedMotion,
+    () => typeof window !== 'undefined' && window.matchMedia?.(reducedMotionQuery).matches === true,
+    () => false,
+  )
+}
+
+// Only the slide on screen can take the focus or be read; the others wait off screen (marked,
+// so that a slide sliding in is not taken for a part of a hidden page).
+function markOffScreenSlides(instance: SwiperInstance): void {
+  instance.slides.forEach((slide, index) => {
+    const off = index !== instance.activeIndex
+    slide.inert = off
+    slide.toggleAttribute('data-off-screen', off)
+  })
+}
 
 /** Moves a carousel from code (a dot tap). */
 export interface VXCarouselController {
@@ -29,7 +57,9 @@ export interface VXCarouselProps<T> {
 
 /**
  * The app's carousel (Swiper): one full-width slide at a time, snapping to pages, auto-play held
- * while touched. Wrapping repositions silently, so the user never sees the slides run backwards.
+ * while touched, while the pointer is over it or a slide has the focus, and off altogether under
+ * the device's reduced motion. Wrapping repositions silently, so the user never sees the slides
+ * run backwards. The arrow keys move a focused slide to its neighbour.
  */
 export function VXCarousel<T>({
   items,
@@ -50,21 +80,58 @@ export function VXCarousel<T>({
     latest.current = onPageChanged
   })
 
+  const reducedMotion = usePrefersReducedMotion()
+  const playing = autoPlay && !reducedMotion
   // Auto-play follows the flag without rebuilding the carousel.
   useEffect(() => {
     const instance = swiper.current
     if (!instance?.autoplay) return
-    if (autoPlay && !instance.autoplay.running) instance.autoplay.start()
-    else if (!autoPlay && instance.autoplay.running) instance.autoplay.stop()
-  }, [autoPlay])
+    if (playing && !instance.autoplay.running) instance.autoplay.start()
+    else if (!playing && instance.autoplay.running) instance.autoplay.stop()
+  }, [playing])
+
+  // A slide with the focus, or under the mouse, stays where it is until they leave the carousel.
+  const holds = useRef({ focus: false, pointer: false })
+  const applyHolds = () => {
+    const instance = swiper.current
+    if (!instance?.autoplay?.running) return
+    if (holds.current.focus || holds.current.pointer || !shownRef.current) instance.autoplay.pause()
+    else instance.autoplay.resume()
+  }
+  const onFocus = () => {
+    holds.current.focus = true
+    applyHolds()
+  }
+  const onBlur = (event: { relatedTarget: EventTarget | null; currentTarget: HTMLElement }) => {
+    if (event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)) return
+    holds.current.focus = false
+    applyHolds()
+  }
+  const onPointer = (event: { pointerType: string }, over: boolean) => {
+    if (event.pointerType !== 'mouse') return
+    holds.current.pointer = over
+    applyHolds()
+  }
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const instance = swiper.current
+    if (!instance || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return
+    if (!(event.target instanceof HTMLElement) || !event.target.closest('.swiper-slide')) return
+    event.preventDefault()
+    if (event.key === 'ArrowRight') instance.slideNext()
+    else instance.slidePrev()
+    markOffScreenSlides(instance)
+    const slide = instance.slides[instance.activeIndex]
+    if (slide) (tabbables(slide)[0] ?? slide).focus({ preventScroll: true })
+  }
 
   // A page out of sight (a tab behind another, a screen pushed over it) holds its auto-play.
   const shown = usePageShown()
+  const shownRef = useRef(shown)
   useEffect(() => {
+    shownRef.current = shown
     const instance = swiper.current
     if (!instance?.autoplay?.running) return
-    if (shown) instance.autoplay.resume()
-    else instance.autoplay.pause()
+    applyHolds()
   }, [shown])
 
   useEffect(() => {
@@ -82,21 +149,29 @@ export function VXCarousel<T>({
   }, [controllerRef, loop])
 
   return (
-    <div className={styles.carousel} style={{ height }} data-testid={testId}>
+    <div className={styles.carousel} style={{ height }} data-testid={testId} data-auto-play={playing || undefined} onFocus={onFocus}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      onPointerEnter={(event) => onPointer(event, true)}
+      onPointerLeave={(event) => onPointer(event, false)}
+    >
       <Swiper
         modules={[Autoplay]}
         slidesPerView={1}
         loop={loop}
         speed={animationMs}
-        autoplay={autoPlay ? { delay: autoPlayIntervalMs, disableOnInteraction: false, pauseOnMouseEnter: false } : false}
+        autoplay={playing ? { delay: autoPlayIntervalMs, disableOnInteraction: false, pauseOnMouseEnter: false } : false}
         style={{ height: '100%' }}
         onSwiper={(instance) => {
           swiper.current = instance
           instance.wrapperEl.style.transitionTimingFunction = 'linear'
+          markOffScreenSlides(instance)
         }}
+        onSlideChange={markOffScreenSlides}
+        onLoopFix={markOffScreenSlides}
         onRealIndexChange={(instance) => latest.current?.(instance.realIndex)}
         onTouchStart={(instance) => instance.autoplay?.pause()}
-        onTouchEnd={(instance) => instance.autoplay?.resume()}
+        onTouchEnd={() => applyHolds()}
       >
         {items.map((item, index) => (
           <SwiperSlide key={itemKey(item)} className={styles.slide} data-index={index}>
