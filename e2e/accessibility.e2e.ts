@@ -611,3 +611,128 @@ test.describe('dialogs walked with the keyboard', () => {
     await expect(cell).toBeFocused()
   })
 })
+
+/**
+ * The focused part is on screen, not clipped by a scrolling or clipping parent, and ringed: the
+ * element at its centre is itself (or inside it), and it draws an outline or a shadow.
+ */
+async function expectFocusShown(page: Page, where: string): Promise<void> {
+  const seen = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null
+    if (!element || element === document.body) return { ok: false, why: 'the body has the focus' }
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+    const r = element.getBoundingClientRect()
+    const label = `${element.tagName} ${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? ''} at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`
+    if (r.width === 0 || r.height === 0) return { ok: false, why: `${label}: no size` }
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return { ok: false, why: `${label}: off screen` }
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || !(element.contains(hit) || hit.contains(element))) return { ok: false, why: `${label}: covered by ${hit?.tagName} ${hit?.getAttribute('data-testid') ?? hit?.className}` }
+    const style = getComputedStyle(element)
+    const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
+    return { ok: ring, why: ring ? label : `${label}: no ring` }
+  })
+  expect(seen.ok, `${where}: ${seen.why}`).toBe(true)
+}
+
+/** Presses Tab until `stop` has the focus, checking each stop on the way is shown; at most `presses` times. */
+async function tabTo(page: Page, stop: Locator, presses: number, where: string): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab')
+    await expectFocusShown(page, `${where}, stop ${i}`)
+    if (await stop.evaluate((e) => e === document.activeElement)) return
+  }
+  throw new Error(`${where}: not reached in ${presses} presses`)
+}
+
+for (const [lang, locale] of [
+  ['th', 'th-TH'],
+  ['en', 'en-US'],
+] as const) {
+  const th = lang === 'th'
+  test.describe(`without sight or touch, in ${lang}`, () => {
+    test.use({ locale })
+
+    test('the near-me map: its spots in view are named buttons that open their cards, its controls come into view', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await openHarness(page)
+      await page.getByTestId('bottom-bar-item-map-tab').click()
+      await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
+      // The canvas and the attribution toggle, named in the interface language.
+      const canvas = page.locator('[data-testid="map-vx-job-near-me-map"] canvas')
+      await expect(canvas).toHaveAttribute('aria-label', th ? 'แผนที่' : 'Map')
+      await canvas.focus()
+      const attribution = page.locator('.maplibregl-ctrl-attrib-button')
+      await expect(attribution).toHaveAttribute('aria-label', th ? 'แสดงหรือซ่อนแหล่งที่มาของแผนที่' : 'Show or hide the map’s sources')
+      await tabTo(page, attribution, 1, 'attribution')
+
+      // The six jobs of the stand-in's one crowded spot, close up.
+      await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+      const spot = page.getByTestId('map-spot-list').getByRole('button', { name: th ? /^6 ตำแหน่งงาน ห่างจากคุณ/ : /^6 jobs, .* from you$/ })
+      await expect(spot).toHaveCount(1)
+      // Out of sight for a touch user until the keyboard reaches it.
+      expect(await page.getByTestId('map-spot-list').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1)
+      await page.getByTestId('map-filter-button').focus()
+      await tabTo(page, spot, 6, 'to the spot')
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_map_spot_list.png` })
+      await page.keyboard.press('Enter')
+      const panel = page.getByTestId('map-job-card')
+      await expect(panel.locator('[data-page]')).toHaveCount(6)
+      await expect(page.getByTestId('map-job-card-count-status')).toHaveText(th ? '6 ตำแหน่งงานในบริเวณนี้' : '6 jobs in this area')
+      await expect.poll(() => panel.evaluate((p) => p.contains(document.activeElement))).toBe(true)
+      await expectFocusShown(page, 'the cards after a spot')
+    })
+
+    test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
+      await page.clock.install()
+      await openHarness(page)
+      const a1 = page.getByTestId('home-banner-a1')
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+      await expect(a1).toHaveAttribute('data-current', '0')
+      // Named by what they open where the data says it.
+      const names = await a1.locator('.swiper-slide [aria-label]').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))
+      expect(names).toHaveLength(4)
+      for (const name of names) expect(name).toMatch(th ? /^แบนเนอร์ \d จาก 4: (ตำแหน่งงานทั้งหมดของบริษัท|ตำแหน่งงานของบริษัท|เปิดหน้าเว็บ)$/ : /^Banner \d of 4: (all positions of the company|a job at the company|opens a web page)$/)
+      await page.clock.runFor(5_500)
+      await expect(a1).toHaveAttribute('data-current', '1')
+
+      // A slide with the focus stays; only the slide on screen is reached by Tab.
+      const slide = a1.locator('.swiper-slide-active [role="button"]')
+      await slide.focus()
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '1')
+      await page.keyboard.press('Tab')
+      await expect(page.getByTestId('home-banner-a1-dot-0')).toBeFocused()
+      await expectFocusShown(page, 'A1 dot')
+      // The dots' tap area is bigger than the 8 x 8 dot it draws.
+      const box = (await page.getByTestId('home-banner-a1-dot-0').boundingBox())!
+      expect(box.width * box.height).toBeGreaterThanOrEqual(16 * 24)
+      await page.keyboard.press('Shift+Tab')
+      await page.keyboard.press('ArrowRight')
+      await expect(a1).toHaveAttribute('data-current', '2')
+      await expectFocusShown(page, 'A1 slide after the arrow key')
+
+      // The pause toggle, then reduced motion: nothing moves by itself.
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_playing.png` })
+      await page.getByTestId('home-banner-a1-pause').click()
+      await expect(page.getByTestId('home-banner-a1-pause')).toHaveAccessibleName(th ? 'เลื่อนแบนเนอร์ต่อ' : 'Play the banners')
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_paused.png` })
+      await page.locator('body').focus()
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '2')
+      await page.getByTestId('home-banner-a1-pause').click()
+      await page.clock.runFor(5_500)
+      await expect(a1).toHaveAttribute('data-current', '3')
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '3')
+      await expect(page.getByTestId('home-banner-a1-pause')).toHaveCount(0)
+      const a2 = page.getByTestId('home-banner-a2')
+      const a2Now = await a2.getAttribute('data-current')
+      await page.clock.runFor(11_000)
+      await expect(a2).toHaveAttribute('data-current', a2Now!)
+    })
+  })
+}

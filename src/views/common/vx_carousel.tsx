@@ -82,22 +82,25 @@ export function VXCarousel<T>({
 
   const reducedMotion = usePrefersReducedMotion()
   const playing = autoPlay && !reducedMotion
-  // Auto-play follows the flag without rebuilding the carousel.
-  useEffect(() => {
-    const instance = swiper.current
-    if (!instance?.autoplay) return
-    if (playing && !instance.autoplay.running) instance.autoplay.start()
-    else if (!playing && instance.autoplay.running) instance.autoplay.stop()
-  }, [playing])
-
-  // A slide with the focus, or under the mouse, stays where it is until they leave the carousel.
+  const shown = usePageShown()
+  // A slide with the focus, or under the mouse, stays where it is until they leave the carousel;
+  // so does a page out of sight (a tab behind another, a screen pushed over it). A hold stops
+  // auto-play (a pause would end with the slide's transition), and its end starts a full interval.
   const holds = useRef({ focus: false, pointer: false })
+  const state = useRef({ playing, shown })
   const applyHolds = () => {
-    const instance = swiper.current
-    if (!instance?.autoplay?.running) return
-    if (holds.current.focus || holds.current.pointer || !shownRef.current) instance.autoplay.pause()
-    else instance.autoplay.resume()
+    const autoplay = swiper.current?.autoplay
+    if (!autoplay) return
+    const run = state.current.playing && state.current.shown && !holds.current.focus && !holds.current.pointer
+    if (run && !autoplay.running) autoplay.start()
+    else if (!run && autoplay.running) autoplay.stop()
   }
+  // Auto-play follows the flags without rebuilding the carousel.
+  useEffect(() => {
+    state.current = { playing, shown }
+    applyHolds()
+  })
+
   const onFocus = () => {
     holds.current.focus = true
     applyHolds()
@@ -123,16 +126,6 @@ export function VXCarousel<T>({
     const slide = instance.slides[instance.activeIndex]
     if (slide) (tabbables(slide)[0] ?? slide).focus({ preventScroll: true })
   }
-
-  // A page out of sight (a tab behind another, a screen pushed over it) holds its auto-play.
-  const shown = usePageShown()
-  const shownRef = useRef(shown)
-  useEffect(() => {
-    shownRef.current = shown
-    const instance = swiper.current
-    if (!instance?.autoplay?.running) return
-    applyHolds()
-  }, [shown])
 
   useEffect(() => {
     controllerRef?.({
@@ -171,7 +164,7 @@ export function VXCarousel<T>({
         onLoopFix={markOffScreenSlides}
         onRealIndexChange={(instance) => latest.current?.(instance.realIndex)}
         onTouchStart={(instance) => instance.autoplay?.pause()}
-        onTouchEnd={() => applyHolds()}
+        onTouchEnd={(instance) => instance.autoplay?.resume()}
       >
         {items.map((item, index) => (
           <SwiperSlide key={itemKey(item)} className={styles.slide} data-index={index}>

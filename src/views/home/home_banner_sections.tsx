@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { BannerTargetType, getTargetType } from '../../constants/banner_target_type'
 import { useTr } from '../../l10n/inline_text'
 import type { BannerA1, BannerA2 } from '../../models/home/home_records'
 import { imageEndpointUrl } from '../../models/home/home_records'
@@ -68,12 +69,21 @@ function Dots({ count, current, kind, onTap, pause }: { count: number; current: 
   )
 }
 
-/** A slide's name: the company it opens, else the web page's host, else its place in the row. */
-export function bannerName(banner: BannerA1, index: number, tr: (th: string, en: string) => string): string {
-  if (banner.companyName) return banner.companyName
-  const host = banner.url && /^https?:\/\//i.test(banner.url) ? URL.parse(banner.url)?.host : undefined
-  if (host) return host
-  return `${tr('แบนเนอร์', 'Banner')} ${index + 1}`
+/**
+ * A slide's name: what it opens (the A1 data carries the target, not the company's name), with
+ * the company where the data has it.
+ */
+export function bannerName(banner: BannerA1, index: number, count: number, tr: (th: string, en: string) => string): string {
+  const place = tr(`แบนเนอร์ ${index + 1} จาก ${count}`, `Banner ${index + 1} of ${count}`)
+  const company = banner.companyName ? ` ${banner.companyName}` : ''
+  switch (getTargetType(banner.targetType)) {
+    case BannerTargetType.allPosition:
+      return `${place}: ${tr(`ตำแหน่งงานทั้งหมดของบริษัท${company}`, `all positions of the company${company}`)}`
+    case BannerTargetType.onePosition:
+      return `${place}: ${tr(`ตำแหน่งงานของบริษัท${company}`, `a job at the company${company}`)}`
+    default:
+      return `${place}: ${tr('เปิดหน้าเว็บ', 'opens a web page')}`
+  }
 }
 
 export const homeBannerPaintMark = 'korvane:home-banner-paint'
@@ -146,7 +156,7 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
         autoPlay={many && isAutoPlay && !paused}
         onPageChanged={onPageChanged}
         controllerRef={setController}
-        renderItem={(banner, index) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={bannerName(banner, index, tr)} />}
+        renderItem={(banner, index) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={bannerName(banner, index, items.length, tr)} />}
       />
       {many && (
         <Dots
