@@ -617,10 +617,17 @@ test.describe('dialogs walked with the keyboard', () => {
  * element at its centre is itself (or inside it), and it draws an outline or a shadow.
  */
 async function expectFocusShown(page: Page, where: string): Promise<void> {
-  const seen = await page.evaluate(() => {
+  // A scroll or slide under way comes to rest first.
+  await expect.poll(() => focusSeen(page).then((s) => s.ok), { timeout: 3_000 }).toBe(true).catch(() => undefined)
+  const seen = await focusSeen(page)
+  // Soft: one run lists every stop that fails.
+  expect.soft(seen.ok, `${where}: ${seen.why}`).toBe(true)
+}
+
+function focusSeen(page: Page): Promise<{ ok: boolean; why: string }> {
+  return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null
     if (!element || element === document.body) return { ok: false, why: 'the body has the focus' }
-    element.scrollIntoView({ block: 'nearest', inline: 'nearest' })
     const r = element.getBoundingClientRect()
     const label = `${element.tagName} ${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? ''} at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`
     if (r.width === 0 || r.height === 0) return { ok: false, why: `${label}: no size` }
@@ -630,16 +637,35 @@ async function expectFocusShown(page: Page, where: string): Promise<void> {
     const hit = document.elementFromPoint(x, y)
     if (!hit || !(element.contains(hit) || hit.contains(element))) return { ok: false, why: `${label}: covered by ${hit?.tagName} ${hit?.getAttribute('data-testid') ?? hit?.className}` }
     const style = getComputedStyle(element)
-    const ring = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
-    return { ok: ring, why: ring ? label : `${label}: no ring` }
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+    let ring = outline || style.boxShadow !== 'none'
+    // A text field shows its focus by its box: the orange border of a focused field, or a ring.
+    if (!ring && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA')) {
+      for (let box: HTMLElement | null = element, i = 0; box && i < 4 && !ring; box = box.parentElement, i++) {
+        const b = getComputedStyle(box)
+        ring = (b.outlineStyle !== 'none' && parseFloat(b.outlineWidth) > 0) || b.boxShadow !== 'none' || b.borderTopColor === 'rgb(254, 109, 67)'
+      }
+    }
+    if (!ring) return { ok: false, why: `${label}: no ring` }
+    // The outline is not cut by a parent that clips (a carousel, a strip, a card).
+    const out = outline ? parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset) : 0
+    for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+      const clip = getComputedStyle(parent)
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue
+      const p = parent.getBoundingClientRect()
+      if (r.left - out < p.left - 0.5 || r.right + out > p.right + 0.5 || r.top - out < p.top - 0.5 || r.bottom + out > p.bottom + 0.5)
+        return { ok: false, why: `${label}: its ring is cut by ${parent.tagName} ${parent.getAttribute('data-testid') ?? parent.className}` }
+    }
+    return { ok: true, why: label }
   })
-  expect(seen.ok, `${where}: ${seen.why}`).toBe(true)
 }
 
 /** Presses Tab until `stop` has the focus, checking each stop on the way is shown; at most `presses` times. */
 async function tabTo(page: Page, stop: Locator, presses: number, where: string): Promise<void> {
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press('Tab')
+    // Past the last stop the focus leaves the page, as it does to the browser's own controls.
+    if (await page.evaluate(() => document.activeElement === document.body)) continue
     await expectFocusShown(page, `${where}, stop ${i}`)
     if (await stop.evaluate((e) => e === document.activeElement)) return
   }
@@ -683,6 +709,91 @@ for (const [lang, locale] of [
       await expect(page.getByTestId('map-job-card-count-status')).toHaveText(th ? '6 ตำแหน่งงานในบริเวณนี้' : '6 jobs in this area')
       await expect.poll(() => panel.evaluate((p) => p.contains(document.activeElement))).toBe(true)
       await expectFocusShown(page, 'the cards after a spot')
+    })
+
+    test('the main road by keyboard: the focus after every push and back', async ({ page }) => {
+      await openHarness(page)
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+      // The app bar comes first.
+      await page.keyboard.press('Tab')
+      await expect(page.getByTestId('home-app-bar-menu')).toBeFocused()
+      await expectFocusShown(page, 'home menu')
+
+      // A tab's first visit keeps the focus on its button.
+      const searchTab = page.getByTestId('bottom-bar-item-search-tab')
+      await searchTab.focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByTestId('search-form')).toBeVisible()
+      await expect(searchTab).toBeFocused()
+      const field = page.getByTestId('search-keyword-text-field').locator('input')
+      await tabTo(page, field, 40, 'search tab to the keyword field')
+      await page.keyboard.press('Enter')
+      const sheet = page.getByRole('dialog', { name: th ? 'คำที่ต้องการค้นหา' : 'Keywords' })
+      await expect(sheet).toBeVisible()
+      // The sheet opens on its field; its close button is the stop before it, the first one.
+      const input = sheet.getByRole('searchbox')
+      await expect(input).toBeFocused()
+      await page.keyboard.press('Shift+Tab')
+      await expect(sheet.getByTestId('vx-search-bar-close-button')).toBeFocused()
+      await expectFocusShown(page, 'keyword sheet close')
+      await page.keyboard.press('Tab')
+      await expect(input).toBeFocused()
+      await page.keyboard.type('Thongpoon')
+      await page.keyboard.press('Enter')
+
+      // The job list takes the focus on its title.
+      const listTitle = page.getByTestId('job-list-position')
+      await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+      await expect(listTitle).toBeFocused()
+      await expectFocusShown(page, 'job list title')
+      const card = page.getByTestId('job-list-entry').first()
+      await tabTo(page, card, 15, 'job list to its first card')
+      await page.keyboard.press('Enter')
+
+      const companyTitle = page.getByTestId('company-detail-app-bar-title')
+      await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      await expect(companyTitle).toBeFocused()
+      await expectFocusShown(page, 'company title')
+      const more = page.getByTestId('company-detail-screen-job-wow').getByTestId('job-wow-button')
+      await tabTo(page, more, 15, 'company page to its job')
+      await page.keyboard.press('Enter')
+
+      const detail = page.getByTestId('job-detail-screen')
+      await expect(detail.getByTestId('job-wow-title')).toBeVisible()
+      await expect.poll(() => detail.evaluate((d) => d.querySelector('ion-title') === document.activeElement)).toBe(true)
+      await expectFocusShown(page, 'job detail title')
+      const apply = detail.getByTestId('job-detail-job-wow').getByTestId('job-wow-button')
+      await tabTo(page, apply, 15, 'job detail to its apply button')
+      await page.keyboard.press('Enter')
+      // The focus goes with the scroll, to the apply methods.
+      await expect(detail.getByTestId('apply-section').getByRole('heading', { name: th ? 'เลือกช่องทางสมัครงาน' : 'Application Methods' })).toBeFocused()
+      await expectFocusShown(page, 'apply methods')
+      const easy = detail.getByTestId('apply-button-easy-form')
+      await tabTo(page, easy, 12, 'apply methods to the easy form')
+      await page.keyboard.press('Enter')
+
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await expect(page.getByTestId('easy-form-appbar')).toBeFocused()
+      await expectFocusShown(page, 'easy form title')
+      await expectNoViolations(page, 'easy form reached from a job')
+
+      // Back, back, back, back: each time the control that opened the screen has the focus.
+      for (const [backButton, opener, where] of [
+        ['easy-form-back', easy, 'the easy form button'],
+        ['job-detail-back', more, 'the company’s job button'],
+        ['company-detail-back', card, 'the job list card'],
+        ['job-list-back', field, 'the keyword field'],
+      ] as const) {
+        // The back arrow is the stop before the screen's title.
+        await page.locator('[data-route]:not([aria-hidden]):not([inert]) ion-title').last().focus()
+        await page.keyboard.press('Shift+Tab')
+        await expect(page.getByTestId(backButton)).toBeFocused()
+        await expectFocusShown(page, `${backButton}`)
+        await page.keyboard.press('Enter')
+        await expect(page.getByTestId(backButton)).toHaveCount(0)
+        await expect(opener, where).toBeFocused()
+        await expectFocusShown(page, `back to ${where}`)
+      }
     })
 
     test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {

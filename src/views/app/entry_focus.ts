@@ -134,16 +134,15 @@ const pageTitle = 'ion-title, h1, [data-page-title]'
  */
 export function focusPageTitle(page: HTMLElement): () => void {
   const target = () => page.querySelector<HTMLElement>(pageTitle) ?? page.querySelector<HTMLElement>('main')
-  const put = (element: HTMLElement) => {
+  // True once the element has it: a kit element not yet upgraded (hidden until then) refuses it.
+  const put = (element: HTMLElement): boolean => {
     if (!element.hasAttribute('tabindex')) element.tabIndex = -1
     element.focus({ preventScroll: true })
+    return document.activeElement === element
   }
   const found = target()
-  if (found) {
-    put(found)
-    return () => undefined
-  }
-  put(page)
+  if (found && put(found)) return () => undefined
+  if (document.activeElement !== found) put(page)
   const observer = new MutationObserver(() => {
     const active = document.activeElement
     if (active !== page && active !== document.body && active !== null) {
@@ -151,10 +150,8 @@ export function focusPageTitle(page: HTMLElement): () => void {
       return
     }
     const title = target()
-    if (!title) return
-    observer.disconnect()
-    put(title)
+    if (title && put(title)) observer.disconnect()
   })
-  observer.observe(page, { childList: true, subtree: true })
+  observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   return () => observer.disconnect()
 }

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
@@ -56,6 +56,29 @@ function useCoveredByPage(): boolean {
 
 function clampTab(index: number): number {
   return Math.min(SEARCH_TAB, Math.max(HOME_TAB, Math.trunc(index)))
+}
+
+/**
+ * The bottom bar goes while an app-state check runs (a tab's first visit starts one): a tab button
+ * that had the focus gets it back, on the chosen tab, when the bar returns.
+ */
+function TabFocusKeeper({ hadFocusRef, children }: { hadFocusRef: RefObject<boolean>; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const element = ref.current
+    if (hadFocusRef.current && element) {
+      hadFocusRef.current = false
+      element.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus({ preventScroll: true })
+    }
+    return () => {
+      hadFocusRef.current = element?.contains(document.activeElement) === true
+    }
+  }, [hadFocusRef])
+  return (
+    <div ref={ref} className={styles.barFocusKeeper}>
+      {children}
+    </div>
+  )
 }
 
 /**
@@ -216,6 +239,7 @@ export function MainLayout(): ReactNode {
     localeProvider.locale === undefined ||
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
+  const barHadFocus = useRef(false)
   const pages: ReactNode[] = [
     <HomeTabScreen key="home" />,
     <MapTabScreen key="map" bottomInset={bottomInset} />,
@@ -242,6 +266,7 @@ export function MainLayout(): ReactNode {
             ))}
           </main>
           {!isBottomBarHidden && (
+            <TabFocusKeeper hadFocusRef={barHadFocus}>
             <nav className={styles.bottomBar} aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
               <div className={styles.tabList} role="tablist">
               {mainLayoutTabs.map((tab, index) => {
@@ -267,6 +292,7 @@ export function MainLayout(): ReactNode {
               })}
               </div>
             </nav>
+            </TabFocusKeeper>
           )}
         </div>
       </div>
