@@ -522,9 +522,21 @@ test.describe('dialogs walked with the keyboard', () => {
       }
       await opener.focus()
       await page.keyboard.press('Enter')
-      const dialog = page.getByRole('alertdialog', { name })
+      // Plain dialogs: a chooser and an explanation, neither a question nor a warning.
+      const dialog = page.getByRole('dialog', { name })
       await expect(dialog).toBeVisible()
       expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      if (name === 'Sort by') {
+        // The chosen order is told, not only coloured.
+        const current = page.locator('[data-route="job-sorting-dialog"] [aria-current="true"]')
+        await expect(current).toHaveCount(1)
+        await expect(current).toHaveAttribute('data-current', 'true')
+      } else {
+        // The picture's five methods, as text.
+        await expect(dialog.getByRole('heading', { name: 'Which way to apply?' })).toHaveCount(1)
+        await expect(dialog.getByRole('listitem')).toHaveText([/^Register: /, /^Apply Now: /, /^Upload Files: /, /^Send Email: /, /^Easy Form: /])
+        await expect(dialog.getByRole('img')).toHaveCount(0)
+      }
       await tabAround(page, dialog, 5)
       await page.keyboard.press('Escape')
       await expect(dialog).toHaveCount(0)
