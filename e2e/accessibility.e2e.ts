@@ -8,8 +8,8 @@ import { ShellPage } from './pages/shell_page'
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
 
-// A phone app's viewport turns pinch zoom off on purpose.
-const acceptedRules = ['meta-viewport', 'meta-viewport-large']
+// Pinch zoom stays on: not every screen is proven at 200 % text.
+const acceptedRules: string[] = []
 
 /**
  * Text and background pairs whose colours the palette fixes for that element; every other
@@ -806,6 +806,44 @@ for (const [lang, locale] of [
         await expect(opener, where).toBeFocused()
         await expectFocusShown(page, `back to ${where}`)
       }
+    })
+
+    test.describe('at 200 % (page zoom: a 390 px phone shows 195 px)', () => {
+      test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 })
+
+      test('the bottom bar keeps its four tabs on screen with whole labels; a job card keeps room for its texts', async ({ page }) => {
+        await openHarness(page)
+        await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+        const tabs = page.getByTestId('bottom-bar').getByRole('tab')
+        await expect(tabs).toHaveCount(4)
+        const cut = await tabs.evaluateAll((all) =>
+          all.flatMap((tab) => {
+            const r = tab.getBoundingClientRect()
+            const label = tab.querySelector('span:last-child') as HTMLElement
+            const faults = []
+            if (r.left < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) faults.push(`${tab.textContent}: off screen`)
+            const style = getComputedStyle(label)
+            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+            if (style.textOverflow === 'ellipsis' || (clips && (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5))) faults.push(`${tab.textContent}: label cut`)
+            // Nothing pokes out of its tab either.
+            const l = label.getBoundingClientRect()
+            if (l.left < r.left - 0.5 || l.right > r.right + 0.5) faults.push(`${tab.textContent}: label wider than its tab`)
+            return faults
+          }),
+        )
+        expect(cut).toEqual([])
+        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_home.png` })
+        await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+        const card = page.getByTestId('job-list-card').first()
+        await expect(card).toBeVisible()
+        const room = await card.evaluate((c) => {
+          const logo = c.querySelector('[class*="logo"]')!.getBoundingClientRect().width
+          const texts = c.querySelector('[class*="texts"]')!.getBoundingClientRect().width
+          return texts / (texts + logo)
+        })
+        expect(room).toBeGreaterThan(0.6)
+        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_job_list.png` })
+      })
     })
 
     test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
