@@ -738,6 +738,9 @@ for (const [lang, locale] of [
       await expect(page.getByTestId('search-form')).toBeVisible()
       await expect(searchTab).toBeFocused()
       const field = page.getByTestId('search-keyword-text-field').locator('input')
+      // Named by its visible label, and the document by the screen.
+      await expect(field).toHaveAccessibleName(th ? 'คำที่ต้องการค้นหา' : 'Keywords')
+      await expect(page).toHaveTitle(th ? 'ค้นหา – Korvane' : 'Search – Korvane')
       await tabTo(page, field, 40, 'search tab to the keyword field')
       await page.keyboard.press('Enter')
       const sheet = page.getByRole('dialog', { name: th ? 'คำที่ต้องการค้นหา' : 'Keywords' })
@@ -758,6 +761,7 @@ for (const [lang, locale] of [
       await expect(page.getByTestId('job-list-card').first()).toBeVisible()
       await expect(listTitle).toBeFocused()
       await expectFocusShown(page, 'job list title')
+      await expect(page).toHaveTitle(th ? /^\d+ ตำแหน่งงาน – Korvane$/ : /^\d+ Positions – Korvane$/)
       const card = page.getByTestId('job-list-entry').first()
       await tabTo(page, card, 15, 'job list to its first card')
       await page.keyboard.press('Enter')
@@ -806,6 +810,7 @@ for (const [lang, locale] of [
         await expect(opener, where).toBeFocused()
         await expectFocusShown(page, `back to ${where}`)
       }
+      await expect(page).toHaveTitle(th ? 'ค้นหา – Korvane' : 'Search – Korvane')
     })
 
     test.describe('at 200 % (page zoom: a 390 px phone shows 195 px)', () => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type 
 import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { useNotifier } from '../../utilities/use_notifier'
 import { focusPageTitle, keepTabInside, rememberFocus, rememberPageOpener, rememberPopupOpener, restoreFocus } from './entry_focus'
+import { followPageTitle } from './document_title'
 import { RouteEntryContext, routeDescriptionId, routeTitleId } from './route_context'
 import styles from './navigator_view.module.css'
 
@@ -78,6 +79,11 @@ function PageView({ entry, navigator, first, leaving, className, covered, inert,
     if (active && active !== document.body && !page.current?.contains(active)) return
     restoreFocus(opener)
   }, [leaving, opener])
+  // The first page (the tabs) names itself by its tab.
+  useEffect(() => {
+    if (first || covered || leaving || !page.current) return
+    return followPageTitle(page.current)
+  }, [first, covered, leaving])
   return (
     <div ref={page} className={className} data-route={entry.name} aria-hidden={covered || undefined} inert={inert || undefined}>
       {children}

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
-import { useTr } from '../../l10n/inline_text'
+import { useServiceTextLang, useTr } from '../../l10n/inline_text'
 import { tagFlags } from '../../models/common/job_raw_data'
 import type { SearchJobResult } from '../../models/job_list/search_job_result'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
@@ -75,10 +75,11 @@ export const JobListCard = memo(function JobListCard({
   testId = 'job-list-card',
 }: JobListCardProps): ReactNode {
   const tr = useTr()
+  const langOf = useServiceTextLang()
   return (
     <div className={styles.card} data-testid={testId} data-job-id={job.id}>
       <div className={styles.titleLine}>
-        <span className={styles.title} data-testid="job-card-title">
+        <span className={styles.title} lang={langOf(job.jobTitle)} data-testid="job-card-title">
           {job.jobTitle}
         </span>
         <span className={styles.date} data-testid="job-card-date">
@@ -87,7 +88,7 @@ export const JobListCard = memo(function JobListCard({
       </div>
       <div className={styles.body}>
         <div className={styles.texts}>
-          <span className={styles.company} data-testid="job-card-company">
+          <span className={styles.company} lang={langOf(job.companyName)} data-testid="job-card-company">
             {job.companyName}
           </span>
           {showUrgentTag && job.urgent.id !== '0' && (

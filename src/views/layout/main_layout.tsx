@@ -23,6 +23,7 @@ import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './ma
 import { AppDrawer, type SideMenuBrowserHelper } from './side_menu'
 import { HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, preloadTabScreens } from './main_layout_pages'
 import { PageShownContext } from './page_shown'
+import { setScreenTitle } from '../app/document_title'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -240,6 +241,10 @@ export function MainLayout(): ReactNode {
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
   const barHadFocus = useRef(false)
+  const tabTitle = tr(mainLayoutTabs[page]!.labelTh, mainLayoutTabs[page]!.labelEn)
+  useEffect(() => {
+    if (!covered) setScreenTitle(tabTitle)
+  }, [covered, tabTitle])
   const pages: ReactNode[] = [
     <HomeTabScreen key="home" />,
     <MapTabScreen key="map" bottomInset={bottomInset} />,
