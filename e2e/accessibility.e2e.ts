@@ -851,6 +851,20 @@ for (const [lang, locale] of [
       })
     })
 
+    test('the other positions strip: each card Tab reaches is on screen with its ring', async ({ page }) => {
+      await openHarness(page)
+      await push(page, '/company', { companyID: 1008, jobID: 400301, previousScreen: 'Test' })
+      const strip = page.getByTestId('other-position-list')
+      await expect(strip.getByTestId('other-position-card-0-button')).toBeVisible({ timeout: 15_000 })
+      await strip.getByTestId('other-position-card-0-button').focus()
+      await expectFocusShown(page, 'other position 0')
+      for (const i of [1, 2, 3, 4]) {
+        await page.keyboard.press('Tab')
+        await expect(strip.getByTestId(`other-position-card-${i}-button`)).toBeFocused()
+        await expectFocusShown(page, `other position ${i}`)
+      }
+    })
+
     test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
       await page.clock.install()
       await openHarness(page)
