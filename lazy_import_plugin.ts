@@ -40,34 +40,3 @@ export function bundledWebPluginsPlugin(packages: readonly string[]): Plugin {
   }
 }
 
-/**
- * Chunks that start-up will surely ask for soon after the first paint (the GraphQL client's code)
- * are named in index.html as module preloads: the browser fetches and compiles them alongside the
- * start-up steps, and runs them only when the app imports them.
- */
-export function startUpPreloadPlugin(sources: readonly string[]): Plugin {
-  const wanted = sources.map((source) => path.resolve(source))
-  return {
-    name: 'korvane-start-up-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle
-        if (!bundle) return html
-        const files = new Set<string>()
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName)) return
-          files.add(fileName)
-          for (const imported of chunk.imports) add(imported)
-        }
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && wanted.includes(chunk.facadeModuleId)) add(chunk.fileName)
-        const base = context.server?.config.base ?? '/'
-        const links = [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }))
-        return { html, tags: links }
-      },
-    },
-  }
-}

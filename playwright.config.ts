@@ -6,13 +6,16 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
-  fullyParallel: false,
+  // scripts/run_walks.ts gives each shard its own result folder and report file.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
+  // One worker: the walks of a run share one stand-in. Shards split by walk, not by file, so they
+  // come out even; each shard has a stand-in of its own.
+  fullyParallel: true,
   workers: 1,
   // Every walk waits for what the app shows; CI keeps two retries as a safety net against a loaded
   // machine (a walk that needs one is still a defect to mend).
   retries: process.env.CI ? 2 : 0,
-  reporter: [['list']],
+  reporter: process.env.E2E_JSON_FILE ? [['list'], ['json', { outputFile: process.env.E2E_JSON_FILE }]] : [['list']],
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
@@ -27,6 +30,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // Vite refuses a second preview of one project; the shards' previews each listen in a network
+  // namespace of their own, so its lock is bypassed.
   webServer: [
     {
       command: 'node_modules/.bin/tsx service/src/main.ts --test-mode --port 4000',
@@ -35,13 +40,13 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'node_modules/.bin/vite preview --port 4173 --strictPort',
+      command: 'node_modules/.bin/vite preview --port 4173 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'node_modules/.bin/vite preview -c vite.harness.config.ts --port 4174 --strictPort',
+      command: 'node_modules/.bin/vite preview -c vite.harness.config.ts --port 4174 --strictPort --bypass-lock',
       url: 'http://127.0.0.1:4174',
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { envFilePlugin } from './env_file_plugin.ts'
-import { bundledWebPluginsPlugin, lazyImportRetryPlugin, startUpPreloadPlugin } from './lazy_import_plugin.ts'
+import { bundledWebPluginsPlugin, lazyImportRetryPlugin } from './lazy_import_plugin.ts'
 import packageInfo from './package.json' with { type: 'json' }
 
 const serviceOrigin = process.env.KORVANE_SERVICE_ORIGIN ?? 'http://127.0.0.1:4000'
@@ -17,7 +17,6 @@ export default defineConfig({
     react(),
     envFilePlugin(),
     lazyImportRetryPlugin(),
-    startUpPreloadPlugin(['src/api/graphql_client_factory.ts']),
     bundledWebPluginsPlugin(['@capacitor/preferences', '@capacitor/network', '@capacitor/app', '@capacitor/device', '@capacitor/geolocation', '@capacitor/screen-orientation', '@aparajita/capacitor-secure-storage']),
   ],
   // The web build has no installed package to ask: it carries the version it was built from.

@@ -34,9 +34,28 @@ export async function waitForServer(url: string): Promise<void> {
   throw new Error(`${url} did not come up`)
 }
 
+const SERVICE = 'http://127.0.0.1:4000'
+let guestId: Promise<string> | undefined
+
+/** A guest identifier the stand-in issued, one per bench run, as a returning user has stored. */
+function issuedGuestId(): Promise<string> {
+  guestId ??= fetch(`${SERVICE}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: 'mutation createGuestID { createGuestID { data { id } } }' }),
+  })
+    .then((r) => r.json() as Promise<{ data?: { createGuestID?: { data?: { id?: string } } } }>)
+    .then((body) => {
+      const id = body.data?.createGuestID?.data?.id
+      precondition(id, 'the stand-in issued no guest identifier')
+      return id
+    })
+  return guestId
+}
+
 /**
  * A returning user: past the home tour and inside a running pop-up cycle (as the walks' storage
- * state), consent given an hour ago, and the tours of `seenTours` seen.
+ * state), consent given an hour ago, a guest identifier stored, and the tours of `seenTours` seen.
  */
 export async function returningUserContext(
   browser: Browser,
@@ -49,11 +68,15 @@ export async function returningUserContext(
     storageState: homeSeenStorageState([origin]),
     ...options,
   })
-  await context.addInitScript((tours) => {
-    const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
-    localStorage.setItem('CapacitorStorage.pdpaConsent', JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }))
-    for (const tour of tours) localStorage.setItem(`CapacitorStorage.${tour}`, '\u0000bool:true')
-  }, seenTours)
+  await context.addInitScript(
+    ({ tours, guest }) => {
+      const t = new Date(Date.now() - 3_600_000 - new Date().getTimezoneOffset() * 60_000)
+      localStorage.setItem('CapacitorStorage.pdpaConsent', JSON.stringify({ acceptedTime: t.toISOString().slice(0, -1) }))
+      localStorage.setItem('CapacitorStorage.guestid', guest)
+      for (const tour of tours) localStorage.setItem(`CapacitorStorage.${tour}`, '\u0000bool:true')
+    },
+    { tours: seenTours, guest: await issuedGuestId() },
+  )
   return context
 }
 

@@ -1,8 +1,9 @@
 // Start-up benchmark: builds the app and its floor (React, Ionic's app shell and a four-item tab
 // bar, bench/ionic_floor/), serves them, and in headless Chromium with 4x CPU throttling opens
 // each as a returning user. Per run it takes an empty page, the floor and the app side by side,
-// and prints the medians of the per-run ratios: the layout's first paint over the floor's, the
-// home's first banner over the layout's paint; and the JS fetched before the layout's paint.
+// and prints the medians of the per-run ratios: the layout's first paint and the home's first
+// banner (the picture of the slide on screen) over the floor's paint; and the JS fetched before
+// the layout's paint.
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -117,7 +118,7 @@ async function main(): Promise<void> {
     console.log(`runs: ${RUNS}, CPU throttling 4x, 390 x 844, a returning user (ratios: medians of per-run ratios)`)
     console.log(`layout first paint: ${median(layout).toFixed(0)} ms; minimal Ionic page ${median(minimal).toFixed(0)} ms; empty page ${median(empty).toFixed(0)} ms`)
     console.log(`ratio layout / minimal Ionic page: ${pairedRatio(layout, minimal).toFixed(2)} (goal <= 1.3); / empty page: ${pairedRatio(layout, empty).toFixed(2)}`)
-    console.log(`home's first banner: ${median(banner).toFixed(0)} ms; ratio banner / layout paint: ${pairedRatio(banner, layout).toFixed(2)} (goal <= 2); / empty page: ${pairedRatio(banner, empty).toFixed(2)}`)
+    console.log(`home's first banner: ${median(banner).toFixed(0)} ms; ratio banner / minimal Ionic page: ${pairedRatio(banner, minimal).toFixed(2)} (goal <= 2.6); / layout paint: ${pairedRatio(banner, layout).toFixed(2)}; / empty page: ${pairedRatio(banner, empty).toFixed(2)}`)
     console.log(`per run (layout/banner ms): ${app.map((r) => `${r.layout.toFixed(0)}/${r.banner.toFixed(0)}`).join(', ')}`)
     console.log(`JS fetched before the layout's paint: ${fetchedKb.toFixed(1)} KB gzip (goal <= 150), in ${fetched.length} files: ${fetched.join(' ')}`)
     console.log(`entry's static closure: ${closure.kb.toFixed(1)} KB gzip in ${closure.files.length} files (goal <= 150; minimal Ionic page: ${floorJs.kb.toFixed(1)} KB)`)

@@ -7,9 +7,15 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
-if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && [ ! -x /usr/bin/chromium ]; then
-  SUDO=""
-  [ "$(id -u)" -ne 0 ] && SUDO="sudo"
-  $SUDO apt-get update -q
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -q chromium iproute2
+# The walks run in shards, each in a network namespace of its own set up with `ip` (iproute2).
+if [ "${1:-}" = "--browser" ]; then
+  wanted=()
+  [ -z "${CHROMIUM_PATH:-}" ] && [ ! -x /usr/bin/chromium ] && wanted+=(chromium)
+  command -v ip >/dev/null 2>&1 || wanted+=(iproute2)
+  if [ "${#wanted[@]}" -gt 0 ]; then
+    SUDO=""
+    [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+    $SUDO apt-get update -q
+    DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -q "${wanted[@]}"
+  fi
 fi

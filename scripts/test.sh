@@ -12,4 +12,4 @@ node_modules/.bin/vite build --logLevel warn
 node_modules/.bin/vite build -c vite.harness.config.ts --logLevel warn
 echo "== end-to-end tests"
 mkdir -p e2e/artifacts
-node_modules/.bin/playwright test
+node_modules/.bin/tsx scripts/run_walks.ts

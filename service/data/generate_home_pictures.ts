@@ -1,15 +1,14 @@
-// Draws the home feed's sample pictures (banners, slots, transit cards, tips, video covers) as
-// SVG files under service/public/images/home/. Run: node_modules/.bin/tsx service/data/generate_home_pictures.ts
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Draws the home feed's sample pictures (banners, slots, transit cards, tips, video covers) under
+// service/public/images/home/: WebP files, as a media server serves them; the transit cards stay
+// SVG (they are also the sources of the app's tour pictures, tutorial_transit_pictures.ts). Run: node_modules/.bin/tsx service/data/generate_home_pictures.ts
+import { writePicture } from './generate/picture_file'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/images/home')
 
 function write(name: string, svg: string): void {
-  const file = path.join(root, name)
-  mkdirSync(path.dirname(file), { recursive: true })
-  writeFileSync(file, `${svg.trim()}\n`)
+  writePicture(path.join(root, name), svg)
 }
 
 const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
@@ -24,10 +23,10 @@ function text(x: number, y: number, size: number, fill: string, t: string, weigh
 
 // Top banners: square-ish hero pictures, the slogan at the top, a drawing at the bottom.
 const a1 = [
-  { name: 'a1_city.svg', bg: ['#1E88E5', '#0D47A1'], title: 'City jobs', sub: 'New every day', shape: 'city' },
-  { name: 'a1_factory.svg', bg: ['#43A047', '#1B5E20'], title: 'Factory careers', sub: 'Rayong · Chonburi · Ayutthaya', shape: 'factory' },
-  { name: 'a1_campaign.svg', bg: ['#FE6D43', '#C43E16'], title: 'Job Fair 2027', sub: 'Free entry · 40 companies', shape: 'stars' },
-  { name: 'a1_cafe.svg', bg: ['#8E24AA', '#4A148C'], title: 'Barista wanted', sub: 'Baan Suan Lamyai Cafe', shape: 'cup' },
+  { name: 'a1_city.webp', bg: ['#1E88E5', '#0D47A1'], title: 'City jobs', sub: 'New every day', shape: 'city' },
+  { name: 'a1_factory.webp', bg: ['#43A047', '#1B5E20'], title: 'Factory careers', sub: 'Rayong · Chonburi · Ayutthaya', shape: 'factory' },
+  { name: 'a1_campaign.webp', bg: ['#FE6D43', '#C43E16'], title: 'Job Fair 2027', sub: 'Free entry · 40 companies', shape: 'stars' },
+  { name: 'a1_cafe.webp', bg: ['#8E24AA', '#4A148C'], title: 'Barista wanted', sub: 'Baan Suan Lamyai Cafe', shape: 'cup' },
 ]
 
 function a1Shape(shape: string): string {
@@ -60,9 +59,9 @@ for (const b of a1) {
 
 // Second banners: wide strips.
 const a2 = [
-  { name: 'a2_bank.svg', bg: '#00897B', title: 'Malet Khao Bank', sub: 'Branch staff · 50 positions' },
-  { name: 'a2_hospital.svg', bg: '#3949AB', title: 'Rom Mai Hospital', sub: 'Nurses · Pharmacists · Staff' },
-  { name: 'a2_port.svg', bg: '#F4511E', title: 'Laem Chabang Port', sub: 'Logistics careers by the sea' },
+  { name: 'a2_bank.webp', bg: '#00897B', title: 'Malet Khao Bank', sub: 'Branch staff · 50 positions' },
+  { name: 'a2_hospital.webp', bg: '#3949AB', title: 'Rom Mai Hospital', sub: 'Nurses · Pharmacists · Staff' },
+  { name: 'a2_port.webp', bg: '#F4511E', title: 'Laem Chabang Port', sub: 'Logistics careers by the sea' },
 ]
 for (const b of a2) {
   write(
@@ -73,11 +72,11 @@ for (const b of a2) {
 
 // Super-hot slots: portrait cards.
 const superHot = [
-  { name: 'super_hot_1.svg', bg: '#D81B60', title: 'URGENT!', sub: 'Sales Executive' },
-  { name: 'super_hot_2.svg', bg: '#5E35B1', title: 'Engineers', sub: 'Navanakorn Electronics' },
-  { name: 'super_hot_3.svg', bg: '#00ACC1', title: 'Hotel jobs', sub: 'Talay Khram Hotel' },
-  { name: 'super_hot_4.svg', bg: '#7CB342', title: 'Farm & Food', sub: 'Thai Kaset Rungruang' },
-  { name: 'super_hot_5.svg', bg: '#6D4C41', title: 'Drivers', sub: 'Sam Phi Nong Express' },
+  { name: 'super_hot_1.webp', bg: '#D81B60', title: 'URGENT!', sub: 'Sales Executive' },
+  { name: 'super_hot_2.webp', bg: '#5E35B1', title: 'Engineers', sub: 'Navanakorn Electronics' },
+  { name: 'super_hot_3.webp', bg: '#00ACC1', title: 'Hotel jobs', sub: 'Talay Khram Hotel' },
+  { name: 'super_hot_4.webp', bg: '#7CB342', title: 'Farm & Food', sub: 'Thai Kaset Rungruang' },
+  { name: 'super_hot_5.webp', bg: '#6D4C41', title: 'Drivers', sub: 'Sam Phi Nong Express' },
 ]
 for (const b of superHot) {
   write(
@@ -91,7 +90,7 @@ for (const [i, b] of [
   { bg: '#FFB300', t: 'HOT · 20 posts' },
   { bg: '#E53935', t: 'HOT · Night shift' },
 ].entries())
-  write(`hot_${i + 1}.svg`, svg(150, 88, `<rect width="150" height="88" fill="${b.bg}"/>${text(75, 52, 16, '#FFFFFF', b.t, 700, 'middle')}`))
+  write(`hot_${i + 1}.webp`, svg(150, 88, `<rect width="150" height="88" fill="${b.bg}"/>${text(75, 52, 16, '#FFFFFF', b.t, 700, 'middle')}`))
 
 // Mass-transit shortcut cards, one per line, in the line's colour. Pictures carry Latin text only:
 // an SVG drawn as an image cannot use the app's Thai web font.
@@ -129,7 +128,7 @@ const tips = [
 ]
 for (const [i, t] of tips.entries()) {
   write(
-    `tips/tip_${i + 1}.svg`,
+    `tips/tip_${i + 1}.webp`,
     svg(294, 164, `<rect width="294" height="164" fill="${t.bg}"/><rect x="24" y="28" width="84" height="108" rx="8" fill="#FFFFFF"/><rect x="36" y="44" width="60" height="8" rx="4" fill="${t.fg}"/><rect x="36" y="62" width="48" height="6" rx="3" fill="${t.fg}" fill-opacity="0.5"/><rect x="36" y="76" width="54" height="6" rx="3" fill="${t.fg}" fill-opacity="0.5"/>${text(130, 92, 24, t.fg, t.t)}`),
   )
 }
@@ -143,7 +142,7 @@ const videos = [
 ]
 for (const [i, v] of videos.entries()) {
   write(
-    `videos/video_${i + 1}.svg`,
+    `videos/video_${i + 1}.webp`,
     svg(120, 240, `<rect width="120" height="240" fill="${v.bg}"/><circle cx="60" cy="110" r="26" fill="#FFFFFF" fill-opacity="0.85"/><path d="M52 96 L74 110 L52 124 Z" fill="${v.bg}"/>${text(60, 200, 11, '#FFFFFF', v.t, 600, 'middle')}`),
   )
 }

@@ -16,8 +16,8 @@ def company(cid, th, en, logo, covers, province, district, subdistrict, lat, lng
 
 extra_companies = [
     company(1031, 'บ้านไม้งาม เฟอร์นิเจอร์', 'Baan Mai Ngam Furniture', 'null', [], '03', '0301', '030101', 13.86, 100.51),
-    company(1032, 'ร้านขนมปังอุ่นใจ', 'Oon Jai Bakery', 'logos/company_1010.svg', [], '01', '0101', '010101', 13.74, 100.53),
-    company(1033, 'สตูดิโอเงียบสงบ', 'Ngiap Sagob Studio', 'logos/company_1012.svg', [], '01', '0101', '010101', 13.75, 100.54),
+    company(1032, 'ร้านขนมปังอุ่นใจ', 'Oon Jai Bakery', 'logos/company_1010.webp', [], '01', '0101', '010101', 13.74, 100.53),
+    company(1033, 'สตูดิโอเงียบสงบ', 'Ngiap Sagob Studio', 'logos/company_1012.webp', [], '01', '0101', '010101', 13.75, 100.54),
 ]
 
 # Company 1008 grows to 39 open jobs over three job types and four provinces of one region.
@@ -68,17 +68,17 @@ details = {
             'intro': {
                 'header': rich('เรื่องราวของเรา', 'Our Story'),
                 'description': rich('<p>จากโรงซ่อมเล็ก ๆ สู่ทีมวิศวกร 300 คน</p>', '<p>From a small repair shop to a team of 300 engineers.</p>'),
-                'images': ['/company_pages/story_1.svg', '/company_pages/story_2.svg', '/company_pages/story_3.svg'],
+                'images': ['/company_pages/story_1.webp', '/company_pages/story_2.webp', '/company_pages/story_3.webp'],
                 'video': 'https://www.youtube.com/watch?v=kvSample0001',
             },
             'blogs': {
                 'header': rich('บทความ', 'Articles'),
                 'allBlogUrl': 'https://blog.thongpoon.example.com/',
                 'items': [
-                    {'id': 'b1', 'image': '/company_pages/blog_1.svg', 'title': rich('วันหนึ่งของวิศวกรภาคสนาม', 'A day of a field engineer'),
+                    {'id': 'b1', 'image': '/company_pages/blog_1.webp', 'title': rich('วันหนึ่งของวิศวกรภาคสนาม', 'A day of a field engineer'),
                      'description': rich('ตามทีมติดตั้งไปที่ไซต์งานระยอง', 'We follow the install crew to a site in Rayong.'),
                      'url': 'https://blog.thongpoon.example.com/field-day'},
-                    {'id': 'b2', 'image': '/company_pages/blog_2.svg', 'title': rich('เริ่มงานวันแรก', 'Your first day'),
+                    {'id': 'b2', 'image': '/company_pages/blog_2.webp', 'title': rich('เริ่มงานวันแรก', 'Your first day'),
                      'description': rich('สิ่งที่ควรเตรียมก่อนเริ่มงาน', 'What to bring on your first day.'),
                      'url': 'blog.thongpoon.example.com/first-day'},
                 ],
@@ -86,7 +86,7 @@ details = {
             'getConnected': {
                 'header': rich('ติดต่อกับเรา', 'Get Connected'),
                 'description': rich('<p>พบกับเราที่งานมหกรรมอาชีพทุกปี</p>', '<p>Meet us at the yearly career fair.</p>'),
-                'images': ['/company_pages/connect_1.svg', '/company_pages/connect_2.svg'],
+                'images': ['/company_pages/connect_1.webp', '/company_pages/connect_2.webp'],
             },
         },
         'tavrinsContent': {
@@ -94,9 +94,9 @@ details = {
             'allTavrinsUrl': 'https://tours.example.com/thongpoon',
             'items': [
                 {'order': 1, 'label': 'Main workshop', 'description': 'Walk through the assembly hall.', 'url': 'https://tours.example.com/thongpoon/workshop',
-                 'thumbnailUrl': 'company_pages/tour_1.svg'},
+                 'thumbnailUrl': 'company_pages/tour_1.webp'},
                 {'order': 2, 'label': 'Office', 'description': 'The design office on the second floor.', 'url': 'javascript:alert(1)',
-                 'thumbnailUrl': 'company_pages/tour_2.svg'},
+                 'thumbnailUrl': 'company_pages/tour_2.webp'},
             ],
         },
     },

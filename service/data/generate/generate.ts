@@ -2,6 +2,7 @@
 // company pictures under service/public/images/. Deterministic: the same seed gives the same files.
 //   node_modules/.bin/tsx service/data/generate/generate.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { writePicture } from './picture_file'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { companySources } from './companies_source'
@@ -55,10 +56,10 @@ const TOKYO: Point = { lat: 35.6812, lng: 139.7671 }
 // ---- Companies ---------------------------------------------------------------------------------
 
 const covers = [
-  'covers/cover_waves.svg',
-  'covers/cover_hills.svg',
-  'covers/cover_grid.svg',
-  'covers/cover_sun.svg',
+  'covers/cover_waves.webp',
+  'covers/cover_hills.webp',
+  'covers/cover_grid.webp',
+  'covers/cover_sun.webp',
 ]
 
 interface CompanyRecord {
@@ -126,7 +127,7 @@ const companies: CompanyRecord[] = companySources.map((source, index) => {
   const host = `${slug(source.en)}.example.test`
   const logo =
     source.logo === 'file'
-      ? `logos/company_${id}.svg`
+      ? `logos/company_${id}.webp`
       : source.logo === 'broken'
         ? `logos/company_${id}_broken.png`
         : source.logo === 'missing'
@@ -509,7 +510,7 @@ mkdirSync(path.join(imagesDir, 'logos'), { recursive: true })
 mkdirSync(path.join(imagesDir, 'covers'), { recursive: true })
 mkdirSync(path.join(imagesDir, 'maps'), { recursive: true })
 companies.forEach((company, index) => {
-  if (company.logo?.endsWith('.svg')) {
+  if (company.logo?.endsWith('.webp')) {
     const source = companySources[index]!
     const shape =
       index % 3 === 0
@@ -517,9 +518,9 @@ companies.forEach((company, index) => {
         : index % 3 === 1
           ? `<rect x="12" y="12" width="96" height="96" rx="22" fill="${source.colour}"/>`
           : `<path d="M60 8 L112 60 L60 112 L8 60 Z" fill="${source.colour}"/>`
-    writeFileSync(
+    writePicture(
       path.join(imagesDir, company.logo),
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}<text x="60" y="72" font-family="sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="#fff">${initials(source.en)}</text></svg>\n`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${shape}<text x="60" y="72" font-family="sans-serif" font-size="34" font-weight="700" text-anchor="middle" fill="#fff">${initials(source.en)}</text></svg>`,
     )
   }
   // A picture file whose bytes are not a picture: the card must fall back to its placeholder.
@@ -527,23 +528,20 @@ companies.forEach((company, index) => {
     writeFileSync(path.join(imagesDir, company.logo), 'not a picture\n')
 })
 const coverArt: Record<string, string> = {
-  'covers/cover_waves.svg':
+  'covers/cover_waves.webp':
     '<rect width="750" height="300" fill="#cfe8ff"/><path d="M0 200 Q 190 140 375 200 T 750 200 V300 H0Z" fill="#5aa9e6"/><path d="M0 240 Q 190 190 375 240 T 750 240 V300 H0Z" fill="#2f6fdf"/>',
-  'covers/cover_hills.svg':
+  'covers/cover_hills.webp':
     '<rect width="750" height="300" fill="#fdf0d5"/><circle cx="600" cy="80" r="45" fill="#f4a261"/><path d="M0 300 L180 150 L360 300Z" fill="#588157"/><path d="M250 300 L480 120 L750 300Z" fill="#3a5a40"/>',
-  'covers/cover_grid.svg':
+  'covers/cover_grid.webp':
     '<rect width="750" height="300" fill="#22223b"/><g stroke="#4a4e69" stroke-width="2">' +
     Array.from({ length: 15 }, (_, k) => `<line x1="${k * 50}" y1="0" x2="${k * 50}" y2="300"/>`).join('') +
     Array.from({ length: 6 }, (_, k) => `<line x1="0" y1="${k * 50}" x2="750" y2="${k * 50}"/>`).join('') +
     '</g>',
-  'covers/cover_sun.svg':
+  'covers/cover_sun.webp':
     '<rect width="750" height="300" fill="#ffe5ec"/><circle cx="375" cy="300" r="160" fill="#ff8fab"/><circle cx="375" cy="300" r="100" fill="#fb6f92"/>',
 }
 for (const [file, art] of Object.entries(coverArt))
-  writeFileSync(
-    path.join(imagesDir, file),
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">${art}</svg>\n`,
-  )
+  writePicture(path.join(imagesDir, file), `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">${art}</svg>`)
 for (const n of [1, 2]) {
   const road = n === 1 ? 'M0 120 H400 M200 0 V300' : 'M0 60 L400 260 M100 300 L300 0'
   writeFileSync(

@@ -27,7 +27,7 @@ describe('the stand-in home feed', () => {
     const answer = await run(bannerQuery, { filter: { bannerTypeID: 7, status: ['online'], platform: 'app' }, isShuffle: true })
     const data = answer.data!.getBanner.data as Array<Record<string, unknown>>
     expect(data.map((b) => b.id)).toEqual(['a1-01', 'a1-02', 'a1-03', 'a1-04'])
-    expect(data[0]!.company).toEqual({ name: 'Malet Khao Bank', logo: 'logos/company_1008.svg' })
+    expect(data[0]!.company).toEqual({ name: 'Malet Khao Bank', logo: 'logos/company_1008.webp' })
     expect(data[3]).toMatchObject({ companyID: null, company: null, url: 'http://127.0.0.1:4000/videos/barista-school' })
     expect(new Set(data.map((b) => b.targetType))).toEqual(new Set(['allPosition', 'onePosition', 'landingPage', 'externalLink']))
   })
@@ -59,7 +59,7 @@ describe('the stand-in home feed', () => {
     expect(homeData().positions).toBeGreaterThan(200)
     const blogs = await run(`{ getBlog(limit: 7) { data { id url image { small } } } }`)
     expect(blogs.data!.getBlog.data).toHaveLength(7)
-    expect(blogs.data!.getBlog.data[0].image.small).toBe('http://127.0.0.1:4000/images/home/tips/tip_1.svg')
+    expect(blogs.data!.getBlog.data[0].image.small).toBe('http://127.0.0.1:4000/images/home/tips/tip_1.webp')
   })
 
   it('refuses an unknown feed name in the control', async () => {

@@ -47,7 +47,7 @@ describe('the home page personal parts of the stand-in', () => {
     const events = 'query ($filter: EventFilter) { getEvents(filter: $filter) { total data { id imagePath { app } } } }'
     const interval = 'query { getBannerPreloadMobileConfig { data { refetchInterval } } }'
     const filter = { type: 'landing_page', status: ['online'] }
-    expect((await run(events, { filter })).data!.getEvents.data).toEqual([{ id: 'event-fair', imagePath: { app: 'home/preload/event_job_fair.svg' } }])
+    expect((await run(events, { filter })).data!.getEvents.data).toEqual([{ id: 'event-fair', imagePath: { app: 'home/preload/event_job_fair.webp' } }])
     expect((await run(interval)).data!.getBannerPreloadMobileConfig.data.refetchInterval).toBe(60)
     await runControl('home-preload', { refetchInterval: 0, events: false })
     expect((await run(interval)).data!.getBannerPreloadMobileConfig.data.refetchInterval).toBe(0)

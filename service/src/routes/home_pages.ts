@@ -91,7 +91,7 @@ export const homePageRoutes: RestRoute[] = [
     path: '/campaign/:slug',
     handle({ res, params }) {
       if (params.slug !== 'job-fair') throw new HttpError(404, 'page not found')
-      const body = `<h1 id="campaign-title">Job Fair 2027</h1><p>งานมหกรรมหางาน · Free entry, 40 companies, interviews on the day.</p><img class="hero" src="/images/home/a1_campaign.svg" alt="">`
+      const body = `<h1 id="campaign-title">Job Fair 2027</h1><p>งานมหกรรมหางาน · Free entry, 40 companies, interviews on the day.</p><img class="hero" src="/images/home/a1_campaign.webp" alt="">`
       sendBody(res, 200, 'text/html; charset=utf-8', page('Job Fair 2027', body), headers)
     },
   },

@@ -1,6 +1,8 @@
 import type { DocumentNode } from 'graphql'
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
 import { VXLogger } from '../../utilities/vx_logger'
+import { bannerFilter, BannerTypeID } from './banner_filter'
+import { bannerA1Variables, startedBannerA1Answer } from './banner_a1_start'
 import { JsonTypeError, readInt, readList, readObject, type JsonObject } from '../common/json_value'
 import {
   BannerA1,
@@ -40,26 +42,16 @@ export class HomeFeedException extends Error {
   }
 }
 
-/** The banner type numbers of the service. */
-export const BannerTypeID = {
-  preload: 1,
-  topCompanies: 2,
-  urgentJobs: 3,
-  superHotJobs: 4,
-  hotJobs: 5,
-  bannerA1: 7,
-  bannerA2: 8,
-  recommendedVideos: 21,
-} as const
-
-function bannerFilter(bannerTypeID: number) {
-  return { bannerTypeID, status: ['online'], platform: 'app' }
-}
+export { BannerTypeID } from './banner_filter'
 
 // An answer that carries data beside its errors is read: the data is what the feed shows.
 /** The answer's data of a feed query, asked without the cache; an error without data fails it, as HomeFeedException. */
-export async function homeQueryData(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<unknown> {
-  const result = await client.query({ query, variables, fetchPolicy: 'no-cache' })
+export function homeQueryData(client: HomeQueryClient, query: DocumentNode, variables: Record<string, unknown> | undefined, what: string): Promise<unknown> {
+  return homeAnswerData(client.query({ query, variables, fetchPolicy: 'no-cache' }), what)
+}
+
+async function homeAnswerData(answer: Promise<VXQueryResult<unknown>>, what: string): Promise<unknown> {
+  const result = await answer
   if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
   return result.data
 }
@@ -130,7 +122,9 @@ export class BannerA1Model {
   constructor(private readonly _client: HomeQueryClient = VXGraphQL.instance) {}
 
   async getBanners(): Promise<BannerA1[]> {
-    const root = await runHomeQuery(this._client, getBannerA1Query, { filter: bannerFilter(BannerTypeID.bannerA1), isShuffle: true, page: 1 }, 'getBannerA1')
+    // The query start-up sent ahead, else a new one.
+    const started = startedBannerA1Answer(this._client)
+    const root = started ? readObject(await homeAnswerData(started, 'getBannerA1'), 'getBannerA1 answer') : await runHomeQuery(this._client, getBannerA1Query, bannerA1Variables, 'getBannerA1')
     return feedList(root, 'getBanner').map((e) => BannerA1.fromJson(e))
   }
 }

@@ -6,14 +6,7 @@ import { isJsonObject, readInt, readList, readNestedString, readObject, readOpti
 
 // The records of the home feed, each read from one element of its feed's answer.
 
-/**
- * Image endpoint, "/" and the stored path; an address that is already absolute (a scheme such as
- * https: or data:, as the bundled pictures are) is used as it is.
- */
-export function imageEndpointUrl(path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-  return `${Environment.text('KORVANE_UPGRADE_IMAGE_ENDPOINT')}/${path}`
-}
+export { imageEndpointUrl } from './image_endpoint'
 
 export interface BannerItem {
   readonly id: string

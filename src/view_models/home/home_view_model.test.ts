@@ -59,9 +59,61 @@ beforeEach(async () => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => {})
 })
 
+/** A view model whose first banner counts as drawn: its first load asks every feed at once. */
+function drawn(client: ReturnType<typeof server>): HomeViewModel {
+  const vm = new HomeViewModel(client)
+  vm.bannerDrawn()
+  return vm
+}
+
+const feedsAsked = (fake: ReturnType<typeof server>) => fake.state.calls.map(feedOf)
+
 describe('HomeViewModel', () => {
+  describe('the first load asks the top banner alone, the other feeds once its picture is drawn', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('the others go when the view tells the picture is drawn, and never wait longer than 1.5 s', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const fake = server()
+      const vm = new HomeViewModel(fake)
+      const load = vm.callAPI('th')
+      // (vi.waitFor would move the fake clock.)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(vm.bannerA1Status).toBe(LoadStatus.completed)
+      expect(feedsAsked(fake)).toEqual(['a1'])
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(feedsAsked(fake)).toEqual(['a1'])
+      await vi.advanceTimersByTimeAsync(1)
+      await load
+      expect(fake.state.calls).toHaveLength(11)
+      expect(feedsAsked(fake).filter((f) => f === 'a1')).toHaveLength(1)
+      // Later loads ask all eleven together.
+      fake.state.calls.length = 0
+      void vm.callAPI('th')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.state.calls).toHaveLength(11)
+    })
+
+    it.each([
+      ['the view tells the picture is drawn', slots('a'), (vm: HomeViewModel) => vm.bannerDrawn()],
+      ['the banner feed failed', new Error('offline'), () => undefined],
+      ['the banner feed is empty', slots(), () => undefined],
+    ])('the others go at once when %s', async (_, a1, then) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const fake = server({ a1 })
+      const vm = new HomeViewModel(fake)
+      const load = vm.callAPI('th')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(vm.bannerA1Status).not.toBe(LoadStatus.loading)
+      then(vm)
+      await load
+      expect(fake.state.calls).toHaveLength(11)
+      expect(feedsAsked(fake)[0]).toBe('a1')
+    })
+  })
+
   it('shows every placeholder before the first load, then fills every feed', async () => {
-    const vm = new HomeViewModel(server())
+    const vm = drawn(server())
     const loading = ['isLoadingBannerA1', 'isLoadingTopCompanies', 'isLoadingPopularSearch', 'isLoadingBannerA2', 'isLoadingUrgentJobs', 'isLoadingSuperHotJobs', 'isLoadingHotJobs', 'isLoadingMasstransit', 'isLoadingBlogs', 'isLoadingRecommendedVideos'] as const
     expect(loading.map((g) => vm[g])).toEqual(loading.map(() => true))
     await vm.callAPI('th')
@@ -77,7 +129,7 @@ describe('HomeViewModel', () => {
 
   it('keeps the other feeds when one fails, and keeps the failed feed’s old list', async () => {
     const fake = server()
-    const vm = new HomeViewModel(fake)
+    const vm = drawn(fake)
     await vm.callAPI('th')
     const firstA1 = vm.bannersA1
     fake.script.a1 = new Error('offline')
@@ -100,7 +152,7 @@ describe('HomeViewModel', () => {
 
   it('an empty A1 list leaves the tint colour as it was', async () => {
     const fake = server()
-    const vm = new HomeViewModel(fake)
+    const vm = drawn(fake)
     await vm.callAPI('en')
     fake.script.a1 = slots()
     await vm.callAPI('en')
@@ -110,7 +162,7 @@ describe('HomeViewModel', () => {
   it('ignores a second full load while one runs', async () => {
     const fake = server()
     fake.state.hold = true
-    const vm = new HomeViewModel(fake)
+    const vm = drawn(fake)
     const first = vm.callAPI('th')
     void vm.callAPI('th')
     await vi.waitFor(() => expect(fake.state.calls).toHaveLength(11))
@@ -122,7 +174,7 @@ describe('HomeViewModel', () => {
   it('drops an older mass-transit answer that arrives after the one of a newer language', async () => {
     const fake = server({ transit: (o: VXQueryOptions) => ({ getSuggestSearchByArea: { data: { id: 1, name: `title ${(o.variables as { l: string }).l}`, lists: [] } } }) })
     fake.state.hold = true
-    const vm = new HomeViewModel(fake)
+    const vm = drawn(fake)
     const full = vm.callAPI('th')
     await vi.waitFor(() => expect(fake.state.calls).toHaveLength(11))
     const thai = fake.state.calls.length

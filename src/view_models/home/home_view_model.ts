@@ -23,6 +23,9 @@ import { VXLogger } from '../../utilities/vx_logger'
 
 export const homeIsShowedTutorialScreenKey = 'homeIsShowedTutorialScreen'
 
+/** The longest the other feeds wait for the top banner's first picture on the first load. */
+export const bannerFirstCapMs = 1500
+
 /** The app bar's colour until an A1 banner gives its own. */
 export const homeBrandColor = new Color(0xfffe6d43)
 
@@ -88,6 +91,9 @@ export class HomeViewModel extends ChangeNotifier {
   isUrgentJobsAllEmpty = false
   isSuperHotJobsAllEmpty = false
   isHotJobsAllEmpty = false
+
+  private _isFirstLoad = true
+  private readonly _bannerDrawn = settleOnce()
 
   // The latest request of each feed; an answer to an older one is dropped, so a reload (a new
   // language) cannot be overwritten by the answer it replaced.
@@ -161,16 +167,40 @@ export class HomeViewModel extends ChangeNotifier {
     if (this.hasListeners) this.notifyListeners()
   }
 
-  /** Loads all eleven feeds together; a second call while one runs is ignored. */
+  /**
+   * Settles once the top banner's first picture is drawn, or the banner has nothing to draw, and
+   * at the latest `bannerFirstCapMs` after the first load began.
+   */
+  whenBannerDrawn(): Promise<void> {
+    return this._bannerDrawn.promise
+  }
+
+  /** The view tells that the first banner's picture is on screen (or failed). */
+  bannerDrawn(): void {
+    this._bannerDrawn.resolve()
+  }
+
+  /**
+   * Loads all eleven feeds; a second call while one runs is ignored. The first load asks the top
+   * banner alone and the others once it is drawn (`whenBannerDrawn`), so they do not delay it.
+   */
   async callAPI(language: string): Promise<void> {
     if (this.loadStatus === LoadStatus.loading) return
     this.loadStatus = LoadStatus.loading
     if (this.hasListeners) this.notifyListeners()
     try {
+      let bannerA1: Promise<void> | undefined
+      if (this._isFirstLoad) {
+        this._isFirstLoad = false
+        const cap = setTimeout(() => this.bannerDrawn(), bannerFirstCapMs)
+        void this._bannerDrawn.promise.then(() => clearTimeout(cap))
+        bannerA1 = this._getBannerA1()
+        await this._bannerDrawn.promise
+      }
       await Promise.all([
         this._getBanner(),
         this._getTopCompany(),
-        this._getBannerA1(),
+        bannerA1 ?? this._getBannerA1(),
         this._getUrgentJobs(),
         this._getPopularSearch(),
         this._getBannersA2(),
@@ -216,8 +246,13 @@ export class HomeViewModel extends ChangeNotifier {
       (list) => {
         this.bannersA1 = list
         if (list.length > 0) this.tintColor = list[0]!.primaryColor
+        // No picture to wait for.
+        else this.bannerDrawn()
       },
-      (e) => (this.isBannerA1Error = e),
+      (e) => {
+        this.isBannerA1Error = e
+        if (e) this.bannerDrawn()
+      },
     )
   }
 
@@ -313,6 +348,12 @@ export class HomeViewModel extends ChangeNotifier {
     }
     this.notifyListeners()
   }
+}
+
+function settleOnce(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 function isPending(status: LoadStatus): boolean {

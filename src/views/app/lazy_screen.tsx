@@ -27,13 +27,25 @@ function componentOf<P>(loaded: ScreenModule<P>): ComponentType<P> {
  *
  *   const JobListScreen = lazyScreen(() => import('../job_list/job_list_screen').then((m) => m.JobListScreen), JobListSkeleton)
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>, Skeleton: ComponentType = RouteScreenSkeleton): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  Skeleton: ComponentType = RouteScreenSkeleton,
+  { afterPaint = false }: { afterPaint?: boolean } = {},
+): LazyScreen<P> {
   const module = new LazyModule(async () => componentOf(await load()))
 
   function LazyScreenView(props: P): ReactNode {
     useNotifier(module)
     useEffect(() => {
-      module.load().catch(() => undefined)
+      const start = () => void module.load().catch(() => undefined)
+      // `afterPaint`: the skeleton's frame is painted with the code it already has.
+      if (!afterPaint || module.value || typeof requestAnimationFrame !== 'function') return start()
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const frame = requestAnimationFrame(() => (timer = setTimeout(start, 0)))
+      return () => {
+        cancelAnimationFrame(frame)
+        clearTimeout(timer)
+      }
     }, [])
     const Screen = module.value
     if (Screen) return <Screen {...props} />

@@ -20,6 +20,11 @@ export interface VXImageNetworkProps {
   alt?: string
   /** Told when the picture has been decoded and is shown. */
   onLoad?: () => void
+  /**
+   * Straight from the network at high fetch priority, for the one picture a screen's start waits
+   * for: no store lookup or Blob first. The cache gets the file after it has loaded.
+   */
+  fromNetwork?: boolean
   testId?: string
   className?: string
 }
@@ -51,14 +56,22 @@ interface PictureProps extends VXImageNetworkProps {
   onFailed: () => void
 }
 
-function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, onLoad, boxRef }: PictureProps & { boxRef: RefObject<HTMLSpanElement | null> }): ReactNode {
+function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, onLoad, fromNetwork = false, boxRef }: PictureProps & { boxRef: RefObject<HTMLSpanElement | null> }): ReactNode {
   // A picture drawn earlier this session shows in the first frame, without a file read.
   const [state, setState] = useState<LoadState>(() => {
     const src = VXCacheManager.instance.peekObjectUrl(imageUrl)
-    return src ? { kind: 'cached', src } : { kind: 'loading' }
+    if (src) return { kind: 'cached', src }
+    return fromNetwork ? { kind: 'direct' } : { kind: 'loading' }
   })
   const [painted, setPainted] = useState(false)
-  const isRemembered = useRef(state.kind === 'cached')
+  const isRemembered = useRef(state.kind !== 'loading')
+  // A direct picture's file reaches the cache once the picture is shown, so it does not compete.
+  const [fillCache, setFillCache] = useState(false)
+  useEffect(() => {
+    if (!fillCache) return
+    const subscription = VXCacheManager.instance.getFileStream(imageUrl).subscribe({ error: () => undefined })
+    return () => subscription.unsubscribe()
+  }, [fillCache, imageUrl])
 
   useEffect(() => {
     if (isRemembered.current) return
@@ -100,8 +113,10 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
       draggable={false}
       data-testid="vx-image-network-use-cache"
       data-source={state.kind}
+      fetchPriority={fromNetwork ? 'high' : undefined}
       onLoad={() => {
         setPainted(true)
+        if (fromNetwork && state.kind === 'direct') setFillCache(true)
         onLoad?.()
       }}
       onError={() => setState({ kind: 'failed' })}

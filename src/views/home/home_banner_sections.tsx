@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { BannerTargetType, getTargetType } from '../../constants/banner_target_type'
 import { useTr } from '../../l10n/inline_text'
 import type { BannerA1, BannerA2 } from '../../models/home/home_records'
@@ -25,12 +25,12 @@ function usePictureMemo<T extends { id: string; imagePath?: string }>(items: rea
 }
 
 // Pictures are fetched ahead so that sliding shows them at once.
-function useWarmPictures(addresses: Map<string, string>, enabled = true): void {
+function useWarmPictures(addresses: Map<string, string>, enabled = true, skip?: string): void {
   useEffect(() => {
     if (!enabled) return
-    const subscriptions = [...addresses.values()].map((address) => VXCacheManager.instance.getFileStream(address).subscribe({ error: () => undefined }))
+    const subscriptions = [...addresses.values()].filter((a) => a !== skip).map((address) => VXCacheManager.instance.getFileStream(address).subscribe({ error: () => undefined }))
     return () => subscriptions.forEach((s) => s.unsubscribe())
-  }, [addresses, enabled])
+  }, [addresses, enabled, skip])
 }
 
 /** Stops and restarts a carousel's auto-play; drawn in the dots' own style at the row's end. */
@@ -88,15 +88,33 @@ export function bannerName(banner: BannerA1, index: number, count: number, tr: (
 
 export const homeBannerPaintMark = 'korvane:home-banner-paint'
 
-// The start-up benchmark measures to the first banner's picture on screen.
-function markFirstBanner(): void {
-  if (performance.getEntriesByName(homeBannerPaintMark).length > 0) return
+/** Whether the element's middle lies inside the window's width: the carousel's slide on screen. */
+export function isSlideOnScreen(element: Element | null): boolean {
+  if (!element) return false
+  const box = element.getBoundingClientRect()
+  const middle = box.left + box.width / 2
+  return box.width > 0 && middle >= 0 && middle <= window.innerWidth
+}
+
+// The start-up benchmark measures to the picture of the slide on screen, not whichever loads first.
+function markFirstBanner(slide: Element | null): void {
+  if (performance.getEntriesByName(homeBannerPaintMark).length > 0 || !isSlideOnScreen(slide)) return
   requestAnimationFrame(() => {
     if (performance.getEntriesByName(homeBannerPaintMark).length === 0) performance.mark(homeBannerPaintMark)
   })
 }
 
-function A1Slide({ banner, address, onTap, isTutorial, label }: { banner: BannerA1; address: string; onTap?: (b: BannerA1) => void; isTutorial: boolean; label: string }): ReactNode {
+interface A1SlideProps {
+  banner: BannerA1
+  address: string
+  onTap?: (b: BannerA1) => void
+  isTutorial: boolean
+  label: string
+  /** The first slide: its picture comes straight from the network, and tells when it is settled. */
+  first?: { onSettled: () => void }
+}
+
+function A1Slide({ banner, address, onTap, isTutorial, label, first }: A1SlideProps): ReactNode {
   const drawer = useRead(MainLayoutViewModel)
   const ref = useImpression<HTMLDivElement>({
     visibilityKey: `banner-a1-visibility-${banner.companyID ?? 'null'}`,
@@ -111,7 +129,20 @@ function A1Slide({ banner, address, onTap, isTutorial, label }: { banner: Banner
         {isTutorial ? (
           <img className={styles.cover} src={address} alt="" />
         ) : (
-          <VXImageNetwork imageUrl={address} fit="cover" alignment="bottom center" width="100%" height="100%" errorView={<VXImageUnavailable />} onLoad={markFirstBanner} />
+          <VXImageNetwork
+            imageUrl={address}
+            fit="cover"
+            alignment="bottom center"
+            width="100%"
+            height="100%"
+            errorView={<VXImageUnavailable />}
+            fromNetwork={first !== undefined}
+            onLoad={() => {
+              markFirstBanner(ref.current)
+              first?.onSettled()
+            }}
+            onError={first?.onSettled}
+          />
         )}
       </VXTapOpacityEffect>
     </div>
@@ -125,14 +156,31 @@ export interface HomeBannerA1Props {
   onTapItem?: (banner: BannerA1) => void
   onSlide?: (banner: BannerA1) => void
   isTutorial?: boolean
+  /** Told once when the first slide's picture is shown or has failed. */
+  onFirstPicture?: () => void
 }
 
 /** The top carousel that fills the collapsing header. */
-export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlide, isTutorial = false }: HomeBannerA1Props): ReactNode {
+export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlide, isTutorial = false, onFirstPicture }: HomeBannerA1Props): ReactNode {
   const tr = useTr()
   const width = useScreenWidth()
   const imageUrls = usePictureMemo(items, (b) => imageEndpointUrl(b.imagePath ?? ''))
-  useWarmPictures(imageUrls)
+  // The first picture goes alone; the others are fetched once it is settled.
+  const [firstSettled, setFirstSettled] = useState(isTutorial)
+  const latest = useRef({ onFirstPicture, settled: false })
+  useEffect(() => {
+    latest.current.onFirstPicture = onFirstPicture
+  })
+  const [first] = useState(() => ({
+    onSettled: () => {
+      if (latest.current.settled) return
+      latest.current.settled = true
+      setFirstSettled(true)
+      latest.current.onFirstPicture?.()
+    },
+  }))
+  const firstAddress = items[0] ? imageUrls.get(items[0].id) : undefined
+  useWarmPictures(imageUrls, firstSettled, isTutorial ? undefined : firstAddress)
   const [currentIndex, setCurrentIndex] = useState(0)
   const [controller, setController] = useState<VXCarouselController | null>(null)
   const [paused, setPaused] = useState(false)
@@ -156,7 +204,9 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
         autoPlay={many && isAutoPlay && !paused}
         onPageChanged={onPageChanged}
         controllerRef={setController}
-        renderItem={(banner, index) => <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={bannerName(banner, index, items.length, tr)} />}
+        renderItem={(banner, index) => (
+          <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={bannerName(banner, index, items.length, tr)} first={index === 0 && !isTutorial ? first : undefined} />
+        )}
       />
       {many && (
         <Dots

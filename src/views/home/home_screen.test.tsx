@@ -1,8 +1,11 @@
-import { act, screen, within } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
+import { AppStatus } from '../../constants/app_status'
+import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import { LoadStatus } from '../../constants/load_status'
+import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { ScrollController } from '../../utilities/scroll_controller'
 import { VXLogger } from '../../utilities/vx_logger'
@@ -48,19 +51,31 @@ let app: LayoutTestApp
 let fake: ReturnType<typeof server>
 let viewModel: HomeViewModel
 
-/** The pop-up and the personal rows get nothing from their server here. */
-const silent = { query: () => new Promise<VXQueryResult<unknown>>(() => {}) }
+/** The pop-up's and the personal rows' requests, by operation name. */
+let personalAsked: string[] = []
+const silentRecording = {
+  query: (options: VXQueryOptions) => {
+    personalAsked.push(getOperationAST(options.query)?.name?.value ?? '')
+    return new Promise<VXQueryResult<unknown>>(() => {})
+  },
+}
 
-async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined } = {}): Promise<void> {
+/** `guestId`: the stored guest identifier of a returning user; none on a first start. */
+async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined, guestId = 'guest-1' as string | null } = {}): Promise<void> {
   fake = server(failing, a1)
+  personalAsked = []
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (viewModel = new HomeViewModel(fake))}
-      createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silent))}
-      createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silent))}
+      createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
+      createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
     />,
-    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen) },
+    { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen), guestId },
   )
+}
+
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
 }
 
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
@@ -71,7 +86,7 @@ beforeEach(() => {
 afterEach(() => resetLayoutTestApp())
 
 describe('HomeScreen', () => {
-  it('loads every feed after its first frame, without waiting for the app-state gate', async () => {
+  it("a returning user's home loads every feed after its first frame, without waiting for the app-state gate", async () => {
     await start()
     await settled()
     expect(fake.calls).toHaveLength(11)
@@ -87,9 +102,38 @@ describe('HomeScreen', () => {
     }
   })
 
-  it('an A1 banner opens its target while the header is expanded; collapsed into the bar, a tap does nothing', async () => {
-    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.svg' }, targetType: 'allPosition', companyID: 1008, colors: { primary: '#112233' } }] })
+  it('on a first start asks nothing until the gate has set up the guest identifier, then loads every feed', async () => {
+    await start({ guestId: null })
+    await frames(3)
+    expect(fake.calls).toEqual([])
+    expect(personalAsked).toEqual([])
+    // The gate's check answered; its guest set-up still runs.
+    const gate = app.registry.read(AppStateViewModel)
+    let done: Promise<void> | undefined
+    act(() => void (done = gate.getAppState('en')))
+    await act(async () => app.appState.answer(AppStatus.normal))
+    await vi.waitFor(() => expect(app.userSetup.running).toBe(true))
+    await frames(2)
+    expect(fake.calls).toEqual([])
+    expect(personalAsked).toEqual([])
+    act(() => void AppStorage.setString(GUEST_ID_KEY, 'guest-new'))
+    await act(async () => app.userSetup.finish())
+    await act(async () => done)
     await settled()
+    expect(fake.calls).toHaveLength(11)
+    expect(personalAsked).toContain('getMyFavoriteJobs')
+  })
+
+  it('an A1 banner opens its target while the header is expanded; collapsed into the bar, a tap does nothing', async () => {
+    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, targetType: 'allPosition', companyID: 1008, colors: { primary: '#112233' } }] })
+    // The other feeds wait for the banner's first picture, which comes straight from the network.
+    const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
+    expect(picture).toHaveAttribute('fetchpriority', 'high')
+    await frames(2)
+    expect(fake.calls.map((c) => c.name)).toEqual(['getBanner'])
+    fireEvent.load(picture)
+    await settled()
+    expect(fake.calls).toHaveLength(11)
     NavigatorKey.navigator.setRoutes({ '/company': () => null })
     const user = userEvent.setup()
     const taps = () => app.recorder.events.filter((e) => e.name === 'banner_a1')
@@ -122,7 +166,7 @@ describe('HomeScreen', () => {
     await settled()
     await answerAppStateNormal(app)
     // Loads start after a frame: let two go by.
-    for (let i = 0; i < 2; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+    await frames(2)
     expect(fake.calls).toHaveLength(22)
   })
 

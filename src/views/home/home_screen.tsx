@@ -1,10 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { AppStatus } from '../../constants/app_status'
+import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import { LoadStatus } from '../../constants/load_status'
 import { language } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { VXImage } from '../../models/common/vx_image'
 import type { Preload } from '../../models/home/preload'
+import { AppStorage } from '../../utilities/app_storage'
 import { NavigationHistoryObserver } from '../../utilities/navigation/navigation_history_observer'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { PersonalizeViewModel } from '../../view_models/home/personalize_view_model'
@@ -138,16 +140,25 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
     [appStateViewModel, consent],
   )
 
+  // The service tells guests apart by their identifier: a returning user's is stored, and on a
+  // first start the gate's check creates it. Until then nothing is asked, or it would go out as
+  // nobody's.
+  const isGuestSetUp = useCallback(() => AppStorage.getString(GUEST_ID_KEY) !== undefined || appStateViewModel.loadStatus === LoadStatus.completed, [appStateViewModel])
+
   const getPersonalizeData = useCallback(() => {
     void personalize.callAPI(registry.read(PersonalizeProvider).jobTypesSelected, currentLanguage(), registry.read(LocationProvider).currentLocation)
   }, [personalize, registry, currentLanguage])
   const fetchPersonalizeData = useCallback(() => {
     if (isAppStateLoadCompleted()) getPersonalizeData()
   }, [isAppStateLoadCompleted, getPersonalizeData])
+  // Before the guest is set up these wait for the first load, which asks them too.
   const fetchNearMeJobs = useCallback(() => {
+    if (!isGuestSetUp()) return
     void personalize.getJobsNearMe(registry.read(PersonalizeProvider).jobTypesSelected, currentLanguage(), registry.read(LocationProvider).currentLocation)
-  }, [personalize, registry, currentLanguage])
-  const fetchFavoritesJob = useCallback(() => void personalize.getFavoriteJobs(currentLanguage()), [personalize, currentLanguage])
+  }, [personalize, registry, currentLanguage, isGuestSetUp])
+  const fetchFavoritesJob = useCallback(() => {
+    if (isGuestSetUp()) void personalize.getFavoriteJobs(currentLanguage())
+  }, [personalize, currentLanguage, isGuestSetUp])
   const checkRefreshFavoriteJobs = useCallback(() => {
     const favorites = registry.read(MyFavoriteJobViewModel)
     if (!favorites.needRefreshHome) return
@@ -161,9 +172,13 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
       afterFrame(() => {
         if (!mounted.current) return
         void viewModel.callAPI(currentLanguage())
-        void (isRefresh ? preloadViewModel.refreshPreload() : preloadViewModel.callAPI())
-        if (isRefresh) getPersonalizeData()
-        else fetchPersonalizeData()
+        // The pop-up and the personal rows follow the top banner (at the latest after its cap).
+        void viewModel.whenBannerDrawn().then(() => {
+          if (!mounted.current) return
+          void (isRefresh ? preloadViewModel.refreshPreload() : preloadViewModel.callAPI())
+          if (isRefresh) getPersonalizeData()
+          else fetchPersonalizeData()
+        })
       })
     },
     [viewModel, preloadViewModel, currentLanguage, getPersonalizeData, fetchPersonalizeData],
@@ -171,22 +186,35 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
 
   useEffect(() => {
     mounted.current = true
+    // The first frame's load, held until the guest is set up.
+    let heldLoad: { isRefresh: boolean } | undefined
+    const load = (options: { isRefresh: boolean }) => {
+      if (isGuestSetUp()) fetchData(options)
+      else heldLoad = options
+    }
     const handleAppStateViewModel = () => {
-      if (isAppStateLoadCompleted()) fetchData()
+      if (isAppStateLoadCompleted()) {
+        heldLoad = undefined
+        fetchData()
+      } else if (heldLoad && isGuestSetUp()) {
+        const options = heldLoad
+        heldLoad = undefined
+        fetchData(options)
+      }
     }
     appStateViewModel.addListener(handleAppStateViewModel)
     consent?.addListener(handleAppStateViewModel)
-    if (appStateViewModel.isPressedAcceptConsent) fetchData()
-    // Nothing started by the end of the first frame: load now, without waiting for the gate.
+    if (appStateViewModel.isPressedAcceptConsent) load({ isRefresh: false })
+    // Nothing started by the end of the first frame: load now, without waiting for the gate's answer.
     afterFrame(() => {
-      if (mounted.current && viewModel.loadStatus === LoadStatus.idle) fetchData({ isRefresh: true })
+      if (mounted.current && viewModel.loadStatus === LoadStatus.idle && !heldLoad) load({ isRefresh: true })
     })
     return () => {
       mounted.current = false
       appStateViewModel.removeListener(handleAppStateViewModel)
       consent?.removeListener(handleAppStateViewModel)
     }
-  }, [appStateViewModel, consent, viewModel, fetchData, isAppStateLoadCompleted])
+  }, [appStateViewModel, consent, viewModel, fetchData, isAppStateLoadCompleted, isGuestSetUp])
 
   // Of the home feeds only the mass-transit shortcuts depend on the language.
   useEffect(() => {
@@ -306,6 +334,7 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
   }, [mainLayout, topScroller])
   useEffect(() => () => topScroller.detach(), [topScroller])
 
+  const onFirstBannerPicture = useCallback(() => viewModel.bannerDrawn(), [viewModel])
   const [bannersA1, isLoadingA1, isA1Error, tintColor, overall] = useNotifierSelect(viewModel, (vm) => [vm.bannersA1, vm.isLoadingBannerA1, vm.isBannerA1Error, vm.tintColor, vm.loadStatus] as const)
   const hasHeader = isLoadingA1 || (!isA1Error && bannersA1.length > 0)
   const headerHeight = 0.976 * screenWidth
@@ -353,6 +382,7 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
                 extraHeight={pull}
                 onTapItem={isBannerA1Expanded ? actions.onTapBannerA1 : undefined}
                 onSlide={isBannerA1Expanded ? actions.onSlideBannerA1 : undefined}
+                onFirstPicture={onFirstBannerPicture}
               />
             )}
           </div>

@@ -5,6 +5,7 @@ import { expect, vi } from 'vitest'
 import type { OAuth2Client } from '../../api/oauth2_client'
 import { VXGraphQL } from '../../api/vx_graphql'
 import { AppStatus } from '../../constants/app_status'
+import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import { LoadStatus } from '../../constants/load_status'
 import { AppState, MessageData } from '../../models/app_state/app_state'
 import type { GuestUser } from '../../models/guest_user/guest_user'
@@ -98,6 +99,8 @@ export interface LayoutTestOptions {
   environment?: Record<string, string>
   /** Runs once the objects exist, before anything is drawn. */
   before?: (registry: AppRegistry) => void
+  /** The stored guest identifier, as a returning user has one; null: a first start, none yet. */
+  guestId?: string | null
 }
 
 export interface LayoutTestApp extends RenderResult {
@@ -125,13 +128,13 @@ const homeTabLoaded = Promise.all([HomeTabScreen.preload(), import('lottie-web/b
 beforeAll(() => homeTabLoaded, 60_000)
 
 /** Renders `ui` as the home entry of a fresh root navigator below those objects. */
-export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
+export async function renderLayoutApp(ui: ReactNode, { language = 'en', analyticsReady = true, environment = {}, before, guestId = 'guest-test' }: LayoutTestOptions = {}): Promise<LayoutTestApp> {
   Environment.setForTest({ ...layoutTestEnvironment, ...environment })
   // No server here: the tabs' GraphQL requests fail at once, so none is still on its way (and
   // about to log its failure) when a file's last test has ended.
   await VXGraphQL.setupGraphQLClient({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) })
   AppStorage.resetForTest()
-  const store = new MemoryKeyValueStore(language ? { [LocaleProvider.storageKey]: language } : {})
+  const store = new MemoryKeyValueStore({ ...(language ? { [LocaleProvider.storageKey]: language } : {}), ...(guestId !== null ? { [GUEST_ID_KEY]: guestId } : {}) })
   // Without a language the first choice cannot be stored, so none is ever known.
   if (language === null) store.failWrites = true
   await AppStorage.init(store)

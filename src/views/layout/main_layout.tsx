@@ -1,5 +1,8 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react'
 import { AppStatus } from '../../constants/app_status'
+import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
+import { startBannerA1Query } from '../../models/home/banner_a1_start'
+import { AppStorage } from '../../utilities/app_storage'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
 import { useTr } from '../../l10n/inline_text'
@@ -122,10 +125,15 @@ export function MainLayout(): ReactNode {
 
   const pageController = useMemo<PageController>(() => ({ jumpToPage: (index) => setPage(clampTab(index)) }), [])
 
-  // The start-up benchmark measures to the layout's first paint.
+  // The start-up benchmark measures to the layout's first paint. Right after it, the top banner
+  // is asked before the home's code has come, when the guest identifier is already there (a
+  // returning user's); else the home asks once the gate has set the guest up.
+  const startPage = useRef(page)
   useEffect(() => {
-    if (performance.getEntriesByName('korvane:main-layout-paint').length > 0) return
-    requestAnimationFrame(() => performance.mark('korvane:main-layout-paint'))
+    requestAnimationFrame(() => {
+      if (performance.getEntriesByName('korvane:main-layout-paint').length === 0) performance.mark('korvane:main-layout-paint')
+      if (startPage.current === HOME_TAB && AppStorage.getString(GUEST_ID_KEY) !== undefined) startBannerA1Query()
+    })
   }, [])
 
   // The other tabs' code is fetched once the start has settled, so a first visit draws at once.

@@ -27,7 +27,8 @@ export function TabSkeleton(): ReactNode {
 }
 
 // The four tabs' content, each fetched when the layout first draws it (or the idle prefetch).
-export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading)
+// The home is drawn at start-up: its code comes after the layout's first paint, which needs none of it.
+export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading, { afterPaint: true })
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
 export const SearchTabScreen = lazyScreen(() => import('../search/search_screen_container').then((m) => m.SearchScreenContainer), SearchTabSkeleton)

@@ -1,6 +1,8 @@
 import { gql } from '../../../api/gql'
 import { bannerQuery } from './banner_query'
 
+export { getBannerA1Query } from './banner_a1_query'
+
 export const getBannerQuery = bannerQuery(
   'RecommendedVideoSlot',
   gql`
@@ -24,26 +26,6 @@ export const getBannerQuery = bannerQuery(
           app
         }
       }
-    }
-  `,
-)
-
-export const getBannerA1Query = bannerQuery(
-  'BannerA1Slot',
-  gql`
-    fragment BannerA1Slot on BannerResponse {
-      data {
-        ...BannerTarget
-        colors {
-          primary
-        }
-        imagePath {
-          app
-        }
-      }
-      total
-      onlineTotal
-      expireSoonTotal
     }
   `,
 )

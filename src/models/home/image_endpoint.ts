@@ -1,0 +1,10 @@
+import { Environment } from '../../utilities/environment'
+
+/**
+ * Image endpoint, "/" and the stored path; an address that is already absolute (a scheme such as
+ * https: or data:, as the bundled pictures are) is used as it is.
+ */
+export function imageEndpointUrl(path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
+  return `${Environment.text('KORVANE_UPGRADE_IMAGE_ENDPOINT')}/${path}`
+}
