@@ -604,8 +604,9 @@ test.describe('dialogs walked with the keyboard', () => {
     await page.getByTestId('search-tutorial-skip').focus()
     await page.keyboard.press('Enter')
     await expect(tour).toHaveCount(0)
-    // The page takes the keyboard again.
-    await page.keyboard.press('Tab')
+    // The page takes the keyboard again: the tab button that opened the tab, then the page's stops.
+    await expect(tab).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
     expect(await page.evaluate(() => document.activeElement !== document.body && !document.querySelector('[data-testid="search-tutorial"]'))).toBe(true)
   })
 
@@ -709,7 +710,8 @@ for (const [lang, locale] of [
       // The six jobs of the stand-in's one crowded spot, close up.
       await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
       const spot = page.getByTestId('map-spot-list').getByRole('button', { name: th ? /^6 ตำแหน่งงาน ห่างจากคุณ/ : /^6 jobs, .* from you$/ })
-      await expect(spot).toHaveCount(1)
+      // Read again once the camera rests, as the dots are drawn.
+      await expect(spot).toHaveCount(1, { timeout: 20_000 })
       // Out of sight for a touch user until the keyboard reaches it.
       expect(await page.getByTestId('map-spot-list').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1)
       await page.getByTestId('map-filter-button').focus()
@@ -875,6 +877,8 @@ for (const [lang, locale] of [
       const names = await a1.locator('.swiper-slide [aria-label]').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))
       expect(names).toHaveLength(4)
       for (const name of names) expect(name).toMatch(th ? /^แบนเนอร์ \d จาก 4: (ตำแหน่งงานทั้งหมดของบริษัท|ตำแหน่งงานของบริษัท|เปิดหน้าเว็บ)$/ : /^Banner \d of 4: (all positions of the company|a job at the company|opens a web page)$/)
+      // Auto-play is running before the clock moves.
+      await expect(a1.locator('[data-auto-play]')).toHaveCount(1)
       await page.clock.runFor(5_500)
       await expect(a1).toHaveAttribute('data-current', '1')
 

@@ -70,10 +70,12 @@ function TabFocusKeeper({ hadFocusRef, children }: { hadFocusRef: RefObject<bool
   const ref = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
     const element = ref.current
-    if (hadFocusRef.current && element) {
-      hadFocusRef.current = false
+    // Only a focus nothing else has taken since (a tour, a dialog keep theirs).
+    const lost = !document.activeElement || document.activeElement === document.body
+    if (hadFocusRef.current && element && lost) {
       element.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus({ preventScroll: true })
     }
+    hadFocusRef.current = false
     return () => {
       hadFocusRef.current = element?.contains(document.activeElement) === true
     }
