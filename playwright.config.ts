@@ -17,6 +17,8 @@ export default defineConfig({
   retries: process.env.CI ? 2 : 0,
   reporter: process.env.E2E_JSON_FILE ? [['list'], ['json', { outputFile: process.env.E2E_JSON_FILE }]] : [['list']],
   timeout: 60_000,
+  // Shards side by side share the cores: a screen that shows in 2 s alone can take 6 s then.
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

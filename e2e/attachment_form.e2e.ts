@@ -4,7 +4,7 @@ import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
-import { loseFirstApplicationAnswer } from './pages/lost_answer'
+import { loseFirstApplicationAnswer, type LostAnswer } from './pages/lost_answer'
 
 // The upload-files application against the stand-in's application service: picking through the
 // browser's file chooser, per-file uploads with progress, the size and type checks, duplicates,
@@ -32,6 +32,7 @@ interface Texts {
   closed: string
   problem: string
   alreadyApplied: string
+  alreadyAppliedTitle: string
   unconfirmed: string
   unconfirmedText: string
   ok: string
@@ -59,6 +60,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'The position is closed.',
     problem: 'Sorry, there was a problem. Please try again.',
     alreadyApplied: 'You have already applied to this position.',
+    alreadyAppliedTitle: 'Already Applied',
     unconfirmed: 'Application Not Confirmed',
     unconfirmedText: 'The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.',
     ok: 'OK',
@@ -84,6 +86,7 @@ const languages: Record<'th' | 'en', Texts> = {
     closed: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว',
     problem: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
     alreadyApplied: 'คุณสมัครงานตำแหน่งนี้แล้ว',
+    alreadyAppliedTitle: 'คุณสมัครงานนี้แล้ว',
     unconfirmed: 'ยังยืนยันการสมัครไม่ได้',
     unconfirmedText: 'การเชื่อมต่อขาดหายก่อนได้รับคำตอบ จึงยังยืนยันไม่ได้ว่าส่งใบสมัครแล้ว กรุณาตรวจสอบการเชื่อมต่อแล้วกดสมัครงานอีกครั้ง',
     ok: 'ตกลง',
@@ -211,7 +214,22 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       const bubble = page.getByTestId('attachment-form-save-for-next').getByRole('tooltip')
       await expect(bubble).toBeVisible()
       await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-description'))
+      await expectNoOverlap(bubble, page.getByTestId('vx-attachment-files-total-size'))
       await expectNoOverlap(bubble, page.getByTestId('attachment-form-save-for-next').getByTestId('vx-check-box'))
+      await page.screenshot({ path: `e2e/artifacts/attachment_form_learn_more_${code}.png` })
+    })
+
+    test('the source sheet\'s rows and its cancel item start their texts at one line', async ({ page }) => {
+      await openForm(page)
+      await page.getByTestId('vx-attachment-files-browse-button').click()
+      const sheet = page.getByTestId('vx-picker-file-sheet')
+      await expect(sheet).toBeVisible()
+      const starts = await sheet.locator('button').evaluateAll((rows) => rows.map((row) => Math.round(row.querySelector('span > span:last-child')!.getBoundingClientRect().x)))
+      expect(starts).toHaveLength(4)
+      expect(new Set(starts).size).toBe(1)
+      await page.screenshot({ path: `e2e/artifacts/attachment_form_source_sheet_${code}.png` })
+      await sheet.getByTestId('vx-picker-file-cancel').click()
+      await expect(sheet).toHaveCount(0)
     })
 
     test('picks, checks, marks and deletes files, then sends as a guest and keeps the draft', async ({ page, request }) => {
@@ -329,7 +347,8 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       // No reply within the time-out: a guest's result cannot be confirmed, which is no failure.
       const cases: Array<{ answer: string; title: string; description: string; shot: string }> = [
-        { answer: 'bad-request', title: t.cannotApply, description: t.alreadyApplied, shot: 'described' },
+        // The service's text says the application exists: the title is no failure's.
+        { answer: 'bad-request', title: t.alreadyAppliedTitle, description: t.alreadyApplied, shot: 'described' },
         { answer: 'bad-request-text', title: t.cannotApply, description: t.problem, shot: 'plain_text' },
         { answer: 'stall', title: t.unconfirmed, description: t.unconfirmedText, shot: 'no_reply' },
       ]
@@ -392,19 +411,21 @@ async function fillAndPick(page: Page, email?: string): Promise<void> {
 test.describe('an application whose answer is lost', () => {
   test.use({ locale: 'en-US' })
 
-  test('a guest is told it is not confirmed, and the send again gets the first answer: one application', async ({ page, request }) => {
-    await loseFirstApplicationAnswer(page)
-    await openForm(page)
-    await fillAndPick(page, 'applicant@example.test')
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
-    expect(await sentApplications(request)).toHaveLength(1)
-    await closeAlert(page)
-    await expect(form(page).screen).toBeVisible()
-    await form(page).apply.click()
-    await expectAlert(page, languages.en.sent, languages.en.sentText)
-    expect(await sentApplications(request)).toHaveLength(1)
-  })
+  for (const how of ['connection-reset', 'gateway-502'] as const satisfies readonly LostAnswer[]) {
+    test(`after a ${how}, a guest is told it is not confirmed, and the send again gets the first answer: one application`, async ({ page, request }) => {
+      await loseFirstApplicationAnswer(page, how)
+      await openForm(page)
+      await fillAndPick(page, 'applicant@example.test')
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.unconfirmed, languages.en.unconfirmedText)
+      expect(await sentApplications(request)).toHaveLength(1)
+      await closeAlert(page)
+      await expect(form(page).screen).toBeVisible()
+      await form(page).apply.click()
+      await expectAlert(page, languages.en.sent, languages.en.sentText)
+      expect(await sentApplications(request)).toHaveLength(1)
+    })
+  }
 
   test("a member's apply status is asked, which tells the application sent", async ({ page, request }) => {
     await signIn(page, anan)

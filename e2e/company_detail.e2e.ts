@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { computed, lineCount } from './pages/boxes'
+import { expectNoOverlap } from './pages/overlap'
 
 // The company page: the main road from the job list (list -> company -> job -> back -> back),
 // the showcase profile, the landings, the all-positions filters, other positions' paging and a
@@ -97,6 +99,51 @@ for (const language of ['th', 'en'] as const) {
       await expect.poll(() => routeNames(page)).toEqual(['/', '/jobList'])
     })
 
+    test('the profile\'s rich sections stand 16 in, clear of the text above; the story\'s video is drawn 16:9; "See All >" stays on one line in orange', async ({ page }) => {
+      for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+        await page.setViewportSize(size)
+        await start(page)
+        await openCompany(page, { companyID: 1003, previousScreen: 'Test' })
+        const intro = page.getByTestId('company-intro-special-content')
+        await expect(intro.getByTestId('vx-image-grid-load-complete').first()).toBeVisible()
+        const box = async (l: ReturnType<Page['getByTestId']>) => (await l.first().boundingBox())!
+        const inside = async (l: ReturnType<Page['getByTestId']>) => {
+          const b = await box(l)
+          return [b.x, Math.round(size.width - b.x - b.width)]
+        }
+        // Story, tours, articles and get-connected: their headings, texts and first cards 16 from the left.
+        expect(await inside(intro.getByTestId('vx-media-box-title'))).toEqual([16, 16])
+        expect(await inside(intro.getByTestId('vx-media-box-images'))).toEqual([16, 16])
+        expect(await inside(intro.getByTestId('vx-media-box-detail-bottom'))).toEqual([16, 16])
+        const connected = page.getByTestId('company-get-connected')
+        expect(await inside(connected.getByTestId('vx-media-box-title'))).toEqual([16, 16])
+        expect(await inside(connected.getByTestId('vx-media-box-detail-top'))).toEqual([16, 16])
+        expect((await box(page.getByTestId('company-tavrins-card-0'))).x).toBe(16)
+        expect((await box(page.getByTestId('company-blog-card-0'))).x).toBe(16)
+        expect((await box(page.getByTestId('company-tavrins').locator('h2'))).x).toBe(16)
+        // The story's heading stands clear of the description above it.
+        const above = await box(page.getByTestId('company-detail-screen-detail'))
+        const heading = await box(intro.getByTestId('vx-media-box-title'))
+        expect(heading.y - (above.y + above.height)).toBeGreaterThanOrEqual(16)
+        // The video has its 16:9 box under the heading.
+        const video = await box(intro.getByTestId('vx-media-box-youtube'))
+        expect(video.width).toBe(size.width - 32)
+        expect(Math.abs(video.height - (video.width * 9) / 16)).toBeLessThan(1)
+        expect(await computed(intro.getByTestId('yt-player-play-pause').locator('svg'), 'fill', 'width')).toEqual(['rgb(255, 255, 255)', '32px'])
+        for (const id of ['company-tavrins-see-all', 'company-blogs-see-all']) {
+          const link = page.getByTestId(id)
+          expect(await lineCount(link)).toBe(1)
+          expect(await computed(link, 'color')).toEqual(['rgb(254, 109, 67)'])
+        }
+        await intro.scrollIntoViewIfNeeded()
+        await page.screenshot({ path: `e2e/artifacts/company_${language}_story_${size.width}.png` })
+        await page.getByTestId('company-tavrins').scrollIntoViewIfNeeded()
+        await page.screenshot({ path: `e2e/artifacts/company_${language}_rich_sections_${size.width}.png` })
+        await page.getByTestId('company-get-connected').scrollIntoViewIfNeeded()
+        await page.screenshot({ path: `e2e/artifacts/company_${language}_connected_${size.width}.png` })
+      }
+    })
+
     test('landings: closed company, closed job (to all positions), offline', async ({ page, context }) => {
       await start(page)
       await openCompany(page, { companyID: 1029, previousScreen: 'Test', isCompanyAllPosition: true })
@@ -162,6 +209,34 @@ for (const language of ['th', 'en'] as const) {
       await expect(dialog).toHaveCount(0)
       await expect(count).not.toHaveText(`39 ${t.positions}`)
       await page.screenshot({ path: `e2e/artifacts/company_${language}_filtered.png` })
+
+      // At the end of the page the back-to-top button stands clear of the map and its controls.
+      await page.getByTestId('company-detail-screen-map').evaluate((map) => {
+        let scroller: Element | null = map
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 5 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement
+        scroller!.scrollTop = scroller!.scrollHeight
+      })
+      await expect(page.getByTestId('back-to-top-button')).toBeVisible()
+      await expectNoOverlap(page.getByTestId('back-to-top-button'), page.getByTestId('company-detail-screen-map'))
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_all_positions_end.png` })
+
+      // Scrolled past the list's top, the sticky bar repeats the count, with the filter for more than 20 jobs only.
+      const stickyAt = async (companyID: number, jobs: string, hasFilter: boolean) => {
+        const shown = page.getByTestId('company-detail-screen').last()
+        await expect(shown).toHaveAttribute('data-mode', 'all')
+        const sticky = shown.getByTestId('company-detail-sticky-filter')
+        const list = shown.getByTestId('all-position-list')
+        await list.locator('[data-testid^="all-position-item-"]').nth(5).scrollIntoViewIfNeeded()
+        await expect(sticky, `company ${companyID}`).toBeVisible()
+        await expect(sticky.getByTestId('company-detail-filter-position-num-text')).toHaveText(`${jobs} ${t.positions}`)
+        await expect(sticky.getByTestId('all-position-filter')).toHaveCount(hasFilter ? 1 : 0)
+      }
+      await stickyAt(1008, (await count.textContent())!.split(' ')[0]!, true)
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_sticky_filter.png` })
+      // Company 1002 has 11 jobs in two provinces.
+      await openCompany(page, { companyID: 1002, previousScreen: 'Test', isCompanyAllPosition: true })
+      await stickyAt(1002, '11', false)
+      await page.screenshot({ path: `e2e/artifacts/company_${language}_sticky_count.png` })
     })
 
     test('other positions load their next page near the strip end; a blog opens outside the app', async ({ page }) => {
@@ -178,6 +253,10 @@ for (const language of ['th', 'en'] as const) {
       await expect(cards).toHaveCount(19)
       await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
       await page.screenshot({ path: `e2e/artifacts/company_${language}_other_positions.png` })
+      // Its heading stands clear of the map box above it.
+      const map = (await page.getByTestId('company-detail-screen-map').boundingBox())!
+      const heading = (await page.getByTestId('other-position-title-text').boundingBox())!
+      expect(heading.y - (map.y + map.height)).toBeGreaterThanOrEqual(16)
       await expectShippedFonts(page, `company_${language}_other_positions`)
       await page.getByTestId('other-position-list').evaluate((el) => (el.scrollLeft = el.scrollWidth))
       await expect(cards).toHaveCount(38)

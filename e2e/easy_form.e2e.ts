@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { openApp } from './pages/app_page'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
+import { computed, expectWholeButtonLabels } from './pages/boxes'
 import { loseFirstApplicationAnswer } from './pages/lost_answer'
 
 // The built-in application form against the stand-in: every section filled as a guest, entries
@@ -356,6 +357,12 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
     test('ten entries at most; a deletion allows another', async ({ page }) => {
       await openForm(page)
+      // The closed sections' "+ Add" marks take their header's colour (grey 600), as the titles do.
+      for (const section of ['education', 'workExperience', 'applicationDocuments']) {
+        const mark = page.getByTestId(`easy-form-add-${section}`)
+        await expect(mark).toHaveText(code === 'th' ? '+ เพิ่ม' : '+ Add')
+        expect(await computed(mark, 'color')).toEqual(['rgb(34, 34, 34)'])
+      }
       await openSection(page, 'education')
       const add = page.getByTestId('easy-form-education-add-button')
       for (let n = 2; n <= 10; n++) {
@@ -369,10 +376,26 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
 
       await openSection(page, 'workExperience')
       const addWork = page.getByTestId('easy-form-work-experience-add-button')
+      await expectWholeButtonLabels(addWork.locator('..'), [code === 'th' ? 'เพิ่มประวัติการทำงาน' : 'Add Work Experience'])
+      await expectWholeButtonLabels(add.locator('..'), [code === 'th' ? 'เพิ่มประวัติการศึกษา' : 'Add Education'])
+      await addWork.scrollIntoViewIfNeeded()
+      await page.screenshot({ path: `e2e/artifacts/easy_form_add_work_${code}.png` })
       for (let n = 2; n <= 10; n++) await addWork.click()
       await expect(page.getByTestId('easy-form-count-workExperience')).toHaveText('(10)')
       await expect(addWork).toBeDisabled()
       await page.screenshot({ path: `e2e/artifacts/easy_form_ten_entries_${code}.png` })
+    })
+
+    test('reference lists that fail leave the form shown, its status without a choice', async ({ page, request }) => {
+      // The client tries a failed query once more: both fail, and it answers without data.
+      await control(request, 'education-lists', { fail: 2 })
+      await trigger(page, 'harness-push-easy-form')
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await expect(page.getByTestId('easy-form-something-wrong')).toHaveCount(0)
+      await openSection(page, 'education')
+      await expect(page.getByTestId('education-status-0-picker')).toBeVisible()
+      await expect(page.getByTestId('education-status-0')).not.toContainText(t.graduated)
+      await page.screenshot({ path: `e2e/artifacts/easy_form_lists_failed_${code}.png` })
     })
   })
 }
@@ -438,15 +461,6 @@ test.describe('easy form failures (en)', () => {
     expect(await sentApplications(request)).toHaveLength(1)
   })
 
-  test('reference lists that fail show the error with a retry', async ({ page, request }) => {
-    // The client tries a failed query once more: both fail.
-    await control(request, 'education-lists', { fail: 2 })
-    await trigger(page, 'harness-push-easy-form')
-    await expect(page.getByTestId('easy-form-something-wrong')).toBeVisible()
-    await page.screenshot({ path: 'e2e/artifacts/easy_form_lists_failed_en.png' })
-    await page.getByTestId('easy-form-retry-button').click()
-    await expect(page.getByTestId('easy-form-personal')).toBeVisible()
-  })
 })
 
 for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>) {
@@ -458,6 +472,7 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await trigger(page, 'harness-push-easy-form')
       await expect(alertBox(page).getByTestId('vx-alert-status-title')).toHaveText(t.copyTitle)
       await page.screenshot({ path: `e2e/artifacts/easy_form_copy_question_${code}.png` })
+      await expectWholeButtonLabels(alertBox(page), code === 'th' ? ['ไม่', 'คัดลอกข้อมูล'] : ['No', 'Copy'])
       await page.getByTestId('easyform-copy-button').click()
       await expect(alertBox(page)).toHaveCount(0)
       await expect(input(page.getByTestId('pesonal-name'))).toHaveValue('สมศรี แก้วใส')

@@ -94,6 +94,16 @@ interface KorvaneHarness {
   appliedJobsNeedRefresh(): boolean | null
   /** Selects the my-jobs tab with a sub-tab, as the home feed's favourites "see all" does. */
   selectMyJobsSubTab(topTabName: string): void
+  /** The picture store on the browser's Cache Storage, under a cache name and a clock of the walk's own. */
+  imageFileStore(name: string, now: () => number): HarnessFileStore
+}
+
+interface HarnessFileStore {
+  get(key: string): Promise<{ key: string; blob: Blob; validTill: number } | undefined>
+  put(key: string, blob: Blob, validTill: number): Promise<unknown>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+  evictTo(limit: number): Promise<number>
 }
 
 interface Window {

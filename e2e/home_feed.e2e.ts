@@ -232,7 +232,8 @@ for (const [lang, locale] of [
       for (const [section, screen, count] of [
         ['home-hot-jobs', 'hot-jobs-screen', 11],
         ['home-super-hot-jobs', 'super-hot-jobs-screen', 5],
-        ['home-urgent-jobs', 'urgent-jobs-screen', 4],
+        // The urgent list ends at its second slot, which has no title.
+        ['home-urgent-jobs', 'urgent-jobs-screen', 1],
       ] as const) {
         await scrollTo(home.getByTestId(section))
         await home.getByTestId(`${section}-title-see-all`).click()
@@ -242,12 +243,13 @@ for (const [lang, locale] of [
         await shot(page, screen.replace('-screen', '').replaceAll('-', '_'))
         await back(page)
       }
-      // The urgent list leaves out a slot without a title and keeps the ones after it.
+      // The urgent list ends at the first slot without a title: the real slots after it go too.
       await scrollTo(home.getByTestId('home-urgent-jobs'))
       await home.getByTestId('home-urgent-jobs-title-see-all').click()
       const urgent = page.getByTestId('urgent-jobs-screen')
+      await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-01')).toHaveCount(1)
       await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-02')).toHaveCount(0)
-      await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-05')).toHaveCount(1)
+      await expect(urgent.getByTestId('urgent-jobs-visibility-urgent-05')).toHaveCount(0)
       await expect.poll(async () => (await events(page, 'urgent_jobs_all_view')).some((e) => e.parameters?.index === 1)).toBe(true)
       // Positions count from 1: the first card is 1, and nothing is logged as 0.
       expect(Math.min(...(await events(page, 'urgent_jobs_all_view')).map((e) => Number(e.parameters?.index)))).toBe(1)

@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { acceptConsentIfShown } from './pages/app_page'
+import { acceptConsentIfShown, seedConsent } from './pages/app_page'
 import { ShellPage } from './pages/shell_page'
 import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { focusRing } from './pages/boxes'
 
 // The home page's personal parts in the test harness: the favourite and nearby rows, the
 // pop-up with its pacing (the clock is moved by the test), and the first-run tour.
@@ -184,6 +185,8 @@ for (const [lang, locale] of [
         page,
       }) => {
         await seen(page, [TOUR_KEY, 'CapacitorStorage.jobNearMeIsShowedTutorialScreen'])
+        // A returning user: the app opens straight on the home, untouched, and the pop-up comes up.
+        await seedConsent(page)
         const day = new Date(2026, 11, 26, 10, 0)
         await page.clock.setFixedTime(day)
         await openHome(page)
@@ -194,7 +197,12 @@ for (const [lang, locale] of [
           page.getByRole('dialog', { name: lang === 'th' ? 'ประกาศจากโคร์เวน' : 'Korvane announcement' }),
         ).toBeVisible()
         await expectNoViolations(page, 'event pop-up', '[data-route="home-preload"]')
+        // On a phone the pop-up's focused close button draws no ring; a key press brings rings back.
+        await expect.poll(() => focusRing(page)).toEqual({ testId: 'home-preload-close-button', ring: false })
         await shot(page, 'event')
+        await page.keyboard.press('Tab')
+        await page.keyboard.press('Shift+Tab')
+        await expect.poll(() => focusRing(page)).toEqual({ testId: 'home-preload-close-button', ring: true })
         await dialog.getByTestId('home-preload-close-button').click()
         await expect(dialog).toHaveCount(0)
         expect(await events(page, 'preload_view')).toEqual([])
@@ -254,6 +262,11 @@ for (const [lang, locale] of [
       await expect(layer).toHaveAttribute('data-step', 'Popular Search')
       await expect(layer).toContainText(t.step1)
       await expect(layer.getByTestId('home-coach-mark-counter')).toHaveText('1/4')
+      // The sample urgent cards draw the packaged logo, asking no server for it.
+      const logos = page.getByTestId('home-tutorial-screen').getByTestId('urgent-job-card-picture-logo').locator('img')
+      await expect(logos).toHaveCount(4)
+      await expect.poll(() => logos.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+      await page.getByTestId('home-tutorial-screen').getByTestId('home-urgent-jobs').screenshot({ path: `e2e/artifacts/home_tour_urgent_${lang}.png` })
       // The tour's controls: skip at the bottom left, a round orange next button at the bottom right,
       // the first three steps' cut-out moving at once.
       const controls = await page.evaluate(() => {

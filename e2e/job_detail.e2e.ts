@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Frame, type Locator, type Pa
 import { readFileSync } from 'node:fs'
 import { openApp } from './pages/app_page'
 import { expectShippedFonts } from './fixtures/shipped_fonts'
+import { expectWholeButtonLabels } from './pages/boxes'
+import { failApplyStatus, loseFirstApplyNowAnswer, type LostAnswer } from './pages/lost_answer'
 
 // The job detail road against the stand-in: a job in full with its map, the closed landings,
 // offline and retry, the heart, share, Apply Now signed out and signed in, and the first-visit tour.
@@ -27,8 +29,8 @@ const sampleMemberFavorites = favoriteSeeds.members[String(somsri.userId)]!.map(
 const sampleGuestFavorites = favoriteSeeds.newGuest.map((entry) => entry.jobId)
 
 const texts = {
-  th: { applyNow: 'สมัครด่วน', sent: 'สมัครงานสำเร็จแล้ว', cannot: 'สมัครงานไม่สำเร็จ', refusedTitle: 'ไม่สามารถสมัครงานนี้ได้', notice: 'คุณเคยไม่ไปสัมภาษณ์งาน', applied: 'สมัครแล้ว', jobDetail: 'รายละเอียดงาน', getStarted: 'เริ่มต้นใช้งาน' },
-  en: { applyNow: 'Apply Now', sent: 'Application Sent', cannot: 'Cannot Apply', refusedTitle: 'You cannot apply for this job', notice: 'You missed an interview', applied: 'Applied', jobDetail: 'Job Detail', getStarted: 'Get Started' },
+  th: { notConfirmed: 'ยังยืนยันการสมัครไม่ได้', alreadyApplied: 'คุณสมัครงานนี้แล้ว', alreadyAppliedText: 'คุณสมัครงานตำแหน่งนี้แล้ว', applyNow: 'สมัครด่วน', sent: 'สมัครงานสำเร็จแล้ว', cannot: 'สมัครงานไม่สำเร็จ', refusedTitle: 'ไม่สามารถสมัครงานนี้ได้', notice: 'คุณเคยไม่ไปสัมภาษณ์งาน', applied: 'สมัครแล้ว', jobDetail: 'รายละเอียดงาน', getStarted: 'เริ่มต้นใช้งาน' },
+  en: { notConfirmed: 'Application Not Confirmed', alreadyApplied: 'Already Applied', alreadyAppliedText: 'You have already applied to this position.', applyNow: 'Apply Now', sent: 'Application Sent', cannot: 'Cannot Apply', refusedTitle: 'You cannot apply for this job', notice: 'You missed an interview', applied: 'Applied', jobDetail: 'Job Detail', getStarted: 'Get Started' },
 } as const
 
 async function control(request: APIRequestContext, action: string, data: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
@@ -271,10 +273,12 @@ for (const language of ['th', 'en'] as const) {
       await tap(applyNow(page))
       await expect(page.getByTestId('apply-job-confirm-login-dialog')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_sign_in_first.png` })
+      await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-login-dialog'), language === 'th' ? ['ยกเลิก', 'เข้าสู่ระบบ'] : ['Cancel', 'Log In'])
       await page.getByTestId('apply-job-confirm-login-ok-button').click()
       await signInOnHostedPage(page, somsri)
       await expect(page.getByTestId('apply-job-confirm-dialog')).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_confirm.png` })
+      await expectWholeButtonLabels(page.getByTestId('apply-job-confirm-dialog'), language === 'th' ? ['ยกเลิก', 'สมัครงาน'] : ['Cancel', 'Apply'])
       await page.getByTestId('apply-job-confirm-ok-button').click()
       await expect(title(page)).toHaveText(t.sent)
       await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_sent.png` })
@@ -316,6 +320,51 @@ for (const language of ['th', 'en'] as const) {
       await expect(title(page)).toHaveText(t.sent)
       await closePopUp(page)
       await expect(applyNow(page)).toHaveText(t.applied)
+    })
+
+    const applyNowCount = async (request: APIRequestContext) =>
+      ((await control(request, 'applications')) as unknown as { applications: Array<{ jobID: number; applyMethod: string }> }).applications.filter(
+        (application) => application.jobID === JOB && application.applyMethod === 'Apply Now',
+      ).length
+
+    for (const how of ['connection-reset', 'gateway-502'] as const satisfies readonly LostAnswer[]) {
+      test(`an answer lost to a ${how} after the service stored it: the apply status tells it sent, once`, async ({ page, request }) => {
+        await open(page)
+        await signIn(page)
+        await openJob(page, { jobID: JOB, companyID: 1025 })
+        await expect(applyNow(page)).toHaveText(t.applyNow)
+        await loseFirstApplyNowAnswer(page, how)
+        const statusAsked = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('getApplyStatus'))
+        await confirm(page)
+        await statusAsked
+        await expect(title(page)).toHaveText(t.sent)
+        await expect(popUp(page).getByTestId('vx-alert-status-dialog')).toHaveAttribute('data-alert-type', 'success')
+        await closePopUp(page)
+        await expect(applyNow(page)).toHaveText(t.applied)
+        await expect(applyNow(page)).toBeDisabled()
+        expect(await applyNowCount(request)).toBe(1)
+      })
+    }
+
+    test('a lost answer the service cannot confirm is "not confirmed"; the second tap is told "already applied", and one is stored', async ({ page, request }) => {
+      await open(page)
+      await signIn(page)
+      await openJob(page, { jobID: JOB, companyID: 1025 })
+      await expect(applyNow(page)).toHaveText(t.applyNow)
+      await loseFirstApplyNowAnswer(page, 'gateway-502')
+      const answerApplyStatus = await failApplyStatus(page)
+      await confirm(page)
+      await expect(title(page)).toHaveText(t.notConfirmed)
+      answerApplyStatus()
+      await expect(popUp(page).getByTestId('vx-alert-status-dialog')).toHaveAttribute('data-alert-type', 'warning')
+      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_not_confirmed.png` })
+      await closePopUp(page)
+      await expect(applyNow(page)).toHaveText(t.applyNow)
+      await confirm(page)
+      await expect(title(page)).toHaveText(t.alreadyApplied)
+      await expect(popUp(page).getByTestId('vx-alert-status-description')).toHaveText(t.alreadyAppliedText)
+      await page.screenshot({ path: `e2e/artifacts/job_detail_${language}_apply_already_applied.png` })
+      expect(await applyNowCount(request)).toBe(1)
     })
 
     test('the sample member\'s recent application shows "Applied"', async ({ page }) => {

@@ -368,6 +368,16 @@ test.describe('suggestion, location and cards', () => {
     await page.evaluate(() => window.korvaneHarness!.determinePosition())
     await expect(cards(page).first()).toBeVisible()
     await expect(cards(page).first().getByTestId('vx-location-distance')).toContainText('From Your Location')
+    // The distance line is centred on the card's whole text column, whether the stations above it
+    // take one line or wrap: its place line always reaches the column's end.
+    const short = await page.getByTestId('vx-location-distance').evaluateAll((lines) =>
+      lines.map((line) => {
+        const place = line.closest('[data-testid="job-card-location"]')!
+        return Math.round(place.parentElement!.parentElement!.getBoundingClientRect().right - place.getBoundingClientRect().right)
+      }),
+    )
+    expect(short.length).toBeGreaterThan(1)
+    expect(new Set(short)).toEqual(new Set([0]))
   })
 
   test('a card opens the company page with the job', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { expectShippedFonts } from './fixtures/shipped_fonts'
 
@@ -16,6 +16,17 @@ const SPREAD_JOBS: Record<number, [number, number]> = {
   509103: [13.692946, 100.565096],
 }
 const TOUR_KEY = 'CapacitorStorage.jobNearMeIsShowedTutorialScreen'
+
+/** The pictures of a tour step's content: laid-out size and turn in degrees (a mirror reads as 180). */
+async function pictures(content: Locator): Promise<Array<{ width: number; height: number; angle: number }>> {
+  return content.locator('img').evaluateAll((images) =>
+    images.map((image) => {
+      const style = getComputedStyle(image)
+      const m = new DOMMatrix(style.transform === 'none' ? undefined : style.transform)
+      return { width: Math.round(parseFloat(style.width) * 10) / 10, height: Math.round(parseFloat(style.height) * 10) / 10, angle: Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI) }
+    }),
+  )
+}
 
 async function control(page: Page, action: string, body: unknown = {}): Promise<void> {
   const response = await page.request.post(`${SERVICE}/__control/${action}`, { data: body })
@@ -121,14 +132,15 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(pill).toHaveText(new RegExp(`^1,\\d{3}  ${positions}$`))
       const total = Number((await pill.textContent())!.split(' ')[0]!.replace(',', ''))
 
-      // Far out, the heat map draws the points; the camera closes in on the user at zoom 16.
+      // The camera closes in on the user at zoom 16 once the dot is drawn; a jump before that flight
+      // ends would cut it short. Far out, the heat map draws the points.
+      await waitForFlightToUser(page)
+      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
       await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.74, 100.56, 10))
       await expect.poll(async () => (await state(page))?.heatFeatures ?? 0, { timeout: 20_000 }).toBeGreaterThan(total / 2)
       expect((await state(page))!.dotFeatures).toBe(0)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_heat_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_heat_${lang}`)
-      await waitForFlightToUser(page)
-      await expect.poll(async () => (await state(page))?.userDot ?? 0, { timeout: 20_000 }).toBe(1)
 
       await tapSpot(page)
       const panel = page.getByTestId('map-job-card')
@@ -163,6 +175,7 @@ for (const [lang, locale, positions, closed, cardTitle] of [
         return {
           pageShare: page.getBoundingClientRect().width / slider.getBoundingClientRect().width,
           titleOverflow: title.getBoundingClientRect().bottom - footer.getBoundingClientRect().top,
+          titleRoom: title.getBoundingClientRect().height,
           footerOverflow: footer.getBoundingClientRect().bottom - card.getBoundingClientRect().bottom,
           distanceExtra: distance.getBoundingClientRect().width - text.getBoundingClientRect().width,
           hasCompanyHeader: card.querySelector('[data-testid="map-job-card-item-header"] [data-testid="company-name"]') !== null,
@@ -171,6 +184,8 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       })
       expect(geometry.pageShare).toBeCloseTo(0.8, 2)
       expect(geometry.titleOverflow).toBeLessThanOrEqual(0)
+      // The header leaves the title the room of its two lines of 24.
+      expect(geometry.titleRoom).toBeGreaterThanOrEqual(48 - 0.5)
       expect(geometry.footerOverflow).toBeLessThanOrEqual(0)
       expect(geometry.distanceExtra).toBeCloseTo(30, 0)
       expect(geometry.hasCompanyHeader).toBe(true)
@@ -200,7 +215,10 @@ for (const [lang, locale, positions, closed, cardTitle] of [
 
       await page.getByTestId('map-filter-button').click()
       const filter = page.locator('[data-route="/job_filter"]')
-      await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
+      const reset = filter.getByTestId('job-filter-reset')
+      await expect(reset).toHaveAttribute('data-enabled', 'false')
+      // Grey while nothing is chosen, orange once a category is.
+      await expect(reset).toHaveCSS('color', 'rgb(190, 190, 190)')
       await filter.getByTestId('job-filter-job-type-select').getByTestId('job-filter-select-picker').click()
       await page.getByTestId('vx-picker-dialog').getByText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology').click()
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toBeVisible()
@@ -210,6 +228,12 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
       await page.screenshot({ path: `e2e/artifacts/jobs_map_filter_${lang}.png` })
       await expectShippedFonts(page, `jobs_map_filter_${lang}`)
+      // Each section's label stands clear of its picker box.
+      for (const section of ['job-filter-job-type-select', 'job-filter-sub-job-type-select']) {
+        const label = (await filter.getByTestId(section).locator('h2').boundingBox())!
+        const box = (await filter.getByTestId(section).getByTestId('job-filter-select-picker').boundingBox())!
+        expect(box.y - (label.y + label.height)).toBeGreaterThanOrEqual(8)
+      }
       // A guest whose id is stored, as after the app-state gate's set-up.
       await page.evaluate(() => window.korvaneHarness!.initGuest())
       const guestId = await page.evaluate(() => window.korvaneHarness!.guestId())
@@ -230,8 +254,12 @@ for (const [lang, locale, positions, closed, cardTitle] of [
       await expect(filter.getByTestId('job-filter-job-type-select')).toContainText(lang === 'th' ? 'เทคโนโลยีสารสนเทศ' : 'Information Technology')
       // The sub-category is kept with the category.
       await expect(filter.getByTestId('job-filter-sub-job-type-select')).toContainText(sub)
-      await filter.getByTestId('job-filter-reset').click()
-      await expect(filter.getByTestId('job-filter-reset')).toHaveAttribute('data-enabled', 'false')
+      await expect(reset).toHaveCSS('color', 'rgb(254, 109, 67)')
+      await reset.click()
+      await expect(reset).toHaveAttribute('data-enabled', 'false')
+      await expect(reset).toHaveCSS('color', 'rgb(190, 190, 190)')
+      const resets = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).filter((e) => e.name === 'job_on_map_filter_reset')
+      expect(resets).toHaveLength(1)
       await filter.getByTestId('job-filter-show-result').click()
       await expect(pill).toHaveText(all!)
     })
@@ -334,6 +362,9 @@ test.describe('near-me map', () => {
     await expect(page.getByTestId('map-tutorial-cards')).toContainText('300 m')
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_en.png' })
     await expectShippedFonts(page, `jobs_map_tour_en`)
+    // Step 1: the arrow 81.1 across turned by 212 degrees below the button, and by -25 over the sample dot.
+    expect(await pictures(page.getByTestId('map-coach-mark-content-0'))).toEqual([{ width: 81.1, height: 81.1, angle: 212 - 360 }])
+    expect(await pictures(page.getByTestId('map-coach-mark-content-1'))).toEqual([{ width: 81.1, height: 81.1, angle: -25 }])
     await context.setOffline(true)
     await expect.poll(() => page.evaluate(() => window.korvaneHarness!.isOnline())).toBe(false)
     // Step 2: the sample job dot beside its text, the long arrow down to the sample cards.
@@ -352,9 +383,16 @@ test.describe('near-me map', () => {
     await expect(band).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.85)')
     const bandBox = await band.boundingBox()
     expect([bandBox!.width, bandBox!.height]).toEqual([390, 258])
+    // Two straight arrows 50 high and 390 / 2 - 51.5 long (the second mirrored) beside the 35 hand.
+    expect(await pictures(page.getByTestId('map-coach-mark-content-1'))).toEqual([
+      { width: 143.5, height: 50, angle: 0 },
+      { width: 35, height: 35, angle: 0 },
+      { width: 143.5, height: 50, angle: 180 },
+    ])
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_3_en.png' })
     await page.getByTestId('map-coach-mark-next').click()
     await expect(tour).toHaveAttribute('data-step', 'filter')
+    expect(await pictures(page.getByTestId('map-coach-mark-content-0'))).toEqual([{ width: 170, height: 170, angle: 0 }])
     await page.screenshot({ path: 'e2e/artifacts/jobs_map_tour_step_4_en.png' })
     await page.getByTestId('map-coach-mark-finish').click()
     await expect(tour).toHaveCount(0)

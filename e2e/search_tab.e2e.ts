@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
+import { focusRing } from './pages/boxes'
 
 // The search tab from a fresh start as a new user: its tour (once), a search by category and
 // province, the road search tab -> job list -> company -> job detail and back, keyword
@@ -270,6 +271,71 @@ for (const t of languages) {
       await openSearchTab(page)
       sheet = await openKeywordSheet(page)
       await expect(sheet.getByTestId('search-keyword-recent')).toHaveCount(0)
+    })
+
+    test('the keyword sheet keeps the choosers\' 16 px margins: field, close button and group headers', async ({ page }) => {
+      await freshStart(page)
+      await page.getByTestId('bottom-bar-item-search-tab').click()
+      await skipTour(page)
+      const width = page.viewportSize()!.width
+      const margins = async (sheet: Locator) => {
+        const field = (await sheet.getByTestId('vx-search-bar-text-field').boundingBox())!
+        const close = (await sheet.getByTestId('vx-search-bar-close-button').boundingBox())!
+        return { fieldLeft: field.x, fieldRight: width - field.x - field.width, closeRight: width - close.x - close.width }
+      }
+      // The location chooser is the reference.
+      await page.getByTestId('search-location').getByTestId('vx-single-select-box').getByRole('button').click()
+      const location = page.getByTestId('vx-single-select-modal')
+      await expect(location).toBeVisible()
+      expect(await margins(location)).toEqual({ fieldLeft: 16, fieldRight: 16, closeRight: 16 })
+      await location.getByTestId('vx-search-bar-close-button').click()
+      await expect(location).toHaveCount(0)
+
+      const sheet = await openKeywordSheet(page)
+      await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
+      await expect(sheet.getByTestId('search-keyword-list-view')).toBeVisible()
+      expect(await margins(sheet)).toEqual({ fieldLeft: 16, fieldRight: 16, closeRight: 16 })
+      const close = (await sheet.getByTestId('vx-search-bar-close-button').boundingBox())!
+      expect([close.width, close.height]).toEqual([32, 24])
+      const headers = sheet.getByTestId('search-keyword-list-view').getByTestId('vx-expansion-tile-list').locator('button')
+      await expect(headers.first()).toBeVisible()
+      for (const header of await headers.all()) {
+        const text = (await header.locator('span').first().boundingBox())!
+        expect(text.x).toBe(16)
+      }
+      await page.screenshot({ path: `e2e/artifacts/search_keyword_margins_${t.code}.png` })
+    })
+
+    test('a touch user who searches with the keyboard\'s search key sees no focus ring on what the job list focuses; a keyboard user does', async ({ page }) => {
+      await freshStart(page)
+      await page.getByTestId('bottom-bar-item-search-tab').tap()
+      await skipTour(page)
+      await page.getByTestId('search-keyword-text-field').tap()
+      const sheet = page.getByTestId('vx-search-keyword-modal')
+      await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
+      await page.keyboard.press('Enter')
+      // The job list's tour takes the focus for its finish button.
+      const tour = page.getByTestId('job-list-tutorial')
+      await expect(tour).toBeVisible()
+      await expect.poll(() => focusRing(page)).toEqual({ testId: 'job-list-tutorial-finish', ring: false })
+      await page.screenshot({ path: `e2e/artifacts/search_job_list_tour_touch_focus_${t.code}.png` })
+      await page.keyboard.press('Tab')
+      await expect.poll(async () => (await focusRing(page)).ring).toBe(true)
+      await tour.getByTestId('job-list-tutorial-finish').tap()
+      await expect(tour).toHaveCount(0)
+      // The sort bar gets the focus back from its dialog: no ring after a touch, a ring after Escape.
+      const sort = page.getByTestId('jobs-list-sorting')
+      const dialog = page.getByTestId('job-sorting-dialog')
+      await sort.tap()
+      await dialog.getByTestId('job-sorting-dialog-close').tap()
+      await expect(dialog).toHaveCount(0)
+      await expect.poll(() => focusRing(page)).toEqual({ testId: 'jobs-list-sorting', ring: false })
+      await page.screenshot({ path: `e2e/artifacts/search_job_list_sort_touch_focus_${t.code}.png` })
+      await sort.tap()
+      await expect(dialog).toBeVisible()
+      await page.keyboard.press('Escape')
+      await expect(dialog).toHaveCount(0)
+      await expect.poll(() => focusRing(page)).toEqual({ testId: 'jobs-list-sorting', ring: true })
     })
 
     test('a language switch reloads the reference data in the other language and keeps the chosen category', async ({ page }) => {

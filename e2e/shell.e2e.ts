@@ -178,8 +178,9 @@ test.describe('analytics of the shell', () => {
     await page.keyboard.press('Escape')
     await expect(shell.drawer).toHaveCount(0)
 
+    // The home's banner impressions come whenever its pictures draw: they are the home walks' events.
     await expect
-      .poll(() => page.evaluate(() => window.korvaneHarness!.analyticsEvents().map((e) => e.name)))
+      .poll(() => page.evaluate(() => window.korvaneHarness!.analyticsEvents().map((e) => e.name).filter((name) => !name.startsWith('banner_'))))
       .toEqual(['bottom_menu_map', 'bottom_menu_my_job', 'bottom_menu_search_job', 'bottom_menu_home', 'hamburger_change_language', 'hamburger_contact_us'])
     const language = (await page.evaluate(() => window.korvaneHarness!.analyticsEvents())).find((e) => e.name === 'hamburger_change_language')
     expect(language?.parameters).toEqual({ hamburger_change_language_value: 'EN' })

@@ -59,6 +59,35 @@ async function signIn(page: Page, user: SampleUser): Promise<void> {
   await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
 }
 
+/**
+ * "Forgot password?" on the hosted sign-in: the page says the same for every address, the link
+ * comes only in the account's mail (the stand-in's mailbox), and the new password signs in.
+ */
+async function recoverPassword(page: Page, request: APIRequestContext, language: 'th' | 'en'): Promise<void> {
+  await page.getByTestId('harness-sign-in').click()
+  await press((await hostedFrame(page, '/hosted/resumes/login')).locator('#forgot-password-link'))
+  const forgot = await hostedFrame(page, '/hosted/resumes/password/forgot')
+  await forgot.locator('#email').fill(anan.email)
+  await press(forgot.locator('#forgot-button'))
+  await expect(forgot.locator('#form-notice')).toHaveText(language === 'th' ? 'หากอีเมลนี้มีบัญชีอยู่ เราได้ส่งลิงก์ตั้งรหัสผ่านใหม่ไปให้แล้ว' : 'If this email has an account, we have sent it a link to set a new password.')
+  await page.screenshot({ path: `e2e/artifacts/sign_in_forgot_password_sent_${language}.png` })
+  const mailbox = await request.post(`${SERVICE}/__control/mailbox`, { data: { to: anan.email } })
+  const { mails } = ((await mailbox.json()) as { result: { mails: Array<{ link: string }> } }).result
+  expect(mails).toHaveLength(1)
+  // The holder of the mailbox opens the link in the same browser.
+  await forgot.goto(`${HARNESS}${mails[0]!.link}`)
+  const create = await hostedFrame(page, '/hosted/resumes/forgot-password/create')
+  await create.locator('#password').fill('Anan-New-Pass-9')
+  await create.locator('#confirmPassword').fill('Anan-New-Pass-9')
+  await press(create.locator('#create-password-button'))
+  const landing = await hostedFrame(page, '/hosted/resume/forgot-password-success')
+  await expect(landing.locator('h1')).toHaveText(language === 'th' ? 'ตั้งรหัสผ่านใหม่เรียบร้อย' : 'Your password has been changed')
+  await page.screenshot({ path: `e2e/artifacts/sign_in_forgot_password_done_${language}.png` })
+  await tap(landing.locator('#ok-button'))
+  await expect(page.getByTestId('vx-in-app-browser')).toHaveCount(0)
+  await signIn(page, { ...anan, password: 'Anan-New-Pass-9' })
+}
+
 let errors: string[]
 
 test.beforeEach(async ({ page, request }) => {
@@ -76,6 +105,10 @@ test.afterEach(() => {
 
 test.describe('in Thai', () => {
   test.use({ locale: 'th-TH' })
+
+  test('sets a new password through the link mailed to the account, then signs in with it', async ({ page, request }) => {
+    await recoverPassword(page, request, 'th')
+  })
 
   test('signs in through the hosted page, refreshes an expired token once, and signs out', async ({ page, request }) => {
     await page.getByTestId('harness-sign-in').click()
@@ -132,6 +165,10 @@ test.describe('in Thai', () => {
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' })
+
+  test('sets a new password through the link mailed to the account, then signs in with it', async ({ page, request }) => {
+    await recoverPassword(page, request, 'en')
+  })
 
   test("deletes the account through the hosted page, whose ok button closes the browser and signs out", async ({ page, request }) => {
     await signIn(page, chai)

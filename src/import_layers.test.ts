@@ -1,16 +1,13 @@
 // @vitest-environment node
 import fs from 'node:fs'
 import path from 'node:path'
+import ts from 'typescript'
 
 // The app's modules import one way, top first: start-up -> views -> view models -> models ->
 // api -> utilities -> platform -> constants. Every import counts, `import type` and lazy
 // `import()` included: a circle of types or of lazy loads still ties two files' meaning together.
 
 const SRC = path.resolve(import.meta.dirname)
-const STATIC = /^\s*(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]/gm
-const LAZY = /\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g
-const COMMENT = /\/\*[\s\S]*?\*\/|(?<![:'"`\\])\/\/[^\n]*/g
-
 /**
  * Ranks from the top. `models/` holds both data access and records: a models file that reaches
  * `api/` (directly or through other models files) is data access; the rest are records, which
@@ -42,20 +39,62 @@ function appModules(): string[] {
 }
 
 function resolve(from: string, spec: string, known: Set<string>): string | undefined {
-  const base = path.resolve(path.dirname(from), spec)
+  // tsc resolves './b.js' to './b.ts', so the layers do too.
+  const base = path.resolve(path.dirname(from), spec.replace(/\.jsx?$/, ''))
   return [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find((candidate) => known.has(candidate))
 }
 
-/** Every module a file imports: run-time, type-only, re-exported and lazily loaded. */
-function importsOf(text: string, file: string, known: Set<string>): string[] {
-  const code = text.replace(COMMENT, '')
-  const found = new Set<string>()
-  for (const pattern of [STATIC, LAZY]) {
-    for (const [, spec] of code.matchAll(pattern)) {
-      const target = resolve(file, spec!, known)
-      if (target) found.add(target)
-    }
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+
+/** The known files an `import.meta.glob` pattern list takes in; "!" patterns leave files out. */
+function globbed(from: string, patterns: string[], known: Set<string>): string[] {
+  const toRegExp = (pattern: string) => {
+    const glob = path.resolve(path.dirname(from), pattern)
+    const source = glob
+      .split(/(\*\*\/|\*|\{[^}]*\})/)
+      .map((part) => {
+        if (part === '**/') return '(?:.*/)?'
+        if (part === '*') return '[^/]*'
+        if (part.startsWith('{')) return `(?:${part.slice(1, -1).split(',').map(escapeRegExp).join('|')})`
+        return escapeRegExp(part)
+      })
+      .join('')
+    return new RegExp(`^${source}$`)
   }
+  const taken = patterns.filter((p) => !p.startsWith('!')).map(toRegExp)
+  const left = patterns.filter((p) => p.startsWith('!')).map((p) => toRegExp(p.slice(1)))
+  // As the bundler does, a glob never takes in the file that holds it.
+  return [...known].filter((file) => file !== from && taken.some((r) => r.test(file)) && !left.some((r) => r.test(file)))
+}
+
+/** A literal module text: a string, or a template without substitutions. */
+function literalText(node: ts.Node | undefined): string | undefined {
+  return node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) ? node.text : undefined
+}
+
+/** Every module a file imports: run-time, type-only, re-exported, lazily loaded and globbed. */
+function importsOf(text: string, file: string, known: Set<string>): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS)
+  const found = new Set<string>()
+  const add = (spec: string | undefined) => {
+    const target = spec?.startsWith('.') ? resolve(file, spec, known) : undefined
+    if (target) found.add(target)
+  }
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) add(literalText(node.moduleSpecifier))
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) add(literalText(node.argument.literal))
+    else if (ts.isCallExpression(node)) {
+      const callee = node.expression
+      if (callee.kind === ts.SyntaxKind.ImportKeyword) add(literalText(node.arguments[0]))
+      else if (ts.isPropertyAccessExpression(callee) && callee.name.text === 'glob' && ts.isMetaProperty(callee.expression)) {
+        const first = node.arguments[0]
+        const patterns = first && ts.isArrayLiteralExpression(first) ? first.elements.map(literalText) : [literalText(first)]
+        for (const target of globbed(file, patterns.filter((p) => p !== undefined), known)) found.add(target)
+      }
+    }
+    ts.forEachChild(node, visit)
+  }
+  visit(source)
   return [...found]
 }
 
@@ -144,6 +183,11 @@ describe('module imports', () => {
       ['an import of types alone', "import { type B } from './b'"],
       ['a re-export', "export { b } from './b'"],
       ['a lazy import', "const B = lazy(() => import('./b'))"],
+      ['an import with a .js suffix', "import { b } from './b.js'"],
+      ['a lazy import in a template literal', 'const B = lazy(() => import(`./b`))'],
+      ['a lazy import after a string holding //', "const note = 'a // b'; const B = lazy(() => import('./b'))"],
+      ['a glob of modules', "const all = import.meta.glob('./*.ts')"],
+      ['a glob among patterns', "const all = import.meta.glob(['./{b,c}.ts', '!./a.ts'], { eager: true })"],
     ])('a cycle through %s is found', (_kind, line) => {
       const graph = tree(root, { 'views/a.ts': `${line}\nexport const a = 1\n`, 'views/b.ts': "import { a } from './a'\n" })
       expect(importCycles(graph, root)).toEqual([['views/a.ts', 'views/b.ts', 'views/a.ts']])

@@ -16,7 +16,15 @@ vi.mock('./utilities/environment', async (orig) => {
   return { Environment: { ...real.Environment, load: (t: string) => (calls.push('environment starts', 'environment ends'), real.Environment.load(t)) } }
 })
 vi.mock('./utilities/app_storage', () => ({ AppStorage: { init: step('storage') } }))
-vi.mock('./start_up_steps', () => ({ preloadIcons: step('icons'), migrateOlderApp: step('migration') }))
+vi.mock('./start_up_steps', () => ({
+  preloadIcons: async () => {
+    if (!holdIcons) return step('icons')()
+    calls.push('icons starts')
+    await holdIcons
+    calls.push('icons ends')
+  },
+  migrateOlderApp: step('migration'),
+}))
 vi.mock('./platform/cloud_platform', () => ({
   initialiseCloudPlatform: async () => {
     await step('cloud')()
@@ -48,12 +56,15 @@ vi.mock('./views/app_providers/app_providers', () => ({
 
 let failCrashReports = false
 let failCloud = false
+/** When set, the icon preload ends only when this settles. */
+let holdIcons: Promise<void> | undefined
 
 describe('main', () => {
   beforeEach(() => {
     calls.length = 0
     failCrashReports = false
     failCloud = false
+    holdIcons = undefined
     document.body.innerHTML = '<div id="root"></div>'
   })
 
@@ -75,6 +86,21 @@ describe('main', () => {
     expect(calls.at(-1)).toBe('crash reports')
     expect(calls).toHaveLength(13)
     await waitFor(() => expect(screen.getByText('root with client')).toBeInTheDocument())
+  })
+
+  it('mounts the root only once the icon preload has ended, however long it takes', async () => {
+    let release!: () => void
+    holdIcons = new Promise((resolve) => (release = resolve))
+    const { main } = await import('./start_up')
+    const started = main()
+    await waitFor(() => expect(calls).toContain('graphql ends'))
+    // A turn for whatever start-up would do next.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(calls).not.toContain('crash reports')
+
+    release()
+    await started
+    expect(calls.slice(-2)).toEqual(['icons ends', 'crash reports'])
   })
 
   it('still ends start-up when the cloud platform, run beside the other steps, fails', async () => {

@@ -24,6 +24,7 @@ import { jobDetailHarness } from './harness_job_detail'
 import { jobListHarness } from './harness_job_list'
 import { applicationHarness } from './harness_application'
 import { myJobsHarness } from './harness_my_jobs'
+import { imageCacheHarness } from './harness_image_cache'
 
 declare global {
   interface Window {
@@ -47,7 +48,8 @@ declare global {
       typeof jobListHarness &
       typeof applicationHarness &
       typeof myJobsHarness &
-      typeof jobDetailHarness
+      typeof jobDetailHarness &
+      typeof imageCacheHarness
   }
 }
 
@@ -87,5 +89,6 @@ window.korvaneHarness = {
   ...jobListHarness,
   ...applicationHarness,
   ...myJobsHarness,
+  ...imageCacheHarness,
 }
 createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

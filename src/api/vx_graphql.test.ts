@@ -496,6 +496,9 @@ describe('operations run by the refresh itself', () => {
     await session('at-old', 'rt-old').save()
     server.answer = () => ({ errors: [unauthorised] })
     authProvider.refreshToken.mockImplementation(async () => {
+      // Were the profile's 401 to start a refresh of its own, this would recurse without end, in
+      // promises alone, where no test timeout can fire: the second refresh fails instead.
+      if (authProvider.refreshToken.mock.calls.length > 1) throw new Error('a refresh started inside the refresh')
       await VXGraphQL.instance.query({ query: profileQuery, fetchPolicy: 'no-cache' })
     })
 

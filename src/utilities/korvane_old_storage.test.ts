@@ -210,6 +210,16 @@ describe('KorvaneOldStorage.migrateData on an upgraded phone', () => {
     expect(storedJson('easyFormData')).toMatchObject({ personal: { birthdate } })
   })
 
+  it.each([
+    ['a start in the birth year stays', { start: 1990, end: 1992 }, { startDate: '1990', endDate: '1992' }],
+    ['an end the year before goes', { start: 1995, end: 1989 }, { startDate: '1995', endDate: null }],
+  ])('with a birth year of 1990, %s', async (_what, duration, kept) => {
+    const draft = { ...olderEasyFormDraft, workExperience: [{ ...olderEasyFormDraft.workExperience[0], duration }] }
+    olderStore.entries.set(PERSIST_ROOT_KEY, olderPersistRoot({ easyFormScreenFile: draft }))
+    await migrator().migrateData()
+    expect(storedJson('easyFormData')).toMatchObject({ workExperience: [kept] })
+  })
+
   it('takes a missing gender as male', async () => {
     const { gender: _gender, ...draft } = olderEasyFormDraft
     olderStore.entries.set(PERSIST_ROOT_KEY, olderPersistRoot({ easyFormScreenFile: draft }))
@@ -319,6 +329,19 @@ describe('KorvaneOldStorage.migrateData after a failure that may pass', () => {
     expect(store.entries.has('easyFormData')).toBe(true)
     expect(store.entries.has('attachmentScreenFile')).toBe(true)
     expect(secure.entries.has('auth')).toBe(false)
+  })
+
+  it.each([
+    ['the upload draft', 'attachmentScreenFile'],
+    ['the form draft', 'easyFormData'],
+  ])('a retry after a failed read of the older store keeps %s the user stored meanwhile', async (_what, key) => {
+    olderStore.failReads = true
+    expect(await migrator().migrateData()).toBe(false)
+    await AppStorage.setString(key, '{"made in the new app":true}')
+    olderStore.failReads = false
+    await restart()
+    expect(await migrator().migrateData()).toBe(true)
+    expect(storedJson(key)).toEqual({ 'made in the new app': true })
   })
 
   it('a failed read of the older secure store is tried again, and the drafts the user changed meanwhile are kept', async () => {

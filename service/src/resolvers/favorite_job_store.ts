@@ -5,11 +5,12 @@ import { registerControl, registerReset } from '../control'
 import { graphqlStatusError } from '../errors'
 import { readOptionalInteger, readOptionalString } from '../json_reader'
 import { callerOf, type HeaderReader } from '../sessions'
-import { guestOf } from './guest_user_store'
+import { guestOf, onGuestDropped } from './guest_user_store'
 
 // Favourites live in memory, per signed-in member (read from the checked access token) or else
-// per guest identifier this service issued. Newest first; the store holds a bounded number of
-// guests' lists, the oldest written making way.
+// per guest identifier this service issued. Newest first. A guest's list lives as long as its
+// identifier: the guest store's bound is the bound of guests' lists, and no one else's list is
+// ever dropped to make room for a new guest's.
 
 export interface FavoriteEntry {
   jobId: number
@@ -31,29 +32,11 @@ function seededFavorites(): Map<string, FavoriteEntry[]> {
 
 let favorites = seededFavorites()
 const MAX_PER_OWNER = 500
-/** Guests whose lists are kept at most (members' lists are not counted). */
-export const defaultGuestListLimit = 2_000
-let guestListLimit = defaultGuestListLimit
 
-/** Test seam: a smaller cap; null puts the default back. */
-export function setGuestListLimitForTest(limit: number | null): void {
-  guestListLimit = limit ?? defaultGuestListLimit
-}
+onGuestDropped((guestId) => favorites.delete(`guest:${guestId}`))
 
-/** Writes an owner's list as the newest, dropping the oldest guest lists beyond the cap. */
 function storeList(owner: string, list: FavoriteEntry[]): void {
-  favorites.delete(owner)
   favorites.set(owner, list)
-  if (!owner.startsWith('guest:')) return
-  let guestLists = 0
-  for (const key of favorites.keys()) if (key.startsWith('guest:')) guestLists += 1
-  for (const key of favorites.keys()) {
-    if (guestLists <= guestListLimit) break
-    if (key.startsWith('guest:')) {
-      favorites.delete(key)
-      guestLists -= 1
-    }
-  }
 }
 
 /** A guest the stand-in has just issued starts with the sample guest favourites. */
@@ -97,5 +80,4 @@ registerControl('favorites', (body) => {
 })
 registerReset(() => {
   favorites = seededFavorites()
-  guestListLimit = defaultGuestListLimit
 })

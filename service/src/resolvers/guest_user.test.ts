@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetAll, runControl } from '../control'
 import { createGraphQLHandler } from '../graphql'
@@ -101,5 +102,47 @@ describe('convertGuestToKorvaneUser', () => {
     const answer = await convert(headers)
     expect(statusOf(answer)).toBe(status)
     expect(await runControl('guest-users', {})).toEqual({ guests: [{ id: guestId, convertedTo: null }] })
+  })
+})
+
+describe('how fast one caller makes guest ids', () => {
+  const fromAddress = async (remoteAddress: string, aliases: number) => {
+    const fields = Array.from({ length: aliases }, (_, i) => `g${i}: createGuestID { data { id } }`).join(' ')
+    const response = await yoga.fetch(
+      'http://stand-in/graphql',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: `mutation { ${fields} }` }) },
+      // Only the socket's address is read of the node request.
+      { req: { socket: { remoteAddress } } as unknown as IncomingMessage, res: undefined as unknown as ServerResponse },
+    )
+    return (await response.json()) as { data: Record<string, { data: { id: string } } | null> | null; errors?: { message: string }[] }
+  }
+
+  it('makes at most 30 a minute per address, aliases counted one by one, and refuses the rest with a 429', async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    try {
+      const first = await fromAddress('203.0.113.7', 15)
+      expect(first.errors).toBeUndefined()
+      const second = await fromAddress('203.0.113.7', 15)
+      const third = await fromAddress('203.0.113.7', 15)
+      expect(second.errors).toBeUndefined()
+      expect(Object.values(third.data ?? {}).every((field) => field === null)).toBe(true)
+      expect(third.errors?.length).toBeGreaterThan(0)
+      for (const error of third.errors ?? []) expect(JSON.parse(error.message)).toMatchObject({ status: 429 })
+      // Another caller is not held back, and the first may go on after a minute.
+      expect((await fromAddress('198.51.100.4', 1)).errors).toBeUndefined()
+      clock.mockReturnValue(now + 60_000)
+      expect((await fromAddress('203.0.113.7', 1)).errors).toBeUndefined()
+      expect(((await runControl('guest-users', {})) as { guests: unknown[] }).guests).toHaveLength(32)
+    } finally {
+      clock.mockRestore()
+    }
+  })
+
+  it('starts every count again on the reset the walks begin with', async () => {
+    await fromAddress('203.0.113.7', 15)
+    await fromAddress('203.0.113.7', 15)
+    resetAll()
+    expect((await fromAddress('203.0.113.7', 15)).errors).toBeUndefined()
   })
 })

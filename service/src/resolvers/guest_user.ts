@@ -1,4 +1,6 @@
+import { registerReset } from '../control'
 import { graphqlStatusError } from '../errors'
+import { callerAddress, RateLimiter } from '../rate_limit'
 import { requireMember, type HeaderReader } from '../sessions'
 import { seedGuestFavorites } from './favorite_job_store'
 import { convertGuest, createGuest } from './guest_user_store'
@@ -16,9 +18,28 @@ function guestIdOf(headers: HeaderReader): string {
   return guestId
 }
 
+/**
+ * Guest ids one address may make per minute: an app makes one on its first start and one per
+ * sign-out, far below this; a flood (aliases count one each) would push everyone's out.
+ */
+export const defaultGuestIdsPerMinute = 30
+const guestIdRate = new RateLimiter(defaultGuestIdsPerMinute, 60_000)
+
+/** Test seam: another pace; null puts the default back. */
+export function setGuestIdRateForTest(perMinute: number | null): void {
+  guestIdRate.setLimit(perMinute ?? defaultGuestIdsPerMinute)
+}
+
+// The walks make their guests from one address; each starts from a reset.
+registerReset(() => {
+  guestIdRate.clear()
+  guestIdRate.setLimit(defaultGuestIdsPerMinute)
+})
+
 export const guestUserResolvers: ResolverModule = {
   Mutation: {
-    createGuestID: () => {
+    createGuestID: (_parent, _args, context) => {
+      if (!guestIdRate.take(callerAddress(context.req))) throw graphqlStatusError(429, 'too many guest identifiers, try again later')
       const { id, _id } = createGuest()
       seedGuestFavorites(id)
       return { data: { id, _id } }

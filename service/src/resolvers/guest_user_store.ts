@@ -18,8 +18,12 @@ export type ConversionListener = (guestId: string, memberId: number) => void
 
 const guests = new Map<string, GuestRecord>()
 const listeners: ConversionListener[] = []
+const dropListeners: Array<(guestId: string) => void> = []
 
-/** Guests kept at most; anyone may create them, so the oldest make way for new ones. */
+/**
+ * Guests kept at most; anyone may create them (at a bounded pace per caller), so the oldest make
+ * way for new ones, and what they kept goes with them.
+ */
 export const defaultGuestLimit = 10_000
 let guestLimit = defaultGuestLimit
 
@@ -33,6 +37,7 @@ export function createGuest(): GuestRecord {
   for (const oldest of guests.keys()) {
     if (guests.size < guestLimit) break
     guests.delete(oldest)
+    for (const listener of dropListeners) listener(oldest)
   }
   const record: GuestRecord = {
     id: randomUUID(),
@@ -45,6 +50,11 @@ export function createGuest(): GuestRecord {
 
 export function guestOf(id: string): GuestRecord | undefined {
   return guests.get(id)
+}
+
+/** Called when a guest is dropped to make way for new ones; features drop what it kept. */
+export function onGuestDropped(listener: (guestId: string) => void): void {
+  dropListeners.push(listener)
 }
 
 export function onGuestConverted(listener: ConversionListener): void {

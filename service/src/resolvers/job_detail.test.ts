@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createGraphQLHandler } from '../graphql'
 import { resetAll, runControl } from '../control'
 import { issueSession } from '../sessions'
-import { setGuestListLimitForTest } from './favorite_job_store'
+import { applicationList, keepApplication } from '../routes/application_store'
+import { setGuestLimitForTest } from './guest_user_store'
 
 const yoga = createGraphQLHandler()
 
@@ -18,7 +19,7 @@ async function ask(query: string, variables: Record<string, unknown>, headers: R
 
 const member = () => ({ accesstoken: issueSession(100234).accessToken })
 const newGuest = async () => String((await ask('mutation { createGuestID { data { id } } }', {})).data?.createGuestID?.data.id)
-const applyJob = 'mutation($jobCode: Int!, $l: Language!) { applyJob(input: { jobCode: $jobCode, l: $l }) { data { status title absenceInterview { isShowAbsenceInterview { app web } } } } }'
+const applyJob = 'mutation($jobCode: Int!, $l: Language!) { applyJob(input: { jobCode: $jobCode, l: $l }) { data { status title message absenceInterview { isShowAbsenceInterview { app web } } } } }'
 const applyStatus = 'query($resumeID: Int!, $jobID: Int) { getApplyStatus(resumeID: $resumeID, jobID: $jobID) { data { status } } }'
 const statusOf = async (headers: Record<string, string>, jobID: number, resumeID = 880001) => (await ask(applyStatus, { resumeID, jobID }, headers)).data?.getApplyStatus?.data.status
 
@@ -64,15 +65,48 @@ describe('the job detail stand-in', () => {
     expect((await ask(applyJob, { jobCode: 400035, l: 'th' }, headers)).data?.applyJob?.data).toMatchObject({ status: 400, title: 'ไม่สามารถสมัครงานนี้ได้' })
   })
 
+  describe('one Apply Now application per member and job in seven days', () => {
+    const send = (headers: Record<string, string>, l = 'en') => ask(applyJob, { jobCode: 400035, l }, headers)
+    const applied = () => applicationList().filter((application) => application.jobID === 400035)
+    const alreadyApplied = { en: { status: 400, title: 'Already Applied', message: 'You have already applied to this position.' }, th: { status: 400, title: 'คุณสมัครงานนี้แล้ว', message: 'คุณสมัครงานตำแหน่งนี้แล้ว' } }
+
+    it('answers a second send, and all but one of ten at once, "already applied" in the language asked', async () => {
+      const headers = member()
+      expect((await send(headers)).data?.applyJob?.data).toMatchObject({ status: 200 })
+      expect((await send(headers, 'th')).data?.applyJob?.data).toEqual({ ...alreadyApplied.th, absenceInterview: null })
+      resetAll()
+      const again = member()
+      const answers = await Promise.all(Array.from({ length: 10 }, () => send(again)))
+      expect(answers.map((answer) => answer.data?.applyJob?.data.status).sort()).toEqual([200, ...Array<number>(9).fill(400)])
+      expect(applied()).toHaveLength(1)
+    })
+
+    it.each([
+      ['the same member sent with a form', { memberId: 100234, guestId: undefined }, {}],
+      ["the device's guest sent before signing in", { memberId: undefined, guestId: 'g-device' }, { guestid: 'g-device' }],
+    ])('answers "already applied" after an application that %s', async (_who, applicant, extraHeaders) => {
+      keepApplication({ jobID: 400035, ...applicant, applyMethod: 'Upload File', email: 'a@example.test', language: 'en', files: [], applicationForm: null })
+      expect((await send({ ...member(), ...extraHeaders })).data?.applyJob?.data).toMatchObject(alreadyApplied.en)
+      expect(applied()).toHaveLength(1)
+    })
+
+    it("does not count another member's or another device's application", async () => {
+      keepApplication({ jobID: 400035, memberId: 100235, guestId: undefined, applyMethod: 'Apply Now', email: undefined, language: 'en', files: [], applicationForm: null })
+      keepApplication({ jobID: 400035, memberId: undefined, guestId: 'g-other', applyMethod: 'Upload File', email: 'a@example.test', language: 'en', files: [], applicationForm: null })
+      expect((await send({ ...member(), guestid: 'g-device' })).data?.applyJob?.data).toMatchObject({ status: 200 })
+    })
+  })
+
   it('shows the absence-interview notice in the app until the member acknowledges it', async () => {
     const headers = member()
     await runControl('apply-job-answer', { answer: 'absenceInterview' })
-    const notice = async () => ((await ask(applyJob, { jobCode: 400035, l: 'en' }, headers)).data?.applyJob?.data.absenceInterview as { isShowAbsenceInterview: { app: boolean } }).isShowAbsenceInterview.app
-    expect(await notice()).toBe(true)
+    // A job of its own each time: a second application to one job is refused.
+    const notice = async (jobCode: number) => ((await ask(applyJob, { jobCode, l: 'en' }, headers)).data?.applyJob?.data.absenceInterview as { isShowAbsenceInterview: { app: boolean } }).isShowAbsenceInterview.app
+    expect(await notice(400035)).toBe(true)
     const update = 'mutation($id: Int!, $input: ResumeUpdateInput) { updateResumeByUser(id: $id, input: $input) { data { _id } } }'
     expect((await ask(update, { id: 880002, input: { isShowAbsenceInterview: { app: false } } }, headers)).errors).toBeDefined()
     await ask(update, { id: 880001, input: { isShowAbsenceInterview: { app: false } } }, headers)
-    expect(await notice()).toBe(false)
+    expect(await notice(400001)).toBe(false)
   })
 
   it('keeps favourites per member and per guest', async () => {
@@ -110,14 +144,15 @@ describe('the job detail stand-in', () => {
     expect((await runControl('favorites', { guestId: 'g-never-issued' })) as { jobIds: number[] }).toEqual({ jobIds: [] })
   })
 
-  it("keeps a bounded number of guests' lists, dropping the oldest written, and every member's", async () => {
-    setGuestListLimitForTest(2)
-    const guests = [await newGuest(), await newGuest(), await newGuest()]
+  it("keeps a guest's list as long as its guest id, so new guests never empty an older one's", async () => {
+    setGuestLimitForTest(2)
     const kept = async (guestId: string) => ((await runControl('favorites', { guestId })) as { jobIds: number[] }).jobIds.length > 0
-    expect(await Promise.all(guests.map(kept))).toEqual([false, true, true])
-    await ask('mutation { addFavoriteJob(jobCode: 400035) { data { status } } }', {}, { guestid: guests[1]! })
-    await newGuest()
-    expect(await Promise.all(guests.map(kept))).toEqual([false, true, false])
+    const [oldest, older] = [await newGuest(), await newGuest()]
+    await ask('mutation { addFavoriteJob(jobCode: 400035) { data { status } } }', {}, { guestid: older })
+    const newest = await newGuest()
+    // The oldest guest id made way, and its list with it; the others' lists stay whole.
+    expect(await Promise.all([oldest, older, newest].map(kept))).toEqual([false, true, true])
+    expect(((await runControl('favorites', { guestId: older })) as { jobIds: number[] }).jobIds).toContain(400035)
     expect(((await runControl('favorites', { memberId: 100234 })) as { jobIds: number[] }).jobIds).toHaveLength(25)
   })
 })

@@ -7,9 +7,9 @@ import { graphqlStatusError } from '../errors'
 import { JsonReadError, readChoice, readOptionalInteger } from '../json_reader'
 import { companyOf, jobById, presentJobRawData } from '../jobs/job_detail_view'
 import type { Language, Texts } from '../jobs/sample_data'
-import { applicationsOfMember, appliedWindowMs, keepApplication, lastAppliedAt } from '../routes/application_store'
+import { alreadyAppliedText, applicationsOfMember, appliedWindowMs, hasRecentApplication, keepApplication, lastAppliedAt } from '../routes/application_store'
 import { memberById } from '../routes/auth_users'
-import { requireMember } from '../sessions'
+import { callerOf, requireMember } from '../sessions'
 import type { ResolverModule } from './types'
 
 // The job detail road: a job in full, the apply status, applying with the stored resume and the
@@ -21,6 +21,7 @@ const applyAnswers: readonly ApplyAnswer[] = ['sent', 'refused', 'absenceIntervi
 interface Fixtures {
   applyAnswers: Record<string, ApplyAnswer>
   refusal: { title: Texts; message: Texts }
+  alreadyApplied: { title: Texts }
   absenceInterview: { title: Texts; message: Texts }
 }
 
@@ -127,6 +128,11 @@ export const jobDetailResolvers: ResolverModule = {
           return { data: { status: 503, title: null, message: null, code: 'QUEUED', absenceInterview: null } }
         case 'sent':
         case 'absenceInterview': {
+          // The application service's rule: one application per applicant and job in the applied
+          // window, whichever form sent the first; checked and kept with no wait between.
+          const { guestId } = callerOf(context.request.headers)
+          if (hasRecentApplication({ memberId, guestId, email: undefined }, input.jobCode))
+            return { data: { status: 400, title: fixtures.alreadyApplied.title[language], message: alreadyAppliedText[language], code: 'ALREADY_APPLIED', absenceInterview: null } }
           keepApplication({ jobID: input.jobCode, memberId, guestId: undefined, applyMethod: 'Apply Now', email: undefined, language, files: [], applicationForm: null })
           const notice =
             answer === 'absenceInterview'

@@ -1,4 +1,5 @@
 import { readString } from '../json_reader'
+import { callerAddress } from '../rate_limit'
 import { isLockedOut, recordSignIn } from '../routes/auth_clients'
 import { authenticate } from '../routes/auth_users'
 import { issueSession } from '../sessions'
@@ -10,13 +11,15 @@ function failure(status: number, code: string, en: string, th: string) {
 
 export const loginResolvers: ResolverModule = {
   Mutation: {
-    login: (_parent, args) => {
+    login: (_parent, args, context) => {
       const username = readString(args, 'username').trim()
       const password = readString(args, 'password')
       if (username === '' || password === '') {
         return failure(400, 'INVALID_INPUT', 'Please enter your email and password.', 'กรุณากรอกอีเมลและรหัสผ่าน')
       }
-      if (isLockedOut(username)) {
+      // Wrong passwords are counted per caller, never per member (see auth_clients).
+      const caller = callerAddress(context.req)
+      if (isLockedOut(caller)) {
         return failure(
           429,
           'TOO_MANY_ATTEMPTS',
@@ -25,7 +28,7 @@ export const loginResolvers: ResolverModule = {
         )
       }
       const member = authenticate(username, password)
-      recordSignIn(username, member !== undefined)
+      recordSignIn(caller, member !== undefined)
       if (!member)
         return failure(401, 'LOGIN_FAILED', 'The email or password is incorrect.', 'อีเมลหรือรหัสผ่านไม่ถูกต้อง')
       if (member.status.isBan || member.status.isSuspended) {

@@ -15,12 +15,14 @@ afterAll(() => service.close())
 afterEach(() => resetAll())
 
 const CLIENT = { 'client-id': 'korvane-mobile-standin' }
+// A caller the service can tell apart: the app always sends its guest id.
+const SENDER = { ...CLIENT, 'guest-id': 'guest-t' }
 // Open jobs of the sample data; 400014 is closed and 987654321 does not exist.
 const OPEN_JOB = 400001
 const OTHER_OPEN_JOB = 400004
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-async function upload(name: string, bytes: Uint8Array, type: string, headers: Record<string, string> = CLIENT): Promise<Response> {
+async function upload(name: string, bytes: Uint8Array, type: string, headers: Record<string, string> = SENDER): Promise<Response> {
   const form = new FormData()
   form.append('filename', name)
   form.append('type', type)
@@ -28,7 +30,7 @@ async function upload(name: string, bytes: Uint8Array, type: string, headers: Re
   return fetch(`${service.url}/application/upload`, { method: 'POST', body: form, headers })
 }
 
-const apply = (body: unknown, headers: Record<string, string> = CLIENT) =>
+const apply = (body: unknown, headers: Record<string, string> = SENDER) =>
   fetch(`${service.url}/application/apply`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } })
 
 describe('application service', () => {
@@ -62,7 +64,7 @@ describe('application service', () => {
     form.append('filename', name || 'x.png')
     form.append('type', type)
     if (bytes.length > 0) form.append('fileUpload', new Blob([bytes as Uint8Array<ArrayBuffer>]), name)
-    const answer = await fetch(`${service.url}/application/upload`, { method: 'POST', body: form, headers: CLIENT })
+    const answer = await fetch(`${service.url}/application/upload`, { method: 'POST', body: form, headers: SENDER })
     expect(answer.status).toBe(status)
   })
 
@@ -152,7 +154,15 @@ describe('application service', () => {
       const first = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
       expect(await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })).toBe(first)
       expect(await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-b' })).not.toBe(first)
-      expect(await uploadedUid(PNG, CLIENT)).not.toBe(first)
+    })
+
+    it('refuses uploads and applications from a caller with neither a session nor a guest id', async () => {
+      const guestUid = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
+      for (const answer of [await upload('cv.png', PNG, 'image/png', CLIENT), await apply(filesForm(OPEN_JOB, guestUid), { ...CLIENT, 'idempotency-key': 'k-1' })]) {
+        expect(answer.status).toBe(401)
+        expect(await answer.json()).toMatchObject({ code: 'NO_IDENTITY', description: { th: expect.any(String), en: expect.any(String) } })
+      }
+      expect(applicationList()).toEqual([])
     })
 
     it("lets only the uploader attach an upload; a member may attach what its device's guest uploaded", async () => {
@@ -160,7 +170,7 @@ describe('application service', () => {
       const other = (await runControl('issue-session', { memberId: 100234 })) as { accessToken: string }
       const memberUid = await uploadedUid(PNG, { ...CLIENT, 'access-token': member.accessToken })
       const guestUid = await uploadedUid(PNG, { ...CLIENT, 'guest-id': 'guest-a' })
-      for (const headers of [{ ...CLIENT, 'access-token': other.accessToken }, { ...CLIENT, 'guest-id': 'guest-b' }, CLIENT]) {
+      for (const headers of [{ ...CLIENT, 'access-token': other.accessToken }, { ...CLIENT, 'guest-id': 'guest-b' }]) {
         const answer = await apply(filesForm(OPEN_JOB, memberUid), headers)
         expect(answer.status).toBe(400)
         expect(await answer.json()).toMatchObject({ description: { en: 'An uploaded file was not found. Please upload it again.' } })
@@ -188,14 +198,50 @@ describe('application service', () => {
     const owner = { memberId: undefined, guestId: 'guest-a' }
     const bytesOf = (n: number, size = 10) => Buffer.from([...PNG, ...new Array<number>(size).fill(n)])
 
+    const guestA = { ...CLIENT, 'guest-id': 'guest-a' }
+    const guestB = { ...CLIENT, 'guest-id': 'guest-b' }
+    const sendUpload = (n: number, headers: Record<string, string>) => upload(`${n}.png`, bytesOf(n), 'image/png', headers)
+
     it.each([
-      ['count', { count: 3 }, 10],
-      ['total bytes', { totalBytes: 3 * 21 }, 10],
-    ])('drops the oldest upload once the %s is reached', (_what, limits, size) => {
+      ["an uploader's count", { ownerCount: 2 }, 429, 'TOO_MANY_UPLOADS'],
+      ["an uploader's bytes", { ownerBytes: 2 * 21 }, 429, 'TOO_MANY_UPLOADS'],
+      ["the store's count", { count: 2 }, 503, 'UPLOAD_STORE_FULL'],
+      ["the store's bytes", { totalBytes: 2 * 21 }, 503, 'UPLOAD_STORE_FULL'],
+    ])('refuses an upload over %s and drops nothing that others uploaded', async (_what, limits, status, code) => {
       setUploadLimitsForTest(limits)
-      const kept = [1, 2, 3, 4].map((n) => keepUpload('file', 'image/png', bytesOf(n, size), `${n}.png`, owner).uid)
-      expect(kept.map((uid) => uploadByUid(uid) !== undefined)).toEqual([false, true, true, true])
-      expect(uploadStoreSize()).toEqual({ count: 3, bytes: 3 * 21 })
+      const first = ((await (await sendUpload(1, guestA)).json()) as { data: { uid: string } }).data.uid
+      expect((await sendUpload(2, status === 429 ? guestA : guestB)).status).toBe(200)
+      const refused = await sendUpload(3, guestA)
+      expect(refused.status).toBe(status)
+      expect(await refused.json()).toMatchObject({ code, description: { th: expect.any(String), en: expect.any(String) } })
+      expect(uploadByUid(first)).toBeDefined()
+      expect(uploadStoreSize().count).toBe(2)
+      // Another uploader still has its own share while the store has room.
+      if (status === 429) expect((await sendUpload(4, guestB)).status).toBe(200)
+    })
+
+    it('counts only uploads no application holds, so a stored application keeps its files', async () => {
+      setUploadLimitsForTest({ count: 2, ownerCount: 2 })
+      const held = ((await (await sendUpload(1, guestA)).json()) as { data: { uid: string } }).data.uid
+      expect((await apply(filesForm(OPEN_JOB, held), guestA)).status).toBe(201)
+      expect((await sendUpload(2, guestA)).status).toBe(200)
+      expect((await sendUpload(3, guestA)).status).toBe(200)
+      expect((await sendUpload(4, guestB)).status).toBe(503)
+      expect((await fetch(`${service.url}/application/upload/preview/${held}`)).status).toBe(200)
+    })
+
+    it('starts the expiry again when the same file is picked again', () => {
+      const now = Date.now()
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+      try {
+        const uid = keepUpload('file', 'image/png', bytesOf(5), '5.png', owner).uid
+        clock.mockReturnValue(now + 2 * 60 * 60 * 1000 - 2 * 60 * 1000)
+        expect(keepUpload('file', 'image/png', bytesOf(5), 'again.png', owner).uid).toBe(uid)
+        clock.mockReturnValue(now + 2 * 60 * 60 * 1000 + 1)
+        expect(uploadByUid(uid)).toBeDefined()
+      } finally {
+        clock.mockRestore()
+      }
     })
 
     it('lets an upload no application took expire, but keeps an attached one', async () => {
@@ -240,7 +286,6 @@ describe('application service', () => {
     it.each([
       ['a member', async () => ({ ...CLIENT, 'access-token': ((await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }).accessToken })],
       ['a guest', async () => guest],
-      ['a sender with no guest id, by e-mail', async () => CLIENT],
     ])('answers a second application of %s to the same job with "already applied"', async (_who, headersOf) => {
       const headers = await headersOf()
       expect((await apply(form(), headers)).status).toBe(201)
@@ -264,6 +309,29 @@ describe('application service', () => {
       expect(answer.status).toBe(404)
       expect(await answer.json()).toMatchObject({ code: 'JOB_CLOSED', description: { en: 'This position is closed.', th: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว' } })
       expect(applicationList()).toEqual([])
+    })
+
+    it("answers a key sent again with another body 422, never with the first body's answer", async () => {
+      expect((await apply(form(), { ...guest, 'idempotency-key': 'send-3' })).status).toBe(201)
+      const other = await apply(form(OTHER_OPEN_JOB), { ...guest, 'idempotency-key': 'send-3' })
+      expect(other.status).toBe(422)
+      expect(await other.json()).toMatchObject({ code: 'IDEMPOTENCY_KEY_REUSED', description: { en: expect.any(String) } })
+      // The same body with its keys in another order is the same send.
+      const reordered = Object.fromEntries(Object.entries(form()).reverse())
+      expect((await apply(reordered, { ...guest, 'idempotency-key': 'send-3' })).status).toBe(201)
+      expect(applicationList().map((application) => application.jobID)).toEqual([OPEN_JOB])
+    })
+
+    it("counts a member sending the guest id it applied with as a guest as the same applicant", async () => {
+      const member = (await runControl('issue-session', { memberId: 100235 })) as { accessToken: string }
+      expect((await apply(form(), { ...guest, 'idempotency-key': 'send-4' })).status).toBe(201)
+      const signedIn = await apply(form(), { ...guest, 'access-token': member.accessToken, 'idempotency-key': 'send-4' })
+      expect(signedIn.status).toBe(400)
+      expect(await signedIn.json()).toMatchObject({ code: 'ALREADY_APPLIED' })
+      // Another device's guest application is not the member's.
+      expect((await apply(form(OTHER_OPEN_JOB), { ...CLIENT, 'guest-id': 'guest-z' })).status).toBe(201)
+      expect((await apply(form(OTHER_OPEN_JOB), { ...CLIENT, 'guest-id': 'guest-y', 'access-token': member.accessToken })).status).toBe(201)
+      expect(applicationList()).toHaveLength(3)
     })
 
     it('refuses a key that is not visible ASCII of at most 255 characters', async () => {

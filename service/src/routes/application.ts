@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { HttpError } from '../errors'
 import { isJsonObject, type JsonObject } from '../json_reader'
@@ -5,8 +6,8 @@ import { readJsonBody, sendBody, sendJson } from '../reply'
 import type { RestRoute } from '../router'
 import { accessTokenState } from '../sessions'
 import { companyOf, jobById } from '../jobs/job_detail_view'
-import { answerOfKey, hasRecentApplication, keepAnswerOfKey, keepApplication, stall, takeFixture, type ApplicationEndpoint } from './application_store'
-import { claimedTypeOfName, keepUpload, markAttached, maxUploadBytes, ownUpload, sniffType, uploadByUid, type SniffedType, type UploadKind } from './application_uploads'
+import { alreadyAppliedText, answerOfKey, hasRecentApplication, keepAnswerOfKey, keepApplication, stall, takeFixture, type ApplicationEndpoint } from './application_store'
+import { claimedTypeOfName, keepUpload, markAttached, maxUploadBytes, ownUpload, sniffType, uploadByUid, UploadRoomError, type SniffedType, type UploadKind } from './application_uploads'
 import { applicationFormProblem } from './application_form_shape'
 import { clientById } from './auth_clients'
 import { memberById } from './auth_users'
@@ -52,7 +53,8 @@ function sendServiceError(res: ServerResponse, error: ServiceError): void {
 
 const texts = {
   closed: { th: 'ตำแหน่งงานนี้ปิดรับสมัครแล้ว', en: 'This position is closed.' },
-  alreadyApplied: { th: 'คุณสมัครงานตำแหน่งนี้แล้ว', en: 'You have already applied to this position.' },
+  alreadyApplied: alreadyAppliedText,
+  noIdentity: { th: 'กรุณาเปิดแอปใหม่อีกครั้ง แล้วลองอีกครั้ง', en: 'Please open the app again and try again.' },
   badEmail: { th: 'อีเมลไม่ถูกต้อง', en: 'The e-mail address is not valid.' },
   noFiles: { th: 'กรุณาอัปโหลดไฟล์อย่างน้อย 1 ไฟล์', en: 'Upload at least one file.' },
   unknownFile: { th: 'ไม่พบไฟล์ที่อัปโหลด กรุณาอัปโหลดใหม่อีกครั้ง', en: 'An uploaded file was not found. Please upload it again.' },
@@ -62,6 +64,8 @@ const texts = {
   notImage: { th: 'รองรับเฉพาะรูปภาพ PNG หรือ JPG', en: 'Only PNG or JPG pictures are accepted.' },
   noFile: { th: 'ไม่พบไฟล์', en: 'No file was sent.' },
   server: { th: 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', en: 'Something went wrong. Please try again.' },
+  tooManyUploads: { th: 'คุณอัปโหลดไฟล์มากเกินไป กรุณาลองใหม่ภายหลัง', en: 'You have uploaded too many files. Please try again later.' },
+  storeFull: { th: 'ระบบไม่ว่างชั่วคราว กรุณาลองใหม่ภายหลัง', en: 'The service is busy. Please try again later.' },
 } satisfies Record<string, Description>
 
 /** Applies the test-mode answer queued for the endpoint; true when it answered (or stalled). */
@@ -98,11 +102,16 @@ interface ApplicationCaller {
   guestId: string | undefined
 }
 
-/** The registered client and, when a token is sent, its valid session; a guest otherwise. */
+/**
+ * The registered client and, when a token is sent, its valid session; a guest otherwise. A
+ * caller with neither is refused: keys and uploads are kept per applicant, and such callers
+ * would all share one (the app always sends its guest id).
+ */
 function callerOf(req: IncomingMessage): ApplicationCaller {
   if (!clientById(headerText(req, 'client-id'))) throw new ServiceError(401, 'UNKNOWN_CLIENT', 'unknown client', undefined)
   const token = headerText(req, 'access-token')
   const guestId = headerText(req, 'guest-id') || undefined
+  if (token === '' && guestId === undefined) throw new ServiceError(401, 'NO_IDENTITY', 'neither an access token nor a guest id', texts.noIdentity)
   if (token === '') return { memberId: undefined, guestId }
   const state = accessTokenState(token)
   if (state.kind !== 'valid') throw new ServiceError(401, 'INVALID_TOKEN', 'access token is not valid', undefined)
@@ -161,7 +170,14 @@ function idempotencyKeyOf(req: IncomingMessage): string | undefined {
 }
 
 function scopeOf(caller: ApplicationCaller): string {
-  return caller.memberId !== undefined ? `member:${caller.memberId}` : caller.guestId !== undefined ? `guest:${caller.guestId}` : 'anonymous'
+  return caller.memberId !== undefined ? `member:${caller.memberId}` : `guest:${caller.guestId ?? ''}`
+}
+
+/** A digest of the request, whatever order its keys came in, so a key is tied to one body. */
+function digestOf(value: unknown): string {
+  const canonical = (item: unknown): unknown =>
+    Array.isArray(item) ? item.map(canonical) : isJsonObject(item) ? Object.fromEntries(Object.keys(item).sort().map((key) => [key, canonical(item[key])])) : item
+  return createHash('sha256').update(JSON.stringify(canonical(value)) ?? '').digest('hex')
 }
 
 const noStore = { 'Cache-Control': 'no-store' }
@@ -234,7 +250,15 @@ async function upload(req: IncomingMessage, res: ServerResponse, kind: UploadKin
     kind === 'file'
       ? await readUpload(req, 'fileUpload', ['image/png', 'image/jpeg', 'application/pdf'], texts.wrongType)
       : await readUpload(req, 'profileImage', ['image/png', 'image/jpeg'], texts.notImage)
-  const stored = keepUpload(kind, type, bytes, fileName, caller)
+  let stored
+  try {
+    stored = keepUpload(kind, type, bytes, fileName, caller)
+  } catch (error) {
+    if (!(error instanceof UploadRoomError)) throw error
+    // Refused rather than making room: what others uploaded stays theirs.
+    if (error.scope === 'owner') throw new ServiceError(429, 'TOO_MANY_UPLOADS', error.message, texts.tooManyUploads)
+    throw new ServiceError(503, 'UPLOAD_STORE_FULL', error.message, texts.storeFull)
+  }
   const data = kind === 'file' ? { uid: stored.uid, fileName } : { uuidProfile: stored.uid, uid: stored.uid, fileName }
   sendJson(res, 200, { data }, { 'Cache-Control': 'no-store' })
 }
@@ -247,14 +271,16 @@ export const applicationRoutes: RestRoute[] = [
       const caller = callerOf(req)
       const key = idempotencyKeyOf(req)
       const body = await readJsonBody(req)
+      const request = digestOf(body)
       // Looked up only now: a first send with the same key may have finished while this body came.
-      const kept = key === undefined ? undefined : answerOfKey(scopeOf(caller), key)
+      const kept = key === undefined ? undefined : answerOfKey(scopeOf(caller), key, request)
+      if (kept === 'other') throw new ServiceError(422, 'IDEMPOTENCY_KEY_REUSED', '"Idempotency-Key" was used with another request', texts.badRequest)
       if (kept) {
         sendJson(res, kept.status, kept.body, noStore)
         return
       }
       const answer = applyOnce(caller, body)
-      if (key !== undefined) keepAnswerOfKey(scopeOf(caller), key, answer)
+      if (key !== undefined) keepAnswerOfKey(scopeOf(caller), key, request, answer)
       sendJson(res, answer.status, answer.body, noStore)
     }),
   },

@@ -95,8 +95,15 @@ export interface Applicant {
   email: string | undefined
 }
 
+/** What the application service answers to a second application within the applied window. */
+export const alreadyAppliedText = { th: 'คุณสมัครงานตำแหน่งนี้แล้ว', en: 'You have already applied to this position.' } as const
+
 function isSameApplicant(application: StoredApplication, applicant: Applicant): boolean {
-  if (applicant.memberId !== undefined) return application.memberId === applicant.memberId
+  if (applicant.memberId !== undefined) {
+    if (application.memberId === applicant.memberId) return true
+    // What this device's guest sent before signing in is the member's own.
+    return application.memberId === undefined && applicant.guestId !== undefined && application.guestId === applicant.guestId
+  }
   if (application.memberId !== undefined) return false
   if (applicant.guestId !== undefined) return application.guestId === applicant.guestId
   return application.guestId === undefined && application.email?.toLowerCase() === applicant.email?.toLowerCase()
@@ -117,20 +124,23 @@ export interface KeptAnswer {
 }
 
 export const idempotencyLimits = { count: 10_000, ageMs: DAY_MS } as const
-let answersByKey = new Map<string, KeptAnswer & { at: number }>()
+// The answer, and the digest of the request it answered: a key says "this same send again".
+let answersByKey = new Map<string, KeptAnswer & { at: number; request: string }>()
 
-export function answerOfKey(scope: string, key: string, now = Date.now()): KeptAnswer | undefined {
+/** What the key's first send was answered, or "other" when that send had another request. */
+export function answerOfKey(scope: string, key: string, request: string, now = Date.now()): KeptAnswer | 'other' | undefined {
   const kept = answersByKey.get(`${scope}\n${key}`)
   if (!kept || now - kept.at > idempotencyLimits.ageMs) return undefined
+  if (kept.request !== request) return 'other'
   return { status: kept.status, body: kept.body }
 }
 
-export function keepAnswerOfKey(scope: string, key: string, answer: KeptAnswer, now = Date.now()): void {
+export function keepAnswerOfKey(scope: string, key: string, request: string, answer: KeptAnswer, now = Date.now()): void {
   for (const [oldest, kept] of answersByKey) {
     if (answersByKey.size < idempotencyLimits.count && now - kept.at <= idempotencyLimits.ageMs) break
     answersByKey.delete(oldest)
   }
-  answersByKey.set(`${scope}\n${key}`, { ...answer, at: now })
+  answersByKey.set(`${scope}\n${key}`, { ...answer, at: now, request })
 }
 
 /** Removes the member's applications of the identifiers; none is removed unless all are theirs. */

@@ -23,7 +23,7 @@ export interface StoredUpload {
   bytes: Buffer
   /** As the client named it; only echoed back in answers, never used to find anything. */
   fileName: string
-  /** "member:<id>", "guest:<id>", or "anonymous" for a caller with neither. */
+  /** "member:<id>" or "guest:<id>". */
   owner: string
   /** Milliseconds since the epoch. */
   storedAt: number
@@ -34,25 +34,37 @@ export interface StoredUpload {
 /** One attachment may not be larger than what the app allows for all of them together. */
 export const maxUploadBytes = 5_000_000
 
-/** The store's bounds: the oldest uploads make way once either is reached. */
+/**
+ * The store's bounds, on uploads that no application holds yet: each uploader's share, and the
+ * whole store's. An upload over either is refused; nothing kept is ever dropped to make room.
+ */
 export const defaultUploadLimits = {
   totalBytes: 60_000_000,
   count: 1_000,
+  /** One uploader's share: a form holds a few files, picked again a few times. */
+  ownerBytes: 20_000_000,
+  ownerCount: 30,
   /** An upload that no application took is dropped after this long. */
   unattachedMs: 2 * 60 * 60 * 1000,
 } as const
-let uploadLimits: { totalBytes: number; count: number; unattachedMs: number } = { ...defaultUploadLimits }
+let uploadLimits: { -readonly [K in keyof typeof defaultUploadLimits]: number } = { ...defaultUploadLimits }
 
 /** Test seam: smaller bounds; null puts the defaults back. */
 export function setUploadLimitsForTest(limits: Partial<typeof uploadLimits> | null): void {
   uploadLimits = { ...defaultUploadLimits, ...limits }
 }
 
+/** An upload refused for room: the uploader's own share is used up, or the whole store's. */
+export class UploadRoomError extends Error {
+  constructor(readonly scope: 'owner' | 'store') {
+    super(scope === 'owner' ? "the uploader's share of the upload store is used up" : 'the upload store is full')
+  }
+}
+
 // Insertion order is age: the first entries are the oldest.
 const uploads = new Map<string, StoredUpload>()
 // owner + kind + digest of the bytes -> uid.
 const byContent = new Map<string, string>()
-let totalBytes = 0
 
 const signatures: ReadonlyArray<{ type: SniffedType; bytes: readonly number[] }> = [
   { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
@@ -81,8 +93,9 @@ export function claimedTypeOfName(name: string): SniffedType | undefined {
 
 function ownerOf(uploader: Uploader): string {
   if (uploader.memberId !== undefined) return `member:${uploader.memberId}`
-  if (uploader.guestId !== undefined) return `guest:${uploader.guestId}`
-  return 'anonymous'
+  // The routes refuse a caller with neither; the store still never lets two such share an owner.
+  if (uploader.guestId === undefined) throw new Error('an upload needs a member or a guest')
+  return `guest:${uploader.guestId}`
 }
 
 function contentKey(owner: string, kind: UploadKind, bytes: Uint8Array): string {
@@ -92,29 +105,51 @@ function contentKey(owner: string, kind: UploadKind, bytes: Uint8Array): string 
 function drop(upload: StoredUpload): void {
   uploads.delete(upload.uid)
   byContent.delete(contentKey(upload.owner, upload.kind, upload.bytes))
-  totalBytes -= upload.bytes.length
+}
+
+/** What uploads no application holds take, in all and of one owner. */
+function unattachedRoom(owner: string): { count: number; bytes: number; ownerCount: number; ownerBytes: number } {
+  const room = { count: 0, bytes: 0, ownerCount: 0, ownerBytes: 0 }
+  for (const upload of uploads.values()) {
+    if (upload.attached) continue
+    room.count += 1
+    room.bytes += upload.bytes.length
+    if (upload.owner === owner) {
+      room.ownerCount += 1
+      room.ownerBytes += upload.bytes.length
+    }
+  }
+  return room
 }
 
 function dropExpired(now: number): void {
   for (const upload of [...uploads.values()]) if (!upload.attached && now - upload.storedAt > uploadLimits.unattachedMs) drop(upload)
 }
 
-/** Stores the upload for its uploader and gives its record; the same bytes again give the same one. */
+/**
+ * Stores the upload for its uploader and gives its record; the same bytes again give the same
+ * one, whose expiry starts again since it was just picked. Throws `UploadRoomError` when the
+ * uploader's share or the store is full.
+ */
 export function keepUpload(kind: UploadKind, type: SniffedType, bytes: Buffer, fileName: string, uploader: Uploader): StoredUpload {
   const now = Date.now()
   dropExpired(now)
   const owner = ownerOf(uploader)
   const known = uploads.get(byContent.get(contentKey(owner, kind, bytes)) ?? '')
-  if (known) return { ...known, fileName }
-  for (const oldest of uploads.values()) {
-    if (uploads.size < uploadLimits.count && totalBytes + bytes.length <= uploadLimits.totalBytes) break
-    drop(oldest)
+  if (known) {
+    known.storedAt = now
+    // Now the newest.
+    uploads.delete(known.uid)
+    uploads.set(known.uid, known)
+    return { ...known, fileName }
   }
+  const room = unattachedRoom(owner)
+  if (room.ownerCount >= uploadLimits.ownerCount || room.ownerBytes + bytes.length > uploadLimits.ownerBytes) throw new UploadRoomError('owner')
+  if (room.count >= uploadLimits.count || room.bytes + bytes.length > uploadLimits.totalBytes) throw new UploadRoomError('store')
   // A copy of its own, so that the request's whole body is not kept alive behind it.
   const record: StoredUpload = { uid: randomBytes(16).toString('hex'), kind, type, bytes: Buffer.from(bytes), fileName, owner, storedAt: now, attached: false }
   uploads.set(record.uid, record)
   byContent.set(contentKey(owner, kind, bytes), record.uid)
-  totalBytes += record.bytes.length
   return record
 }
 
@@ -148,12 +183,13 @@ export function markAttached(uids: readonly string[]): void {
 }
 
 export function uploadStoreSize(): { count: number; bytes: number } {
-  return { count: uploads.size, bytes: totalBytes }
+  let bytes = 0
+  for (const upload of uploads.values()) bytes += upload.bytes.length
+  return { count: uploads.size, bytes }
 }
 
 registerReset(() => {
   uploadLimits = { ...defaultUploadLimits }
   uploads.clear()
   byContent.clear()
-  totalBytes = 0
 })

@@ -114,24 +114,28 @@ export function bindCodeToFamily(code: string, family: string): void {
   if (used !== undefined) used.family = family
 }
 
-// Failed sign-ins per e-mail address, so a password cannot be guessed at leisure.
+// Failed sign-ins per caller (its address), so a password cannot be guessed at leisure and no
+// one can lock a member out by failing with the member's e-mail. A success does not clear the
+// count: a caller with an account of its own could otherwise guess between its own sign-ins.
 const lockoutAttempts = 5
 const lockoutWindowMs = 10 * 60 * 1000
 let failures = new Map<string, number[]>()
 
-export function isLockedOut(email: string): boolean {
-  const recent = (failures.get(email.trim().toLowerCase()) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
+export function isLockedOut(caller: string): boolean {
+  const recent = (failures.get(caller) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
   return recent.length >= lockoutAttempts
 }
 
-export function recordSignIn(email: string, succeeded: boolean): void {
-  const key = email.trim().toLowerCase()
-  if (succeeded) {
-    failures.delete(key)
-    return
+export function recordSignIn(caller: string, succeeded: boolean): void {
+  if (succeeded) return
+  const recent = (failures.get(caller) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
+  // Re-inserted as the newest; the callers remembered are bounded.
+  failures.delete(caller)
+  failures.set(caller, [...recent, Date.now()])
+  for (const oldest of failures.keys()) {
+    if (failures.size <= 10_000) break
+    failures.delete(oldest)
   }
-  const recent = (failures.get(key) ?? []).filter((at) => at > Date.now() - lockoutWindowMs)
-  failures.set(key, [...recent, Date.now()])
 }
 
 /** What end-to-end tests watch: how often each call of the sign-in service was answered. */

@@ -46,6 +46,19 @@ function signInQuery(challenge: string, overrides: Record<string, string | undef
 const post = (path: string, fields: Record<string, string>) =>
   fetch(`${service.url}${path}`, { method: 'POST', redirect: 'manual', body: new URLSearchParams(fields) })
 
+/** A form posted from another loopback address: another caller to the service. */
+function postFrom(localAddress: string, path: string, fields: Record<string, string>): Promise<{ status: number }> {
+  const body = new URLSearchParams(fields).toString()
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${service.url}${path}`, { method: 'POST', localAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
+      res.resume()
+      res.on('end', () => resolve({ status: res.statusCode ?? 0 }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
 function continueLink(html: string): URL {
   const href = /id="continue-link" href="([^"]+)"/.exec(html)?.[1]
   if (!href) throw new Error('no continue link')
@@ -92,7 +105,7 @@ describe('sign-in page', () => {
     expect(await answer.text()).toContain('ลิงก์นี้ไม่ถูกต้อง')
   })
 
-  it('shows a wrong password, keeps the e-mail escaped, and locks the address after five tries', async () => {
+  it('shows a wrong password, keeps the e-mail escaped, and locks the caller out after five tries', async () => {
     const query = signInQuery(pkce().challenge, { l: 'en' })
     const email = 'somsri.k@example.test"><script>x</script>'
     const first = await post(`/hosted/resumes/login?${query}`, { email, password: 'nope' })
@@ -102,10 +115,14 @@ describe('sign-in page', () => {
     expect(html).not.toContain('<script>x</script>')
     expect(html).toContain('&lt;script&gt;')
 
-    for (let i = 0; i < 4; i++) await post(`/hosted/resumes/login?${query}`, { email: SOMSRI.email, password: `wrong-${i}` })
+    for (let i = 0; i < 3; i++) await post(`/hosted/resumes/login?${query}`, { email: `someone-${i}@example.test`, password: `wrong-${i}` })
+    // A success between the failures gives the caller no new tries.
+    expect((await post(`/hosted/resumes/login?${query}`, SOMSRI)).status).toBe(200)
     await post(`/hosted/resumes/login?${query}`, { email: SOMSRI.email, password: 'wrong-5' })
     const locked = await post(`/hosted/resumes/login?${query}`, SOMSRI)
     expect(locked.status).toBe(429)
+    // Another caller is not locked out of the member's account by those failures.
+    expect((await postFrom('127.0.0.2', `/hosted/resumes/login?${signInQuery(pkce().challenge)}`, SOMSRI)).status).toBe(200)
   })
 
   it('is served at the root too, for phones that open the service itself', async () => {
@@ -179,11 +196,16 @@ describe('registration, recovery and deletion', () => {
     expect(again.status).toBe(409)
   })
 
-  it('sets a new password through the recovery form', async () => {
+  const mailbox = async (to: string) => ((await runControl('mailbox', { to })) as { mails: Array<{ to: string; link: string }> }).mails
+
+  it('mails the recovery link to the account, and only its holder can set a new password', async () => {
     const query = signInQuery(pkce().challenge, { redirect_uri: web() })
-    const forgot = await post(`/hosted/resumes/password/forgot?${query}`, { email: SOMSRI.email })
-    expect(forgot.status).toBe(303)
-    const create = landing(forgot)
+    const forgot = await post(`/hosted/resumes/password/forgot?${query}`, { email: 'Somsri.K@example.test' })
+    // No way onward from the page itself: the link is in the mail.
+    expect(forgot.status).toBe(200)
+    expect(await forgot.text()).not.toContain('ticket=')
+    const [mail] = await mailbox(SOMSRI.email)
+    const create = mail!.link
     expect(create).toMatch(/^\/hosted\/resumes\/forgot-password\/create\?.*&ticket=/)
     const mismatch = await post(create, { password: 'New-Pass-77', confirmPassword: 'New-Pass-78' })
     expect(mismatch.status).toBe(400)
@@ -197,10 +219,17 @@ describe('registration, recovery and deletion', () => {
     expect(newPassword.status).toBe(200)
   })
 
-  it('answers an unknown address as it answers a known one would be mailed', async () => {
-    const answer = await post(`/hosted/resumes/password/forgot?${signInQuery(pkce().challenge, { redirect_uri: web() })}`, { email: 'nobody@example.test' })
-    expect(answer.status).toBe(200)
-    expect(await answer.text()).toContain('form-notice')
+  it('answers an address without an account with the very page a member gets, and mails no one', async () => {
+    const query = signInQuery(pkce().challenge, { redirect_uri: web() })
+    const pageFor = async (email: string) => {
+      const answer = await post(`/hosted/resumes/password/forgot?${query}`, { email })
+      return { status: answer.status, location: answer.headers.get('location'), text: (await answer.text()).replaceAll(email, 'EMAIL') }
+    }
+    const known = await pageFor(SOMSRI.email)
+    const unknown = await pageFor('nobody@example.test')
+    expect(unknown).toEqual(known)
+    expect(known.text).toContain('form-notice')
+    expect(await mailbox('nobody@example.test')).toEqual([])
   })
 
   it('deletes the account of the token only after the confirmation', async () => {

@@ -24,6 +24,8 @@ import {
 } from './auth_clients'
 import { authenticate, deleteMember, memberByEmail, memberById, registerMember, setPassword } from './auth_users'
 import { errorBox, field, html, page, pick, type Html, type PageLanguage } from './hosted_pages'
+import { sendMail } from './mailbox'
+import { callerAddress } from '../rate_limit'
 
 // The sign-in service's hosted pages: sign-in, registration, password recovery, account
 // deletion and their success landings (each with its "#ok-button"). They are served under
@@ -159,12 +161,14 @@ async function handleSignIn(prefix: Prefix, { req, res, url }: RouteContext): Pr
   const fields = await readFormBody(req)
   const email = (fields.get('email') ?? '').trim()
   const password = fields.get('password') ?? ''
-  if (isLockedOut(email)) {
+  // Counted per caller: anyone could lock a member out by failing with the member's e-mail.
+  const caller = callerAddress(req)
+  if (isLockedOut(caller)) {
     const error = pick(l, 'ลองเข้าสู่ระบบผิดหลายครั้งเกินไป กรุณารอ 10 นาทีแล้วลองใหม่', 'Too many failed attempts. Please wait 10 minutes and try again.')
     return sendPage(res, 429, signInPage(prefix, url, { email, error }))
   }
   const member = email && password ? authenticate(email, password) : undefined
-  recordSignIn(email, member !== undefined)
+  recordSignIn(caller, member !== undefined)
   if (!member) {
     return sendPage(res, 400, signInPage(prefix, url, { email, error: pick(l, 'อีเมลหรือรหัสผ่านไม่ถูกต้อง', 'The email or password is incorrect.') }))
   }
@@ -259,16 +263,17 @@ async function handleForgot(prefix: Prefix, { req, res, url }: RouteContext): Pr
 
   const email = ((await readFormBody(req)).get('email') ?? '').trim()
   if (!emailPattern.test(email)) return sendPage(res, 400, forgotPage(prefix, url, { email, error: pick(l, 'รูปแบบอีเมลไม่ถูกต้อง', 'Please enter a valid email address.') }))
+  // Only the mailbox of the account gets the link, and the page is the same whether or not the
+  // address has one, so that it tells no one which addresses are members.
   const member = memberByEmail(email)
-  if (!member) {
-    const notice = pick(l, 'หากอีเมลนี้มีบัญชีอยู่ เราได้ส่งลิงก์ตั้งรหัสผ่านใหม่ไปให้แล้ว', 'If this email has an account, we have sent it a link to set a new password.')
-    return sendPage(res, 200, forgotPage(prefix, url, { email, notice }))
+  if (member) {
+    const ticket = randomBytes(18).toString('base64url')
+    tickets.set(ticket, { userId: member.userId, expiresAt: Date.now() + ticketLifetimeMs })
+    const separator = url.search ? '&' : '?'
+    sendMail({ to: member.email, subject: pick(l, 'ตั้งรหัสผ่านใหม่', 'Set a new password'), link: `${prefix}/resumes/forgot-password/create${url.search}${separator}${query({ ticket })}` })
   }
-  // The stand-in sends no mail: it opens the link such a mail would carry.
-  const ticket = randomBytes(18).toString('base64url')
-  tickets.set(ticket, { userId: member.userId, expiresAt: Date.now() + ticketLifetimeMs })
-  const separator = url.search ? '&' : '?'
-  redirect(res, 303, `${prefix}/resumes/forgot-password/create${url.search}${separator}${query({ ticket })}`)
+  const notice = pick(l, 'หากอีเมลนี้มีบัญชีอยู่ เราได้ส่งลิงก์ตั้งรหัสผ่านใหม่ไปให้แล้ว', 'If this email has an account, we have sent it a link to set a new password.')
+  sendPage(res, 200, forgotPage(prefix, url, { email, notice }))
 }
 
 function createPasswordPage(url: URL, error?: string): string {

@@ -118,6 +118,19 @@ describe('apply', () => {
     expect(shown).toContain('[Not Recorded]')
   })
 
+  it('without a session or a guest id sends empty header texts and nulls in the body', async () => {
+    AppStorage.resetForTest()
+    await AppStorage.init(new MemoryKeyValueStore({}))
+    const sent: { headers: Record<string, unknown>; body: unknown }[] = []
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push({ headers: { ...config.headers }, body: JSON.parse(String(config.data)) })
+      return { status: 201, statusText: 'Created', headers: {}, config, data: {} }
+    }
+    await new Application(axios.create({ adapter })).apply({ jobID: 1, email: 'a@example.test', language: 'th', fileUpload: [] })
+    expect(sent[0]!.headers).toMatchObject({ 'guest-id': '', 'access-token': '' })
+    expect(sent[0]!.body).toMatchObject({ guestID: null, resumeCode: null })
+  })
+
   it('sends its key as "Idempotency-Key": the same key again gets the first answer and no second application', async () => {
     const uid = await uploaded('cv.png', pngBytes())
     const body = { jobID: 400001, email: 'guest@example.test', language: 'th', fileUpload: [{ uuid: uid, fileName: 'cv.png' }] }
@@ -229,6 +242,21 @@ describe('uploadProfileImage', () => {
     expect(onError).toHaveBeenCalledTimes(1)
     expect(onError.mock.calls[0]![0]).toMatchObject(expected)
     expect(failure.message).toBe('the file is not of the type it claims')
+  })
+
+  it.each([
+    ['without its "en"', { th: 'รองรับเฉพาะรูปภาพ PNG หรือ JPG' }],
+    ['with a null "th"', { th: null, en: 'Only PNG or JPG pictures are accepted.' }],
+  ])('hands a refusal whose description is %s to the error callback without a description', async (_what, description) => {
+    const adapter: AxiosAdapter = async (config) => {
+      const data = { code: 'FILE_TYPE_MISMATCH', status: 415, message: 'not a photo', description }
+      throw new AxiosError('Request failed with status code 415', AxiosError.ERR_BAD_REQUEST, config, null, { status: 415, statusText: 'Unsupported Media Type', headers: {}, config, data })
+    }
+    const onError = vi.fn<(error?: UploadFileError) => void>()
+    await expect(new Application(axios.create({ adapter })).uploadProfileImage(file('me.png', pngBytes()), onError)).rejects.toThrow('not a photo')
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(onError.mock.calls[0]![0]).toMatchObject({ code: 'FILE_TYPE_MISMATCH', status: 415, message: 'not a photo' })
+    expect(onError.mock.calls[0]![0]!.description).toBeUndefined()
   })
 
   it('calls the error callback without an error when no reply comes', async () => {

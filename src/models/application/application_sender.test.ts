@@ -12,7 +12,8 @@ import { ApplicationSender, type ApplyStatusReader } from './application_sender'
 const config = { headers: new AxiosHeaders() }
 const reply = (status: number): AxiosResponse => ({ status, statusText: '', data: {}, headers: {}, config })
 const lost = (code: string) => new AxiosError('no answer', code, config, {})
-const refusal = (status: number) => new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, reply(status))
+const refusal = (status: number, data: unknown = {}) => new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, { ...reply(status), data })
+const gatewayPage = '<html><body><h1>502 Bad Gateway</h1></body></html>'
 
 /** An application client that answers each send with the next outcome and records the keys. */
 function scripted(...outcomes: Array<number | Error>) {
@@ -49,6 +50,9 @@ describe('ApplicationSender', () => {
   it.each([
     ['a network failure', lost('ERR_NETWORK')],
     ['a time-out', lost('ECONNABORTED')],
+    ["a gateway's 502 page", refusal(502, gatewayPage)],
+    ["a gateway's 503 without a body", refusal(503, '')],
+    ["a gateway's 504 page", refusal(504, gatewayPage)],
   ])("after %s, a guest's result is unconfirmed, nothing is sent again, and the same form sent again carries the same key", async (_what, failure) => {
     const { application, apply, keys } = scripted(failure, 201)
     const { reader, getApplyJobStatus } = statusReader(async () => 'APPLIED')
@@ -74,11 +78,12 @@ describe('ApplicationSender', () => {
 
   it.each([
     ['APPLIED', { kind: 'sent', reply: undefined }],
-    ['NOT_APPLIED', { kind: 'failed', reply: undefined }],
+    // The send may still be on its way: "not applied" just now proves nothing.
+    ['NOT_APPLIED', { kind: 'unconfirmed' }],
     [undefined, { kind: 'unconfirmed' }],
   ])("after a lost answer asks a member's apply status: %s gives %j", async (status, outcome) => {
     await signIn()
-    const { application, apply } = scripted(lost('ERR_NETWORK'))
+    const { application, apply } = scripted(refusal(502, gatewayPage))
     const { reader, getApplyJobStatus } = statusReader(async () => status)
     expect(await new ApplicationSender(application, reader).send(form, 400001)).toEqual(outcome)
     expect(getApplyJobStatus).toHaveBeenCalledWith(400001, 880002)
@@ -94,6 +99,8 @@ describe('ApplicationSender', () => {
 
   it.each([
     ['a refusal with its reply', refusal(404), { kind: 'failed', reply: expect.objectContaining({ status: 404 }) }],
+    ["the service's own 503 in its JSON", refusal(503, { code: 'SERVER_ERROR', status: 503 }), { kind: 'failed', reply: expect.objectContaining({ status: 503 }) }],
+    ['a 500 page', refusal(500, gatewayPage), { kind: 'failed', reply: expect.objectContaining({ status: 500 }) }],
     ['a failure before anything was sent', new Error('endpoint missing'), { kind: 'failed', reply: undefined }],
     ['an answer of another status', 202, { kind: 'failed', reply: expect.objectContaining({ status: 202 }) }],
     ['an answer 201', 201, { kind: 'sent', reply: expect.objectContaining({ status: 201 }) }],

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 import { Application, type ApplicationBody } from '../../api/application/application'
+import { isGatewayAnswer } from '../../api/gateway_answer'
 import { VXLogger } from '../../utilities/vx_logger'
 import { Auth } from '../auth/auth'
 import { JobDetailModel } from '../job_detail/job_detail_model'
@@ -7,16 +8,42 @@ import { JobDetailModel } from '../job_detail/job_detail_model'
 /**
  * What became of one send: sent (the reply, or none when the service confirmed it after a lost
  * answer), failed (with the service's reply when there was one), or unconfirmed (the answer was
- * lost and the service could not be asked).
+ * lost and the service could not confirm it).
  */
 export type ApplicationOutcome =
   | { kind: 'sent'; reply: AxiosResponse | undefined }
   | { kind: 'failed'; reply: AxiosResponse | undefined }
   | { kind: 'unconfirmed' }
 
-/** A failure without a reply (no connection, time-out): the service may have stored the application. */
+/**
+ * A failure without the service's reply (no connection, a time-out, a gateway's page): the
+ * service may have stored the application.
+ */
 export function isAnswerLost(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined
+  if (!isAxiosError(error)) return false
+  return error.response === undefined || isGatewayAnswer(error.response.status, error.response.data)
+}
+
+/** The service's answer that the applicant applied to the job within its window already. */
+export function isAlreadyAppliedReply(reply: AxiosResponse | undefined): boolean {
+  const data: unknown = reply?.data
+  return reply?.status === 400 && typeof data === 'object' && data !== null && Reflect.get(data, 'code') === 'ALREADY_APPLIED'
+}
+
+/**
+ * After a lost answer: whether the signed-in member's resume is now applied to the job. True
+ * only when the service says so; none when it cannot be asked or says "not applied", since the
+ * send may still be on its way and a "not applied" read just now proves nothing.
+ */
+export async function confirmAppliedAfterLostAnswer(reader: ApplyStatusReader, jobID: number): Promise<boolean> {
+  try {
+    const resumeNumber = (await Auth.load())?.resume.runningNumber
+    if (resumeNumber === undefined || resumeNumber === null) return false
+    return (await reader.getApplyJobStatus(jobID, Number(resumeNumber))) === 'APPLIED'
+  } catch (error) {
+    VXLogger.errorStack(error)
+    return false
+  }
 }
 
 function newKey(): string {
@@ -31,7 +58,8 @@ export type ApplyStatusReader = Pick<JobDetailModel, 'getApplyJobStatus'>
  * Sends a form's application with an idempotency key. The same form sent again after an
  * unknown result carries the same key, so the service answers it with the first answer instead
  * of storing a second application; any other send gets a new key. After a lost answer a member's
- * apply status is asked; a guest has no resume number to ask with. Never sends again by itself.
+ * apply status is asked (a guest has no resume number to ask with): only "applied" counts as
+ * sent, anything else as unconfirmed. Never sends again by itself.
  */
 export class ApplicationSender {
   private _unknown: { key: string; body: string } | undefined
@@ -57,23 +85,9 @@ export class ApplicationSender {
         return { kind: 'failed', reply: isAxiosError(error) ? error.response : undefined }
       }
       this._unknown = { key, body: text }
-      const applied = await this._isApplied(jobID)
-      if (applied === undefined) return { kind: 'unconfirmed' }
+      if (!(await confirmAppliedAfterLostAnswer(this._status, jobID))) return { kind: 'unconfirmed' }
       this._unknown = undefined
-      return applied ? { kind: 'sent', reply: undefined } : { kind: 'failed', reply: undefined }
-    }
-  }
-
-  /** Whether the signed-in member's resume is now applied to the job; none when that can't be told. */
-  private async _isApplied(jobID: number): Promise<boolean | undefined> {
-    try {
-      const resumeNumber = (await Auth.load())?.resume.runningNumber
-      if (resumeNumber === undefined || resumeNumber === null) return undefined
-      const status = await this._status.getApplyJobStatus(jobID, Number(resumeNumber))
-      return status === undefined ? undefined : status === 'APPLIED'
-    } catch (error) {
-      VXLogger.errorStack(error)
-      return undefined
+      return { kind: 'sent', reply: undefined }
     }
   }
 }

@@ -1,3 +1,4 @@
+import { isPackagedPicture } from '../../assets/packaged_pictures'
 import { Environment } from '../../utilities/environment'
 
 /**
@@ -15,4 +16,13 @@ export function mediaImageAddress(name: string): string | undefined {
 function isDotSegment(segment: string): boolean {
   const decoded = segment.replace(/%2e/gi, '.')
   return decoded === '.' || decoded === '..'
+}
+
+/**
+ * A list card's logo: one of the app's packaged pictures (the tours' sample cards) as it is,
+ * anything else a name on the media server. No logo for none, the empty text or "null".
+ */
+export function logoAddress(logo: string | undefined): string | undefined {
+  if (logo === undefined || logo === '' || logo === 'null') return undefined
+  return isPackagedPicture(logo) ? logo : mediaImageAddress(logo)
 }

@@ -6,7 +6,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { VXFile } from '../common/vx_file'
 import { EasyForm } from './easy_form'
 import { EducationFormData } from './education_form_data'
-import { EducationFormModel } from './education_form_model'
+import { EducationFormModel, EducationFormQueryData } from './education_form_model'
 import { PersonalFormData } from './personal_form_data'
 import { getQueryListEducation } from './queries/get_query_list_education'
 import { WorkExperienceFormData } from './work_experience_form_data'
@@ -145,8 +145,12 @@ describe('EducationFormModel', () => {
     expect(names.filter((n) => n === 'Andaman Coast University')).toHaveLength(2)
   })
 
+  it('gives three empty lists for an answer without data', async () => {
+    const client = { query: () => Promise.resolve({ data: undefined } as VXQueryResult<unknown>) }
+    expect(await new EducationFormModel(client).getEducationData('th')).toEqual(new EducationFormQueryData([], [], []))
+  })
+
   it.each([
-    ['an answer without data', { data: undefined }],
     ['a list that is not a list', { data: { getEducationalStatus: { data: 'x' } } }],
     ['an option without a text name', { data: { getDegree: { data: [{ id: 1, name: 7 }] } } }],
   ])('gives nothing for %s', async (_what, answer) => {

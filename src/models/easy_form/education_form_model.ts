@@ -34,8 +34,9 @@ export class EducationFormModel {
   }
 
   /**
-   * The lists in the language, or none when they could not be had: a failed request, an answer
-   * without data (the pickers would offer nothing) or one of an unexpected form. Never throws.
+   * The lists in the language. An answer without data (the client gives one for a request that
+   * failed twice) has three empty lists: the form is shown, its pickers offer nothing. None when
+   * the client is missing or the answer has an unexpected form. Never throws.
    */
   async getEducationData(language: string): Promise<EducationFormQueryData | undefined> {
     try {
@@ -44,9 +45,7 @@ export class EducationFormModel {
         variables: { l: language },
         fetchPolicy: 'no-cache',
       })
-      if (result.data == null) {
-        throw new Error(`getQueryListEducation gave no data${result.error ? `: ${result.error.message}` : ''}`)
-      }
+      if (result.data == null) return new EducationFormQueryData()
       const root = readObject(result.data, 'getQueryListEducation')
       return new EducationFormQueryData(this._list(root, 'getEducationalStatus'), this._list(root, 'getDegree'), [
         ...this._list(root, 'educationTH'),

@@ -31,6 +31,8 @@ function pathValue(data: unknown, path: readonly string[]): unknown {
 
 // Two app-state checks in quick succession must not each create a guest.
 let pendingInit: Promise<void> | undefined
+// Every request refused for the same stored identifier waits for one new identifier.
+let pendingRenewal: Promise<void> | undefined
 
 /** The identifier the service tells users apart by before they sign in, kept under "guestid". */
 export class GuestUser {
@@ -63,6 +65,28 @@ export class GuestUser {
     } catch (error) {
       logError(error)
     }
+  }
+
+  /**
+   * The service no longer knows the identifier `refused` (it was dropped, or the service
+   * forgot it): a new one is asked for once, as when none is stored, and replaces it. True when
+   * another identifier than the refused one is stored afterwards.
+   */
+  async renewRefused(refused: string): Promise<boolean> {
+    if (AppStorage.getString(GUEST_ID_KEY) === refused) {
+      pendingRenewal ??= this._renew(refused).finally(() => {
+        pendingRenewal = undefined
+      })
+    }
+    await pendingRenewal
+    const stored = AppStorage.getString(GUEST_ID_KEY)
+    return stored !== undefined && stored !== refused
+  }
+
+  private async _renew(refused: string): Promise<void> {
+    VXLogger.debug(`guest id refused as unknown: ${maskedIdentifier(refused)}`)
+    const created = await this.createGuestID()
+    if (created !== undefined && AppStorage.getString(GUEST_ID_KEY) === refused) await AppStorage.setString(GUEST_ID_KEY, created)
   }
 
   /** A new identifier from the service, or undefined. The caller stores it. */

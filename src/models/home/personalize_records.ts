@@ -1,17 +1,6 @@
 import { helper } from '../../utilities/helper'
-import { mediaImageAddress } from '../common/media_address'
+import { logoAddress } from '../common/media_address'
 import { isJsonObject, readInt, readObject, readOptionalBool, readOptionalNumber, readOptionalString, readString, type JsonObject } from '../common/json_value'
-
-/**
- * A list record's logo is a file name on the media server; the company header draws whatever
- * address it is given, so the record makes the address here. Packaged pictures (the tour's)
- * and addresses that are already whole stay as they are.
- */
-export function mediaLogoAddress(logo: string | undefined): string | undefined {
-  if (logo === undefined || logo === '' || logo === 'null') return undefined
-  if (logo.includes('assets/') || /^(https?:|data:|blob:|\/)/.test(logo)) return logo
-  return mediaImageAddress(logo)
-}
 
 interface PersonalizeJobFields {
   id: number
@@ -65,7 +54,7 @@ export class PersonalizeJob {
       jobTitle: readString(json.jobTitle, 'PersonalizeJob.jobTitle'),
       companyName: readString(json.companyName, 'PersonalizeJob.companyName'),
       salary: readOptionalString(json.salary, 'PersonalizeJob.salary'),
-      companyLogo: mediaLogoAddress(readOptionalString(json.companyLogo, 'PersonalizeJob.companyLogo')),
+      companyLogo: logoAddress(readOptionalString(json.companyLogo, 'PersonalizeJob.companyLogo')),
       jobDistance: readOptionalNumber(json.jobDistance, 'PersonalizeJob.jobDistance'),
     })
   }
@@ -81,7 +70,7 @@ export class PersonalizeJob {
       jobTitle: readString(detail.jobTitle, 'PersonalizeJob.jobTitle'),
       companyName: readString(detail.companyName, 'PersonalizeJob.companyName'),
       salary: readOptionalString(detail.salary, 'PersonalizeJob.salary'),
-      companyLogo: mediaLogoAddress(readOptionalString(detail.companyLogo, 'PersonalizeJob.companyLogo')),
+      companyLogo: logoAddress(readOptionalString(detail.companyLogo, 'PersonalizeJob.companyLogo')),
       jobDistance: readOptionalNumber(detail.jobDistance, 'PersonalizeJob.jobDistance'),
       onlineStatus: readOptionalBool(detail.onlineStatus, 'PersonalizeJob.onlineStatus'),
       lat: readOptionalNumber(coordinates?.lat, 'PersonalizeJob.lat'),

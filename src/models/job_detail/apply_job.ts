@@ -65,6 +65,17 @@ export class ApplyJobException extends Error {
 }
 
 /**
+ * The answer to an application never came (no connection, a gateway's page in its place): the
+ * service may have stored it, so it is no failure until the service is asked.
+ */
+export class ApplyJobAnswerLost extends Error {
+  constructor(readonly lost: unknown) {
+    super('ApplyJobAnswerLost')
+    this.name = 'ApplyJobAnswerLost'
+  }
+}
+
+/**
  * The kind of a refused application. A message that is not JSON throws, which the view model
  * counts as a fault of the app's own.
  */

@@ -143,3 +143,36 @@ describe('MaplibreMapController sources and camera notices', () => {
     vi.restoreAllMocks()
   })
 })
+
+describe('MaplibreMapController layers', () => {
+  /** A map that keeps the layers added to it, bottom first. */
+  function layerMap() {
+    const layers: { spec: Record<string, unknown>; below: string | undefined }[] = []
+    const map = {
+      on: () => undefined,
+      off: () => undefined,
+      addLayer: (spec: Record<string, unknown>, below?: string) => void layers.push({ spec, below }),
+      getLayer: (id: string) => layers.find((l) => l.spec.id === id)?.spec,
+    }
+    return { map, layers }
+  }
+
+  it('gives the heat map its zoom range and places it below the layer named', async () => {
+    const { map, layers } = layerMap()
+    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike)
+    await controller.addCircleLayer('src', 'dots', { radius: 7, color: '#FF5C05', minzoom: 13 })
+    await controller.addHeatmapLayer('src', 'heat', { maxzoom: 13, color: [[0, 'rgba(255,92,5, 0)'], [1, 'rgba(255, 92, 5, 0.90)']], intensity: [[0, 1]], radius: [[0, 2]], belowLayerId: 'dots' })
+    const heat = layers.find((l) => l.spec.id === 'heat')!
+    expect(heat.spec).toMatchObject({ type: 'heatmap', source: 'src', maxzoom: 13 })
+    expect(heat.spec).not.toHaveProperty('minzoom')
+    expect(heat.below).toBe('dots')
+    expect(layers.find((l) => l.spec.id === 'dots')!.spec).toMatchObject({ minzoom: 13 })
+  })
+
+  it('draws the pin at the size asked, standing on its bottom', async () => {
+    const { map, layers } = layerMap()
+    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike)
+    await controller.addSymbolLayer('pin-src', 'pin', { iconImage: 'pinImage', iconSize: 0.14, iconAnchor: 'bottom', iconOpacity: 1 })
+    expect(layers[0]!.spec).toMatchObject({ type: 'symbol', source: 'pin-src', layout: { 'icon-image': 'pinImage', 'icon-size': 0.14, 'icon-anchor': 'bottom' }, paint: { 'icon-opacity': 1 } })
+  })
+})

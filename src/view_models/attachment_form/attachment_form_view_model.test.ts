@@ -82,6 +82,14 @@ describe('AttachmentFormViewModel.applyJob', () => {
     expect(AppStorage.getString('attachmentScreenFile')).toBe(earlierDraft)
   })
 
+  it.each([
+    ['the service says the applicant applied lately', { code: 'ALREADY_APPLIED', description: { th: 'สมัครแล้ว', en: 'applied' } }, true],
+    ['another refusal', { code: 'BAD_REQUEST', description: { th: 'ผิด', en: 'wrong' } }, false],
+  ])('tells a 400 where %s', async (_what, data, alreadyApplied) => {
+    const { viewModel } = await send({ status: 400, data }, { language: 'en' })
+    expect(viewModel.isAlreadyApplied).toBe(alreadyApplied)
+  })
+
   it('sends one application at a time, and starts afresh after an error', async () => {
     const application = new ScriptedApplication({ status: 404 }, true)
     const viewModel = new AttachmentFormViewModel(application)

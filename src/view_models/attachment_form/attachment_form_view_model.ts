@@ -1,7 +1,7 @@
 import { Application } from '../../api/application/application'
 import { LoadStatus } from '../../constants/load_status'
 import type { LanguageValue } from '../../l10n/language'
-import { ApplicationSender } from '../../models/application/application_sender'
+import { ApplicationSender, isAlreadyAppliedReply } from '../../models/application/application_sender'
 import type { AttachmentForm } from '../../models/attachment_form/attachment_form'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 
@@ -22,6 +22,8 @@ export class AttachmentFormViewModel extends ChangeNotifier {
   message: string | undefined
   /** The answer of the last send was lost and the service could not tell whether it arrived. */
   isUnconfirmed = false
+  /** The service answered that this applicant applied to the job lately: the application exists. */
+  isAlreadyApplied = false
   private readonly _sender: ApplicationSender
 
   constructor(application: Application = new Application(), sender: ApplicationSender = new ApplicationSender(application)) {
@@ -49,6 +51,7 @@ export class AttachmentFormViewModel extends ChangeNotifier {
     this.message = undefined
     this.isClosedJob = false
     this.isUnconfirmed = false
+    this.isAlreadyApplied = false
     this._setLoadStatus(LoadStatus.loading)
     const outcome = await this._sender.send(this.getBody(form, jobID, language), jobID)
     switch (outcome.kind) {
@@ -61,6 +64,7 @@ export class AttachmentFormViewModel extends ChangeNotifier {
         // The sender has logged the failure.
         if (outcome.reply) {
           this.isClosedJob = outcome.reply.status === 404
+          this.isAlreadyApplied = isAlreadyAppliedReply(outcome.reply)
           this.message = descriptionOf(outcome.reply.data, language)
         }
         break

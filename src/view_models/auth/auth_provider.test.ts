@@ -303,6 +303,41 @@ describe('init and deletion', () => {
     expect((await Auth.load())?.cookie).toBe(auth.cookie)
   })
 
+  it.each<[string, (auth: Auth) => Promise<void>, (stored: Auth | undefined, before: Auth) => Promise<void>]>([
+    [
+      'a token refresh, whose tokens stay live',
+      (auth) => provider.refreshToken(auth.token.refreshToken),
+      async (stored, before) => {
+        expect(stored?.token.refreshToken).not.toBe(before.token.refreshToken)
+        // The stored refresh token is the live one: the next refresh keeps the member signed in.
+        await provider.refreshToken(stored!.token.refreshToken)
+        expect((await Auth.load())?.resume.username).toBe(ANAN.email)
+      },
+    ],
+    ['a sign-out', () => Auth.logout(), async (stored) => expect(stored).toBeUndefined()],
+    [
+      "another member's sign-in",
+      (auth) => new Auth(auth.token, new ResumeProfile({ userId: 4242, username: 'other@example.test', runningNumber: 1 }), auth.cookie).save(),
+      async (stored) => expect(stored?.resume.userId).toBe(4242),
+    ],
+  ])('a profile renewal keeps %s that landed while its query ran', async (_case, meanwhile, check) => {
+    const { auth } = await signIn()
+    const ask = OAuth2Client.prototype.getUserProfile
+    let landed = false
+    vi.spyOn(OAuth2Client.prototype, 'getUserProfile').mockImplementation(async function (this: OAuth2Client, ...args) {
+      const profile = await ask.apply(this, args)
+      if (!landed) {
+        landed = true
+        await meanwhile(auth)
+      }
+      return profile
+    })
+
+    await provider.init()
+
+    await check(await Auth.load(), auth)
+  })
+
   it('opens the deletion page only for a stored session', async () => {
     await provider.resumeDelete(AppNavigationKey.context, 'th')
     expect(engine.opened).toEqual([])

@@ -1,5 +1,5 @@
 import { Application } from '../../api/application/application'
-import { ApplicationSender } from '../../models/application/application_sender'
+import { ApplicationSender, isAlreadyAppliedReply } from '../../models/application/application_sender'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 
 /** Sending the easy form: the status and message of the last send. */
@@ -8,6 +8,8 @@ export class EasyFormViewModel extends ChangeNotifier {
   message: string | undefined
   /** The answer of the last send was lost and the service could not tell whether it arrived. */
   isUnconfirmed = false
+  /** The service answered that this applicant applied to the job lately: the application exists. */
+  isAlreadyApplied = false
   private _isSent = false
   private _isSending = false
   private readonly _sender: ApplicationSender
@@ -36,6 +38,7 @@ export class EasyFormViewModel extends ChangeNotifier {
     this.statusCode = undefined
     this.message = undefined
     this.isUnconfirmed = false
+    this.isAlreadyApplied = false
     this._isSent = false
     try {
       const outcome = await this._sender.send(body, typeof body.jobID === 'number' ? body.jobID : Number(body.jobID))
@@ -54,6 +57,7 @@ export class EasyFormViewModel extends ChangeNotifier {
             break
           }
           this.statusCode = answer.status
+          this.isAlreadyApplied = isAlreadyAppliedReply(answer)
           const language = typeof body.language === 'string' ? body.language : 'th'
           const description = (answer.data as { description?: unknown } | null)?.description
           if (description !== null && typeof description === 'object') {

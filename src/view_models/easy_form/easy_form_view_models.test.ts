@@ -56,14 +56,13 @@ describe('EducationFormViewModel', () => {
     expect(viewModel.formData[0]?.status).toBe(status)
   })
 
-  it('treats lists that could not be had as an error, and loads them on retry', async () => {
-    const answers = [undefined, new EducationFormQueryData(items('1'))]
+  it('treats lists that could not be had as an error and keeps the lists it had', async () => {
+    const answers = [new EducationFormQueryData(items('1')), undefined]
     const model = { getEducationData: () => Promise.resolve(answers.shift()) } as unknown as EducationFormModel
     const viewModel = new EducationFormViewModel(model)
     await viewModel.callAPI('th')
+    await viewModel.callAPI('th')
     expect(viewModel.loadStatus).toBe(LoadStatus.error)
-    await viewModel.retry()
-    expect(viewModel.loadStatus).toBe(LoadStatus.completed)
     expect(viewModel.queryData.educationalStatusList).toHaveLength(1)
   })
 

@@ -42,7 +42,6 @@ export class EducationFormViewModel extends EasyFormSectionViewModel {
   formData: EducationFormData[] = []
   queryData = new EducationFormQueryData()
   loadStatus = LoadStatus.idle
-  private _language = 'th'
 
   constructor(private readonly _model: EducationFormModel = new EducationFormModel()) {
     super()
@@ -63,16 +62,10 @@ export class EducationFormViewModel extends EasyFormSectionViewModel {
 
   /** Loads the reference lists; a failure (or an answer without them) is the error state. */
   async callAPI(language: string): Promise<void> {
-    this._language = language
     this._setLoadStatus(LoadStatus.loading)
     const data = await this._model.getEducationData(language)
     if (data) this.queryData = data
     this._setLoadStatus(data ? LoadStatus.completed : LoadStatus.error)
-  }
-
-  /** Loads the lists again after a failure. */
-  retry(): Promise<void> {
-    return this.callAPI(this._language)
   }
 
   addFormData(): void {

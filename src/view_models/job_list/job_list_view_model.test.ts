@@ -136,6 +136,16 @@ describe('JobListViewModel further pages', () => {
     ])
   })
 
+  it('keeps the first occurrence of a job that moved on to the next page, in its place', async () => {
+    await firstPage(300)
+    const third = vm.jobs[2]
+    const second = vm.fetchMoreJobs(undefined)
+    model.last.answer(300, [201, 3, 202, 201])
+    await second
+    expect(vm.jobs.map((j) => j.id)).toEqual([...range(1, 100), 201, 202])
+    expect(vm.jobs[2]).toBe(third)
+  })
+
   it('stops at a total that is an exact multiple of the page size', async () => {
     await firstPage(200)
     const second = vm.fetchMoreJobs(undefined)

@@ -179,6 +179,19 @@ describe('a tap on the map', () => {
     expect(controller.callsOf('addSymbolLayer')).toEqual([['addSymbolLayer', symbolSourceId, symbolLayerId, { iconImage: 'pinImage', iconSize: 0.21, iconAnchor: 'bottom', iconOpacity: 1 }]])
   })
 
+  // The pin's picture is drawn for pixel ratio 3: 0.21 of it there, in proportion elsewhere.
+  it.each([
+    [3, 0.21],
+    [2, 0.14],
+    [1.5, 0.105],
+  ])('at pixel ratio %s the pin is drawn at %s of its picture', async (pixelRatio, size) => {
+    const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [cards({ id: 11 })] })
+    await vm.getJobs()
+    controller.renderedFeatures = [feature(11)]
+    await vm.getNearbyJobs({ x: 1, y: 1 }, pixelRatio, 0)
+    expect(controller.callsOf('addSymbolLayer')[0]![3].iconSize).toBeCloseTo(size, 9)
+  })
+
   it('a failed card load marks the cards failed and keeps the cards of the tap', async () => {
     const { vm, controller } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [{ data: { getJobSearchByListID: { data: {} } } }] })
     await vm.getJobs()

@@ -20,7 +20,7 @@ import { useRead } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
-import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
+import { alreadyAppliedTitle, unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXAttachmentFiles } from '../common/attachment_files/vx_attachment_files'
 import { createVXPickerFile, VXPickerFileModal } from '../common/file_source_sheet'
 import { VXSaveForNext } from '../common/save_for_next'
@@ -90,6 +90,13 @@ export function AttachmentFormScreen({ jobID, companyID, viewModel, start }: Att
           alert.setAlertData(AlertStatusType.warning, {
             title: tr(...unconfirmedApplicationTexts.title),
             description: tr(...unconfirmedApplicationTexts.description),
+            closeButtonTilte: ok,
+          })
+        } else if (viewModel.isAlreadyApplied && viewModel.message !== undefined) {
+          // The service's text says the application exists; a title of failure would contradict it.
+          alert.setAlertData(AlertStatusType.warning, {
+            title: tr(...alreadyAppliedTitle),
+            description: viewModel.message,
             closeButtonTilte: ok,
           })
         } else if (viewModel.isClosedJob) {

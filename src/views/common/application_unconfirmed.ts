@@ -7,3 +7,7 @@ export const unconfirmedApplicationTexts = {
     'The connection was lost before the answer came, so your application could not be confirmed. Check your connection and tap Apply again.',
   ],
 } as const satisfies Record<string, readonly [string, string]>
+
+// The title when the service answers that the applicant applied to the job lately: the
+// application exists, so it must not read as a failure.
+export const alreadyAppliedTitle = ['คุณสมัครงานนี้แล้ว', 'Already Applied'] as const satisfies readonly [string, string]

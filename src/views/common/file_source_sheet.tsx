@@ -77,7 +77,7 @@ function PickerFileSheet({ entry, picker, onFileSelected, imageOnly = false, onE
     <div className={styles.sheet} data-testid="vx-picker-file-sheet">
       {name}
       {actions}
-      <VXActionSheetAction testId="vx-picker-file-cancel" text={cancel} onPressed={() => closeRoute(entry)} />
+      <VXActionSheetAction testId="vx-picker-file-cancel" text={cancel} iconRoom onPressed={() => closeRoute(entry)} />
     </div>
   )
 }

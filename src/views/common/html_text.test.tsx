@@ -59,6 +59,17 @@ describe('RenderHTML', () => {
   })
 
   it.each([
+    ['a video that plays by itself', '<video autoplay muted src="https://media.example/a.mp4" poster="https://media.example/p.jpg"></video>', /video|media\.example|autoplay/],
+    ['a sound that plays by itself', '<audio autoplay><source src="https://media.example/a.mp3"></audio>', /audio|source|media\.example|autoplay/],
+    ["a table's background picture", '<table background="https://track.example/t.gif"><tr><td background="https://track.example/d.gif">x</td></tr></table>', /background|track\.example/],
+    ['an svg picture', '<svg><image href="https://track.example/s.png"></image><image xlink:href="https://track.example/x.png"></image></svg>', /image|track\.example/],
+    ['an svg filter picture and a pattern that names an address', '<svg><filter><feImage href="https://track.example/f.png"></feImage></filter><pattern href="https://track.example/p.svg"></pattern></svg>', /feimage|track\.example/i],
+  ])('takes out %s, since only a picture\'s source may fetch', (_case, html, forbidden) => {
+    expect(sanitizeHtml(`${html}<img src="https://x/y.png">`)).not.toMatch(forbidden)
+    expect(sanitizeHtml(`${html}<img src="https://x/y.png">`)).toContain('<img src="https://x/y.png">')
+  })
+
+  it.each([
     ['a relative path', '/jobs/1'],
     ['a fragment', '#apply'],
     ['a protocol-relative address', '//evil.example/x'],

@@ -43,12 +43,15 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     if (data.attrValue === '') data.keepAttr = false
   })
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    const isLink = node.nodeName.toLowerCase() === 'a'
     // A link leads only to an absolute web, mail or phone address; any other would open an
-    // address of the app itself (a relative one) when the browser follows it on its own.
+    // address of the app itself (a relative one) when the browser follows it on its own. On any
+    // other element an address is something to fetch: only a picture's source may fetch.
     for (const name of ['href', 'xlink:href']) {
       const href = node.getAttribute(name)
-      if (href !== null && !openableLink(href)) node.removeAttribute(name)
+      if (href !== null && (!isLink || !openableLink(href))) node.removeAttribute(name)
     }
+    if (node.nodeName.toLowerCase() !== 'img') node.removeAttribute('src')
     if (node.tagName === 'A') {
       node.removeAttribute('target')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -62,6 +65,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
  * no image maps (their areas would navigate without passing the link check); no borrowed app
  * classes and only harmless inline styles, so nothing can cover or restyle the app; nothing that
  * opens over the page or unfolds content the layout does not expect (dialogs, popovers, details).
+ * No sound or video (nothing plays by itself), and nothing fetched but a picture's own source: no
+ * backgrounds, posters or svg pictures.
  */
 export function sanitizeHtml(html: string): string {
   const purify = sanitizer()
@@ -69,8 +74,8 @@ export function sanitizeHtml(html: string): string {
   if (!purify.isSupported) return escapeText(html)
   return purify.sanitize(html, {
     ALLOWED_URI_REGEXP: allowedUri,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'map', 'area', 'dialog', 'details'],
-    FORBID_ATTR: ['srcset', 'usemap', 'class', 'popover', 'popovertarget', 'popovertargetaction'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'map', 'area', 'dialog', 'details', 'video', 'audio', 'source', 'track', 'image', 'feimage', 'feImage'],
+    FORBID_ATTR: ['srcset', 'usemap', 'class', 'popover', 'popovertarget', 'popovertargetaction', 'background', 'poster', 'autoplay', 'preload'],
   })
 }
 

@@ -45,6 +45,12 @@ describe('VXMediaBox', () => {
     expect(screen.getByTestId('vx-media-box-detail-bottom').parentElement!.className).toMatch(/below/)
   })
 
+  it('leaves out the video, its box and its space when the address names no video', async () => {
+    await renderWithNavigator(<VXMediaBox title="Our story" detail="Hello" youtubeUrl="https://www.youtube.com/watch?v=tooLongForAnId" images={photos} />)
+    expect(order()).toEqual(['vx-media-box-title', 'vx-media-box-images', 'vx-media-box-detail-bottom'])
+    expect(document.querySelector('[class*="video"]')).toBeNull()
+  })
+
   it.each([
     [false, true, 'company_1_story_gallery'],
     [false, false, 'company_1_product_gallery'],

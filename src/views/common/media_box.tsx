@@ -4,7 +4,7 @@ import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { useRead } from '../app/registry_context'
 import { RenderHTML } from './html_text'
 import { VXImagesGridView } from './images_gallery/vx_images_grid_view'
-import { VXYoutubePlayer, type VXYoutubePlayerHandle } from './vx_youtube_player/vx_youtube_player'
+import { videoIdOf, VXYoutubePlayer, type VXYoutubePlayerHandle } from './vx_youtube_player/vx_youtube_player'
 import styles from './media_box.module.css'
 
 export interface VXMediaBoxProps {
@@ -32,7 +32,8 @@ export function galleryEventName(isAllCompany: boolean, isStory: boolean): strin
 export function VXMediaBox({ title, detail, galleryTitle, youtubeUrl, images, isShowCover = false, isDetailOnTop = false, companyCode, isStory = false, isAllCompany = false, testId }: VXMediaBoxProps): ReactNode {
   const analytics = useRead(AnalyticsProvider)
   const player = useRef<VXYoutubePlayerHandle>(null)
-  const hasVideo = youtubeUrl !== undefined
+  // An address the player cannot play leaves no empty video box behind.
+  const hasVideo = youtubeUrl !== undefined && videoIdOf(youtubeUrl) !== undefined
   const hasPhotos = images !== undefined && images.length > 0
 
   // The grid has opened the viewer already.

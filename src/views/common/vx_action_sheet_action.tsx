@@ -8,17 +8,21 @@ export interface VXActionSheetActionProps {
   text: string
   /** A code point of the app's icon font. */
   icon?: number
+  /** Without an icon, keeps the icon's room empty where icons lead, so the text lines up with rows that have one. */
+  iconRoom?: boolean
   testId?: string
 }
 
 /** One row of an action sheet: the iOS sheet action there, a list row elsewhere. */
-export function VXActionSheetAction({ onPressed, text, icon, testId }: VXActionSheetActionProps): ReactNode {
+export function VXActionSheetAction({ onPressed, text, icon, iconRoom = false, testId }: VXActionSheetActionProps): ReactNode {
   const ios = devicePlatform() === 'ios'
 
   // The icon leads on Android (and in the browser, which looks like it) and trails on iOS.
   const _buildContent = () => {
     const glyph =
-      icon === undefined ? null : (
+      icon === undefined ? (
+        !ios && iconRoom && <span className={styles.iconRoom} aria-hidden="true" />
+      ) : (
         <VXIcon codePoint={icon} size={32} color="#1877F2" testId="vx-action-sheet-action-icon" />
       )
     return (

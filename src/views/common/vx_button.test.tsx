@@ -8,14 +8,14 @@ describe('getButtonStyle', () => {
     ['fill without a size or style: nothing', { type: VXButtonType.fill }, undefined],
     ['outlined without a size or style: nothing', { type: VXButtonType.outlined }, undefined],
     [
-      'a size alone: fixed in every direction',
+      'a size alone: at least that size, wider only for a label that needs it',
       { size: VXButtonSize.middle },
-      { width: 180, height: 40, minWidth: 180, minHeight: 40, maxWidth: 180, maxHeight: 40 },
+      { width: 'max-content', minWidth: 180, minHeight: 40 },
     ],
     [
       'a size wins over the caller asking for another one',
-      { size: VXButtonSize.min, style: { width: 300, height: 60, minWidth: 10, marginTop: 4 } },
-      { width: 110, height: 40, minWidth: 110, minHeight: 40, maxWidth: 110, maxHeight: 40, marginTop: 4 },
+      { size: VXButtonSize.min, style: { width: 300, height: 60, minWidth: 10, maxWidth: 50, marginTop: 4 } },
+      { width: 'max-content', minWidth: 110, minHeight: 40, marginTop: 4 },
     ],
     ['without a size the caller sizes it', { style: { width: 300 } }, { width: 300 }],
     [
@@ -92,6 +92,6 @@ describe('VXButton', () => {
     const button = screen.getByTestId('share')
     expect(button.firstElementChild).toContainElement(screen.getByTestId('lead'))
     expect(button.lastElementChild).toHaveTextContent('Share')
-    expect(button).toHaveStyle({ width: '320px', height: '40px' })
+    expect(button).toHaveStyle({ minWidth: '320px', minHeight: '40px' })
   })
 })

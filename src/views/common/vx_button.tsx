@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { VXButtonSize, VXButtonType, vxButtonDimensions } from '../../constants/vx_button'
 import styles from './vx_button.module.css'
 
@@ -36,11 +36,14 @@ const typeKeys: Readonly<Record<VXButtonType, readonly StyleKey[]>> = {
   [VXButtonType.outlinedDanger]: ['border', 'borderColor'],
 }
 
-/** The fixed size of a button size, the same in every state. */
+/**
+ * The size of a button size, the same in every state: a label that needs more room widens the
+ * button (up to its container, then it takes a second line) instead of being drawn smaller.
+ */
 export function getSize(size: VXButtonSize | undefined): CSSProperties | undefined {
   if (size === undefined) return undefined
   const { width, height } = vxButtonDimensions[size]
-  return { width, height, minWidth: width, minHeight: height, maxWidth: width, maxHeight: height }
+  return { width: 'max-content', minWidth: width, minHeight: height }
 }
 
 /**
@@ -77,41 +80,6 @@ function lookClass(type: VXButtonType): string {
 }
 
 /** The app's one button: filled or one of the outlined looks, optionally at a fixed size. */
-/** The smallest size a label shrinks to before it takes a second line. */
-const LABEL_FLOOR_PX = 12
-
-/**
- * A label never loses words in a fixed-size button: it shrinks a pixel at a time down to the
- * floor, then wraps onto two lines. Measured again once the web fonts have arrived.
- */
-function useFittedLabel(text: ReactNode) {
-  const ref = useRef<HTMLSpanElement>(null)
-  useLayoutEffect(() => {
-    const label = ref.current
-    if (!label) return
-    const overflows = () => label.scrollWidth > label.clientWidth + 0.5
-    const fit = () => {
-      label.style.fontSize = ''
-      delete label.dataset.wrap
-      let size = parseFloat(getComputedStyle(label).fontSize)
-      while (overflows() && size > LABEL_FLOOR_PX) {
-        size -= 1
-        label.style.fontSize = `${size}px`
-      }
-      if (overflows()) label.dataset.wrap = 'true'
-    }
-    fit()
-    let live = true
-    void document.fonts?.ready.then(() => {
-      if (live) fit()
-    })
-    return () => {
-      live = false
-    }
-  }, [text])
-  return ref
-}
-
 export function VXButton({
   children,
   icon,
@@ -122,7 +90,6 @@ export function VXButton({
   testId,
   className,
 }: VXButtonProps): ReactNode {
-  const label = useFittedLabel(children)
   return (
     <button
       type="button"
@@ -134,7 +101,7 @@ export function VXButton({
       data-type={type}
     >
       {icon !== undefined && <span className={styles.icon}>{icon}</span>}
-      <span ref={label} className={styles.label}>
+      <span className={styles.label}>
         {children}
       </span>
     </button>

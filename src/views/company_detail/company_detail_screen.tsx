@@ -42,6 +42,9 @@ import { OtherPosition } from './other_position'
 import styles from './company_detail.module.css'
 import { AppBarBackButton } from '../common/app_bar_back_button'
 
+// The button's 24 from the bottom, its 40 and 16 above it.
+const BACK_TO_TOP_ROOM = 24 + 40 + 16
+
 export interface CompanyDetailScreenProps {
   companyID: number
   isCompanyAllPosition: boolean
@@ -397,7 +400,8 @@ function CompanyPage({ company, job, companyID, isCompanyAllPosition, showAllPos
           </div>
         </Tracked>
       )}
-      <div style={{ height: 40 }} />
+      {/* The floating back-to-top button (all positions) stands below the end of the page, clear of the map's controls. */}
+      <div style={{ height: showAllPositions ? BACK_TO_TOP_ROOM : 40 }} />
     </div>
   )
 }

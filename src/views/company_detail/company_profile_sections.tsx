@@ -41,18 +41,20 @@ export const CompanyIntro = Object.assign(
     const title = useHeading(intro.headerPlatform)
     const video = intro.videosApp?.[0]?.videosPath
     return (
-      <VXMediaBox
-        title={title}
-        detail={intro.descriptionPlatform}
-        youtubeUrl={video}
-        images={intro.imagesApp && intro.imagesApp.length > 0 ? intro.imagesApp : undefined}
-        isShowCover={video === undefined}
-        galleryTitle={companyName}
-        companyCode={String(companyID)}
-        isStory
-        isAllCompany={isCompanyAllPosition}
-        testId="company-intro"
-      />
+      <div className={styles.story}>
+        <VXMediaBox
+          title={title}
+          detail={intro.descriptionPlatform}
+          youtubeUrl={video}
+          images={intro.imagesApp && intro.imagesApp.length > 0 ? intro.imagesApp : undefined}
+          isShowCover={video === undefined}
+          galleryTitle={companyName}
+          companyCode={String(companyID)}
+          isStory
+          isAllCompany={isCompanyAllPosition}
+          testId="company-intro"
+        />
+      </div>
     )
   },
   {
@@ -67,17 +69,19 @@ export const CompanyGetConnected = Object.assign(
   function CompanyGetConnected({ getConnected, companyName, companyID, isCompanyAllPosition }: { getConnected: GetConnected; companyName: string; companyID: number; isCompanyAllPosition: boolean }): ReactNode {
     const title = useHeading(getConnected.headerPlatform)
     return (
-      <VXMediaBox
-        title={title}
-        detail={getConnected.descriptionPlatform}
-        isDetailOnTop
-        images={getConnected.imagesApp}
-        isShowCover
-        galleryTitle={companyName}
-        companyCode={String(companyID)}
-        isAllCompany={isCompanyAllPosition}
-        testId="company-get-connected"
-      />
+      <div className={styles.connected}>
+        <VXMediaBox
+          title={title}
+          detail={getConnected.descriptionPlatform}
+          isDetailOnTop
+          images={getConnected.imagesApp}
+          isShowCover
+          galleryTitle={companyName}
+          companyCode={String(companyID)}
+          isAllCompany={isCompanyAllPosition}
+          testId="company-get-connected"
+        />
+      </div>
     )
   },
   {

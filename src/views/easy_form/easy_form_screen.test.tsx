@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios'
 import { Application } from '../../api/application/application'
+import { Auth } from '../../models/auth/auth'
+import { ResumeProfile } from '../../models/auth/resume_profile'
+import { Token } from '../../models/auth/token'
 import { EducationFormModel } from '../../models/easy_form/education_form_model'
 import { AppStorage } from '../../utilities/app_storage'
+import { easeInOut, ScrollController } from '../../utilities/scroll_controller'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { LocaleProvider } from '../../view_models/locale_provider'
-import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn } from '../job_detail/job_detail_test_support'
+import { renderNavigator, screenWait, setUpStandIn, tearDownStandIn, type StandInState } from '../job_detail/job_detail_test_support'
 import { EasyFormViewModels, EasyFormWidget, loadEasyFormStart } from './easy_form_screen'
 
 // The whole form against the stand-in's reference lists; the sends and uploads are stubbed.
@@ -27,23 +32,26 @@ const draft = (extra: Record<string, unknown> = {}) => ({
 const answer = (status: number, data: unknown = {}) => ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse
 
 let apply: ReturnType<typeof vi.spyOn>
+let standIn: StandInState
 
 beforeEach(async () => {
   vi.spyOn(VXLogger, 'errorStack').mockImplementation(() => undefined)
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  await setUpStandIn()
+  standIn = await setUpStandIn()
   apply = vi.spyOn(Application.prototype, 'apply').mockResolvedValue(answer(200))
 })
 afterEach(() => tearDownStandIn())
 
-async function open({ stored = draft() as Record<string, unknown> | undefined, language = 'en' as 'en' | 'th' } = {}) {
+/** Opens the form over the stored draft given, for the company given (`null`: none). */
+async function open({ stored = draft() as Record<string, unknown> | null, language = 'en' as 'en' | 'th', companyID = 7 as number | null } = {}) {
   const rendered = await renderNavigator(language)
+  const logEvent = vi.spyOn(rendered.registry.read(AnalyticsProvider).analytics, 'logEvent')
   if (stored) await AppStorage.setString('easyFormData', JSON.stringify(stored))
   const models = new EasyFormViewModels()
   const start = await loadEasyFormStart(models)
-  act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} companyID={7} models={models} start={start} /> }))
+  act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} companyID={companyID ?? undefined} models={models} start={start} /> }))
   await screen.findByTestId('easy-form-apply-button', {}, screenWait)
-  return { ...rendered, models }
+  return { ...rendered, models, logEvent }
 }
 
 const applyButton = () => screen.getByTestId('easy-form-apply-button')
@@ -81,11 +89,15 @@ describe('EasyFormWidget', () => {
     else await waitFor(() => expect(JSON.parse(storedDraft()!)).toMatchObject({ about: 'After' }))
   })
 
-  it('a refused send leaves the draft as it was, with save-for-next on or off', async () => {
+  it.each([
+    ['on', false],
+    ['off', true],
+  ])('a refused send leaves the draft as it was, with save-for-next %s', async (_state, untick) => {
     const before = JSON.stringify(draft({ about: 'Before' }))
     apply.mockRejectedValue(new AxiosError('refused', '400', undefined, undefined, answer(400, { description: 'bad' })))
     await open({ stored: JSON.parse(before) as Record<string, unknown> })
-    fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
+    fireEvent.change(within(screen.getByTestId('easy-form-about')).getByRole('textbox'), { target: { value: 'After' } })
+    if (untick) fireEvent.click(within(screen.getByTestId('easy-form-save-for-next')).getByTestId('vx-check-box-bg'))
     await sendAndWait()
     expect(storedDraft()).toBe(before)
   })
@@ -113,6 +125,92 @@ describe('EasyFormWidget', () => {
     act(() => models.personal.setFormData({ birthdate: '2015-01-01' }))
     await waitFor(() => expect(models.education.formData.map((e) => e.graduation)).toEqual([undefined, 2020]))
     expect(models.workExperience.formData.map((e) => [e.startDate, e.endDate])).toEqual([[undefined, undefined], ['2019', '0']])
+  })
+
+  it.each([
+    // The first error, 700 from the top, comes to 120 below it over 1 s; the terms, at the end, over 600 ms.
+    ['brings the first error below the top', true, 700 - 120, 1000],
+    ['brings the unticked terms into view at the end', false, 3000 - 844, 600],
+  ])('a refused Apply %s with an eased scroll of its own', async (_what, terms, offset, duration) => {
+    await open({ stored: draft({ personal: { ...draft().personal, name: '' } }) })
+    const scroller = screen.getByTestId('easy-form-scroll')
+    Object.defineProperties(scroller, { scrollHeight: { value: 3000 }, clientHeight: { value: 844 } })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 700, 390, 40))
+    const animateTo = vi.spyOn(ScrollController.prototype, 'animateTo')
+    if (terms) tickTerms()
+    fireEvent.click(applyButton())
+    await waitFor(() => expect(animateTo).toHaveBeenCalledWith(offset, duration, easeInOut))
+    expect(animateTo).toHaveBeenCalledTimes(1)
+    expect(apply).not.toHaveBeenCalled()
+  })
+
+  const signInWithResume = () =>
+    new Auth(new Token('at', 'rt', new Date(Date.now() + 3_600_000)), new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001, firstName: 'Somsri' })).save()
+  const sent = (company_code: number | null) => [['easy_form_complete_view', { parameters: { job_code: 41027, company_code } }]]
+
+  it.each<[string, () => Promise<unknown>, unknown[][]]>([
+    ['a copy of the resume', async () => fireEvent.click(await screen.findByTestId('easyform-copy-button', {}, screenWait)), [['easy_form_copy_resume']]],
+    ['the copy refused', async () => fireEvent.click(await screen.findByTestId('easyform-discard-button', {}, screenWait)), [['easy_form_dont_copy_resume']]],
+    ['a sent application', () => sendAndWait(), sent(7)],
+    ['a sent application without a company', () => sendAndWait(), sent(null)],
+    ['a refused send', async () => (apply.mockRejectedValue(new AxiosError('refused', '400', undefined, undefined, answer(400, {}))), await sendAndWait()), []],
+  ])('logs for %s only its own event', async (what, act, events) => {
+    const asked = what.startsWith('a copy') || what.startsWith('the copy')
+    if (asked) await signInWithResume()
+    const { logEvent } = await open({ stored: asked ? null : draft(), companyID: what.endsWith('without a company') ? null : 7 })
+    await act()
+    await waitFor(() => expect(logEvent.mock.calls).toEqual(events))
+  })
+
+  it.each([
+    ['wholly in view', true, 500],
+    ['cut by the bottom edge', false, 820],
+    ['its bottom on the bottom edge', false, 804],
+  ])('stores the learn-more flag on a scroll with the save-for-next box %s: %s', async (_what, stored, top) => {
+    await open()
+    const scroller = screen.getByTestId('easy-form-scroll')
+    const box = screen.getByTestId('easy-form-save-for-next').parentElement!
+    const rects = new Map([[scroller, new DOMRect(0, 0, 390, 844)], [box, new DOMRect(0, top, 390, 40)]])
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rects.get(this as HTMLElement) ?? new DOMRect()
+    })
+    fireEvent.scroll(scroller)
+    await waitFor(() => expect(AppStorage.getBool('easyFormIsShowedLearnMoreTooltip')).toBe(stored ? true : undefined))
+    // The hint stays for the rest of the visit.
+    expect(within(screen.getByTestId('easy-form-save-for-next')).getByRole('tooltip')).toBeInTheDocument()
+  })
+
+  it.each([
+    ['2 as female', 2, 'male', 'female'],
+    ['1 as male', 1, 'female', 'male'],
+    ['any other as male', 5, 'female', 'male'],
+    ['none as the gender already chosen', undefined, 'female', 'female'],
+  ] as const)("copies the resume's gender identifier %s", async (_what, genderID, before, after) => {
+    const profile = new ResumeProfile({ userId: 100234, username: 'somsri.k@example.test', runningNumber: 880001, firstName: 'Somsri', lastName: 'Kaewsai', genderID })
+    await new Auth(new Token('at', 'rt', new Date(Date.now() + 3_600_000)), profile).save()
+    const { models } = await open({ stored: null })
+    const copy = await screen.findByTestId('easyform-copy-button', {}, screenWait)
+    act(() => models.personal.setGender(before))
+    fireEvent.click(copy)
+    await waitFor(() => expect(models.personal.formData.name).toBe('Somsri Kaewsai'))
+    expect(models.personal.formData.gender).toBe(after)
+  })
+
+  it.each([
+    ['only its own years', false, 0, '2014'],
+    ["another entry's years", true, 1, '2016'],
+  ])('a work entry whose new start falls in %s asks about an overlap: %s', async (_what, asks, index, year) => {
+    const work = [
+      { description: null, endDate: '2018', startDate: '2013', name: 'A', position: null, salary: '' },
+      { description: null, endDate: '0', startDate: '2019', name: 'B', position: null, salary: '' },
+    ]
+    await open({ stored: draft({ workExperience: work }) })
+    const start = within(screen.getByTestId(`work-experience-year-range-${index}`)).getByTestId('start-picker-form-field')
+    fireEvent.click(within(start).getByRole('button'))
+    fireEvent.click(within(await screen.findByTestId('vx-picker-dialog')).getByText(year, { exact: true }))
+    if (asks) expect(await screen.findByRole('alertdialog', {}, screenWait)).toHaveTextContent('You have more than 1 work experience')
+    else await waitFor(() => expect(start).toHaveTextContent(year))
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(asks ? 1 : 0)
   })
 
   it.each([
@@ -144,18 +242,21 @@ describe('EasyFormWidget', () => {
     fireEvent.touchEnd(scroller)
   })
 
-  it.each([
-    ['en', 'Try Again'],
-    ['th', 'ลองใหม่'],
-  ] as const)('lists that cannot be had show the something-wrong landing with a retry (%s)', async (language, retry) => {
+  it.each(['en', 'th'] as const)('lists of an unexpected form show the something-wrong landing and no retry (%s)', async (language) => {
     vi.spyOn(EducationFormModel.prototype, 'getEducationData').mockResolvedValueOnce(undefined)
     await renderNavigator(language)
     const models = new EasyFormViewModels()
     const start = await loadEasyFormStart(models)
     act(() => void NavigatorKey.navigator.push({ name: '/easy-form', build: () => <EasyFormWidget jobID={41027} models={models} start={start} /> }))
-    const button = await screen.findByTestId('easy-form-retry-button', {}, screenWait)
-    expect(button).toHaveTextContent(retry)
-    fireEvent.click(button)
-    expect(await screen.findByTestId('easy-form-apply-button', {}, screenWait)).toBeInTheDocument()
+    const landing = await screen.findByTestId('easy-form-something-wrong', {}, screenWait)
+    expect(within(landing).queryAllByRole('button')).toEqual([])
+    expect(screen.queryByTestId('easy-form-apply-button')).toBeNull()
+  })
+
+  it('lists the server did not give (a lost request) leave the form shown with nothing to pick', async () => {
+    standIn.offline = true
+    const { models } = await open({ stored: null })
+    expect(screen.queryByTestId('easy-form-something-wrong')).toBeNull()
+    expect(models.education.queryData).toEqual({ educationalStatusList: [], degreeList: [], educationList: [] })
   })
 })

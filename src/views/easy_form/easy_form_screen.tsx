@@ -3,7 +3,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { resumeImageUrl } from '../../api/application/application'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
 import { LoadStatus } from '../../constants/load_status'
-import { useAppLocalizations, useTr } from '../../l10n/inline_text'
+import { useTr } from '../../l10n/inline_text'
 import { language as languageOf } from '../../l10n/language'
 import { Auth } from '../../models/auth/auth'
 import type { ResumeProfile } from '../../models/auth/resume_profile'
@@ -28,7 +28,7 @@ import { useRead, useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
 import { useRouteEntry } from '../app/route_context'
-import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
+import { alreadyAppliedTitle, unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { VXSomethingWrongLanding } from '../common/error_landing/vx_something_wrong_landing'
 import { VXSaveForNext } from '../common/save_for_next'
 import { VXButton, VXButtonSize, VXButtonType } from '../common/vx_button'
@@ -106,7 +106,6 @@ export interface EasyFormWidgetProps {
 /** "/easy-form": five sections, the draft choice, the terms and Apply. */
 export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidgetProps): ReactNode {
   const tr = useTr()
-  const l10n = useAppLocalizations()
   const registry = useAppRegistry()
   const alert = useRead(AlertStatusProvider)
   const locale = useWatch(LocaleProvider)
@@ -240,6 +239,13 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
       alert.setAlertData(AlertStatusType.warning, {
         title: tr(...unconfirmedApplicationTexts.title),
         description: tr(...unconfirmedApplicationTexts.description),
+        closeButtonTilte: ok,
+      })
+    } else if (result.isAlreadyApplied && result.message !== undefined) {
+      // The service's text says the application exists; a title of failure would contradict it.
+      alert.setAlertData(AlertStatusType.warning, {
+        title: tr(...alreadyAppliedTitle),
+        description: result.message,
         closeButtonTilte: ok,
       })
     } else if (result.statusCode === 404) {
@@ -389,11 +395,9 @@ export function EasyFormWidget({ jobID, companyID, models, start }: EasyFormWidg
   else if (status === LoadStatus.loading) body = <EasyFormLoading />
   else if (status === LoadStatus.error)
     body = (
-      <div className={styles.retry} data-testid="easy-form-something-wrong">
+      // No retry here: the user leaves and opens the form again.
+      <div className={styles.somethingWrong} data-testid="easy-form-something-wrong">
         <VXSomethingWrongLanding />
-        <VXButton type={VXButtonType.outlined} size={VXButtonSize.middle} testId="easy-form-retry-button" onPressed={() => void models.education.retry()}>
-          <span className={styles.buttonLabel}>{l10n.tryAgain}</span>
-        </VXButton>
       </div>
     )
   else

@@ -153,9 +153,10 @@ const superHotConfig: FeedListConfig<SuperHotJob> = {
   ),
 }
 
-/** Urgent slots up to their titles: a slot without one is left out, the ones after it stay. */
+/** Urgent slots up to the first without a title: that hides the feed's placeholders, which carry none. */
 export function shownUrgentJobs(items: readonly UrgentJob[]): UrgentJob[] {
-  return items.filter((item) => !item.isEmpty && item.title != null)
+  const end = items.findIndex((item) => item.title == null)
+  return end < 0 ? [...items] : items.slice(0, end)
 }
 
 const urgentConfig: FeedListConfig<UrgentJob> = {

@@ -141,7 +141,12 @@ export function UrgentJobCard({ job, onTap, isTrackImpression, isTutorial = fals
         </div>
         {(banner ?? logo) !== undefined && (
           <div className={styles.urgentPicture} data-testid={`urgent-job-card-picture-${banner ? 'banner' : 'logo'}`}>
-            <VXImageNetwork imageUrl={imageEndpointUrl((banner ?? logo)!)} fit={banner ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
+            {isTutorial ? (
+              // The tour's sample logo is a packaged picture, never a stored path of the service.
+              <img className={styles.cover} src={(banner ?? logo)!} alt="" style={{ objectFit: banner ? 'cover' : 'contain' }} />
+            ) : (
+              <VXImageNetwork imageUrl={imageEndpointUrl((banner ?? logo)!)} fit={banner ? 'cover' : 'contain'} alignment="center" width="100%" height="100%" errorView={<VXImageUnavailable />} />
+            )}
           </div>
         )}
       </VXTapOpacityEffect>

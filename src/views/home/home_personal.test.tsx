@@ -32,13 +32,15 @@ const favorites = [
 ]
 
 /** Every home feed empty; the personal rows and the covers answer from the tables above. */
-function server() {
+function server(feeds?: Promise<void>) {
   const calls: { name: string; variables: Record<string, unknown> }[] = []
   return {
     calls,
     async query(options: VXQueryOptions): Promise<VXQueryResult<unknown>> {
       const name = getOperationAST(options.query)?.name?.value ?? ''
       calls.push({ name, variables: (options.variables ?? {}) as Record<string, unknown> })
+      // The home's banner feeds wait while the test holds them.
+      if (name === 'getBanner') await feeds
       const answers: Record<string, unknown> = {
         getBanner: { getBanner: { data: [] } },
         getTotalJobs: { getTotalJobs: [] },
@@ -60,8 +62,8 @@ let app: LayoutTestApp
 let fake: ReturnType<typeof server>
 let home: HomeViewModel
 
-async function start({ tourSeen = true, position = true } = {}): Promise<void> {
-  fake = server()
+async function start({ tourSeen = true, position = true, feeds = undefined as Promise<void> | undefined } = {}): Promise<void> {
+  fake = server(feeds)
   app = await renderLayoutApp(
     <HomeScreenContainer
       createViewModel={() => (home = new HomeViewModel(fake))}
@@ -76,7 +78,7 @@ async function start({ tourSeen = true, position = true } = {}): Promise<void> {
       },
     },
   )
-  await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
+  if (!feeds) await vi.waitFor(() => expect(home.loadStatus).toBe(LoadStatus.completed))
 }
 
 beforeEach(() => {
@@ -165,9 +167,15 @@ describe('the home tour', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid?.startsWith('home-tutorial-') ? new DOMRect(0, 100, 390, 200) : real.call(this)
     })
-    await start({ tourSeen: false })
-    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    let release!: () => void
+    await start({ tourSeen: false, feeds: new Promise<void>((resolve) => (release = resolve)) })
     await answerAppStateNormal(app)
+    // The app state is normal, but the feeds have not come: the page (its placeholders) stays.
+    await vi.waitFor(() => expect(fake.calls.some((c) => c.name === 'getBanner')).toBe(true))
+    expect(home.loadStatus).toBe(LoadStatus.loading)
+    expect(screen.getByTestId('home-scroll-view')).toBeInTheDocument()
+    expect(screen.queryByTestId('home-tutorial-screen')).toBeNull()
+    release()
     expect(await screen.findByTestId('home-tutorial-screen')).toBeInTheDocument()
     const layer = await screen.findByRole('dialog', { name: 'Home page tour' })
     expect(layer).toHaveAttribute('data-step', 'Popular Search')
@@ -192,7 +200,7 @@ describe('the pop-up', () => {
   const picture = new VXImage(100, 125, new Uint8Array([1]), 'image/png')
   const item = new Preload(PreloadType.banner, { companyID: 9, targetType: 'allPosition', imagePath: 'p.png' })
 
-  it('is kept, unlogged, while another tab shows; shown and logged once on the home tab', async () => {
+  it('is kept while another tab shows and shown on the home tab, logged each time; nothing without a picture', async () => {
     await start()
     const preload = new PreloadViewModel(new PreloadModel(fake))
     const layout = app.registry.read(MainLayoutViewModel)
@@ -200,20 +208,23 @@ describe('the pop-up', () => {
     const history = { history: [NavigatorKey.navigator.entries[0]!] }
     const views = () => app.recorder.events.filter((e) => e.name === 'preload_view')
     act(() => layout.setSelectBottomTabIndex(1))
+    vi.spyOn(preload, 'getPreloadImage').mockResolvedValueOnce(undefined)
+    await showHomePreload(context, item, history, undefined)
+    expect(views()).toHaveLength(0)
     await showHomePreload(context, item, history, undefined, { image: picture })
     expect(preload.preloadImage).toBe(picture)
-    expect(views()).toHaveLength(0)
+    expect(views()).toEqual([expect.objectContaining({ parameters: { company_code: 9 } })])
     act(() => layout.setSelectBottomTabIndex(0))
     const onTap = vi.fn()
     let shown!: Promise<void>
     act(() => void (shown = showHomePreload(context, item, history, onTap, { image: picture })))
     const dialog = await screen.findByRole('dialog', { name: 'Korvane announcement' })
-    expect(views()).toEqual([expect.objectContaining({ parameters: { company_code: 9 } })])
+    expect(views()).toHaveLength(2)
     await userEvent.setup().click(within(dialog).getByTestId('home-preload-image'))
     await act(async () => shown)
     expect(onTap).toHaveBeenCalledWith(item)
     expect(preload).toMatchObject({ preloadIsVisible: true, preloadImage: undefined })
-    expect(views()).toHaveLength(1)
+    expect(views()).toHaveLength(2)
   })
 
   // On a phone 390 wide the picture may take 390 - 32 = 358; it is never drawn wider than its own pixels.

@@ -26,7 +26,7 @@ export interface ShowHomePreloadContext {
 
 /**
  * Shows the pop-up when the home page is what the user sees; otherwise keeps its picture for the
- * home page to show later. "preload_view" is logged once, when the dialog is shown.
+ * home page to show later. "preload_view" is logged in both cases.
  */
 export async function showHomePreload(
   context: ShowHomePreloadContext,
@@ -38,11 +38,12 @@ export async function showHomePreload(
   const { navigator, preloadViewModel, mainLayoutViewModel, homeViewModel } = context
   const picture = image ?? (await preloadViewModel.getPreloadImage(item))
   if (!picture) return
+  // Logged for every offer that has its picture, shown now or kept for later.
+  if (item.companyID !== undefined) void context.analytics().logEvent('preload_view', { parameters: { company_code: item.companyID } })
   if (mainLayoutViewModel.selectBottomTabIndex !== HOME_TAB || historyObserver.history.length !== 1 || homeViewModel.loadStatus !== LoadStatus.completed) {
     preloadViewModel.setPreloadImage(picture)
     return
   }
-  if (item.companyID !== undefined) void context.analytics().logEvent('preload_view', { parameters: { company_code: item.companyID } })
   let tapped = false
   await navigator.push({
     name: homePreloadRouteName,

@@ -157,12 +157,20 @@ describe('banner sections', () => {
     const bundled = 'data:image/svg+xml;base64,PHN2Zy8+'
     const a1 = (id: string, path: string) => new BannerA1(id, undefined, path, 'allPosition', undefined, 1, undefined, new Color(0xff112233))
     await renderInApp(<HomeBannerA1 items={[a1('stored', 'banners/a.svg'), a1('bundled', bundled), a1('absolute', 'https://cdn.example.com/b.svg')]} isAutoPlay={false} extraHeight={0} isTutorial />)
-    // The tour's urgent card draws the packaged company logo in its 80 x 80 box.
-    const logo = 'data:image/svg+xml;base64,PGcvPg=='
+    await vi.waitFor(() => expect(fetch.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(expect.arrayContaining(['http://img/banners/a.svg', bundled, 'https://cdn.example.com/b.svg'])))
+    expect(fetch.mock.calls.map((c) => String((c as unknown[])[0])).filter((u) => u.startsWith('http://img/data:'))).toEqual([])
+  })
+
+  it.each([
+    ['inlined', 'data:image/svg+xml;base64,PGcvPg=='],
+    ['emitted as a file of the build', '/assets/logo-3fa9c1.svg'],
+  ])('the tour\'s urgent card draws its packaged logo (%s) as it is, asking no server', async (_how, logo) => {
+    const fetch = vi.fn(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } }))
+    VXCacheManager.resetForTest({ store: new MemoryFileStore(), fetch })
     const urgent = new UrgentJob('u', undefined, logo, 'Pelmaris', 'allPosition', 'Title', 'Message', 83610, undefined, undefined, false, false)
     await renderInApp(<UrgentJobCard job={urgent} onTap={() => {}} isTrackImpression isTutorial />)
-    await vi.waitFor(() => expect(fetch.mock.calls.map((c) => String((c as unknown[])[0]))).toEqual(expect.arrayContaining(['http://img/banners/a.svg', bundled, 'https://cdn.example.com/b.svg', logo])))
-    expect(fetch.mock.calls.map((c) => String((c as unknown[])[0])).filter((u) => u.startsWith('http://img/data:'))).toEqual([])
+    expect(screen.getByTestId('urgent-job-card-picture-logo').querySelector('img')).toHaveAttribute('src', logo)
+    expect(fetch).not.toHaveBeenCalled()
   })
 
   it('a hot list of placeholders alone has no see-all link', async () => {
@@ -192,8 +200,12 @@ describe('layout rules', () => {
     expect(gridCell(432, 2, 37 / 44)).toEqual({ height: 185, width: 220 })
   })
 
-  it('the urgent list leaves out a slot without a title and keeps the real slots after it', () => {
-    const job = (id: string, title?: string) => new UrgentJob(id, undefined, undefined, undefined, 'allPosition', title, undefined, 1, undefined, undefined, false, false)
-    expect(shownUrgentJobs([job('1', 'A'), job('2'), job('3', 'C'), UrgentJob.placeholder()]).map((j) => j.id)).toEqual(['1', '3'])
+  const urgentJob = (id: string, title?: string) => new UrgentJob(id, undefined, undefined, undefined, 'allPosition', title, undefined, 1, undefined, undefined, false, false)
+  it.each([
+    ['ends at a slot without a title, dropping the real slots after it', [urgentJob('1', 'A'), urgentJob('2'), urgentJob('3', 'C')], ['1']],
+    ['hides the placeholders that pad the feed', [urgentJob('1', 'A'), urgentJob('2', 'B'), urgentJob('3', 'C'), UrgentJob.placeholder()], ['1', '2', '3']],
+    ['is empty when the first slot has no title', [urgentJob('1'), urgentJob('2', 'B')], []],
+  ])('the urgent list %s', (_case, items, shown) => {
+    expect(shownUrgentJobs(items).map((j) => j.id)).toEqual(shown)
   })
 })

@@ -10,6 +10,7 @@ import { InternetConnectionProvider } from '../../view_models/internet_connectio
 import { JobDetailViewModel } from '../../view_models/job_detail/job_detail_view_model'
 import { JobOnlineStatus } from '../../models/job_detail/job_online_status'
 import { AlertStatusProvider } from '../../view_models/alert_status_provider'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AlertStatusType } from '../../constants/alert_status'
 import { NavigatorView } from '../app/navigator_view'
 import { AppRegistryContext } from '../../utilities/app_registry'
@@ -101,14 +102,32 @@ describe('ApplyButtons', () => {
     expect(decodeURIComponent(launcher.opened[0]!)).toBe('mailto:a@shop.example , b@shop.example?subject=Job Application Barista')
   })
 
-  it('offline: says so and opens nothing', async () => {
+  it.each([
+    ['apply-company', 'direct_apply_method'],
+    ['upload-file', 'upload_file_method'],
+    ['email', 'email_method'],
+    ['easy-form', 'easy_form_method'],
+  ])('the %s card logs %s with the job and the company', async (card, event) => {
+    vi.spyOn(VXInAppBrowser.prototype, 'openUrlString').mockResolvedValue(undefined)
+    ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch: async () => true })
+    const { user, model, registry } = await renderButtons(jobOf({ applyExternalLink: 'https://jobs.shop.example', disableApplyMethod: allOpen, ...mail }))
+    vi.spyOn(model, 'getJobOnlineStatus').mockResolvedValue(JobOnlineStatus.online)
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    await user.click(screen.getByTestId(`apply-button-${card}`))
+    await waitFor(() => expect(logEvent).toHaveBeenCalledWith(event, { parameters: { job_code: 77, company_code: 9 } }))
+    expect(logEvent).toHaveBeenCalledTimes(1)
+  })
+
+  it('offline: says so, opens nothing and logs nothing', async () => {
     const { user, registry, model } = await renderButtons(jobOf({ disableApplyMethod: allOpen }))
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
     const check = vi.spyOn(model, 'getJobOnlineStatus')
     vi.spyOn(registry.read(InternetConnectionProvider), 'isOnline', 'get').mockReturnValue(false)
     await user.click(screen.getByTestId('apply-button-upload-file'))
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument()
     expect(check).not.toHaveBeenCalled()
     expect(screen.queryByTestId('attachment-form')).toBeNull()
+    expect(logEvent).not.toHaveBeenCalled()
   })
 
   it.each([

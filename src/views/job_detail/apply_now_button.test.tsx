@@ -6,6 +6,7 @@ import { AppNavigationKey, alertStatusRouteName } from '../../utilities/app_navi
 import { AppStorage } from '../../utilities/app_storage'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
 import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_detail_view_model'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
@@ -77,13 +78,14 @@ describe('Apply Now', () => {
     expect(screen.queryByText('Application Sent')).toBeNull()
   })
 
-  // The client hands a network failure back as an answer without data or errors.
-  it('a network failure tells "Cannot Apply"', async () => {
+  // The service may have stored it: no failure, and the status could not be asked either.
+  it('a network failure tells the application not confirmed, not "Cannot Apply"', async () => {
     const { user } = await openJob()
     standIn.offline = true
     await confirmApply(user)
     const popUp = await screen.findByTestId('vx-alert-status-dialog')
-    await waitFor(() => expect(within(popUp).getByTestId('vx-alert-status-title')).toHaveTextContent('Cannot Apply'))
+    await waitFor(() => expect(within(popUp).getByTestId('vx-alert-status-title')).toHaveTextContent('Application Not Confirmed'))
+    expect(popUp).toHaveAttribute('data-alert-type', 'warning')
   })
 
   it('shows the absence-interview notice first; its OK tells the service and then says sent', async () => {
@@ -139,5 +141,20 @@ describe('Apply Now', () => {
     await user.click(await screen.findByTestId('apply-job-confirm-ok-button'))
     await waitFor(() => expect(screen.getByTestId('vx-alert-status-title')).toHaveTextContent('You cannot apply for this job'))
     expect(statusPopUps()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a sent application', undefined, 'Application Sent', ['apply_now_method', 'apply_now_complete_view']],
+    ['a refusal (400)', 'refused', 'You cannot apply for this job', ['apply_now_method']],
+    ['the absence-interview notice', 'absenceInterview', 'Application Sent', ['apply_now_method']],
+  ])('logs, on %s, only its events with the job and the company', async (_road, answer, title, events) => {
+    if (answer) await runControl('apply-job-answer', { answer })
+    const { user, registry } = await openJob()
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    await confirmApply(user)
+    if (answer === 'absenceInterview') await user.click(await screen.findByTestId('absence-interview-confirm-ok-button'))
+    await waitFor(() => expect(screen.getByTestId('vx-alert-status-title')).toHaveTextContent(title))
+    const logged = logEvent.mock.calls.filter(([name]) => name.startsWith('apply_now'))
+    expect(logged).toEqual(events.map((name) => [name, { parameters: { job_code: 400035, company_code: 1025 } }]))
   })
 })

@@ -18,6 +18,7 @@ import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view
 import { ResumeViewModel } from '../../view_models/resume/resume_view_model'
 import { useAppRegistry } from '../../utilities/app_registry'
 import type { AppRegistry } from '../../utilities/app_registry'
+import { unconfirmedApplicationTexts } from '../common/application_unconfirmed'
 import { closeDialog, showAlert } from '../common/show_alert'
 import { VXButton } from '../common/vx_button'
 import { VXDialog } from '../common/vx_dialog'
@@ -111,6 +112,11 @@ function showAbsenceInterviewAlert(flow: ApplyNowFlow, result: ApplyJob): void {
 function showErrorApplyJobAlert(flow: ApplyNowFlow, openSignIn: () => void): void {
   const model = flow.registry.read(ApplyJobViewModel)
   const alert = flow.registry.read(AlertStatusProvider)
+  if (model.isUnconfirmed) {
+    // No failure: the service may have the application; a second tap is answered "already applied".
+    alert.setAlertData(AlertStatusType.warning, { title: tr(...unconfirmedApplicationTexts.title), description: tr(...unconfirmedApplicationTexts.description), closeButtonTilte: tr('ตกลง', 'OK') })
+    return
+  }
   switch (model.applyJobError) {
     case ApplyJobError.unauthorized:
       void closeStatusPopUp().then(openSignIn)

@@ -7,6 +7,7 @@ import { RouteNames } from '../../constants/route_names'
 import type { AppRegistry } from '../../utilities/app_registry'
 import { AppStatus } from '../../constants/app_status'
 import type { AppState } from '../../models/app_state/app_state'
+import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AppStateViewModel } from '../../view_models/app_state/app_state_view_model'
 import { jobDetailTutorialStorageKey } from '../../view_models/job_detail/job_detail_view_model'
 import { push, renderNavigator, setUpStandIn, tearDownStandIn, type StandInState, screenWait } from './job_detail_test_support'
@@ -46,6 +47,19 @@ describe('JobDetailScreen', () => {
     // Server texts are cleaned of list tags and drawn as text.
     expect(screen.getByTestId('job-detail-description-text').textContent).not.toMatch(/<li>|&lt;|\\r\\n/)
     expect(screen.getByTestId('job-detail-contact')).toHaveTextContent('Bang Sue Rail Works')
+  })
+
+  it.each([
+    ['with the title and company it was opened with', { jobID: 400035, companyID: 1025, jobTitle: 'Electrician Trainee' }, { company_code: 1025, job_code: 400035, job_title: 'Electrician Trainee' }],
+    ['without them: the title as the text "null"', { jobID: 400035 }, { company_code: undefined, job_code: 400035, job_title: 'null' }],
+  ])('logs its view %s, and the header button its apply shortcut', async (_what, args, parameters) => {
+    const { registry } = await renderNavigator('en')
+    await AppStorage.setBool(jobDetailTutorialStorageKey, true)
+    const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
+    push(RouteNames.jobDetail, args)
+    await waitFor(() => expect(logEvent).toHaveBeenCalledWith('job_detail_view', { parameters }), screenWait)
+    await userEvent.click(await screen.findByTestId('job-wow-button', {}, screenWait))
+    expect(logEvent.mock.calls.filter(([name]) => name !== 'job_detail_view_section')).toEqual([['job_detail_view', { parameters }], ['job_detail_apply_shortcut']])
   })
 
   it('names the screen "Job Detail" / "รายละเอียดงาน" without a company name', async () => {

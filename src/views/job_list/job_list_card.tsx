@@ -66,14 +66,22 @@ function Feature({ id, icon, text }: { id: string; icon: number; text: string })
   )
 }
 
-/** One job of a result list: title and date, company, tags, place, salary, logo and features. */
-export const JobListCard = memo(function JobListCard({
+/**
+ * One job of a result list: title and date, company, tags, place, salary, logo and features.
+ * The class-wide sort is read here, at every build, and handed to the memoised card, so a card
+ * of the same job drawn again after a change of sort follows it.
+ */
+export function JobListCard({ sortBy = JobListViewModel.sortBy.id, ...props }: JobListCardProps): ReactNode {
+  return <JobCardBody {...props} sortBy={sortBy} />
+}
+
+const JobCardBody = memo(function JobCardBody({
   job,
   showClosedTag,
   showUrgentTag,
-  sortBy = JobListViewModel.sortBy.id,
+  sortBy,
   testId = 'job-list-card',
-}: JobListCardProps): ReactNode {
+}: JobListCardProps & { sortBy: string }): ReactNode {
   const tr = useTr()
   const langOf = useServiceTextLang()
   return (

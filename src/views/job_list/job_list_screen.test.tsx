@@ -363,7 +363,7 @@ describe('JobListCard', () => {
     expect(screen.queryByTestId('job-card-urgent')).toBeNull()
   })
 
-  it('without a sort of its own reads the current one at every build', async () => {
+  it('without a sort of its own reads the current one at every build, also of the same job', async () => {
     const job = result(1, { jobDistance: 2.5 })
     const reg = await appRegistryFor('en')
     const card = (shown: SearchJobResult) => (
@@ -377,7 +377,7 @@ describe('JobListCard', () => {
       const { rerender } = render(card(job))
       expect(screen.getByTestId('vx-location-distance')).toBeInTheDocument()
       JobListViewModel.sortBy = new SortOptions('Latest Jobs', 'UPDATED_AT_DESC')
-      rerender(card(result(1, { jobDistance: 2.5 })))
+      rerender(card(job))
       expect(screen.queryByTestId('vx-location-distance')).toBeNull()
     } finally {
       JobListViewModel.sortBy = before

@@ -3,7 +3,7 @@ import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { useTr } from '../../l10n/inline_text'
 import type { CoverImage } from '../../models/home/personalize_records'
 import type { JobCard } from '../../models/map/map_screen'
-import { mediaImageAddress } from '../../models/common/media_address'
+import { logoAddress } from '../../models/common/media_address'
 import type { LatLngLike } from '../../utilities/map/map_controller'
 import { UnitStringify } from '../../utilities/unit_stringify'
 import { CompanyHeader } from '../company_detail/company_header'
@@ -21,13 +21,6 @@ export interface MapJobCardProps {
   onTap?: (card: JobCard) => void
   /** Asked for a company that has no entry in `coverImages` yet. */
   getCoverImage?: (companyId: number) => void
-}
-
-function logoAddress(logo: string | undefined): string | undefined {
-  if (logo === undefined) return undefined
-  // A packaged picture (the tour's sample cards) is shown as it is.
-  if (logo.includes('assets/') || /^(data:|blob:|https?:|\/)/.test(logo)) return logo
-  return mediaImageAddress(logo)
 }
 
 /** One job of the map's card panel: company header, title, salary and distance. */

@@ -1,14 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
+import { LoadStatus } from '../../constants/load_status'
 import userEvent from '@testing-library/user-event'
 import type { ApplicationModel } from '../../models/application/application_model'
 import { MyApplyJobs, MyApplyJobsData, MyApplyJobsModel } from '../../models/my_jobs/my_apply_jobs_model'
 import { Environment } from '../../utilities/environment'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
+import { AlertStatusProvider } from '../../view_models/alert_status_provider'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
 import { AppRegistryContext } from '../../utilities/app_registry'
-import { appRegistryFor } from '../common/render_in_app'
+import { appRegistryFor, type TestLanguage } from '../common/render_in_app'
 import { ApplyJobsText, ApplyJobsView } from './apply_jobs_view'
 
 const application = (id: string, extra: Record<string, unknown> = {}) =>
@@ -25,8 +27,8 @@ const application = (id: string, extra: Record<string, unknown> = {}) =>
     ...extra,
   })
 
-async function renderList(list: MyApplyJobsData[], deleteAnswer: string | null = 'SUCCESS') {
-  const registry = await appRegistryFor('en')
+async function renderList(list: MyApplyJobsData[], deleteAnswer: string | null | Promise<string | null> = 'SUCCESS', language: TestLanguage = 'en') {
+  const registry = await appRegistryFor(language)
   const deleteApplication = vi.fn(async () => deleteAnswer)
   const vm = registry.read(MyApplyJobViewModel)
   Object.assign(vm, {
@@ -119,14 +121,57 @@ describe('ApplyJobsView', () => {
     expect(open.querySelector('[data-testid="my-apply-job-card-logo"]')).toBeNull()
   })
 
-  it.each([
-    ['Register To Company', 'Register'],
-    ['Upload File', 'Upload Files'],
-    ['Trust Mail', 'Send Email'],
-    ['Easy Form', 'Easy Form'],
-    ['Walk In', ''],
-  ])('names the method %s as "%s"', async (method, label) => {
-    const registry = await appRegistryFor('en')
+  it.each<[TestLanguage, string, string, string, string]>([
+    ['en', 'SUCCESS', 'Deleting', 'Done', 'Delete'],
+    ['en', 'FAILED', 'Deleting', 'Error', 'Delete'],
+    ['th', 'SUCCESS', 'กำลังลบ...', 'สำเร็จ', 'ลบ'],
+    ['th', 'FAILED', 'กำลังลบ...', 'ลบไม่สำเร็จ', 'ลบ'],
+  ])('in %s a delete answered %s shows "%s", then "%s"; the toggle reads "%s"', async (language, answer, running, result, toggle) => {
+    const { registry } = await renderList([application('a1'), application('a2')], answer, language)
+    const titles: (string | undefined)[] = []
+    const alert = registry.read(AlertStatusProvider)
+    const setAlertData = alert.setAlertData.bind(alert)
+    vi.spyOn(alert, 'setAlertData').mockImplementation((type, data) => {
+      titles.push(data?.title)
+      setAlertData(type, data)
+    })
+    const toggleButton = screen.getByTestId('remove-my-apply-jobs-button')
+    expect(toggleButton).toHaveTextContent(new RegExp(`^${toggle}$`))
+    const user = userEvent.setup()
+    await user.click(toggleButton)
+    expect(toggleButton).toHaveTextContent(language === 'th' ? /^เสร็จ$/ : /^Done$/)
+    await user.click(screen.getByTestId('remove-my-apply-job-button-a1'))
+    await waitFor(() => expect(titles).toEqual([running, result]))
+  })
+
+  it('the delete action leaves its pane open while the delete runs and after it fails', async () => {
+    let answer!: (status: string) => void
+    const { vm } = await renderList([application('a1'), application('a2')], new Promise<string | null>((resolve) => (answer = resolve)))
+    await waitFor(() => expect(vm.swipeControllers.size).toBe(2))
+    act(() => void vm.swipeControllers.get('a1')!.open())
+    await userEvent.setup().click(screen.getByTestId('remove-my-apply-job-button-a1'))
+    await waitFor(() => expect(vm.deleteStatus).toBe(LoadStatus.loading))
+    expect(row('a1').dataset.open).toBe('true')
+    act(() => answer('FAILED'))
+    await waitFor(() => expect(vm.deleteStatus).toBe(LoadStatus.idle))
+    expect(row('a1').dataset.open).toBe('true')
+    expect(vm.openSwipeApplicationIds).toEqual(['a1'])
+  })
+
+  it.each<[TestLanguage, string, string]>([
+    ['en', 'Register To Company', 'Register'],
+    ['en', 'Upload File', 'Upload Files'],
+    ['en', 'Trust Mail', 'Send Email'],
+    ['en', 'Easy Form', 'Easy Form'],
+    ['en', 'Walk In', ''],
+    ['en', 'Apply Now', 'Apply Now'],
+    ['th', 'Apply Now', 'สมัครด่วน'],
+    ['th', 'Register To Company', 'สมัครกับบริษัท'],
+    ['th', 'Upload File', 'ส่งไฟล์ประวัติ'],
+    ['th', 'Trust Mail', 'ส่งอีเมล'],
+    ['th', 'Easy Form', 'กรอกประวัติแบบย่อ'],
+  ])('in %s names the method %s as "%s"', async (language, method, label) => {
+    const registry = await appRegistryFor(language)
     render(
       <AppRegistryContext.Provider value={registry}>
         <ApplyJobsText applyMethod={method} />

@@ -6,9 +6,11 @@ import { MyFavoriteJob, MyFavoriteJobModel } from '../../models/my_jobs/my_favor
 import { ViewByCompany, ViewByCompanyModel } from '../../models/my_jobs/view_by_company_model'
 import { FavoriteJobModel } from '../../models/favorite_job/favorite_job_model'
 import { Environment } from '../../utilities/environment'
+import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 import { VXLogger } from '../../utilities/vx_logger'
 import { AnalyticsProvider } from '../../view_models/analytics_provider'
 import { AuthProvider } from '../../view_models/auth/auth_provider'
+import { LocaleProvider } from '../../view_models/locale_provider'
 import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_model'
 import { MyApplyJobViewModel } from '../../view_models/my_jobs/my_apply_job_view_model'
 import { MyFavoriteJobViewModel } from '../../view_models/my_jobs/my_favorite_job_view_model'
@@ -54,7 +56,10 @@ beforeEach(async () => {
   })
   registry = await appRegistryFor('en')
 })
-afterEach(() => Environment.setForTest(null))
+afterEach(() => {
+  Environment.setForTest(null)
+  NavigatorKey.resetForTest()
+})
 
 /** The screen over state objects whose models answer from the mocks above. */
 function renderScreen(): void {
@@ -157,5 +162,37 @@ describe('MyJobsScreen', () => {
     await waitFor(() => expect(viewed).toHaveBeenCalledOnce())
     expect(registry.read(MyFavoriteJobViewModel).loadStatus).toBe(LoadStatus.idle)
     await screen.findByTestId('view-by-company-no-data')
+  })
+
+  it('a new language marks the favourites (and the home\'s row) and the viewed-by list stale, not the applied list', async () => {
+    // The screen reads the language of the app's registry.
+    NavigatorKey.attachRegistry(registry)
+    renderScreen()
+    await userEvent.setup().click(screen.getByTestId('my-jobs-applied-jobs-tab'))
+    await screen.findByTestId('my-apply-jobs-card-3')
+    const [favorite, apply, view] = [registry.read(MyFavoriteJobViewModel), registry.read(MyApplyJobViewModel), registry.read(ViewByCompanyViewModel)]
+    await waitFor(() => expect(favorite.loadStatus).toBe(LoadStatus.completed))
+    Object.assign(favorite, { needRefresh: false, needRefreshHome: false })
+    // As if the viewed-by list had loaded: only a loaded list can go stale.
+    Object.assign(view, { needRefresh: false, loadStatus: LoadStatus.completed })
+    expect(apply.needRefresh).toBe(false)
+    await act(() => registry.read(LocaleProvider).setLocale('th'))
+    expect([favorite.needRefresh, favorite.needRefreshHome, view.needRefresh, apply.needRefresh]).toEqual([true, true, true, false])
+  })
+
+  it.each([
+    ['hidden over a failed favourites list on its sub-tab', 'my-jobs-favorite-jobs-tab', 'favorites', false],
+    ['hidden over a failed applied list on its sub-tab', 'my-jobs-applied-jobs-tab', 'applied', false],
+    ['kept on the viewed-by sub-tab, whatever the favourites did', 'my-jobs-view-by-company-tab', 'favorites', true],
+    ['kept over a loaded applied list', 'my-jobs-applied-jobs-tab', undefined, true],
+  ] as const)('the offline bar is %s', async (_case, tab, failing, shown) => {
+    if (failing === 'favorites') favorites.mockRejectedValue(new Error('offline'))
+    if (failing === 'applied') applied.mockRejectedValue(new Error('offline'))
+    renderScreen()
+    await userEvent.setup().click(screen.getByTestId(tab))
+    if (failing === 'applied') await screen.findByTestId('my-jobs-something-wrong')
+    else if (failing === undefined) await screen.findByTestId('my-apply-jobs-card-3')
+    await waitFor(() => expect(registry.read(MyFavoriteJobViewModel).loadStatus).toBe(failing === 'favorites' ? LoadStatus.error : LoadStatus.completed))
+    expect(screen.queryByTestId('no-internet-status-bar') !== null).toBe(shown)
   })
 })

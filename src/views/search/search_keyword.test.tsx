@@ -59,6 +59,19 @@ async function open({
 const type = (input: HTMLElement, text: string) => fireEvent.change(input, { target: { value: text } })
 
 describe('SearchKeywordModal', () => {
+  it('waits again on each key: keys 200 ms apart ask nothing until 300 ms after the last', async () => {
+    const { model, input } = await open()
+    type(input(), 'e')
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    type(input(), 'en')
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    type(input(), 'eng')
+    await act(() => vi.advanceTimersByTimeAsync(299))
+    expect(model.filters).toEqual([])
+    await act(() => vi.advanceTimersByTimeAsync(1))
+    expect(model.filters.map((f) => f.keyword)).toEqual(['eng'])
+  })
+
   it('asks once, for the last text, 300 ms after the last keystroke, keeping the other filter entries but the typed one', async () => {
     const { model, input } = await open({ stored: [new Keyword('nurse').encodeJSONString()!] })
     for (const text of ['e', 'en', 'eng']) type(input(), text)

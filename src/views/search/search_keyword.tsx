@@ -300,6 +300,7 @@ export function SearchKeywordModal({
         onSubmitted={_handleOnSubmitted}
         titleId={titleId}
         testId="vx-search-keyword-modal-search-bar"
+        padding="16px 16px 0"
       />
       <div className={styles.modalBody}>{body}</div>
     </div>
@@ -343,6 +344,7 @@ function SuggestionList({
       maintainState={false}
       displayAddButton={false}
       duration={200}
+      tilePadding="0 0 0 16px"
       title={<span className={styles.groupTitle}>{tr('ชื่อบริษัท', 'Company name')}</span>}
       testId="search-keyword-companies"
     >
@@ -358,6 +360,7 @@ function SuggestionList({
       maintainState={false}
       displayAddButton={false}
       duration={200}
+      tilePadding="0 0 0 16px"
       title={<span className={styles.groupTitle}>{tr('ตำแหน่งงาน', 'Job title')}</span>}
       testId="search-keyword-jobs"
     >

@@ -200,7 +200,7 @@ describe('SearchScreen state around the form', () => {
     expect(opened.at(-1)?.filter).not.toHaveProperty('district')
   })
 
-  it("the home feed's categories follow a category change and Reset; opening the advanced search is logged", async () => {
+  it("the home feed's categories follow a category change and Reset; opening and closing the advanced search are logged", async () => {
     const { registry } = await start(answering)
     await screen.findByTestId('search-form')
     const logEvent = vi.spyOn(registry.read(AnalyticsProvider).analytics, 'logEvent')
@@ -212,22 +212,29 @@ describe('SearchScreen state around the form', () => {
     await userEvent.click(screen.getByTestId('reset-search-button'))
     expect(personalize.jobTypesSelected?.map((item) => item.id)).toEqual([-1])
 
+    // Opening and closing the advanced search are each logged.
+    logEvent.mockClear()
     await userEvent.click(within(screen.getByTestId('search-advance-form')).getByText('Advanced Search'))
-    expect(names(logEvent)).toContain('advance_search_job')
+    await userEvent.click(within(screen.getByTestId('search-advance-form')).getByText('Advanced Search'))
+    expect(names(logEvent)).toEqual(['advance_search_job', 'advance_search_job'])
   })
 
-  it.each<[string, number, AppStatus, boolean]>([
-    ['on the search tab with the app state normal', 3, AppStatus.normal, true],
-    ['on another tab', 0, AppStatus.normal, false],
-    ['under maintenance', 3, AppStatus.maintenance, false],
-  ])('the tour starts %s: %s', async (_what, tab, state, shown) => {
+  it.each<[string, boolean, number, AppStatus, boolean]>([
+    ['on the search tab with the app state normal', true, 3, AppStatus.normal, true],
+    ['on the search tab before any app state was stored', true, 3, AppStatus.idle, true],
+    ['on another tab', false, 0, AppStatus.normal, true],
+    ['before the app-state check has ended', false, 3, AppStatus.normal, false],
+    ['with an update offered', false, 3, AppStatus.update, true],
+    ['with an update forced', false, 3, AppStatus.forceUpdate, true],
+    ['under maintenance', false, 3, AppStatus.maintenance, true],
+  ])('the tour starts %s: %s', async (_what, shown, tab, state, checked) => {
     const { registry } = await start(answering)
     await screen.findByTestId('search-form')
     await act(async () => {
       setAppState(registry, state)
       const layout = registry.read(MainLayoutViewModel)
       layout.setSelectBottomTabIndex(tab)
-      layout.setIsLoadingAppStateComplete()
+      if (checked) layout.setIsLoadingAppStateComplete()
     })
     // Drawn without layout, the tour cannot measure its anchors: once started it ends at once and stores its flag.
     if (shown) await waitFor(() => expect(AppStorage.getBool(SEARCH_TUTORIAL_KEY)).toBe(true))
@@ -251,6 +258,52 @@ describe('SearchScreen state around the form', () => {
     await waitFor(() => expect(query).toHaveBeenCalledTimes(2))
     await waitFor(() => expect(scope.massTransitFormViewModel.loadStatus).toBe(LoadStatus.completed))
     expect(await screen.findByTestId('work-location-filter-mst')).toBeInTheDocument()
+  })
+
+  const failingForms = {
+    'mass transit': () => {
+      const model = new FakeMassTransitModel(new Error('down'))
+      return { heal: () => (model.source.next = fiveTypes()), scope: { massTransitFormViewModel: new MassTransitFormViewModel(model) }, of: (s: SearchScope) => s.massTransitFormViewModel }
+    },
+    bus: () => {
+      const model = new FakeBusModel(new Error('down'))
+      return { heal: () => (model.source.next = [busLine('8', ['101', ['8']])]), scope: { busTransitFormViewModel: new BusTransitFormViewModel(model) }, of: (s: SearchScope) => s.busTransitFormViewModel }
+    },
+    'industrial estate': () => {
+      const model = new FakeIndustrialModel(new Error('down'))
+      return { heal: () => (model.source.next = [province('06', '101')]), scope: { industrialFromViewModel: new IndustrialFromViewModel(model) }, of: (s: SearchScope) => s.industrialFromViewModel }
+    },
+  }
+
+  it.each(
+    (['mass transit', 'bus', 'industrial estate'] as const).flatMap((form) => [
+      [form, 'the tab is shown'],
+      [form, 'the connection returns'],
+    ]),
+  )('loads a failed %s form again when %s', async (form, trigger) => {
+    const failing = failingForms[form]()
+    const { registry, scope } = await start(answering, failing.scope)
+    await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.error))
+    const layout = registry.read(MainLayoutViewModel)
+    if (trigger === 'the connection returns') {
+      // On the tab while the form still fails: that load fails too.
+      act(() => layout.setSelectBottomTabIndex(3))
+      await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.error))
+    }
+    failing.heal()
+    act(() => (trigger === 'the tab is shown' ? layout.setSelectBottomTabIndex(3) : registry.read(InternetConnectionProvider).notifyListeners()))
+    await waitFor(() => expect(failing.of(scope).loadStatus).toBe(LoadStatus.completed))
+  })
+
+  it("the no-internet landing's retry loads the search state again", async () => {
+    const answers: Array<() => Promise<never>> = [() => Promise.resolve({ error: new Error('down') } as never)]
+    const query = vi.fn(() => (answers.shift() ?? (() => Promise.resolve({ data: reference } as never)))())
+    vi.spyOn(InternetConnectionProvider.prototype, 'isOnline', 'get').mockReturnValue(false)
+    await start({ query })
+    const error = await screen.findByTestId('search-error')
+    await userEvent.click(within(error).getByRole('button', { name: 'Try Again' }))
+    expect(await screen.findByTestId('search-form')).toBeInTheDocument()
+    expect(query).toHaveBeenCalledTimes(2)
   })
 
   it.each([

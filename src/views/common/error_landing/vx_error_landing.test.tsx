@@ -27,7 +27,7 @@ describe('VXErrorLanding', () => {
     expect(screen.getByTestId('vx-error-landing-message')).toHaveStyle({ width: '310px' })
     await userEvent.click(screen.getByTestId('vx-error-landing-button'))
     expect(onPressed).toHaveBeenCalledTimes(1)
-    expect(screen.getByTestId('vx-error-landing-button')).toHaveStyle({ width: '180px', height: '40px' })
+    expect(screen.getByTestId('vx-error-landing-button')).toHaveStyle({ minWidth: '180px', minHeight: '40px' })
   })
 
   it('shows a label without a callback as a disabled button', () => {

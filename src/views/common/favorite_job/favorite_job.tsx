@@ -55,8 +55,6 @@ function FavoriteJobWidget({ jobId, color, isFavorite, onChanged, iconKey, compa
   const shown = model.isLoading && isFavorite !== undefined ? isFavorite : model.isFavorite
 
   const onTap = async () => {
-    // A tap during a request would act on a state the server has not confirmed yet.
-    if (model.isLoading) return
     const myFavorites = registry.read(MyFavoriteJobViewModel)
     if (companyCode !== undefined) {
       const name = `${eventPrefix}_${shown ? 'del_fav_jobs' : 'fav_jobs'}`
