@@ -708,10 +708,17 @@ for (const [lang, locale] of [
       await tabTo(page, attribution, 1, 'attribution')
 
       // The six jobs of the stand-in's one crowded spot, close up.
-      await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+      // The camera's own first move to the user may still come after a jump: jump until it stays.
       const spot = page.getByTestId('map-spot-list').getByRole('button', { name: th ? /^6 ตำแหน่งงาน ห่างจากคุณ/ : /^6 jobs, .* from you$/ })
-      // Read again once the camera rests, as the dots are drawn.
-      await expect(spot).toHaveCount(1, { timeout: 20_000 })
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+            return spot.count()
+          },
+          { timeout: 30_000, intervals: [1_000] },
+        )
+        .toBe(1)
       // Out of sight for a touch user until the keyboard reaches it.
       expect(await page.getByTestId('map-spot-list').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1)
       await page.getByTestId('map-filter-button').focus()
@@ -858,7 +865,10 @@ for (const [lang, locale] of [
       await push(page, '/company', { companyID: 1008, jobID: 400301, previousScreen: 'Test' })
       const strip = page.getByTestId('other-position-list')
       await expect(strip.getByTestId('other-position-card-0-button')).toBeVisible({ timeout: 15_000 })
-      await strip.getByTestId('other-position-card-0-button').focus()
+      // Reached by the keyboard (a focus set by script after a touch draws no ring).
+      await strip.getByTestId('other-position-card-1-button').focus()
+      await page.keyboard.press('Shift+Tab')
+      await expect(strip.getByTestId('other-position-card-0-button')).toBeFocused()
       await expectFocusShown(page, 'other position 0')
       for (const i of [1, 2, 3, 4]) {
         await page.keyboard.press('Tab')
