@@ -8,8 +8,8 @@ import { ShellPage } from './pages/shell_page'
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
 
-// A phone app's viewport turns pinch zoom off on purpose.
-const acceptedRules = ['meta-viewport', 'meta-viewport-large']
+// Pinch zoom stays on: not every screen is proven at 200 % text.
+const acceptedRules: string[] = []
 
 /**
  * Text and background pairs whose colours the palette fixes for that element; every other
@@ -522,9 +522,21 @@ test.describe('dialogs walked with the keyboard', () => {
       }
       await opener.focus()
       await page.keyboard.press('Enter')
-      const dialog = page.getByRole('alertdialog', { name })
+      // Plain dialogs: a chooser and an explanation, neither a question nor a warning.
+      const dialog = page.getByRole('dialog', { name })
       await expect(dialog).toBeVisible()
       expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true)
+      if (name === 'Sort by') {
+        // The chosen order is told, not only coloured.
+        const current = page.locator('[data-route="job-sorting-dialog"] [aria-current="true"]')
+        await expect(current).toHaveCount(1)
+        await expect(current).toHaveAttribute('data-current', 'true')
+      } else {
+        // The picture's five methods, as text.
+        await expect(dialog.getByRole('heading', { name: 'Which way to apply?' })).toHaveCount(1)
+        await expect(dialog.getByRole('listitem')).toHaveText([/^Register: /, /^Apply Now: /, /^Upload Files: /, /^Send Email: /, /^Easy Form: /])
+        await expect(dialog.getByRole('img')).toHaveCount(0)
+      }
       await tabAround(page, dialog, 5)
       await page.keyboard.press('Escape')
       await expect(dialog).toHaveCount(0)
@@ -592,8 +604,9 @@ test.describe('dialogs walked with the keyboard', () => {
     await page.getByTestId('search-tutorial-skip').focus()
     await page.keyboard.press('Enter')
     await expect(tour).toHaveCount(0)
-    // The page takes the keyboard again.
-    await page.keyboard.press('Tab')
+    // The page takes the keyboard again: the tab button that opened the tab, then the page's stops.
+    await expect(tab).toBeFocused()
+    await page.keyboard.press('Shift+Tab')
     expect(await page.evaluate(() => document.activeElement !== document.body && !document.querySelector('[data-testid="search-tutorial"]'))).toBe(true)
   })
 
@@ -611,3 +624,309 @@ test.describe('dialogs walked with the keyboard', () => {
     await expect(cell).toBeFocused()
   })
 })
+
+/**
+ * The focused part is on screen, not clipped by a scrolling or clipping parent, and ringed: the
+ * element at its centre is itself (or inside it), and it draws an outline or a shadow.
+ */
+async function expectFocusShown(page: Page, where: string): Promise<void> {
+  // A scroll or slide under way comes to rest first.
+  await expect.poll(() => focusSeen(page).then((s) => s.ok), { timeout: 3_000 }).toBe(true).catch(() => undefined)
+  const seen = await focusSeen(page)
+  // Soft: one run lists every stop that fails.
+  expect.soft(seen.ok, `${where}: ${seen.why}`).toBe(true)
+}
+
+function focusSeen(page: Page): Promise<{ ok: boolean; why: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null
+    if (!element || element === document.body) return { ok: false, why: 'the body has the focus' }
+    const r = element.getBoundingClientRect()
+    const label = `${element.tagName} ${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? ''} at ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`
+    if (r.width === 0 || r.height === 0) return { ok: false, why: `${label}: no size` }
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return { ok: false, why: `${label}: off screen` }
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || !(element.contains(hit) || hit.contains(element))) return { ok: false, why: `${label}: covered by ${hit?.tagName} ${hit?.getAttribute('data-testid') ?? hit?.className}` }
+    const style = getComputedStyle(element)
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+    let ring = outline || style.boxShadow !== 'none'
+    // A text field shows its focus by its box: the orange border of a focused field, or a ring.
+    if (!ring && (element.tagName === 'INPUT' || element.tagName === 'TEXTAREA')) {
+      for (let box: HTMLElement | null = element, i = 0; box && i < 4 && !ring; box = box.parentElement, i++) {
+        const b = getComputedStyle(box)
+        ring = (b.outlineStyle !== 'none' && parseFloat(b.outlineWidth) > 0) || b.boxShadow !== 'none' || b.borderTopColor === 'rgb(254, 109, 67)'
+      }
+    }
+    if (!ring) return { ok: false, why: `${label}: no ring` }
+    // The outline is not cut by a parent that clips (a carousel, a strip, a card).
+    const out = outline ? parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset) : 0
+    for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+      const clip = getComputedStyle(parent)
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue
+      const p = parent.getBoundingClientRect()
+      if (r.left - out < p.left - 0.5 || r.right + out > p.right + 0.5 || r.top - out < p.top - 0.5 || r.bottom + out > p.bottom + 0.5)
+        return { ok: false, why: `${label}: its ring is cut by ${parent.tagName} ${parent.getAttribute('data-testid') ?? parent.className}` }
+    }
+    return { ok: true, why: label }
+  })
+}
+
+/** Presses Tab until `stop` has the focus, checking each stop on the way is shown; at most `presses` times. */
+async function tabTo(page: Page, stop: Locator, presses: number, where: string): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab')
+    // Past the last stop the focus leaves the page, as it does to the browser's own controls.
+    if (await page.evaluate(() => document.activeElement === document.body)) continue
+    await expectFocusShown(page, `${where}, stop ${i}`)
+    if (await stop.evaluate((e) => e === document.activeElement)) return
+  }
+  throw new Error(`${where}: not reached in ${presses} presses`)
+}
+
+for (const [lang, locale] of [
+  ['th', 'th-TH'],
+  ['en', 'en-US'],
+] as const) {
+  const th = lang === 'th'
+  test.describe(`without sight or touch, in ${lang}`, () => {
+    test.use({ locale })
+
+    test('the near-me map: its spots in view are named buttons that open their cards, its controls come into view', async ({ page }) => {
+      await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await openHarness(page)
+      await page.getByTestId('bottom-bar-item-map-tab').click()
+      await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
+      // The canvas and the attribution toggle, named in the interface language.
+      const canvas = page.locator('[data-testid="map-vx-job-near-me-map"] canvas')
+      await expect(canvas).toHaveAttribute('aria-label', th ? 'แผนที่' : 'Map')
+      await canvas.focus()
+      const attribution = page.locator('.maplibregl-ctrl-attrib-button')
+      await expect(attribution).toHaveAttribute('aria-label', th ? 'แสดงหรือซ่อนแหล่งที่มาของแผนที่' : 'Show or hide the map’s sources')
+      await tabTo(page, attribution, 1, 'attribution')
+
+      // The six jobs of the stand-in's one crowded spot, close up.
+      // The camera's own first move to the user may still come after a jump: jump until it stays.
+      const spot = page.getByTestId('map-spot-list').getByRole('button', { name: th ? /^6 ตำแหน่งงาน ห่างจากคุณ/ : /^6 jobs, .* from you$/ })
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+            return spot.count()
+          },
+          { timeout: 30_000, intervals: [1_000] },
+        )
+        .toBe(1)
+      // Out of sight for a touch user until the keyboard reaches it.
+      expect(await page.getByTestId('map-spot-list').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1)
+      await page.getByTestId('map-filter-button').focus()
+      await tabTo(page, spot, 6, 'to the spot')
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_map_spot_list.png` })
+      await page.keyboard.press('Enter')
+      const panel = page.getByTestId('map-job-card')
+      await expect(panel.locator('[data-page]')).toHaveCount(6)
+      await expect(page.getByTestId('map-job-card-count-status')).toHaveText(th ? '6 ตำแหน่งงานในบริเวณนี้' : '6 jobs in this area')
+      await expect.poll(() => panel.evaluate((p) => p.contains(document.activeElement))).toBe(true)
+      await expectFocusShown(page, 'the cards after a spot')
+    })
+
+    test('the main road by keyboard: the focus after every push and back', async ({ page }) => {
+      await openHarness(page)
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+      // The app bar comes first.
+      await page.keyboard.press('Tab')
+      await expect(page.getByTestId('home-app-bar-menu')).toBeFocused()
+      await expectFocusShown(page, 'home menu')
+
+      // A tab's first visit keeps the focus on its button.
+      const searchTab = page.getByTestId('bottom-bar-item-search-tab')
+      await searchTab.focus()
+      await page.keyboard.press('Enter')
+      await expect(page.getByTestId('search-form')).toBeVisible()
+      await expect(searchTab).toBeFocused()
+      const field = page.getByTestId('search-keyword-text-field').locator('input')
+      // Named by its visible label, and the document by the screen.
+      await expect(field).toHaveAccessibleName(th ? 'คำที่ต้องการค้นหา' : 'Keywords')
+      await expect(page).toHaveTitle(th ? 'ค้นหา – Korvane' : 'Search – Korvane')
+      await tabTo(page, field, 40, 'search tab to the keyword field')
+      await page.keyboard.press('Enter')
+      const sheet = page.getByRole('dialog', { name: th ? 'คำที่ต้องการค้นหา' : 'Keywords' })
+      await expect(sheet).toBeVisible()
+      // The sheet opens on its field; its close button is the stop before it, the first one.
+      const input = sheet.getByRole('searchbox')
+      await expect(input).toBeFocused()
+      await page.keyboard.press('Shift+Tab')
+      await expect(sheet.getByTestId('vx-search-bar-close-button')).toBeFocused()
+      await expectFocusShown(page, 'keyword sheet close')
+      await page.keyboard.press('Tab')
+      await expect(input).toBeFocused()
+      await page.keyboard.type('Thongpoon')
+      await page.keyboard.press('Enter')
+
+      // The job list takes the focus on its title.
+      const listTitle = page.getByTestId('job-list-position')
+      await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+      await expect(listTitle).toBeFocused()
+      await expectFocusShown(page, 'job list title')
+      await expect(page).toHaveTitle(th ? /^\d+ ตำแหน่งงาน – Korvane$/ : /^\d+ Positions – Korvane$/)
+      const card = page.getByTestId('job-list-entry').first()
+      await tabTo(page, card, 15, 'job list to its first card')
+      await page.keyboard.press('Enter')
+
+      const companyTitle = page.getByTestId('company-detail-app-bar-title')
+      await expect(page.getByTestId('company-detail-screen-job-wow')).toBeVisible()
+      await expect(companyTitle).toBeFocused()
+      await expectFocusShown(page, 'company title')
+      const more = page.getByTestId('company-detail-screen-job-wow').getByTestId('job-wow-button')
+      await tabTo(page, more, 15, 'company page to its job')
+      await page.keyboard.press('Enter')
+
+      const detail = page.getByTestId('job-detail-screen')
+      await expect(detail.getByTestId('job-wow-title')).toBeVisible()
+      await expect.poll(() => detail.evaluate((d) => d.querySelector('ion-title') === document.activeElement)).toBe(true)
+      await expectFocusShown(page, 'job detail title')
+      const apply = detail.getByTestId('job-detail-job-wow').getByTestId('job-wow-button')
+      await tabTo(page, apply, 15, 'job detail to its apply button')
+      await page.keyboard.press('Enter')
+      // The focus goes with the scroll, to the apply methods.
+      await expect(detail.getByTestId('apply-section').getByRole('heading', { name: th ? 'เลือกช่องทางสมัครงาน' : 'Application Methods' })).toBeFocused()
+      await expectFocusShown(page, 'apply methods')
+      const easy = detail.getByTestId('apply-button-easy-form')
+      await tabTo(page, easy, 12, 'apply methods to the easy form')
+      await page.keyboard.press('Enter')
+
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await expect(page.getByTestId('easy-form-appbar')).toBeFocused()
+      await expectFocusShown(page, 'easy form title')
+      await expectNoViolations(page, 'easy form reached from a job')
+
+      // Back, back, back, back: each time the control that opened the screen has the focus.
+      for (const [backButton, opener, where] of [
+        ['easy-form-back', easy, 'the easy form button'],
+        ['job-detail-back', more, 'the company’s job button'],
+        ['company-detail-back', card, 'the job list card'],
+        ['job-list-back', field, 'the keyword field'],
+      ] as const) {
+        // The back arrow is the stop before the screen's title.
+        await page.locator('[data-route]:not([aria-hidden]):not([inert]) ion-title').last().focus()
+        await page.keyboard.press('Shift+Tab')
+        await expect(page.getByTestId(backButton)).toBeFocused()
+        await expectFocusShown(page, `${backButton}`)
+        await page.keyboard.press('Enter')
+        await expect(page.getByTestId(backButton)).toHaveCount(0)
+        await expect(opener, where).toBeFocused()
+        await expectFocusShown(page, `back to ${where}`)
+      }
+      await expect(page).toHaveTitle(th ? 'ค้นหา – Korvane' : 'Search – Korvane')
+    })
+
+    test.describe('at 200 % (page zoom: a 390 px phone shows 195 px)', () => {
+      test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 })
+
+      test('the bottom bar keeps its four tabs on screen with whole labels; a job card keeps room for its texts', async ({ page }) => {
+        await openHarness(page)
+        await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+        const tabs = page.getByTestId('bottom-bar').getByRole('tab')
+        await expect(tabs).toHaveCount(4)
+        const cut = await tabs.evaluateAll((all) =>
+          all.flatMap((tab) => {
+            const r = tab.getBoundingClientRect()
+            const label = tab.querySelector('span:last-child') as HTMLElement
+            const faults = []
+            if (r.left < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) faults.push(`${tab.textContent}: off screen`)
+            const style = getComputedStyle(label)
+            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+            if (style.textOverflow === 'ellipsis' || (clips && (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5))) faults.push(`${tab.textContent}: label cut`)
+            // Nothing pokes out of its tab either.
+            const l = label.getBoundingClientRect()
+            if (l.left < r.left - 0.5 || l.right > r.right + 0.5) faults.push(`${tab.textContent}: label wider than its tab`)
+            return faults
+          }),
+        )
+        expect(cut).toEqual([])
+        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_home.png` })
+        await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+        const card = page.getByTestId('job-list-card').first()
+        await expect(card).toBeVisible()
+        const room = await card.evaluate((c) => {
+          const logo = c.querySelector('[class*="logo"]')!.getBoundingClientRect().width
+          const texts = c.querySelector('[class*="texts"]')!.getBoundingClientRect().width
+          return texts / (texts + logo)
+        })
+        expect(room).toBeGreaterThan(0.6)
+        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_job_list.png` })
+      })
+    })
+
+    test('the other positions strip: each card Tab reaches is on screen with its ring', async ({ page }) => {
+      await openHarness(page)
+      await push(page, '/company', { companyID: 1008, jobID: 400301, previousScreen: 'Test' })
+      const strip = page.getByTestId('other-position-list')
+      await expect(strip.getByTestId('other-position-card-0-button')).toBeVisible({ timeout: 15_000 })
+      // Reached by the keyboard (a focus set by script after a touch draws no ring).
+      await strip.getByTestId('other-position-card-1-button').focus()
+      await page.keyboard.press('Shift+Tab')
+      await expect(strip.getByTestId('other-position-card-0-button')).toBeFocused()
+      await expectFocusShown(page, 'other position 0')
+      for (const i of [1, 2, 3, 4]) {
+        await page.keyboard.press('Tab')
+        await expect(strip.getByTestId(`other-position-card-${i}-button`)).toBeFocused()
+        await expectFocusShown(page, `other position ${i}`)
+      }
+    })
+
+    test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
+      await page.clock.install()
+      await openHarness(page)
+      const a1 = page.getByTestId('home-banner-a1')
+      await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+      await expect(a1).toHaveAttribute('data-current', '0')
+      // Named by what they open where the data says it.
+      const names = await a1.locator('.swiper-slide [aria-label]').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))
+      expect(names).toHaveLength(4)
+      for (const name of names) expect(name).toMatch(th ? /^แบนเนอร์ \d จาก 4: (ตำแหน่งงานทั้งหมดของบริษัท|ตำแหน่งงานของบริษัท|เปิดหน้าเว็บ)$/ : /^Banner \d of 4: (all positions of the company|a job at the company|opens a web page)$/)
+      // Auto-play is running before the clock moves.
+      await expect(a1.locator('[data-auto-play]')).toHaveCount(1)
+      await page.clock.runFor(5_500)
+      await expect(a1).toHaveAttribute('data-current', '1')
+
+      // A slide with the focus stays; only the slide on screen is reached by Tab.
+      const slide = a1.locator('.swiper-slide-active [role="button"]')
+      await slide.focus()
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '1')
+      await page.keyboard.press('Tab')
+      await expect(page.getByTestId('home-banner-a1-dot-0')).toBeFocused()
+      await expectFocusShown(page, 'A1 dot')
+      // The dots' tap area is bigger than the 8 x 8 dot it draws.
+      const box = (await page.getByTestId('home-banner-a1-dot-0').boundingBox())!
+      expect(box.width * box.height).toBeGreaterThanOrEqual(16 * 24)
+      await page.keyboard.press('Shift+Tab')
+      await page.keyboard.press('ArrowRight')
+      await expect(a1).toHaveAttribute('data-current', '2')
+      await expectFocusShown(page, 'A1 slide after the arrow key')
+
+      // The pause toggle, then reduced motion: nothing moves by itself.
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_playing.png` })
+      await page.getByTestId('home-banner-a1-pause').click()
+      await expect(page.getByTestId('home-banner-a1-pause')).toHaveAccessibleName(th ? 'เลื่อนแบนเนอร์ต่อ' : 'Play the banners')
+      await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_paused.png` })
+      await page.locator('body').focus()
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '2')
+      await page.getByTestId('home-banner-a1-pause').click()
+      await page.clock.runFor(5_500)
+      await expect(a1).toHaveAttribute('data-current', '3')
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await page.clock.runFor(11_000)
+      await expect(a1).toHaveAttribute('data-current', '3')
+      await expect(page.getByTestId('home-banner-a1-pause')).toHaveCount(0)
+      const a2 = page.getByTestId('home-banner-a2')
+      const a2Now = await a2.getAttribute('data-current')
+      await page.clock.runFor(11_000)
+      await expect(a2).toHaveAttribute('data-current', a2Now!)
+    })
+  })
+}

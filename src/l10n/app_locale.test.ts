@@ -1,3 +1,4 @@
+import { serviceTextLang } from './inline_text'
 import { AppLocale, L10n, resolveAppLocale } from './app_locale'
 
 describe('AppLocale.parse', () => {
@@ -39,5 +40,18 @@ describe('resolveAppLocale', () => {
     ['en', ['th-TH'], 'en'],
   ])('chosen %s on a device with %j shows %s', (chosen, device, shown) => {
     expect(resolveAppLocale(chosen ? AppLocale.parse(chosen) : undefined, device).toString()).toBe(shown)
+  })
+})
+
+describe('serviceTextLang', () => {
+  it.each<[string | undefined, boolean, 'th' | undefined]>([
+    ['พนักงานขาย', false, 'th'],
+    ['Sales พนักงานขาย', false, 'th'],
+    ['Sales Executive', false, undefined],
+    ['พนักงานขาย', true, undefined],
+    [undefined, false, undefined],
+    ['', false, undefined],
+  ])('%s in the %s Thai interface: %s', (text, thai, lang) => {
+    expect(serviceTextLang(text, thai)).toBe(lang)
   })
 })

@@ -38,3 +38,19 @@ export function tr(th: string, en: string): string {
     : lookupAppLocalizations(resolveAppLocale(undefined))
   return isThaiCatalogue(l10n) ? th : en
 }
+
+const thaiScript = /[\u0E00-\u0E7F]/
+
+/**
+ * The `lang` of a service text drawn in the interface: "th" for a Thai text inside the English
+ * interface (screen readers then read it with a Thai voice), else none (it is the page's own).
+ */
+export function serviceTextLang(text: string | null | undefined, thaiInterface: boolean): 'th' | undefined {
+  return !thaiInterface && text && thaiScript.test(text) ? 'th' : undefined
+}
+
+/** `serviceTextLang` for a screen part, in the current interface language. */
+export function useServiceTextLang(): (text: string | null | undefined) => 'th' | undefined {
+  const thai = useIsThai()
+  return useCallback((text: string | null | undefined) => serviceTextLang(text, thai), [thai])
+}

@@ -54,6 +54,11 @@ export interface SymbolLayerOptions {
   iconOpacity: number
 }
 
+export interface MapBounds {
+  readonly northEast: LatLngLike
+  readonly southWest: LatLngLike
+}
+
 /** A feature drawn at a screen point. */
 export interface RenderedFeature {
   id?: number | string
@@ -96,6 +101,8 @@ export interface VXMapController {
   queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]>
   /** The map position under a screen point, or none when the map cannot tell. */
   toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined>
+  /** The corners of the area on screen, or none before the map has a size. */
+  visibleBounds(): MapBounds | undefined
   /** Animates the camera to the target, at `zoom` when given, else at the current zoom. */
   animateCamera(target: LatLngLike, options?: { zoom?: number; durationMs?: number }): Promise<void>
   /** Animates the camera to show the bounds, with no inset. */

@@ -6,6 +6,7 @@ import type {
   HeatmapLayerOptions,
   InterpolatedStops,
   LatLngLike,
+  MapBounds,
   PointFeatureCollection,
   RenderedFeature,
   ScreenPoint,
@@ -40,6 +41,7 @@ export type MaplibreMapLike = Pick<
   | 'getStyle'
   | 'getZoom'
   | 'getCenter'
+  | 'getBounds'
   | 'isSourceLoaded'
   | 'easeTo'
   | 'fitBounds'
@@ -254,6 +256,14 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
   async toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined> {
     const at = this.map.unproject([point.x, point.y])
     return Number.isFinite(at.lat) && Number.isFinite(at.lng) ? { latitude: at.lat, longitude: at.lng } : undefined
+  }
+
+  visibleBounds(): MapBounds | undefined {
+    const bounds = this.map.getBounds()
+    const ne = bounds.getNorthEast()
+    const sw = bounds.getSouthWest()
+    if (![ne.lat, ne.lng, sw.lat, sw.lng].every(Number.isFinite) || (ne.lat === sw.lat && ne.lng === sw.lng)) return undefined
+    return { northEast: { latitude: ne.lat, longitude: ne.lng }, southWest: { latitude: sw.lat, longitude: sw.lng } }
   }
 
   async animateCamera(target: LatLngLike, { zoom, durationMs }: { zoom?: number; durationMs?: number } = {}): Promise<void> {

@@ -4,6 +4,7 @@ import type {
   GeoJsonSourceOptions,
   HeatmapLayerOptions,
   LatLngLike,
+  MapBounds,
   PointFeatureCollection,
   RenderedFeature,
   ScreenPoint,
@@ -84,6 +85,13 @@ export class RecordingMapController extends ChangeNotifier implements VXMapContr
   async queryRenderedFeatures(point: ScreenPoint, layerIds: readonly string[]): Promise<RenderedFeature[]> {
     this._check(['queryRenderedFeatures', point, layerIds])
     return this.renderedFeatures
+  }
+
+  /** What `visibleBounds` answers. */
+  bounds: MapBounds | undefined = undefined
+
+  visibleBounds(): MapBounds | undefined {
+    return this.bounds
   }
 
   async toLatLng(point: ScreenPoint): Promise<LatLngLike | undefined> {

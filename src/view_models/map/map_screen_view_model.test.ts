@@ -214,6 +214,48 @@ describe('a tap on the map', () => {
   })
 })
 
+describe('the spots for keyboard and screen-reader users', () => {
+  const at = (id: number, lat: number, lon: number) => ({ id, locationCoordinates: { lat, lon } })
+  const bounds = { northEast: { latitude: 13.8, longitude: 100.6 }, southWest: { latitude: 13.7, longitude: 100.5 } }
+
+  it('groups the jobs in view by position, nearest the centre first, and counts the ones past the limit', async () => {
+    const { vm } = await readyModel({
+      SearchJobsForMap: [
+        { data: { searchJobsForMap: { data: { data: [at(1, 13.71, 100.51), at(2, 13.75, 100.55), at(3, 13.71, 100.51), at(4, 13.9, 100.55), at(5, 13.75, 100.7), at(6, 13.76, 100.56), at(7, 13.71, 100.51)] } } } },
+      ],
+    })
+    await vm.getJobs()
+    // 4 and 5 are outside; 1, 3 and 7 share one spot.
+    expect(vm.spotsIn(bounds, 5)).toEqual({
+      spots: [
+        { key: '13.75000,100.55000', latitude: 13.75, longitude: 100.55, jobIds: [2] },
+        { key: '13.76000,100.56000', latitude: 13.76, longitude: 100.56, jobIds: [6] },
+        { key: '13.71000,100.51000', latitude: 13.71, longitude: 100.51, jobIds: [1, 3, 7] },
+      ],
+      more: 0,
+    })
+    expect(vm.spotsIn(bounds, 1)).toMatchObject({ spots: [{ jobIds: [2] }], more: 2 })
+  })
+
+  it('a view across the date line keeps the spots on both sides', async () => {
+    const { vm } = await readyModel({ SearchJobsForMap: [{ data: { searchJobsForMap: { data: { data: [at(1, 0, 179.5), at(2, 0, -179.5), at(3, 0, 0)] } } } }] })
+    await vm.getJobs()
+    const across = { northEast: { latitude: 1, longitude: -179 }, southWest: { latitude: -1, longitude: 179 } }
+    expect(vm.spotsIn(across, 10).spots.map((s) => s.jobIds).sort()).toEqual([[1], [2]])
+  })
+
+  it('a chosen spot opens its cards as a tap on its dot does', async () => {
+    const { vm, controller, asked } = await readyModel({ SearchJobsForMap: [points(1)], JobSearchByListID: [cards({ id: 31 }, { id: 32 })] })
+    await vm.getJobs()
+    await vm.openSpot({ key: 'k', latitude: 13.7282, longitude: 100.5418, jobIds: [31, 32] }, 3, 0)
+    expect(controller.callsOf('queryRenderedFeatures')).toEqual([])
+    expect(asked.at(-1)).toMatchObject({ operation: 'JobSearchByListID', variables: { ids: [31, 32] }, fetchPolicy: 'network-only' })
+    expect(vm.jobCards.map((c) => c.id)).toEqual([31, 32])
+    expect(vm.selectedLatLng).toEqual({ latitude: 13.7282, longitude: 100.5418 })
+    expect(controller.callsOf('addSymbolLayer')).toHaveLength(1)
+  })
+})
+
 describe('selecting a card', () => {
   it('moves the camera with the panel offset, and not again to the same place unless forced', async () => {
     const { vm, controller } = await readyModel({})

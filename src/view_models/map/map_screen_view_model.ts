@@ -9,7 +9,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { clampLatitude, normalizeLatLng, wrapLongitude, zoomToLatLng, zoomToPosition } from '../../utilities/map/camera'
 import { addUserLocation, convertLatLngToGeoJSON, removeUserLocation, userLocationPulseLayerId } from '../../utilities/map/geometry'
-import type { GeoJsonSourceOptions, LatLngLike, PointFeatureCollection, RenderedFeature, ScreenPoint, VXMapController } from '../../utilities/map/map_controller'
+import type { GeoJsonSourceOptions, LatLngLike, MapBounds, PointFeatureCollection, RenderedFeature, ScreenPoint, VXMapController } from '../../utilities/map/map_controller'
 import { NumberFormatter } from '../../utilities/number_formatter'
 import { VXLogger } from '../../utilities/vx_logger'
 import { SlideAnimation, type Ticker } from './slide_animation'
@@ -36,6 +36,14 @@ const sourceOptions: GeoJsonSourceOptions = {
   clusterMaxZoom: 13,
   lineMetrics: false,
   generateId: false,
+}
+
+/** Jobs that share one position on the map. */
+export interface MapSpot {
+  readonly key: string
+  readonly latitude: number
+  readonly longitude: number
+  readonly jobIds: number[]
 }
 
 export type IntFilter = Partial<Record<'jobtype' | 'subjobtype', number>>
@@ -177,21 +185,62 @@ export class MapScreenViewModel extends ChangeNotifier {
         await this.clearSelectedNearbyJob()
         return
       }
-      const cards = this._cardsOf(features)
-      const ids = cards.map((card) => card.id)
-      this._createBackgroundIndex(cards)
-      this.jobCards = cards
-      void this.slideAnimation?.forward()
-      this.selectedLatLng = undefined
-      this.selectedJobCard = undefined
-      this.pixelRatio = pixelRatio
-      this.topInset = topInset
-      await this.selectedNearbyJob(cards[0]!)
-      await this._fetchJobCards(ids)
-      this.notifyListeners()
+      await this._showCards(this._cardsOf(features), pixelRatio, topInset)
     } catch (error) {
       VXLogger.errorStack(error)
     }
+  }
+
+  /**
+   * The spots (jobs sharing one position) inside `bounds`, nearest to its centre first, at most
+   * `limit` of them: what keyboard and screen-reader users choose from instead of the dots.
+   */
+  spotsIn(bounds: MapBounds, limit: number): { spots: MapSpot[]; more: number } {
+    const { northEast: ne, southWest: sw } = bounds
+    const crossesDateLine = sw.longitude > ne.longitude
+    const byPosition = new Map<string, MapSpot>()
+    for (const job of this.jobs) {
+      if (job.lat < sw.latitude || job.lat > ne.latitude) continue
+      const inLongitude = crossesDateLine ? job.lon >= sw.longitude || job.lon <= ne.longitude : job.lon >= sw.longitude && job.lon <= ne.longitude
+      if (!inLongitude) continue
+      const key = `${job.lat.toFixed(5)},${job.lon.toFixed(5)}`
+      const spot = byPosition.get(key)
+      if (spot) spot.jobIds.push(job.id)
+      else byPosition.set(key, { key, latitude: job.lat, longitude: job.lon, jobIds: [job.id] })
+    }
+    const centre = { latitude: (ne.latitude + sw.latitude) / 2, longitude: (ne.longitude + sw.longitude) / 2 }
+    const far = (spot: MapSpot) => (spot.latitude - centre.latitude) ** 2 + (spot.longitude - centre.longitude) ** 2
+    const all = [...byPosition.values()].sort((a, b) => far(a) - far(b))
+    return { spots: all.slice(0, limit), more: Math.max(0, all.length - limit) }
+  }
+
+  /** A spot chosen from the list: its jobs become the card panel, as a tap on its dot does. */
+  async openSpot(spot: MapSpot, pixelRatio: number, topInset: number): Promise<void> {
+    if (this.loadStatus !== LoadStatus.completed && this.loadStatus !== LoadStatus.error) return
+    if (!this.mapController) return
+    try {
+      await this._showCards(
+        spot.jobIds.map((id) => new JobCard(id, { lat: spot.latitude, lon: spot.longitude })),
+        pixelRatio,
+        topInset,
+      )
+    } catch (error) {
+      VXLogger.errorStack(error)
+    }
+  }
+
+  private async _showCards(cards: JobCard[], pixelRatio: number, topInset: number): Promise<void> {
+    const ids = cards.map((card) => card.id)
+    this._createBackgroundIndex(cards)
+    this.jobCards = cards
+    void this.slideAnimation?.forward()
+    this.selectedLatLng = undefined
+    this.selectedJobCard = undefined
+    this.pixelRatio = pixelRatio
+    this.topInset = topInset
+    await this.selectedNearbyJob(cards[0]!)
+    await this._fetchJobCards(ids)
+    this.notifyListeners()
   }
 
   // A point drawn in two tiles comes back twice: one card per job.

@@ -106,3 +106,52 @@ export function restoreFocus(place: FocusPlace): void {
   // Nothing focusable there: the nearest surviving ancestor's first field.
   for (let i = deepest; i >= 0; i--) if (focusInto(place.path[i]!.parent)) return
 }
+
+// Where each pop-up was opened from, so that a page replacing it can give the focus back there.
+const popupOpeners = new WeakMap<Element, FocusPlace>()
+
+export function rememberPopupOpener(body: Element, place: FocusPlace | undefined): void {
+  if (place) popupOpeners.set(body, place)
+}
+
+/**
+ * Where the focus was when a page was pushed. A page that replaces a pop-up (a keyword sheet's
+ * choice) counts the pop-up's own opener, since the pop-up goes with the push.
+ */
+export function rememberPageOpener(isOpen: (entryId: string) => boolean): FocusPlace | undefined {
+  const place = rememberFocus()
+  const popup = place?.element.closest('[data-route-body]')
+  if (!popup || isOpen(popup.getAttribute('data-route-body') ?? '')) return place
+  return popupOpeners.get(popup) ?? place
+}
+
+const pageTitle = 'ion-title, h1, [data-page-title]'
+
+/**
+ * Gives a page just pushed the focus: its title, else its main part, else the page itself while
+ * its code or data loads (the title takes it over when it comes, unless the user moved on).
+ * Gives back a function that stops waiting.
+ */
+export function focusPageTitle(page: HTMLElement): () => void {
+  const target = () => page.querySelector<HTMLElement>(pageTitle) ?? page.querySelector<HTMLElement>('main')
+  // True once the element has it: a kit element not yet upgraded (hidden until then) refuses it.
+  const put = (element: HTMLElement): boolean => {
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1
+    element.focus({ preventScroll: true })
+    return document.activeElement === element
+  }
+  const found = target()
+  if (found && put(found)) return () => undefined
+  if (document.activeElement !== found) put(page)
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement
+    if (active !== page && active !== document.body && active !== null) {
+      observer.disconnect()
+      return
+    }
+    const title = target()
+    if (title && put(title)) observer.disconnect()
+  })
+  observer.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  return () => observer.disconnect()
+}

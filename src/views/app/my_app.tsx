@@ -54,7 +54,6 @@ export function MyApp(): ReactNode {
   }, [])
 
   useEffect(() => {
-    document.title = 'Korvane'
     document.documentElement.lang = localeProvider.locale?.toLanguageTag() ?? 'en'
   }, [localeProvider.locale])
 

@@ -204,3 +204,61 @@ describe('NavigatorView pop-ups, sheets and dialogs, for the keyboard', () => {
 function titleIdOf(nav: AppNavigator): string {
   return routeTitleId(nav.top!)
 }
+
+describe('NavigatorView pages, for the keyboard and screen readers', () => {
+  function LatePage() {
+    const [ready, setReady] = useState(false)
+    return ready ? <h1>Loaded page</h1> : <button onClick={() => setReady(true)}>still loading</button>
+  }
+
+  function setUpPages() {
+    const nav = new AppNavigator({ name: '/', build: () => <button>open</button> })
+    nav.setRoutes({
+      '/titled': () => (
+        <>
+          <header>
+            <button>Back</button>
+            <h1>Job list</h1>
+          </header>
+          <main>cards</main>
+        </>
+      ),
+      '/untitled': () => <main>only a body</main>,
+      '/late': () => <LatePage />,
+    })
+    render(<NavigatorView navigator={nav} />)
+    const opener = screen.getByRole('button', { name: 'open' })
+    act(() => opener.focus())
+    return { nav, opener }
+  }
+
+  it.each([
+    ['its title', '/titled', () => screen.getByRole('heading', { name: 'Job list' })],
+    ['its main part without a title', '/untitled', () => screen.getByRole('main')],
+  ])('a pushed page gives the focus to %s, and back gives it to the opener', (_, route, focused) => {
+    const { nav, opener } = setUpPages()
+    act(() => void nav.pushNamed(route))
+    expect(focused()).toHaveFocus()
+    act(() => void nav.pop())
+    expect(opener).toHaveFocus()
+  })
+
+  it('a page still loading holds the focus itself and hands it to its title when it comes', async () => {
+    const { nav } = setUpPages()
+    act(() => void nav.pushNamed('/late'))
+    const page = document.querySelector<HTMLElement>('[data-route="/late"]')!
+    expect(page).toHaveFocus()
+    act(() => screen.getByRole('button', { name: 'still loading' }).click())
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Loaded page' })).toHaveFocus())
+  })
+
+  it('a page that replaces a sheet gives the focus back, on back, to what opened the sheet', () => {
+    const { nav, opener } = setUpPages()
+    act(() => void nav.push({ name: 'sheet', kind: 'sheet', build: () => <button data-autofocus>choose</button> }))
+    expect(screen.getByRole('button', { name: 'choose' })).toHaveFocus()
+    act(() => void nav.pushReplacementNamed('/titled'))
+    expect(screen.getByRole('heading', { name: 'Job list' })).toHaveFocus()
+    act(() => void nav.pop())
+    expect(opener).toHaveFocus()
+  })
+})

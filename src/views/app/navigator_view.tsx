@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { useNotifier } from '../../utilities/use_notifier'
-import { keepTabInside, rememberFocus, restoreFocus } from './entry_focus'
+import { focusPageTitle, keepTabInside, rememberFocus, rememberPageOpener, rememberPopupOpener, restoreFocus } from './entry_focus'
+import { followPageTitle } from './document_title'
 import { RouteEntryContext, routeDescriptionId, routeTitleId } from './route_context'
 import styles from './navigator_view.module.css'
 
@@ -27,10 +28,11 @@ function PopupBody({ entry, navigator, leaving, children }: { entry: RouteEntry;
 
   useEffect(() => {
     const element = body.current
+    if (element) rememberPopupOpener(element, opener)
     if (!element || element.contains(document.activeElement)) return
     const chosen = element.querySelector<HTMLElement>('[data-autofocus]')
     ;(chosen ?? element).focus({ preventScroll: true })
-  }, [])
+  }, [opener])
 
   useEffect(() => {
     if (!leaving || !opener) return
@@ -60,15 +62,44 @@ function PopupBody({ entry, navigator, leaving, children }: { entry: RouteEntry;
   )
 }
 
+/**
+ * A pushed page takes the focus on its title (assistive technology then says where the user is);
+ * when it goes, the control that opened it has the focus again.
+ */
+function PageView({ entry, navigator, first, leaving, className, covered, inert, children }: { entry: RouteEntry; navigator: AppNavigator; first: boolean; leaving: boolean; className: string; covered: boolean; inert: boolean; children: ReactNode }): ReactNode {
+  const page = useRef<HTMLDivElement>(null)
+  const [opener] = useState(() => (first ? undefined : rememberPageOpener((id) => navigator.entries.some((e) => String(e.id) === id))))
+  useEffect(() => {
+    if (first || !page.current) return
+    return focusPageTitle(page.current)
+  }, [first])
+  useEffect(() => {
+    if (!leaving || !opener) return
+    const active = document.activeElement
+    if (active && active !== document.body && !page.current?.contains(active)) return
+    restoreFocus(opener)
+  }, [leaving, opener])
+  // The first page (the tabs) names itself by its tab.
+  useEffect(() => {
+    if (first || covered || leaving || !page.current) return
+    return followPageTitle(page.current)
+  }, [first, covered, leaving])
+  return (
+    <div ref={page} className={className} data-route={entry.name} aria-hidden={covered || undefined} inert={inert || undefined}>
+      {children}
+    </div>
+  )
+}
+
 function EntryView({ entry, covered, navigator, leaving, inert }: { entry: RouteEntry; covered: boolean; navigator: AppNavigator; leaving: boolean; inert: boolean }): ReactNode {
   const content = <RouteEntryContext.Provider value={entry}>{entry.build(entry)}</RouteEntryContext.Provider>
   const first = entry.id === navigator.entries[0]?.id
   if (entry.kind === 'page') {
     const cls = [styles.page, covered && styles.covered, !first && !leaving && styles.enter, leaving && styles.leave]
     return (
-      <div className={cls.filter(Boolean).join(' ')} data-route={entry.name} aria-hidden={covered || undefined} inert={inert || undefined}>
+      <PageView entry={entry} navigator={navigator} first={first} leaving={leaving} className={cls.filter(Boolean).join(' ')} covered={covered} inert={inert}>
         {content}
-      </div>
+      </PageView>
     )
   }
   const onBackdrop = () => {

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { useMemo, type MouseEvent, type ReactNode } from 'react'
+import { useServiceTextLang } from '../../l10n/inline_text'
 import { devicePlatform, type DevicePlatform } from '../../platform/device_platform'
 import { ExternalUrlLauncher, parseUri } from '../../utilities/external_url_launcher'
 import { VXLogger } from '../../utilities/vx_logger'
@@ -111,6 +112,7 @@ export interface RenderHTMLProps {
 /** Server HTML in the app's reading style; links open outside the app. */
 export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
   const markup = useMemo(() => ({ __html: renderedHtml(html, devicePlatform()) }), [html])
+  const lang = useServiceTextLang()(html)
 
   // A tap, a modified click and a middle click alike: the app opens the link, never the browser.
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
@@ -126,5 +128,5 @@ export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
     if (event.button === 1) openLink(event)
   }
 
-  return <div className={styles.html} data-testid={testId} onClick={openLink} onAuxClick={onAuxClick} dangerouslySetInnerHTML={markup} />
+  return <div className={styles.html} lang={lang} data-testid={testId} onClick={openLink} onAuxClick={onAuxClick} dangerouslySetInnerHTML={markup} />
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { AppNavigator, RouteEntry } from '../../utilities/navigation/app_navigator'
+import type { AppNavigator, PopupRole, RouteEntry } from '../../utilities/navigation/app_navigator'
 import { NavigatorKey } from '../../utilities/navigation/navigator_key'
 
 export interface ShowAlertOptions {
@@ -10,6 +10,8 @@ export interface ShowAlertOptions {
   /** Asked before a back gesture closes it. */
   canPop?: () => boolean
   navigator?: AppNavigator
+  /** "alertdialog" for a question or warning (the default); "dialog" for a chooser or an explanation. */
+  role?: PopupRole
 }
 
 export const alertRouteName = 'vx-alert'
@@ -25,9 +27,10 @@ export function showAlert<T = unknown>(
     barrierDismissible = false,
     canPop,
     navigator = NavigatorKey.navigator,
+    role = 'alertdialog',
   }: ShowAlertOptions = {},
 ): Promise<T | undefined> {
-  return navigator.push<T>({ name, kind: 'dialog', role: 'alertdialog', barrierDismissible, canPop, build })
+  return navigator.push<T>({ name, kind: 'dialog', role, barrierDismissible, canPop, build })
 }
 
 /** Closes this dialog only: whatever was opened over it in the meantime stays. */

@@ -58,7 +58,8 @@ function OtherPositionWidget({ model }: { model: OtherPositionViewModel }): Reac
           {th ? 'ตำแหน่งงานทั้งหมดของบริษัทนี้' : 'Other Positions of this company'}
         </span>
       </div>
-      <div ref={strip} className={styles.otherStrip} onScroll={onScroll} data-testid="other-position-list">
+      {/* A card reached by Tab comes wholly into view (the browser leaves one partly shown where it is). */}
+      <div ref={strip} className={styles.otherStrip} onScroll={onScroll} onFocus={(event) => event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })} data-testid="other-position-list">
         {model.otherPositionList.map((item, i) => (
           <OtherPositionCard key={item.id} item={item} testId={`other-position-card-${i}`} />
         ))}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
+import { BannerTargetType, getTargetType } from '../../constants/banner_target_type'
 import { useTr } from '../../l10n/inline_text'
 import type { BannerA1, BannerA2 } from '../../models/home/home_records'
 import { imageEndpointUrl } from '../../models/home/home_records'
@@ -7,7 +8,7 @@ import { MainLayoutViewModel } from '../../view_models/layout/main_layout_view_m
 import { useRead } from '../app/registry_context'
 import { VXEmptyBanner } from '../common/error_landing/vx_empty_banner'
 import { VXImageNetwork, VXImageUnavailable } from '../common/network_image'
-import { VXCarousel, type VXCarouselController } from '../common/vx_carousel'
+import { usePrefersReducedMotion, VXCarousel, type VXCarouselController } from '../common/vx_carousel'
 import { VXTapOpacityEffect } from '../common/vx_tap_opacity_effect'
 import { useImpression } from './home_impression'
 import { useScreenWidth } from './use_screen_width'
@@ -32,7 +33,23 @@ function useWarmPictures(addresses: Map<string, string>, enabled = true, skip?: 
   }, [addresses, enabled, skip])
 }
 
-function Dots({ count, current, kind, onTap }: { count: number; current: number; kind: 'a1' | 'a2'; onTap?: (index: number) => void }): ReactNode {
+/** Stops and restarts a carousel's auto-play; drawn in the dots' own style at the row's end. */
+function PauseToggle({ paused, onToggle, kind }: { paused: boolean; onToggle: () => void; kind: 'a1' | 'a2' }): ReactNode {
+  const tr = useTr()
+  return (
+    <button
+      type="button"
+      className={`${styles.dot} ${styles.pause}`}
+      aria-label={paused ? tr('เลื่อนแบนเนอร์ต่อ', 'Play the banners') : tr('หยุดเลื่อนแบนเนอร์', 'Pause the banners')}
+      data-paused={paused || undefined}
+      onClick={onToggle}
+      data-testid={`home-banner-${kind}-pause`}
+    />
+  )
+}
+
+function Dots({ count, current, kind, onTap, pause }: { count: number; current: number; kind: 'a1' | 'a2'; onTap?: (index: number) => void; pause?: ReactNode }): ReactNode {
+  const tr = useTr()
   return (
     <div className={kind === 'a1' ? styles.dotsA1 : styles.dotsA2} data-testid={`home-banner-${kind}-dots`}>
       {Array.from({ length: count }, (_, i) => (
@@ -40,15 +57,33 @@ function Dots({ count, current, kind, onTap }: { count: number; current: number;
           type="button"
           key={i}
           className={`${styles.dot} ${i === current ? (kind === 'a1' ? styles.dotCurrentA1 : styles.dotCurrentA2) : ''}`}
-          aria-label={`${i + 1}`}
+          aria-label={tr(`แบนเนอร์ ${i + 1} จาก ${count}`, `Banner ${i + 1} of ${count}`)}
           aria-current={i === current || undefined}
           tabIndex={onTap ? 0 : -1}
           onClick={onTap ? () => onTap(i) : undefined}
           data-testid={`home-banner-${kind}-dot-${i}`}
         />
       ))}
+      {pause}
     </div>
   )
+}
+
+/**
+ * A slide's name: what it opens (the A1 data carries the target, not the company's name), with
+ * the company where the data has it.
+ */
+export function bannerName(banner: BannerA1, index: number, count: number, tr: (th: string, en: string) => string): string {
+  const place = tr(`แบนเนอร์ ${index + 1} จาก ${count}`, `Banner ${index + 1} of ${count}`)
+  const company = banner.companyName ? ` ${banner.companyName}` : ''
+  switch (getTargetType(banner.targetType)) {
+    case BannerTargetType.allPosition:
+      return `${place}: ${tr(`ตำแหน่งงานทั้งหมดของบริษัท${company}`, `all positions of the company${company}`)}`
+    case BannerTargetType.onePosition:
+      return `${place}: ${tr(`ตำแหน่งงานของบริษัท${company}`, `a job at the company${company}`)}`
+    default:
+      return `${place}: ${tr('เปิดหน้าเว็บ', 'opens a web page')}`
+  }
 }
 
 export const homeBannerPaintMark = 'korvane:home-banner-paint'
@@ -148,6 +183,8 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
   useWarmPictures(imageUrls, firstSettled, isTutorial ? undefined : firstAddress)
   const [currentIndex, setCurrentIndex] = useState(0)
   const [controller, setController] = useState<VXCarouselController | null>(null)
+  const [paused, setPaused] = useState(false)
+  const reducedMotion = usePrefersReducedMotion()
   const many = items.length >= 2
   const onPageChanged = useCallback(
     (index: number) => {
@@ -164,14 +201,22 @@ export function HomeBannerA1({ items, isAutoPlay, extraHeight, onTapItem, onSlid
         itemKey={(b) => b.id}
         height="100%"
         loop={many}
-        autoPlay={many && isAutoPlay}
+        autoPlay={many && isAutoPlay && !paused}
         onPageChanged={onPageChanged}
         controllerRef={setController}
         renderItem={(banner, index) => (
-          <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={`${tr('แบนเนอร์', 'Banner')} ${index + 1}`} first={index === 0 && !isTutorial ? first : undefined} />
+          <A1Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={bannerName(banner, index, items.length, tr)} first={index === 0 && !isTutorial ? first : undefined} />
         )}
       />
-      {many && <Dots count={items.length} current={currentIndex} kind="a1" onTap={(i) => controller?.animateToPage(i)} />}
+      {many && (
+        <Dots
+          count={items.length}
+          current={currentIndex}
+          kind="a1"
+          onTap={(i) => controller?.animateToPage(i)}
+          pause={isAutoPlay && !reducedMotion && !isTutorial ? <PauseToggle kind="a1" paused={paused} onToggle={() => setPaused((p) => !p)} /> : undefined}
+        />
+      )}
     </div>
   )
 }
@@ -211,6 +256,8 @@ export function HomeBannerA2({ items, onTapItem, isTutorial = false }: HomeBanne
   const imageUrls = usePictureMemo(items, (b) => (isTutorial ? (b.imagePath ?? '') : imageEndpointUrl(b.imagePath ?? '')))
   useWarmPictures(imageUrls, !isTutorial)
   const [currentIndex, setCurrentIndex] = useState(0)
+  const [paused, setPaused] = useState(false)
+  const reducedMotion = usePrefersReducedMotion()
   if (items.length === 0)
     return (
       <div className={styles.a2Section} data-testid="home-banner-a2">
@@ -227,11 +274,11 @@ export function HomeBannerA2({ items, onTapItem, isTutorial = false }: HomeBanne
         itemKey={(b) => b.id}
         height={((width - 32) * 150) / 343}
         loop={many}
-        autoPlay={many}
+        autoPlay={many && !paused}
         onPageChanged={setCurrentIndex}
         renderItem={(banner, index) => <A2Slide banner={banner} address={imageUrls.get(banner.id) ?? ''} onTap={onTapItem} isTutorial={isTutorial} label={banner.companyName ?? `${tr('แบนเนอร์', 'Banner')} ${index + 1}`} />}
       />
-      {many && <Dots count={items.length} current={currentIndex} kind="a2" />}
+      {many && <Dots count={items.length} current={currentIndex} kind="a2" pause={!reducedMotion && !isTutorial ? <PauseToggle kind="a2" paused={paused} onToggle={() => setPaused((p) => !p)} /> : undefined} />}
     </div>
   )
 }

@@ -15,9 +15,10 @@ export interface ImpressionOptions {
   canLog?: () => boolean
 }
 
-// A page hidden behind another tab or route is still laid out; it is not on screen.
+// A page hidden behind another tab or route is still laid out; it is not on screen. A carousel's
+// slide waiting off screen is inert too, but its own report says when it is in view.
 function isHidden(element: Element | null): boolean {
-  return element?.closest('[aria-hidden="true"], [inert]') != null
+  return element?.closest('[aria-hidden="true"], [inert]:not([data-off-screen])') != null
 }
 
 /** Logs the event each time the part is reported entirely visible; no memory of earlier ones. */

@@ -373,6 +373,9 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
 
   return (
     <div className={styles.screen} data-testid="home-screen" data-status={overall}>
+      {/* The app bar stands over the feed, and comes before it for the keyboard. */}
+      <div className={`${styles.barBackground} ${isBannerA1Expanded ? '' : styles.barSolid}`} />
+      <HomeAppBar isLoading={isLoadingA1} color={isBannerA1Expanded ? tintColor : homeBrandColor} scrollOffset={scrollOffset} onTapMenu={actions.onTapMenu} />
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="home-scroll-view">
         {hasHeader ? (
           <div className={styles.header} style={{ height: headerHeight + pull }}>
@@ -406,8 +409,6 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
         <VideosSection viewModel={viewModel} actions={actions} />
         <div className={styles.bottomSpace} />
       </div>
-      <div className={`${styles.barBackground} ${isBannerA1Expanded ? '' : styles.barSolid}`} />
-      <HomeAppBar isLoading={isLoadingA1} color={isBannerA1Expanded ? tintColor : homeBrandColor} scrollOffset={scrollOffset} onTapMenu={actions.onTapMenu} />
       <div className={styles.offline}>
         <NoInternetContainer top={isBannerA1Expanded || isBarLoading ? 0 : collapsedBar}>
           <span />

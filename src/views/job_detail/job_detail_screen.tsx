@@ -226,6 +226,12 @@ function JobContent({ job, companyID, companyName, onReload }: { job: JobRawData
     const rect = section.getBoundingClientRect()
     const target = rect.top - rect.height + scroller.offset + 40
     void scroller.animateTo(Math.max(0, Math.min(target, scroller.maxScrollExtent)), 600, easeInOut)
+    // The keyboard and screen reader go with the scroll: to the methods' heading.
+    const heading = section.querySelector<HTMLElement>('h3')
+    if (heading) {
+      heading.tabIndex = -1
+      heading.focus({ preventScroll: true })
+    }
   }
 
   return (

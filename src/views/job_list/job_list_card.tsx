@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
-import { useTr } from '../../l10n/inline_text'
+import { useServiceTextLang, useTr } from '../../l10n/inline_text'
 import { tagFlags } from '../../models/common/job_raw_data'
 import type { SearchJobResult } from '../../models/job_list/search_job_result'
 import { AppNavigationKey } from '../../utilities/app_navigation_key'
@@ -83,10 +83,11 @@ const JobCardBody = memo(function JobCardBody({
   testId = 'job-list-card',
 }: JobListCardProps & { sortBy: string }): ReactNode {
   const tr = useTr()
+  const langOf = useServiceTextLang()
   return (
     <div className={styles.card} data-testid={testId} data-job-id={job.id}>
       <div className={styles.titleLine}>
-        <span className={styles.title} data-testid="job-card-title">
+        <span className={styles.title} lang={langOf(job.jobTitle)} data-testid="job-card-title">
           {job.jobTitle}
         </span>
         <span className={styles.date} data-testid="job-card-date">
@@ -95,7 +96,7 @@ const JobCardBody = memo(function JobCardBody({
       </div>
       <div className={styles.body}>
         <div className={styles.texts}>
-          <span className={styles.company} data-testid="job-card-company">
+          <span className={styles.company} lang={langOf(job.companyName)} data-testid="job-card-company">
             {job.companyName}
           </span>
           {showUrgentTag && job.urgent.id !== '0' && (

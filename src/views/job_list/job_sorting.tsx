@@ -41,6 +41,7 @@ export function openJobSortingDialog(viewModel: JobListViewModel): Promise<unkno
   return showAlert((entry) => <JobSortingDialog viewModel={viewModel} entry={entry} />, {
     name: 'job-sorting-dialog',
     barrierDismissible: false,
+    role: 'dialog',
   })
 }
 
@@ -80,6 +81,7 @@ export function SortOptionList({ onSelect }: { onSelect?: (option: SortOptions) 
             disabled={!onSelect}
             data-testid={`job-sorting-dialog-${option.id}`}
             data-current={option.id === current}
+            aria-current={option.id === current || undefined}
           >
             {option.name}
           </button>

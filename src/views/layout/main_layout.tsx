@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import { startBannerA1Query } from '../../models/home/banner_a1_start'
@@ -27,6 +27,7 @@ import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './ma
 import type { SideMenuBrowserHelper } from './side_menu'
 import { AppDrawer, HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, preloadTabScreens } from './main_layout_pages'
 import { PageShownContext } from './page_shown'
+import { setScreenTitle } from '../app/document_title'
 import styles from './main_layout.module.css'
 
 /** The navigator entry of the open side menu. */
@@ -60,6 +61,31 @@ function useCoveredByPage(): boolean {
 
 function clampTab(index: number): number {
   return Math.min(SEARCH_TAB, Math.max(HOME_TAB, Math.trunc(index)))
+}
+
+/**
+ * The bottom bar goes while an app-state check runs (a tab's first visit starts one): a tab button
+ * that had the focus gets it back, on the chosen tab, when the bar returns.
+ */
+function TabFocusKeeper({ hadFocusRef, children }: { hadFocusRef: RefObject<boolean>; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const element = ref.current
+    // Only a focus nothing else has taken since (a tour, a dialog keep theirs).
+    const lost = !document.activeElement || document.activeElement === document.body
+    if (hadFocusRef.current && element && lost) {
+      element.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus({ preventScroll: true })
+    }
+    hadFocusRef.current = false
+    return () => {
+      hadFocusRef.current = element?.contains(document.activeElement) === true
+    }
+  }, [hadFocusRef])
+  return (
+    <div ref={ref} className={styles.barFocusKeeper}>
+      {children}
+    </div>
+  )
 }
 
 /**
@@ -226,6 +252,11 @@ export function MainLayout(): ReactNode {
     localeProvider.locale === undefined ||
     ((loadStatus === LoadStatus.idle || loadStatus === LoadStatus.loading) && appStateViewModel.isStatusChanged)
 
+  const barHadFocus = useRef(false)
+  const tabTitle = tr(mainLayoutTabs[page]!.labelTh, mainLayoutTabs[page]!.labelEn)
+  useEffect(() => {
+    if (!covered) setScreenTitle(tabTitle)
+  }, [covered, tabTitle])
   const pages: ReactNode[] = [
     <HomeTabScreen key="home" />,
     <MapTabScreen key="map" bottomInset={bottomInset} />,
@@ -252,6 +283,7 @@ export function MainLayout(): ReactNode {
             ))}
           </main>
           {!isBottomBarHidden && (
+            <TabFocusKeeper hadFocusRef={barHadFocus}>
             <nav className={styles.bottomBar} aria-label={tr('เมนูหลัก', 'Main menu')} data-testid="bottom-bar">
               <div className={styles.tabList} role="tablist">
               {mainLayoutTabs.map((tab, index) => {
@@ -277,6 +309,7 @@ export function MainLayout(): ReactNode {
               })}
               </div>
             </nav>
+            </TabFocusKeeper>
           )}
         </div>
       </div>

@@ -30,6 +30,10 @@ import { MapJobsCard } from './map_jobs_card'
 import { MapJobsCardLoading, MapJobsCardLoadingType } from './map_job_card_loading'
 import { MapTutorialScreen } from './map_tutorial_screen'
 import { MapUserLocationButton } from './map_user_location_button'
+import { MapSpotList } from './map_spot_list'
+import { measureTopSystemInset } from '../layout/bottom_system_inset'
+import { tabbables } from '../app/entry_focus'
+import type { MapSpot } from '../../view_models/map/map_screen_view_model'
 import styles from './map_screen.module.css'
 
 const NEAR_ME_TAB = 1
@@ -138,6 +142,16 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
       .catch((error: unknown) => VXLogger.errorStack(error))
   }
 
+  const screenRef = useRef<HTMLDivElement>(null)
+  // A spot chosen from the list opens its cards and hands them the focus.
+  const onOpenSpot = (spot: MapSpot) => {
+    void (async () => {
+      await viewModel.openSpot(spot, window.devicePixelRatio || 1, measureTopSystemInset())
+      const panel = screenRef.current?.querySelector<HTMLElement>('[data-testid="map-job-card"]')
+      if (panel) tabbables(panel)[0]?.focus()
+    })()
+  }
+
   const showTutorial = isMapTutorialShown({
     isAppStateChecked: mainLayout.isLoadingAppStateComplete,
     appStatus: appState.appState?.state,
@@ -174,7 +188,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
       ? undefined
       : tr(`${cardCount} ตำแหน่งงานในบริเวณนี้`, cardCount === 1 ? '1 job in this area' : `${cardCount} jobs in this area`)
   return (
-    <div className={styles.screen} data-testid="map-screen" data-load-status={viewModel.loadStatus}>
+    <div ref={screenRef} className={styles.screen} data-testid="map-screen" data-load-status={viewModel.loadStatus}>
       {/* The map stays under a landing, so it need not be built again when the landing goes. */}
       {config && (
         <VXJobNearMeMap
@@ -253,6 +267,7 @@ export function MapScreen({ bottomInset }: MapScreenProps): ReactNode {
           </div>
         </VXSkeletonLoading>
       </div>
+      {viewModel.loadStatus === LoadStatus.completed && !showTutorial && !landing && <MapSpotList onOpen={onOpenSpot} />}
       {viewModel.jobCards.length > 0 && <CardPanel onTap={onTapJobCard} />}
       <ResultCountStatus text={cardCountText} testId="map-job-card-count-status" />
       {showTutorial && <MapTutorialScreen bottomInset={bottomInset} />}

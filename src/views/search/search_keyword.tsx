@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { eventPageList, eventSectionList } from '../../constants/analytics_event'
 import { LoadStatus } from '../../constants/load_status'
@@ -64,9 +64,10 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
     open()
   }
 
+  const labelId = useId()
   return (
     <div className={styles.keyword} data-testid="search-keyword">
-      <p className={styles.keywordTitle} data-testid="search-keyword-title">
+      <p id={labelId} className={styles.keywordTitle} data-testid="search-keyword-title">
         {tr('คำที่ต้องการค้นหา', 'Keywords')}
       </p>
       <div className={styles.keywordField} data-testid="search-keyword-text-field" onClick={open} onKeyDown={onKeyDown}>
@@ -76,6 +77,7 @@ export function SearchKeyword({ keyword, filter, onChanged }: SearchKeywordProps
           enabled
           readOnly
           controller={controller}
+          ariaLabelledBy={labelId}
         />
       </div>
     </div>

@@ -91,12 +91,19 @@ describe('VXCoachMark', () => {
     const onEnd = vi.fn()
     render(<Tour onEnd={onEnd} targets={[sortBar, secondStep]} />)
     expect(await screen.findByTestId('coach-mark-counter')).toHaveTextContent('1/2')
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Use the bar'))
+    const firstRegion = screen.getByRole('status')
     // The round next button is named by its text; the last step has the finish button alone.
     expect(screen.getByRole('button', { name: 'Next' })).toBe(screen.getByTestId('coach-mark-next'))
     fireEvent.click(screen.getByTestId('coach-mark-next'))
     expect(screen.queryByTestId('coach-mark-counter')).toBeNull()
     expect(screen.queryByTestId('coach-mark-next')).toBeNull()
-    expect(screen.getByText('step 2 of 2')).toBeInTheDocument()
+    expect(screen.getByTestId('coach-mark-content-0')).toHaveTextContent('step 2 of 2')
+    // Screen readers hear the new step's texts: one polite region, kept across the steps.
+    const spoken = screen.getByRole('status')
+    expect(spoken).toBe(firstRegion)
+    await waitFor(() => expect(spoken).toHaveTextContent('step 2 of 2'))
+    expect(spoken).toHaveTextContent(/^step 2 of 2$/)
     expect(maskHole().getAttribute('y')).toBe('390')
     // Above the hole: its bottom edge sits at the hole's top.
     expect(screen.getByTestId('coach-mark-content-0').parentElement).toHaveStyle({

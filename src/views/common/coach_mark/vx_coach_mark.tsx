@@ -140,6 +140,17 @@ export function VXCoachMark({
   const target = targets[stepIndex]
   const isLast = stepIndex >= targets.length - 1
 
+  // Each step's texts are said as "Next" brings them (a polite live region that stays mounted).
+  const spoken = useRef<HTMLParagraphElement>(null)
+  useEffect(() => {
+    const region = spoken.current
+    const layer = region?.parentElement
+    if (!region || !layer) return
+    const blocks = [...layer.querySelectorAll(`[data-testid^="${testId}-content-"]`)]
+    const text = blocks.map((block) => block.textContent?.trim() ?? '').filter(Boolean).join(' ')
+    if (region.textContent !== text) region.textContent = text
+  })
+
   // Find, bring into view and measure the step's element; follow it while the layout changes.
   useLayoutEffect(() => {
     if (!target) {
@@ -330,6 +341,7 @@ export function VXCoachMark({
           </div>
         )}
       </div>
+      <p ref={spoken} role="status" className="kv-visually-hidden" data-testid={`${testId}-spoken`} />
     </div>,
     document.body,
   )

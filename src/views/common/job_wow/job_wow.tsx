@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react'
 import { Icomoon } from '../../../assets/icon/icomoon_glyphs'
 import { VXButtonSize, VXButtonType } from '../../../constants/vx_button'
-import { useIsThai } from '../../../l10n/inline_text'
+import { useIsThai, useServiceTextLang } from '../../../l10n/inline_text'
 import type { JobRawData } from '../../../models/common/job_raw_data'
 import { AppNavigationKey } from '../../../utilities/app_navigation_key'
 import { LocationFormatter } from '../../../utilities/location_formatter'
@@ -59,6 +59,7 @@ function TagIcon({ codePoint }: { codePoint: number }): ReactNode {
 /** The header of a job: title, date, urgent tag, place, salary, positions, feature tags, one button, heart and share. */
 export function JobWow({ job, onPressed, isShowShare = false, buttonText, jobCode, favoriteKey, companyCode }: JobWowProps): ReactNode {
   const th = useIsThai()
+  const langOf = useServiceTextLang()
   const locale = useWatch(LocaleProvider)
   const analytics = useRead(AnalyticsProvider)
   const stations = LocationFormatter.filterTransitStations(job.transitStations ?? [])
@@ -100,7 +101,7 @@ export function JobWow({ job, onPressed, isShowShare = false, buttonText, jobCod
       <div className={styles.block}>
         <div className={styles.titleGroup}>
           <div className={styles.titleRow}>
-            <h2 className={`kv-display-medium ${styles.title}`} data-testid="job-wow-title">
+            <h2 className={`kv-display-medium ${styles.title}`} lang={langOf(job.title)} data-testid="job-wow-title">
               {job.title}
             </h2>
             {job.updatedAt != null && (

@@ -19,6 +19,8 @@ export interface VXSearchFieldProps {
   controller?: VXTextEditingController
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>
   ariaLabel?: string
+  /** The id of a visible label, which names the field instead of its hint. */
+  ariaLabelledBy?: string
 }
 
 /** The search input: a text field with a leading search glyph. */
@@ -34,6 +36,7 @@ export function VXSearchField({
   controller,
   inputRef,
   ariaLabel,
+  ariaLabelledBy,
 }: VXSearchFieldProps): ReactNode {
   return (
     <VXTextField
@@ -50,7 +53,8 @@ export function VXSearchField({
       inputRef={inputRef}
       keyboardType="search"
       textInputAction="search"
-      ariaLabel={ariaLabel ?? hintText}
+      ariaLabel={ariaLabelledBy ? undefined : (ariaLabel ?? hintText)}
+      ariaLabelledBy={ariaLabelledBy}
       prefixIcon={
         <VXIcon
           codePoint={Icomoon.search}

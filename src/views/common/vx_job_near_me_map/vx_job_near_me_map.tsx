@@ -1,8 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
+import { useIsThai } from '../../../l10n/inline_text'
 import { language } from '../../../l10n/language'
 import type { MapVersionMobileConfig } from '../../../models/company/map_version_mobile_config/map_version_mobile_config'
 import { Environment } from '../../../utilities/environment'
 import { mapStyleAddress } from '../../../utilities/map/map_style_url'
+import { mapLibraryTexts, renameMapControls } from '../../../utilities/map/map_library_texts'
 import { loadMaplibre } from '../../../utilities/map/maplibre_loader'
 import { MaplibreMapController } from '../../../utilities/map/maplibre_controller'
 import type { NavigationHistoryObserver } from '../../../utilities/navigation/navigation_history_observer'
@@ -41,6 +43,13 @@ export function VXJobNearMeMap({ onMapCreated, onStyleLoaded, mapVersion, histor
   const [mapStyleUrl] = useState(() => Environment.get('MAP_STYLE_URL'))
   const styleUrl = mapStyleUrl === undefined ? undefined : mapStyleAddress(mapStyleUrl, language.getLanguage(locale?.languageCode), mapVersion.version)
   const containerRef = useRef<HTMLDivElement>(null)
+  const thai = useIsThai()
+  const thaiRef = useRef(thai)
+  useEffect(() => {
+    if (thaiRef.current === thai) return
+    thaiRef.current = thai
+    if (containerRef.current) renameMapControls(containerRef.current, thai)
+  }, [thai])
   const controllerRef = useRef<MaplibreMapController | undefined>(undefined)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const initialStyle = useRef(styleUrl)
@@ -81,6 +90,7 @@ export function VXJobNearMeMap({ onMapCreated, onStyleLoaded, mapVersion, histor
           bearing: 0,
           pitch: 0,
           attributionControl: false,
+          locale: mapLibraryTexts(thaiRef.current),
         })
         map.addControl(new maplibre.AttributionControl({ compact: true }), 'top-left')
         map.on('style.load', () => styleLoaded())

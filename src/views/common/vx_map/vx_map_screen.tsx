@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
 import { language } from '../../../l10n/language'
-import { useTr } from '../../../l10n/inline_text'
+import { useIsThai, useTr } from '../../../l10n/inline_text'
 import { LatLng } from '../../../models/common/lat_lng'
 import { AppNavigationKey } from '../../../utilities/app_navigation_key'
 import { Environment } from '../../../utilities/environment'
@@ -8,6 +8,7 @@ import { addUserLocation, convertLatLngToGeoJSON } from '../../../utilities/map/
 import { MapCallout } from '../../../utilities/map/map_callout'
 import type { LatLngLike, VXMapController } from '../../../utilities/map/map_controller'
 import { mapStyleAddress } from '../../../utilities/map/map_style_url'
+import { mapLibraryTexts, renameMapControls } from '../../../utilities/map/map_library_texts'
 import { loadMaplibre } from '../../../utilities/map/maplibre_loader'
 import { MaplibreMapController } from '../../../utilities/map/maplibre_controller'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
@@ -44,6 +45,13 @@ export default function VXMapScreen({ title, cameraTarget, calloutText, point, m
   const styleUrl = mapStyleAddress(mapStyleUrl, language.getLanguage(locale?.languageCode), mapVersion.version)
 
   const containerRef = useRef<HTMLDivElement>(null)
+  const thai = useIsThai()
+  const thaiRef = useRef(thai)
+  useEffect(() => {
+    if (thaiRef.current === thai) return
+    thaiRef.current = thai
+    if (containerRef.current) renameMapControls(containerRef.current, thai)
+  }, [thai])
   const controllerRef = useRef<MaplibreMapController | undefined>(undefined)
   const [mapCallout] = useState(() => new MapCallout())
   const [userLocation, setUserLocationState] = useState<LatLng | undefined>(undefined)
@@ -142,6 +150,7 @@ export default function VXMapScreen({ title, cameraTarget, calloutText, point, m
           bearing: 0,
           pitch: 0,
           attributionControl: false,
+          locale: mapLibraryTexts(thaiRef.current),
         })
         map.addControl(new maplibre.AttributionControl({ compact: true }), 'top-left')
         map.on('style.load', () => void onStyleLoaded())
