@@ -1,10 +1,11 @@
 // A real DOM: the sanitiser cannot be judged on happy-dom, whose tree walking it does not trust.
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDevicePlatformForTest } from '../../platform/device_platform'
 import { ExternalUrlLauncher } from '../../utilities/external_url_launcher'
 import { RenderHTML, renderedHtml, sanitizeHtml, withHtmlBreaks } from './html_text'
+import { renderInApp } from './render_in_app'
 
 describe('withHtmlBreaks', () => {
   it.each([
@@ -86,25 +87,25 @@ describe('RenderHTML', () => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
 
-  it('does not leave the app through a click on a picture of an image map', () => {
+  it('does not leave the app through a click on a picture of an image map', async () => {
     const launch = vi.fn(async (_url: URL) => true)
     ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
-    render(<RenderHTML html={'<img alt="map" src="https://x/y.png" usemap="#m"><map name="m"><area shape="default" href="https://evil.example"></map>'} testId="html" />)
+    await renderInApp(<RenderHTML html={'<img alt="map" src="https://x/y.png" usemap="#m"><map name="m"><area shape="default" href="https://evil.example"></map>'} testId="html" />)
     expect(screen.getByTestId('html').querySelector('area, map, [usemap]')).toBeNull()
     fireEvent.click(screen.getByAltText('map'))
     expect(launch).not.toHaveBeenCalled()
   })
 
-  it('draws the lines of a server text as separate lines', () => {
-    render(<RenderHTML html={'line one\\r\\nline two'} testId="html" />)
+  it('draws the lines of a server text as separate lines', async () => {
+    await renderInApp(<RenderHTML html={'line one\\r\\nline two'} testId="html" />)
     expect(screen.getByTestId('html').querySelectorAll('br')).toHaveLength(1)
     expect(screen.getByTestId('html')).toHaveTextContent('line oneline two')
   })
 
-  it('opens web, mail and phone links outside the app and nothing else', () => {
+  it('opens web, mail and phone links outside the app and nothing else', async () => {
     const launch = vi.fn(async (_url: URL) => true)
     ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
-    render(
+    await renderInApp(
       <RenderHTML
         html={'<a href="https://korvane.example/jobs">web</a> <a href="mailto:hr@example.com">mail</a> <a href="tel:021234567">phone</a> <a href="/relative">relative</a> <a>none</a> <a href="ftp://files.example/x">ftp</a>'}
       />,
@@ -113,10 +114,10 @@ describe('RenderHTML', () => {
     expect(launch.mock.calls.map(([url]) => url.href)).toEqual(['https://korvane.example/jobs', 'mailto:hr@example.com', 'tel:021234567'])
   })
 
-  it('serves a middle click by the same rule, and leaves the secondary button its menu', () => {
+  it('serves a middle click by the same rule, and leaves the secondary button its menu', async () => {
     const launch = vi.fn(async (_url: URL) => true)
     ExternalUrlLauncher.setImplementation({ canLaunch: async () => true, launch })
-    render(<RenderHTML html={'<a href="https://korvane.example/jobs">web</a> <a href="/jobdetail">relative</a>'} />)
+    await renderInApp(<RenderHTML html={'<a href="https://korvane.example/jobs">web</a> <a href="/jobdetail">relative</a>'} />)
     const auxClick = (name: string, button: number) =>
       screen.getByText(name).dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button }))
     expect(auxClick('relative', 1)).toBe(false)

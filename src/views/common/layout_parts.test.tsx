@@ -67,8 +67,8 @@ describe('VXTextSection', () => {
     [undefined, undefined, ['vx-text-section-text']],
     ['Salary', undefined, ['vx-text-section-title', 'vx-text-section-text']],
     ['Salary', 'salary', ['salary-title', 'salary-text']],
-  ])('with title %s and key %s is keyed %j', (title, testId, keys) => {
-    render(<VXTextSection title={title} text="<b>30,000</b>" testId={testId} />)
+  ])('with title %s and key %s is keyed %j', async (title, testId, keys) => {
+    await renderInApp(<VXTextSection title={title} text="<b>30,000</b>" testId={testId} />)
     const found = [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((k) => k !== testId)
     expect(found).toEqual(keys)
     expect(screen.getByTestId(keys[keys.length - 1]!)).toHaveTextContent('30,000')

@@ -76,7 +76,8 @@ export function ApplyButton({ keyText, title, description, icon, job, onPressed,
       <VXButton
         type={VXButtonType.fill}
         onPressed={onPressed ? () => void onPress() : null}
-        style={{ width: 188, height: 40, padding: '0 16px', justifyContent: 'flex-start' }}
+        // At least 188 x 40: a longer label widens the button rather than running onto the line below.
+        style={{ width: 'max-content', minWidth: 188, maxWidth: '100%', minHeight: 40, padding: '0 16px', justifyContent: 'flex-start' }}
         icon={<VXIcon codePoint={icon} size={20} />}
         testId={`apply-button-${keyText}`}
       >
