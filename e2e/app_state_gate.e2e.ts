@@ -154,6 +154,8 @@ test.describe('connectivity', () => {
     await scenario(request, 'serverError')
     await openApp(page, HARNESS)
     await expect(page.getByTestId('app-upgrader-something-wrong')).toBeVisible()
+    // A phone has its faces on board; the web build fetches them, so they must have come first.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
 
     await context.setOffline(true)
     const landing = page.getByTestId('app-upgrader-no-internet')

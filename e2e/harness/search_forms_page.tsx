@@ -29,7 +29,8 @@ const page: React.CSSProperties = {
   padding: '16px 16px 200px',
   boxSizing: 'border-box',
 }
-const out: React.CSSProperties = { fontSize: 12, color: '#686868', margin: '16px 0 0', wordBreak: 'break-all', whiteSpace: 'pre-wrap' }
+// The harness's own parts draw in the app's face, so the walks' font check reads only app text.
+const out: React.CSSProperties = { fontSize: 12, color: '#686868', margin: '16px 0 0', wordBreak: 'break-all', whiteSpace: 'pre-wrap', fontFamily: 'inherit' }
 
 /**
  * The work locations as the search tab lists them: the three special kinds, then each region
@@ -140,7 +141,7 @@ export function SearchFormsPage(): ReactNode {
     <div style={page} data-testid="harness-search-forms-page">
       <div style={{ display: 'flex', gap: 8, marginBottom: 16, flexWrap: 'wrap' }}>
         <button type="button" data-testid="harness-search-forms-back" onClick={() => NavigatorKey.navigator.maybePop()}>
-          ←
+          Back
         </button>
         <button type="button" data-testid="harness-language-th" onClick={() => void localeProvider.setLocale('th')}>
           ไทย
