@@ -92,7 +92,7 @@ export function ComponentsPage(): ReactNode {
           data-testid="harness-components-back"
           onClick={() => NavigatorKey.navigator.maybePop()}
         >
-          ←
+          Back
         </button>
         <button type="button" data-testid="harness-language-th" onClick={() => void locale.setLocale('th')}>
           ไทย

@@ -96,6 +96,13 @@ describe('RenderHTML', () => {
     expect(launch).not.toHaveBeenCalled()
   })
 
+  it('hides a server picture that does not load, and keeps the ones that do', async () => {
+    await renderInApp(<RenderHTML html={'<img alt="gone" src="https://x/gone.png"><img alt="here" src="https://x/here.png">'} testId="html" />)
+    screen.getByAltText('gone').dispatchEvent(new Event('error'))
+    expect(screen.getByAltText('gone', { exact: true }).hidden).toBe(true)
+    expect((screen.getByTestId('html').querySelector('img[alt="here"]') as HTMLImageElement).hidden).toBe(false)
+  })
+
   it('draws the lines of a server text as separate lines', async () => {
     await renderInApp(<RenderHTML html={'line one\\r\\nline two'} testId="html" />)
     expect(screen.getByTestId('html').querySelectorAll('br')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { useMemo, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react'
 import { useServiceTextLang } from '../../l10n/inline_text'
 import { devicePlatform, type DevicePlatform } from '../../platform/device_platform'
 import { ExternalUrlLauncher, parseUri } from '../../utilities/external_url_launcher'
@@ -113,6 +113,19 @@ export interface RenderHTMLProps {
 export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
   const markup = useMemo(() => ({ __html: renderedHtml(html, devicePlatform()) }), [html])
   const lang = useServiceTextLang()(html)
+  const box = useRef<HTMLDivElement>(null)
+
+  // A server picture that does not load leaves no broken-picture mark in the text. Its error
+  // does not bubble, so the box hears it on the way down.
+  useEffect(() => {
+    const element = box.current
+    if (!element) return
+    const hideFailed = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.hidden = true
+    }
+    element.addEventListener('error', hideFailed, true)
+    return () => element.removeEventListener('error', hideFailed, true)
+  }, [])
 
   // A tap, a modified click and a middle click alike: the app opens the link, never the browser.
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
@@ -128,5 +141,5 @@ export function RenderHTML({ html, testId }: RenderHTMLProps): ReactNode {
     if (event.button === 1) openLink(event)
   }
 
-  return <div className={styles.html} lang={lang} data-testid={testId} onClick={openLink} onAuxClick={onAuxClick} dangerouslySetInnerHTML={markup} />
+  return <div ref={box} className={styles.html} lang={lang} data-testid={testId} onClick={openLink} onAuxClick={onAuxClick} dangerouslySetInnerHTML={markup} />
 }
