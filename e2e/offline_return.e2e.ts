@@ -30,6 +30,18 @@ async function start(page: Page): Promise<void> {
   await acceptConsentIfShown(page)
 }
 
+/** Types on the search tab's keyword sheet and takes its first suggestion: the job list opens. */
+async function searchFromTab(page: Page, typed: string): Promise<string> {
+  await page.getByTestId('bottom-bar-item-search-tab').click()
+  await page.getByTestId('search-keyword-text-field').click()
+  const sheet = page.getByTestId('vx-search-keyword-modal')
+  await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(typed)
+  const suggestion = sheet.getByTestId('search-job-suggestion-title').first()
+  const keyword = (await suggestion.textContent())!
+  await suggestion.click()
+  return keyword
+}
+
 let errors: string[]
 test.beforeEach(({ page }) => {
   errors = []
@@ -47,13 +59,7 @@ for (const lang of ['th', 'en'] as const) {
       context,
     }) => {
       await start(page)
-      await page.getByTestId('bottom-bar-item-search-tab').click()
-      await page.getByTestId('search-keyword-text-field').click()
-      const sheet = page.getByTestId('vx-search-keyword-modal')
-      await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
-      const suggestion = sheet.getByTestId('search-job-suggestion-title').first()
-      const keyword = (await suggestion.textContent())!
-      await suggestion.click()
+      const keyword = await searchFromTab(page, t.typed)
       const card = page.getByTestId('job-list-card').first()
       await expect(card).toBeVisible()
       // Once online, so the company page's code is on the phone.
@@ -91,13 +97,7 @@ for (const lang of ['th', 'en'] as const) {
       context,
     }) => {
       await start(page)
-      await page.getByTestId('bottom-bar-item-search-tab').click()
-      await page.getByTestId('search-keyword-text-field').click()
-      const sheet = page.getByTestId('vx-search-keyword-modal')
-      await sheet.getByTestId('vx-search-field-search').getByRole('searchbox').fill(t.typed)
-      const suggestion = sheet.getByTestId('search-job-suggestion-title').first()
-      const keyword = (await suggestion.textContent())!
-      await suggestion.click()
+      const keyword = await searchFromTab(page, t.typed)
       const card = page.getByTestId('job-list-card').first()
       await card.click()
       await expect(page.getByTestId('company-detail-screen')).toBeVisible()

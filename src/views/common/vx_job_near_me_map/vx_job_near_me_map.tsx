@@ -1,10 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
-import { useIsThai } from '../../../l10n/inline_text'
 import { language } from '../../../l10n/language'
 import type { MapVersionMobileConfig } from '../../../models/company/map_version_mobile_config/map_version_mobile_config'
 import { Environment } from '../../../utilities/environment'
 import { mapStyleAddress } from '../../../utilities/map/map_style_url'
-import { mapLibraryTexts, renameMapControls } from '../../../utilities/map/map_library_texts'
+import { mapLibraryTexts } from '../../../utilities/map/map_library_texts'
 import { loadMaplibre } from '../../../utilities/map/maplibre_loader'
 import { MaplibreMapController } from '../../../utilities/map/maplibre_controller'
 import type { NavigationHistoryObserver } from '../../../utilities/navigation/navigation_history_observer'
@@ -17,6 +16,7 @@ import { useRead, useWatch } from '../../app/registry_context'
 import { measureTopSystemInset } from '../../layout/bottom_system_inset'
 import { useMapScreenViewModel } from '../../map/map_screen_context'
 import styles from './vx_job_near_me_map.module.css'
+import { useMapControlNames } from '../vx_map/use_map_control_names'
 
 /** How often the user's position is refreshed while the tab is in front. */
 export const updateLocationIntervalMs = 3000
@@ -43,13 +43,7 @@ export function VXJobNearMeMap({ onMapCreated, onStyleLoaded, mapVersion, histor
   const [mapStyleUrl] = useState(() => Environment.get('MAP_STYLE_URL'))
   const styleUrl = mapStyleUrl === undefined ? undefined : mapStyleAddress(mapStyleUrl, language.getLanguage(locale?.languageCode), mapVersion.version)
   const containerRef = useRef<HTMLDivElement>(null)
-  const thai = useIsThai()
-  const thaiRef = useRef(thai)
-  useEffect(() => {
-    if (thaiRef.current === thai) return
-    thaiRef.current = thai
-    if (containerRef.current) renameMapControls(containerRef.current, thai)
-  }, [thai])
+  const thaiRef = useMapControlNames(containerRef)
   const controllerRef = useRef<MaplibreMapController | undefined>(undefined)
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
   const initialStyle = useRef(styleUrl)
@@ -118,7 +112,7 @@ export function VXJobNearMeMap({ onMapCreated, onStyleLoaded, mapVersion, histor
         controller.map.remove()
       }
     }
-  }, [])
+  }, [thaiRef])
 
   // A new language gives a new style address: the whole style loads again and the objects are re-added.
   useEffect(() => {

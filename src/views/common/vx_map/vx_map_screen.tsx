@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react'
 import { language } from '../../../l10n/language'
-import { useIsThai, useTr } from '../../../l10n/inline_text'
+import { useTr } from '../../../l10n/inline_text'
 import { LatLng } from '../../../models/common/lat_lng'
 import { AppNavigationKey } from '../../../utilities/app_navigation_key'
 import { Environment } from '../../../utilities/environment'
@@ -8,7 +8,7 @@ import { addUserLocation, convertLatLngToGeoJSON } from '../../../utilities/map/
 import { MapCallout } from '../../../utilities/map/map_callout'
 import type { LatLngLike, VXMapController } from '../../../utilities/map/map_controller'
 import { mapStyleAddress } from '../../../utilities/map/map_style_url'
-import { mapLibraryTexts, renameMapControls } from '../../../utilities/map/map_library_texts'
+import { mapLibraryTexts } from '../../../utilities/map/map_library_texts'
 import { loadMaplibre } from '../../../utilities/map/maplibre_loader'
 import { MaplibreMapController } from '../../../utilities/map/maplibre_controller'
 import { NavigatorKey } from '../../../utilities/navigation/navigator_key'
@@ -23,6 +23,7 @@ import { VXMapFrame } from './vx_map_frame'
 import { pointLayerId, pointSourceId } from './vx_map_ids'
 import { VXUserLocationButton } from './vx_user_location_button'
 import styles from './vx_map.module.css'
+import { useMapControlNames } from './use_map_control_names'
 
 /** How often the user's dot is refreshed. */
 export const userLocationIntervalMs = 3000
@@ -45,13 +46,7 @@ export default function VXMapScreen({ title, cameraTarget, calloutText, point, m
   const styleUrl = mapStyleAddress(mapStyleUrl, language.getLanguage(locale?.languageCode), mapVersion.version)
 
   const containerRef = useRef<HTMLDivElement>(null)
-  const thai = useIsThai()
-  const thaiRef = useRef(thai)
-  useEffect(() => {
-    if (thaiRef.current === thai) return
-    thaiRef.current = thai
-    if (containerRef.current) renameMapControls(containerRef.current, thai)
-  }, [thai])
+  const thaiRef = useMapControlNames(containerRef)
   const controllerRef = useRef<MaplibreMapController | undefined>(undefined)
   const [mapCallout] = useState(() => new MapCallout())
   const [userLocation, setUserLocationState] = useState<LatLng | undefined>(undefined)
@@ -186,7 +181,7 @@ export default function VXMapScreen({ title, cameraTarget, calloutText, point, m
         controller.map.remove()
       }
     }
-  }, [attempt, cameraTarget.latitude, cameraTarget.longitude])
+  }, [attempt, cameraTarget.latitude, cameraTarget.longitude, thaiRef])
 
   // A change of language or version loads the matching style; the objects are added again.
   useEffect(() => {
