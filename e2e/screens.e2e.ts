@@ -23,9 +23,16 @@ const languages = [
   { code: 'en', locale: 'en-US' },
 ] as const
 
-/** What changes between two runs is masked: the map's canvas, videos, framed pages, dates and times. */
+/** What changes between two runs is masked: the map's canvas, videos, framed pages, dates and times,
+ * and a home card's cover, which the app picks at random among its company's. */
 function changing(page: Page) {
-  return [page.locator('canvas'), page.locator('video'), page.locator('iframe'), page.locator('[data-changes-between-runs]')]
+  return [
+    page.locator('canvas'),
+    page.locator('video'),
+    page.locator('iframe'),
+    page.locator('[data-changes-between-runs]'),
+    page.locator('[data-cover] [data-testid="company-header-cover"]'),
+  ]
 }
 
 // Soft: one run names every screen at fault, not only the first.
