@@ -23,13 +23,34 @@ const languages = [
   { code: 'en', locale: 'en-US' },
 ] as const
 
-/** What changes between two runs is masked: the map's canvas, videos, framed pages, dates and times. */
+/** What changes between two runs is masked: the map's canvas, videos, framed pages, dates and times,
+ * and a home card's cover, which the app picks at random among its company's. */
 function changing(page: Page) {
-  return [page.locator('canvas'), page.locator('video'), page.locator('iframe'), page.locator('[data-changes-between-runs]')]
+  return [
+    page.locator('canvas'),
+    page.locator('video'),
+    page.locator('iframe'),
+    page.locator('[data-changes-between-runs]'),
+    page.locator('[data-cover] [data-testid="company-header-cover"]'),
+  ]
 }
 
 // Soft: one run names every screen at fault, not only the first.
 async function look(page: Page, name: string): Promise<void> {
+  // A card whose company cover is still to come shows a stand-in first.
+  await expect(page.locator('[data-cover="pending"]')).toHaveCount(0)
+  // A picture still loading in view would differ from run to run.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((img) => {
+          const r = img.getBoundingClientRect()
+          const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+          return !inView || (img.complete && img.naturalWidth > 0)
+        }),
+      ),
+    )
+    .toBe(true)
   const faults = await screenFaults(page)
   expect.soft(faults.map((f) => `${f.kind}: ${f.what}`), `what the screen draws on ${name}`).toEqual([])
   // Drawing the map's canvas twice to see it hold still takes a while on a loaded machine.
@@ -108,7 +129,7 @@ for (const { code, locale } of languages) {
       })
 
       test('the side menu, contact, the see-all lists, the sort dialog and the map filter', async ({ page }) => {
-        test.setTimeout(240_000)
+        test.setTimeout(120_000)
         await start(page)
         const home = page.getByTestId('home-screen')
         await expect(home).toHaveAttribute('data-status', 'completed')
@@ -118,7 +139,12 @@ for (const { code, locale } of languages) {
         await page.getByTestId('app-drawer-contact-us').click()
         await expect(page.getByTestId('app-drawer')).toBeHidden()
         await look(page, `contact_us_${at}`)
+        // The menu is still open on the way back, and keeps home inert until it is closed.
         await page.goBack()
+        await expect(page.getByTestId('contact-us-screen')).toHaveCount(0)
+        await expect(page.getByTestId('app-drawer')).toBeVisible()
+        await page.keyboard.press('Escape')
+        await expect(page.getByTestId('app-drawer')).toHaveCount(0)
         for (const [section, screen] of [
           ['home-hot-jobs', 'hot-jobs-screen'],
           ['home-super-hot-jobs', 'super-hot-jobs-screen'],
@@ -140,7 +166,10 @@ for (const { code, locale } of languages) {
         await page.goBack()
         await page.goBack()
         await tab(page, 'map')
+        // The filter button does nothing while the map loads.
+        await expect(page.getByTestId('map-filter-button')).toHaveAttribute('aria-disabled', 'false')
         await page.getByTestId('map-filter-button').click()
+        await expect(page.locator('[data-route="/job_filter"]').getByTestId('job-filter-reset')).toBeVisible()
         await look(page, `map_filter_${at}`)
       })
 

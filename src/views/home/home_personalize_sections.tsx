@@ -196,7 +196,8 @@ export function HomePersonalizeJobCard({ job, coverImages, onTap, calculateDista
 
   return (
     <VXTapOpacityEffect onTap={onTap ? () => onTap(job) : undefined} label={onTap ? `${job.jobTitle}, ${job.companyName}` : undefined} testId={testId}>
-      <div className={styles.card} data-testid={`home-personalize-jobs-${job.id}`}>
+      {/* Tells when the company's cover has been asked for and answered, picture or none. */}
+      <div className={styles.card} data-testid={`home-personalize-jobs-${job.id}`} data-cover={entry === undefined || entry.isLoading ? 'pending' : 'settled'}>
         <div className={styles.header}>
           <CompanyHeader
             testId="home-personalize-jobs-header"
