@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { acceptConsentIfShown } from './pages/app_page'
 import { lookAndShoot } from './fixtures/screen_check'
 
@@ -42,6 +42,17 @@ async function searchFromTab(page: Page, typed: string): Promise<string> {
   return keyword
 }
 
+// Opens the first card's company page once online, so its code is on the phone, and comes back.
+async function openCompanyOnline(page: Page): Promise<Locator> {
+  const card = page.getByTestId('job-list-card').first()
+  await expect(card).toBeVisible()
+  await card.click()
+  await expect(page.getByTestId('company-detail-screen')).toBeVisible()
+  await page.getByTestId('company-detail-back').click()
+  await expect(page.getByTestId('company-detail-screen')).toHaveCount(0)
+  return card
+}
+
 let errors: string[]
 test.beforeEach(({ page }) => {
   errors = []
@@ -60,13 +71,7 @@ for (const lang of ['th', 'en'] as const) {
     }) => {
       await start(page)
       const keyword = await searchFromTab(page, t.typed)
-      const card = page.getByTestId('job-list-card').first()
-      await expect(card).toBeVisible()
-      // Once online, so the company page's code is on the phone.
-      await card.click()
-      await expect(page.getByTestId('company-detail-screen')).toBeVisible()
-      await page.getByTestId('company-detail-back').click()
-      await expect(page.getByTestId('company-detail-screen')).toHaveCount(0)
+      const card = await openCompanyOnline(page)
 
       await context.setOffline(true)
       await card.click()
@@ -98,10 +103,7 @@ for (const lang of ['th', 'en'] as const) {
     }) => {
       await start(page)
       const keyword = await searchFromTab(page, t.typed)
-      const card = page.getByTestId('job-list-card').first()
-      await card.click()
-      await expect(page.getByTestId('company-detail-screen')).toBeVisible()
-      await page.getByTestId('company-detail-back').click()
+      const card = await openCompanyOnline(page)
 
       await context.setOffline(true)
       await card.click()
