@@ -5,6 +5,7 @@ import { AppStorage } from '../../utilities/app_storage'
 import { VXLogger } from '../../utilities/vx_logger'
 import { Auth } from '../auth/auth'
 import { isJsonObject } from '../common/json_value'
+import { GuestUser } from '../guest_user/guest_user'
 import { mutationAddFavoriteJob, mutationDeleteFavoriteJob } from './mutation/favorite_job_mutations'
 import { queryGetFavoriteJobStatus } from './queries/favorite_job_queries'
 
@@ -77,7 +78,6 @@ export class FavoriteJobModel {
     const guestId = AppStorage.getString(GUEST_ID_KEY)
     const result = await send()
     if (!isRefused(result) || guestId === undefined || (await Auth.load()) !== undefined) return result
-    const { GuestUser } = await import('../guest_user/guest_user')
     return (await new GuestUser().renewRefused(guestId)) ? send() : result
   }
 }
