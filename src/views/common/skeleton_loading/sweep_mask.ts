@@ -116,6 +116,8 @@ function boxesOf(element: Element, style: CSSStyleDeclaration, origin: DOMRect):
   return { border, padding, borders }
 }
 
+const cuts = (overflow: string) => overflow !== '' && !/^visible( visible)?$/.test(overflow)
+
 function overlaps(a: DOMRect, b: DOMRect): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 }
@@ -133,7 +135,7 @@ export function paintedRegions(root: HTMLElement, shapes: ReadonlySet<Element>, 
     let clip = clipCache.get(element)
     if (clip === undefined) {
       const style = getComputedStyle(element)
-      clip = style.overflowX !== 'visible' || style.overflowY !== 'visible' ? boxesOf(element, style, origin).padding : null
+      clip = [style.overflow, style.overflowX, style.overflowY].some(cuts) ? boxesOf(element, style, origin).padding : null
       clipCache.set(element, clip)
     }
     return clip
