@@ -237,6 +237,17 @@ test.describe('placeholders', () => {
     const first = await band()
     await expect.poll(band).not.toBe(first)
     expect(await bar.evaluate((e) => getComputedStyle(e, '::before').content)).toBe('none')
+    // Late in its sweep the band lies past the skeleton's right edge: it must not widen the page.
+    const overflowLate = () =>
+      skeleton.evaluate((e) => {
+        const [sweep] = e.getAnimations({ subtree: true })
+        sweep!.pause()
+        sweep!.currentTime = 900
+        const overflow = e.scrollWidth - e.clientWidth
+        sweep!.play()
+        return overflow
+      })
+    expect(await overflowLate()).toBe(0)
     // The band shows through a mask drawn from every shape, the text lines low in the skeleton too.
     const mask = await sweep.evaluate((e) => decodeURIComponent(getComputedStyle(e).maskImage))
     expect(mask.match(/fill="#fff"/g)).toHaveLength(shapes)
