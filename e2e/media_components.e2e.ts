@@ -218,23 +218,48 @@ test.describe('placeholders', () => {
   test('sweep one band across every shape while loading, and rest untinted when done', async ({ page }) => {
     const skeleton = page.getByTestId('harness-skeleton')
     const bar = page.getByTestId('harness-skeleton-bar')
+    const sweep = skeleton.locator('[data-sweep]')
     await skeleton.scrollIntoViewIfNeeded()
     await expect(bar).toHaveClass(/tinted/)
-    // The band is each tinted shape's ::before, moved by a CSS animation of its transform.
-    const band = () => bar.evaluate((e) => getComputedStyle(e, '::before').transform)
-    const sweeps = () =>
-      skeleton.evaluate((e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)
+    // One band for the whole skeleton, however many shapes: the band element's ::before, moved by
+    // a CSS animation of its transform; the shapes themselves stay plain.
+    const running = () =>
+      skeleton.evaluate((e) =>
+        e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').map((a) => {
+          const effect = a.effect as KeyframeEffect
+          return `${(effect.target as HTMLElement).dataset.sweep !== undefined ? 'band' : 'other'}${effect.pseudoElement ?? ''}`
+        }),
+      )
+    const shapes = await skeleton.locator('[class*="tinted"]').count()
+    expect(shapes).toBeGreaterThan(10)
+    await expect.poll(running).toEqual(['band::before'])
+    const band = () => sweep.evaluate((e) => getComputedStyle(e, '::before').transform)
     const first = await band()
     await expect.poll(band).not.toBe(first)
-    await expect.poll(sweeps).toBeGreaterThan(0)
-    // The text lines sit lower in the skeleton than the bar: each shows its own piece of the gradient.
-    const offsets = await page.getByTestId('harness-skeleton-text').locator('div').first().evaluate((e) => e.style.getPropertyValue('--kv-shape-y'))
-    expect(parseFloat(offsets)).toBeGreaterThan(100)
+    expect(await bar.evaluate((e) => getComputedStyle(e, '::before').content)).toBe('none')
+    // Late in its sweep the band lies past the skeleton's right edge: it must not widen the page.
+    const overflowLate = () =>
+      skeleton.evaluate((e) => {
+        const [sweep] = e.getAnimations({ subtree: true })
+        sweep!.pause()
+        sweep!.currentTime = 900
+        const overflow = e.scrollWidth - e.clientWidth
+        sweep!.play()
+        return overflow
+      })
+    expect(await overflowLate()).toBe(0)
+    // The band shows through a mask drawn from every shape, the text lines low in the skeleton too.
+    const mask = await sweep.evaluate((e) => decodeURIComponent(getComputedStyle(e).maskImage))
+    expect(mask.match(/fill="#fff"/g)).toHaveLength(shapes)
+    const textTop = await page.getByTestId('harness-skeleton-text').evaluate((e, s) => e.getBoundingClientRect().top - s!.getBoundingClientRect().top, await skeleton.elementHandle())
+    expect(textTop).toBeGreaterThan(100)
+    expect(mask).toMatch(new RegExp(`M[\\d.]+ ${Math.round(textTop * 100) / 100}H`))
     await skeleton.screenshot({ path: 'e2e/artifacts/media_skeleton.png' })
 
     await page.getByTestId('harness-skeleton-toggle').click()
     await expect(bar).not.toHaveClass(/tinted/)
-    await expect.poll(sweeps).toBe(0)
+    await expect.poll(running).toEqual([])
+    await expect(sweep).toHaveCount(0)
     await expect(bar).toHaveCSS('background-color', 'rgb(233, 234, 237)')
   })
 })

@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cssLinearGradient, shimmerGradient } from './shimmer_gradient'
 import { RenderCardSection, RenderLoadingBar, RenderTextSection } from './skeleton_shapes'
+import { fitRadii, paintedRegions, roundedBoxPath } from './sweep_mask'
 import { VXSkeletonLoading } from './vx_skeleton_loading'
+
+vi.mock('./sweep_mask', async (actual) => {
+  const real = await actual<typeof import('./sweep_mask')>()
+  return { ...real, paintedRegions: vi.fn(real.paintedRegions) }
+})
 
 /** One IntersectionObserver stand-in whose sightings the test reports by hand. */
 class ManualIntersections {
@@ -73,26 +79,32 @@ describe('VXSkeletonLoading', () => {
     expect(screen.getByTestId('bar').className).not.toMatch(/tinted/)
   })
 
-  it('places each shape’s piece of the gradient where the shape sits in the skeleton', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.testid === 'skeleton') return rect(10, 100, 300, 5000)
-      if (this.dataset.testid === 'top') return rect(26, 116, 100, 10)
-      if (this.dataset.testid === 'lower') return rect(10, 400, 200, 10)
-      return rect(0, 0, 0, 0)
-    })
-    render(
-      <VXSkeletonLoading isLoading testId="skeleton">
+  it('draws one band for all its shapes, masked to those mounted, and none when done', async () => {
+    const ui = (isLoading: boolean, lines: boolean) => (
+      <VXSkeletonLoading isLoading={isLoading} testId="skeleton">
         <RenderLoadingBar width={100} height={10} testId="top" />
-        <RenderLoadingBar width={200} height={10} testId="lower" />
-      </VXSkeletonLoading>,
+        <RenderCardSection />
+        {lines && <RenderTextSection width={300} />}
+      </VXSkeletonLoading>
     )
-    const vars = (id: string) => [screen.getByTestId(id).style.getPropertyValue('--kv-shape-x'), screen.getByTestId(id).style.getPropertyValue('--kv-shape-y')]
-    expect(vars('top')).toEqual(['16px', '16px'])
-    expect(vars('lower')).toEqual(['0px', '300px'])
+    const { rerender } = render(ui(true, true))
     const skeleton = screen.getByTestId('skeleton')
-    expect(skeleton.style.getPropertyValue('--kv-shimmer-width')).toBe('300px')
-    // Taller than the screen: the gradient is only a screen high.
-    expect(skeleton.style.getPropertyValue('--kv-shimmer-height')).toBe(`${window.innerHeight}px`)
+    const band = skeleton.querySelectorAll('[data-sweep]')
+    expect(band).toHaveLength(1)
+    // The shapes carry nothing of their own: no offsets, no layer.
+    expect(screen.getByTestId('top').getAttribute('style')).not.toMatch(/--kv/)
+    const maskedShapes = async () => {
+      await act(async () => {})
+      const [root, shapes, skip] = vi.mocked(paintedRegions).mock.lastCall!
+      expect([root, skip]).toEqual([skeleton, band[0]])
+      return shapes.size
+    }
+    // The bar, the card's picture, its outline and three lines, and the text section's three lines.
+    expect(await maskedShapes()).toBe(9)
+    rerender(ui(true, false))
+    expect(await maskedShapes()).toBe(6)
+    rerender(ui(false, false))
+    expect(skeleton.querySelectorAll('[data-sweep]')).toHaveLength(0)
   })
 
   it('stacks the background and border parts around the content only while loading', () => {
@@ -110,6 +122,54 @@ describe('VXSkeletonLoading', () => {
     expect(screen.queryByTestId('background')).toBeNull()
     expect(screen.queryByTestId('border')).toBeNull()
     expect(screen.getByTestId('card')).toBeInTheDocument()
+  })
+})
+
+describe('the band’s mask', () => {
+  it.each([
+    ['a bar lower than its two radii', 100, 10, 12, 5],
+    ['a square with half-side radii', 40, 40, 20, 20],
+    ['radii that fit', 100, 40, 8, 8],
+  ])('shrinks radii as CSS does: %s', (_, width, height, radius, fitted) => {
+    const radii = fitRadii(width, height, [0, 1, 2, 3].map(() => [radius, radius] as const))
+    expect(radii).toEqual([0, 1, 2, 3].map(() => [fitted, fitted]))
+  })
+
+  it('follows the shapes in paint order, cut by clipping ancestors, less what is painted over them', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const [x = 0, y = 0, w = 0, h = 0] = (this.dataset.rect ?? '').split(' ').map(Number)
+      return rect(x, y, w, h)
+    })
+    document.body.innerHTML = `
+      <div id="root" data-rect="0 0 300 400">
+        <div id="header" data-rect="0 0 300 60" style="background-color: white"></div>
+        <div id="bar" data-rect="16 16 100 10" style="background-color: grey; border-radius: 12px"></div>
+        <div id="frame" data-rect="0 40 200 200" style="overflow: hidden; border: 1px solid grey; border-radius: 8px">
+          <div id="picture" data-rect="1 41 198 88" style="background-color: grey"></div>
+          <div id="rim" data-rect="10 100 52 52" style="border: 2px solid white; border-radius: 10px">
+            <div id="logo" data-rect="12 102 48 48" style="background-color: grey"></div>
+          </div>
+        </div>
+        <div id="aside" data-rect="220 300 50 50" style="background-color: white"></div>
+      </div>`
+    const byId = (id: string) => document.getElementById(id)!
+    const shapes = new Set(['bar', 'picture', 'logo'].map(byId))
+    const regions = paintedRegions(byId('root'), shapes, null)
+    const square = [0, 1, 2, 3].map(() => [0, 0])
+    const round = (r: number) => [0, 1, 2, 3].map(() => [r, r])
+    const frameInside = { x: 1, y: 41, width: 198, height: 198, radii: round(7) }
+    expect(regions).toEqual([
+      { box: { x: 16, y: 16, width: 100, height: 10, radii: round(5) }, clips: [], shows: true },
+      { box: { x: 1, y: 41, width: 198, height: 88, radii: square }, clips: [frameInside], shows: true },
+      {
+        box: { x: 10, y: 100, width: 52, height: 52, radii: round(10) },
+        hole: { x: 12, y: 102, width: 48, height: 48, radii: round(8) },
+        clips: [frameInside],
+        shows: false,
+      },
+      { box: { x: 12, y: 102, width: 48, height: 48, radii: square }, clips: [frameInside], shows: true },
+    ])
+    expect(roundedBoxPath(regions[0]!.box)).toBe('M21 16H111A5 5 0 0 1 116 21V21A5 5 0 0 1 111 26H21A5 5 0 0 1 16 21V21A5 5 0 0 1 21 16Z')
   })
 })
 

@@ -24,7 +24,7 @@ function marginStyle({ top = 0, bottom = 0, left = 0, right = 0 }: Margins): CSS
 export function VXSkeletonShape({ style, testId }: { style: CSSProperties; testId?: string }): ReactNode {
   const ref = useRef<HTMLDivElement>(null)
   const paint = useShapePaint(ref)
-  return <div ref={ref} className={[styles.shape, paint.className].filter(Boolean).join(' ')} style={{ ...style, ...paint.style }} data-testid={testId} />
+  return <div ref={ref} className={[styles.shape, paint.className].filter(Boolean).join(' ')} style={style} data-testid={testId} />
 }
 
 /** An unfilled box with a 1-pixel grey outline around its children. */
@@ -33,7 +33,7 @@ function SkeletonFrame({ style, children }: { style: CSSProperties; children: Re
   const paint = useShapePaint(ref)
   return (
     <div className={`${styles.frame} ${styles.column}`} style={style}>
-      <div ref={ref} className={[styles.ring, paint.className].filter(Boolean).join(' ')} style={{ borderRadius: style.borderRadius, ...paint.style }} />
+      <div ref={ref} className={[styles.ring, paint.className].filter(Boolean).join(' ')} style={{ borderRadius: style.borderRadius }} />
       {children}
     </div>
   )

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { cssLinearGradient, shimmerGradient, type ShimmerGradient } from './shimmer_gradient'
 import styles from './skeleton_loading.module.css'
+import { paintedRegions, sweepMaskImage } from './sweep_mask'
 
 export { shimmerGradient, type ShimmerGradient } from './shimmer_gradient'
 
@@ -15,16 +16,14 @@ export interface VXSkeletonLoadingState {
   readonly gradient: string
   readonly size: SkeletonSize
   readonly isSized: boolean
-  /** Where a laid-out element's top-left corner lies in the skeleton's own coordinates. */
-  getDescendantOffset(element: Element): { x: number; y: number }
-  /** Changes whenever the skeleton's box is laid out anew, so placeholders measure again. */
-  readonly layoutVersion: number
+  /** A shape under the skeleton lets its band through while mounted; returns the undo. */
+  addShape(element: HTMLElement): () => void
 }
 
 const SkeletonContext = createContext<VXSkeletonLoadingState | null>(null)
 const LoadingContext = createContext(false)
 
-/** Every sweep runs on the document's clock, so the bands of all shapes and skeletons line up. */
+/** Every sweep runs on the document's clock, so the bands of all skeletons line up. */
 function lockSweeps(root: HTMLElement): void {
   if (typeof root.getAnimations !== 'function') return
   for (const animation of root.getAnimations({ subtree: true }))
@@ -50,13 +49,43 @@ export interface VXSkeletonLoadingProps {
 }
 
 /**
- * Owns the sweep of one skeleton area: every placeholder inside shows one continuous band. The
- * band is a CSS transform animation run by the compositor, only while the skeleton is on screen.
+ * Owns the sweep of one skeleton area: one band, a CSS transform animation run by the compositor
+ * only while the skeleton is on screen, drawn over the plain shapes through a mask made of them.
  */
 export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, children, background, border, testId }: VXSkeletonLoadingProps): ReactNode {
   const root = useRef<HTMLDivElement>(null)
   const [layout, setLayout] = useState<{ size: SkeletonSize; isSized: boolean; version: number }>({ size: { width: 0, height: 0 }, isSized: false, version: 0 })
   const [onScreen, setOnScreen] = useState(true)
+  const band = useRef<HTMLDivElement>(null)
+  const shapes = useRef(new Set<HTMLElement>())
+  const maskQueued = useRef(false)
+
+  // One mask per commit, however many shapes came or went in it; before the frame is drawn.
+  const queueMask = useCallback(() => {
+    if (maskQueued.current) return
+    maskQueued.current = true
+    queueMicrotask(() => {
+      maskQueued.current = false
+      const element = root.current
+      const sweep = band.current
+      if (!element || !sweep) return
+      const { width, height } = element.getBoundingClientRect()
+      const image = sweepMaskImage(paintedRegions(element, shapes.current, sweep), width, Math.min(height, screenHeight()))
+      sweep.style.maskImage = image
+      sweep.style.setProperty('-webkit-mask-image', image)
+    })
+  }, [])
+  const addShape = useCallback(
+    (element: HTMLElement) => {
+      shapes.current.add(element)
+      queueMask()
+      return () => {
+        shapes.current.delete(element)
+        queueMask()
+      }
+    },
+    [queueMask],
+  )
 
   useEffect(() => {
     const element = root.current
@@ -66,10 +95,14 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
     return () => observer.disconnect()
   }, [isLoading])
 
-  // The shapes' sweeps start on this commit's frame; they are put in step with every other.
+  // The band starts on this commit's frame; it is put in step with every other.
   useEffect(() => {
     if (isLoading && onScreen && layout.isSized && root.current) lockSweeps(root.current)
   }, [isLoading, onScreen, layout])
+
+  useLayoutEffect(() => {
+    if (isLoading) queueMask()
+  }, [isLoading, layout.version, queueMask])
 
   useLayoutEffect(() => {
     const element = root.current
@@ -90,18 +123,8 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
   const gradientHeight = Math.min(layout.size.height, screenHeight())
   const css = cssLinearGradient(gradient, layout.size.width, gradientHeight)
   const state = useMemo<VXSkeletonLoadingState>(
-    () => ({
-      gradient: css,
-      size: layout.size,
-      isSized: layout.isSized,
-      layoutVersion: layout.version,
-      getDescendantOffset(element: Element) {
-        const base = root.current?.getBoundingClientRect()
-        const rect = element.getBoundingClientRect()
-        return base ? { x: rect.left - base.left, y: rect.top - base.top } : { x: 0, y: 0 }
-      },
-    }),
-    [css, layout],
+    () => ({ gradient: css, size: layout.size, isSized: layout.isSized, addShape }),
+    [css, layout.size, layout.isSized, addShape],
   )
 
   const style = {
@@ -124,6 +147,7 @@ export function VXSkeletonLoading({ gradient = shimmerGradient, isLoading, child
         ) : (
           content
         )}
+        {isLoading && <div ref={band} className={styles.sweep} data-sweep aria-hidden="true" />}
       </div>
     </SkeletonContext.Provider>
   )
@@ -140,23 +164,14 @@ export function VXGradientLoading({ isLoading, children }: { isLoading: boolean;
   return <LoadingContext.Provider value={isLoading}>{children}</LoadingContext.Provider>
 }
 
-/**
- * The class and style of a placeholder shape: grey, or under a loading skeleton its piece of the
- * gradient placed in the skeleton's coordinates (hidden until the skeleton has been laid out).
- */
-export function useShapePaint(ref: RefObject<HTMLElement | null>): { className: string; style: CSSProperties } {
+/** The class of a placeholder shape: grey, or under a loading skeleton its tint, the band's way through. */
+export function useShapePaint(ref: RefObject<HTMLElement | null>): { className: string } {
   const skeleton = useContext(SkeletonContext)
   const loading = useContext(LoadingContext) && skeleton !== null
-  const [offset, setOffset] = useState({ x: 0, y: 0 })
-  const version = skeleton?.layoutVersion
+  const addShape = skeleton?.addShape
   useLayoutEffect(() => {
     const element = ref.current
-    if (!loading || !skeleton?.isSized || !element) return
-    const next = skeleton.getDescendantOffset(element)
-    setOffset((old) => (old.x === next.x && old.y === next.y ? old : next))
-    // Measured again whenever the skeleton is laid out anew.
-  }, [ref, loading, skeleton, version])
-  if (!loading) return { className: '', style: {} }
-  if (!skeleton.isSized) return { className: styles.unsized ?? '', style: {} }
-  return { className: styles.tinted ?? '', style: { '--kv-shape-x': `${offset.x}px`, '--kv-shape-y': `${offset.y}px` } as CSSProperties }
+    if (loading && addShape && element) return addShape(element)
+  }, [ref, loading, addShape])
+  return { className: loading ? (styles.tinted ?? '') : '' }
 }
