@@ -7,7 +7,8 @@ import { AppStorage } from '../../utilities/app_storage'
 import { Auth } from '../auth/auth'
 import { ResumeProfile } from '../auth/resume_profile'
 import { Token } from '../auth/token'
-import { ApplicationSender, type ApplyStatusReader } from './application_sender'
+import { type ApplyStatusReader } from './applied_confirmation'
+import { ApplicationSender } from './application_sender'
 
 const config = { headers: new AxiosHeaders() }
 const reply = (status: number): AxiosResponse => ({ status, statusText: '', data: {}, headers: {}, config })

@@ -2,8 +2,8 @@ import { isAxiosError, type AxiosResponse } from 'axios'
 import { Application, type ApplicationBody } from '../../api/application/application'
 import { isGatewayAnswer } from '../../api/gateway_answer'
 import { VXLogger } from '../../utilities/vx_logger'
-import { Auth } from '../auth/auth'
 import { JobDetailModel } from '../job_detail/job_detail_model'
+import { confirmAppliedAfterLostAnswer, type ApplyStatusReader } from './applied_confirmation'
 
 /**
  * What became of one send: sent (the reply, or none when the service confirmed it after a lost
@@ -30,29 +30,10 @@ export function isAlreadyAppliedReply(reply: AxiosResponse | undefined): boolean
   return reply?.status === 400 && typeof data === 'object' && data !== null && Reflect.get(data, 'code') === 'ALREADY_APPLIED'
 }
 
-/**
- * After a lost answer: whether the signed-in member's resume is now applied to the job. True
- * only when the service says so; none when it cannot be asked or says "not applied", since the
- * send may still be on its way and a "not applied" read just now proves nothing.
- */
-export async function confirmAppliedAfterLostAnswer(reader: ApplyStatusReader, jobID: number): Promise<boolean> {
-  try {
-    const resumeNumber = (await Auth.load())?.resume.runningNumber
-    if (resumeNumber === undefined || resumeNumber === null) return false
-    return (await reader.getApplyJobStatus(jobID, Number(resumeNumber))) === 'APPLIED'
-  } catch (error) {
-    VXLogger.errorStack(error)
-    return false
-  }
-}
-
 function newKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
-
-/** What the sender asks of the job detail model. */
-export type ApplyStatusReader = Pick<JobDetailModel, 'getApplyJobStatus'>
 
 /**
  * Sends a form's application with an idempotency key. The same form sent again after an

@@ -3,7 +3,7 @@ import { Environment } from '../../utilities/environment'
 import { CompanySuggestion } from '../search/search_keyword/keyword_suggestion'
 import { PersonalizeJob } from '../home/personalize_records'
 import { logoAddress, mediaImageAddress } from './media_address'
-import tourLogo from '../../assets/images/home_tutorial/logo.svg'
+import tourLogo from '../../assets/images/home_tutorial/logo.svg?no-inline'
 
 describe('mediaImageAddress', () => {
   afterEach(() => Environment.setForTest(null))

@@ -1,8 +1,7 @@
 import { LoadStatus } from '../../constants/load_status'
-import { confirmAppliedAfterLostAnswer, type ApplyStatusReader } from '../../models/application/application_sender'
+import { confirmAppliedAfterLostAnswer, type ApplyStatusReader } from '../../models/application/applied_confirmation'
 import { ApplyJob, ApplyJobAnswerLost, ApplyJobError, ApplyJobException } from '../../models/job_detail/apply_job'
-import { ApplyJobModel } from '../../models/job_detail/apply_job_model'
-import { JobDetailModel } from '../../models/job_detail/job_detail_model'
+import type { ApplyJobModel } from '../../models/job_detail/apply_job_model'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { VXLogger } from '../../utilities/vx_logger'
 
@@ -19,13 +18,24 @@ export class ApplyJobViewModel extends ChangeNotifier {
   owner: unknown = undefined
   /** The answer of the last send was lost and the service did not confirm the application. */
   isUnconfirmed = false
-  private readonly _model: ApplyJobModel
-  private readonly _status: ApplyStatusReader
+  private _model: ApplyJobModel | undefined
+  private _status: ApplyStatusReader | undefined
 
-  constructor(model: ApplyJobModel = new ApplyJobModel(), status: ApplyStatusReader = new JobDetailModel()) {
+  // The root registers this state at start-up; its clients come with the first application (the
+  // job detail screen has loaded them by then).
+  constructor(model?: ApplyJobModel, status?: ApplyStatusReader) {
     super()
     this._model = model
     this._status = status
+  }
+
+  private async _clients(): Promise<{ model: ApplyJobModel; status: ApplyStatusReader }> {
+    if (!this._model || !this._status) {
+      const [{ ApplyJobModel }, { JobDetailModel }] = await Promise.all([import('../../models/job_detail/apply_job_model'), import('../../models/job_detail/job_detail_model')])
+      this._model ??= new ApplyJobModel()
+      this._status ??= new JobDetailModel()
+    }
+    return { model: this._model, status: this._status }
   }
 
   async applyJob(jobId: number, language: string, owner?: unknown): Promise<void> {
@@ -33,13 +43,15 @@ export class ApplyJobViewModel extends ChangeNotifier {
     this.isUnconfirmed = false
     this.loadStatus = LoadStatus.loading
     this.notifyListeners()
+    let clients: { model: ApplyJobModel; status: ApplyStatusReader } | undefined
     try {
-      this.applyJobData = await this._model.applyJob(jobId, language)
+      clients = await this._clients()
+      this.applyJobData = await clients.model.applyJob(jobId, language)
       this.loadStatus = LoadStatus.completed
     } catch (error) {
-      if (error instanceof ApplyJobAnswerLost) {
+      if (error instanceof ApplyJobAnswerLost && clients) {
         VXLogger.errorStack(error.lost)
-        if (await confirmAppliedAfterLostAnswer(this._status, jobId)) {
+        if (await confirmAppliedAfterLostAnswer(clients.status, jobId)) {
           // Confirmed by the service; the answer's own details (a notice) went with it.
           this.applyJobData = new ApplyJob(200, undefined, undefined, undefined)
           this.loadStatus = LoadStatus.completed

@@ -139,7 +139,8 @@ function A1Slide({ banner, address, onTap, isTutorial, label, first }: A1SlidePr
             fromNetwork={first !== undefined}
             onLoad={() => {
               markFirstBanner(ref.current)
-              first?.onSettled()
+              // Told after the frame that shows the picture: the feeds it releases would hold up its paint.
+              if (first) requestAnimationFrame(() => setTimeout(first.onSettled, 0))
             }}
             onError={first?.onSettled}
           />

@@ -132,6 +132,9 @@ describe('HomeScreen', () => {
     await frames(2)
     expect(fake.calls.map((c) => c.name)).toEqual(['getBanner'])
     fireEvent.load(picture)
+    // ...and for the frame that shows it.
+    await act(async () => {})
+    expect(fake.calls.map((c) => c.name)).toEqual(['getBanner'])
     await settled()
     expect(fake.calls).toHaveLength(11)
     NavigatorKey.navigator.setRoutes({ '/company': () => null })
@@ -149,6 +152,33 @@ describe('HomeScreen', () => {
     await user.click(banner())
     expect(taps()).toHaveLength(1)
     expect(NavigatorKey.navigator.entries).toHaveLength(1)
+  })
+
+  describe.each<[string, (picture: HTMLElement) => Promise<void>]>([
+    [
+      'the banner picture has drawn',
+      async (picture) => {
+        fireEvent.load(picture)
+        await frames(2)
+      },
+    ],
+    ['the user scrolls', async () => act(() => void screen.getByTestId('home-scroll-view').dispatchEvent(new Event('scroll')))],
+  ])('on an 844-high view, the sections below it wait until %s', (_case, release) => {
+    it('builds only the first section before', async () => {
+      // The view ends at 844; anything built below the header lies past it.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const view = this.dataset.testid === 'home-scroll-view'
+        return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
+      })
+      await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, colors: { primary: '#112233' } }] })
+      const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
+      await frames(2)
+      expect(screen.getByTestId('home-top-company-loading')).toBeInTheDocument()
+      expect(screen.queryByTestId('home-popular-search-loading')).toBeNull()
+      expect(screen.queryByTestId('home-hot-jobs-loading')).toBeNull()
+      await release(picture)
+      await vi.waitFor(() => expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).not.toBeNull())
+    })
   })
 
   it('a failed urgent feed hides its section and leaves the others', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
 import { LoadStatus } from '../../constants/load_status'
@@ -114,6 +114,31 @@ const backToTopOffset = 400
 function afterFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step())
   else setTimeout(step, 0)
+}
+
+/**
+ * How many of the page's sections are built: at once those that begin inside the first view, the
+ * others once the top banner is drawn (or its cap has passed) or the user scrolls, so that their
+ * placeholders do not hold up the banner.
+ */
+function useSectionsInView(view: RefObject<HTMLDivElement | null>, end: RefObject<HTMLDivElement | null>, total: number, bannerDrawn: Promise<void>): [number, () => void] {
+  const [count, setCount] = useState(1)
+  useLayoutEffect(() => {
+    if (count >= total || !view.current || !end.current) return
+    // Measured before the paint: one more section while the built ones end inside the view.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (end.current.getBoundingClientRect().top <= view.current.getBoundingClientRect().bottom) setCount(count + 1)
+  }, [count, total, view, end])
+  useEffect(() => {
+    let live = true
+    void bannerDrawn.then(() => {
+      if (live) setCount(total)
+    })
+    return () => {
+      live = false
+    }
+  }, [bannerDrawn, total])
+  return [count, useCallback(() => setCount(total), [total])]
 }
 
 /** The home page: the feeds in one scroll view under a floating bar. */
@@ -329,8 +354,25 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
   }, [preloadViewModel, viewModel, registry, mainLayout, historyObserver, personalize, showPreload, checkShowPreload, checkRefreshFavoriteJobs, fetchFavoritesJob, fetchNearMeJobs])
 
   const pull = usePullToRefresh(scrollRef, () => fetchData({ isRefresh: true }))
+  const sectionsEnd = useRef<HTMLDivElement>(null)
+  const [bannerDrawn] = useState(() => viewModel.whenBannerDrawn())
+  const sections = [
+    <TopCompaniesSection key="top-companies" viewModel={viewModel} actions={actions} />,
+    <PopularSearchSection key="popular-search" viewModel={viewModel} actions={actions} language={currentLanguage()} />,
+    <BannerA2Section key="banner-a2" viewModel={viewModel} actions={actions} />,
+    <FavoriteJobsSection key="favorite-jobs" personalize={personalize} actions={actions} />,
+    <UrgentJobsSection key="urgent-jobs" viewModel={viewModel} actions={actions} />,
+    <JobsNearMeSection key="jobs-near-me" personalize={personalize} actions={actions} />,
+    <SuperHotJobsSection key="super-hot-jobs" viewModel={viewModel} actions={actions} />,
+    <HotJobsSection key="hot-jobs" viewModel={viewModel} actions={actions} />,
+    <MasstransitSection key="masstransit" viewModel={viewModel} actions={actions} />,
+    <BlogsSection key="blogs" viewModel={viewModel} actions={actions} />,
+    <VideosSection key="videos" viewModel={viewModel} actions={actions} />,
+  ]
+  const [sectionsShown, showAllSections] = useSectionsInView(scrollRef, sectionsEnd, sections.length, bannerDrawn)
   const onScroll = () => {
     setScrollTop(scrollRef.current?.scrollTop ?? 0)
+    showAllSections()
   }
 
   const [topScroller] = useState(() => new ScrollController())
@@ -396,18 +438,8 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
         ) : (
           <div className={styles.plainHeader} data-testid={isA1Error ? 'home-banner-a1-error' : 'home-banner-a1-empty'} />
         )}
-        <TopCompaniesSection viewModel={viewModel} actions={actions} />
-        <PopularSearchSection viewModel={viewModel} actions={actions} language={currentLanguage()} />
-        <BannerA2Section viewModel={viewModel} actions={actions} />
-        <FavoriteJobsSection personalize={personalize} actions={actions} />
-        <UrgentJobsSection viewModel={viewModel} actions={actions} />
-        <JobsNearMeSection personalize={personalize} actions={actions} />
-        <SuperHotJobsSection viewModel={viewModel} actions={actions} />
-        <HotJobsSection viewModel={viewModel} actions={actions} />
-        <MasstransitSection viewModel={viewModel} actions={actions} />
-        <BlogsSection viewModel={viewModel} actions={actions} />
-        <VideosSection viewModel={viewModel} actions={actions} />
-        <div className={styles.bottomSpace} />
+        {sections.slice(0, sectionsShown)}
+        <div ref={sectionsEnd} className={styles.bottomSpace} />
       </div>
       <div className={styles.offline}>
         <NoInternetContainer top={isBannerA1Expanded || isBarLoading ? 0 : collapsedBar}>
