@@ -12,7 +12,10 @@ import { hostedPageBase, resolveRedirectUri, signInServiceBase } from '../utilit
 import { VXInAppBrowser, type HostedPageOptions } from '../utilities/browser/vx_in_app_browser'
 import type { LanguageValue } from '../l10n/language'
 import { getResumeProfileQuery } from './oauth2_client_documents'
+import { TokenRejectedException } from './token_rejected'
 import { VXGraphQL } from './vx_graphql'
+
+export { TokenRejectedException }
 
 /** The profile of an access token could not be had. */
 export class GetResumeProfileException extends Error {
@@ -22,21 +25,6 @@ export class GetResumeProfileException extends Error {
   }
 }
 
-/**
- * The sign-in service refused the grant (an "invalid_grant" answer, or 400 / 401 from the token
- * endpoint): the code or refresh token is no good and retrying cannot help. Any other failure
- * (no answer, a time-out, a 5xx, a body that is no token) may pass.
- */
-export class TokenRejectedException extends Error {
-  constructor(
-    readonly status: number,
-    /** The answer's OAuth error code, when it has one. */
-    readonly error: string | undefined,
-  ) {
-    super(`the token endpoint refused the grant (${status}${error ? ` ${error}` : ''})`)
-    this.name = 'TokenRejectedException'
-  }
-}
 
 /** How long a token request may take before it counts as a network fault. */
 export const tokenRequestTimeoutMs = 15_000

@@ -1,5 +1,6 @@
 import type { DefaultContext } from '@apollo/client'
-import { OAuth2Client, TokenRejectedException } from '../../api/oauth2_client'
+import type { OAuth2Client } from '../../api/oauth2_client'
+import { TokenRejectedException } from '../../api/token_rejected'
 import { SentryLogs } from '../../api/sentry_logs'
 import { VXGraphQL } from '../../api/vx_graphql'
 import type { LanguageValue } from '../../l10n/language'
@@ -14,8 +15,12 @@ import { AppStorage } from '../../utilities/app_storage'
 import { logFilteredError } from '../../utilities/browser/filtered_log'
 import { ChangeNotifier } from '../../utilities/change_notifier'
 import { Environment } from '../../utilities/environment'
+import { LazyModule } from '../../utilities/lazy/lazy_module'
 
 export const VIEW_BY_COMPANY_HELPER_KEY = 'isCollapseViewByCompanyHelper'
+
+// The sign-in client is first needed after start-up (a profile renewal, a sign-in), so it is fetched then.
+const oauth2Module = new LazyModule(() => import('../../api/oauth2_client'))
 
 export interface AuthProviderSeams {
   authClient?: OAuth2Client
@@ -39,21 +44,31 @@ function requiredKey(key: string): string {
  * every read goes to the stored `Auth`. Listeners hear of a sign-in (also a failed one) and a sign-out.
  */
 export class AuthProvider extends ChangeNotifier {
-  private readonly _authClient: OAuth2Client
+  private readonly _makeClient: () => Promise<OAuth2Client>
+  private _client: Promise<OAuth2Client> | undefined
   private readonly _guestUserModel: GuestUser
 
   constructor({ authClient, guestUserModel }: AuthProviderSeams = {}) {
     super()
     if (authClient) {
-      this._authClient = authClient
+      this._makeClient = () => Promise.resolve(authClient)
     } else {
       const clientId = requiredKey('AUTH_UPGRADE_CLIENT_ID')
       const clientSecret = Environment.get('AUTH_UPGRADE_SECRET_ID')?.trim() || undefined
       const redirectUri = requiredKey('AUTH_UPGRADE_REDIRECT_URI')
       const webRedirectUri = requiredKey('AUTH_UPGRADE_WEB_REDIRECT_URI')
-      this._authClient = new OAuth2Client(clientId, clientSecret, redirectUri, webRedirectUri)
+      this._makeClient = async () => new (await oauth2Module.load()).OAuth2Client(clientId, clientSecret, redirectUri, webRedirectUri)
     }
     this._guestUserModel = guestUserModel ?? new GuestUser(VXGraphQL.instance)
+  }
+
+  /** The sign-in client; a fetch of its code that failed is tried again on the next call. */
+  private _authClient(): Promise<OAuth2Client> {
+    this._client ??= this._makeClient().catch((error: unknown) => {
+      this._client = undefined
+      throw error
+    })
+    return this._client
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -74,7 +89,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const auth = await Auth.load()
       if (!auth) return
-      const profile = await this._authClient.getUserProfile(auth.token.accessToken)
+      const profile = await (await this._authClient()).getUserProfile(auth.token.accessToken)
       // A refresh may have replaced the session meanwhile; a sign-out or another user's sign-in ends it here.
       const latest = await Auth.load()
       if (!latest || latest.resume.userId !== profile.userId) return
@@ -86,7 +101,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async resumeLogin(context: AppContext | undefined, language: LanguageValue): Promise<void> {
     try {
-      await this._authClient.requestAuthorization(context, language)
+      await (await this._authClient()).requestAuthorization(context, language)
     } catch (error) {
       logFilteredError(error)
     }
@@ -94,7 +109,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async resumeRegister(context: AppContext | undefined, language: LanguageValue): Promise<void> {
     try {
-      await this._authClient.requestRegistration(context, language)
+      await (await this._authClient()).requestRegistration(context, language)
     } catch (error) {
       logFilteredError(error)
     }
@@ -105,7 +120,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const auth = await Auth.load()
       if (auth?.resume.userId == null || !auth.token.accessToken) return
-      await this._authClient.requestDeletion(auth.token.accessToken, context, language)
+      await (await this._authClient()).requestDeletion(auth.token.accessToken, context, language)
     } catch (error) {
       logFilteredError(error)
     }
@@ -117,7 +132,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async getToken(code: string, codeVerifier?: string): Promise<void> {
     try {
-      const token = await this._authClient.requestAccessToken(code, codeVerifier)
+      const token = await (await this._authClient()).requestAccessToken(code, codeVerifier)
       await this._setUser(token)
       await this.convertGuestToKorvaneUser()
     } catch (error) {
@@ -140,7 +155,7 @@ export class AuthProvider extends ChangeNotifier {
     const context = VXGraphQL.refreshOperationContext()
     let token: Token
     try {
-      token = await this._authClient.requestRefreshToken(refreshToken)
+      token = await (await this._authClient()).requestRefreshToken(refreshToken)
     } catch (error) {
       logFilteredError(error)
       if (error instanceof TokenRejectedException) await this._logout(false, context)
@@ -160,7 +175,7 @@ export class AuthProvider extends ChangeNotifier {
       const stored = await Auth.load()
       if (!stored) return
       const expiresAt = Math.trunc(token.accessTokenExpirationTime.getTime())
-      const cookie = await this._authClient.setKorvaneProductionSession(token.accessToken, expiresAt, stored.resume.runningNumber)
+      const cookie = await (await this._authClient()).setKorvaneProductionSession(token.accessToken, expiresAt, stored.resume.runningNumber)
       await new Auth(token, stored.resume, cookie ?? stored.cookie).save()
     } catch (error) {
       logFilteredError(error)
@@ -184,9 +199,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async _setUser(token: Token, { context, onlyOverStoredSession = false }: { context?: DefaultContext; onlyOverStoredSession?: boolean } = {}): Promise<void> {
-    const profile = await this._authClient.getUserProfile(token.accessToken, { context })
+    const profile = await (await this._authClient()).getUserProfile(token.accessToken, { context })
     const expiresAt = Math.trunc(token.accessTokenExpirationTime.getTime())
-    const cookie = await this._authClient.setKorvaneProductionSession(token.accessToken, expiresAt, profile.runningNumber)
+    const cookie = await (await this._authClient()).setKorvaneProductionSession(token.accessToken, expiresAt, profile.runningNumber)
     // A sign-out while the refresh ran has the last word.
     if (onlyOverStoredSession && !(await Auth.load())) return
     await new Auth(token, profile, cookie).save()
@@ -197,9 +212,9 @@ export class AuthProvider extends ChangeNotifier {
       if (clearToken) {
         const auth = await Auth.load()
         if (auth) {
-          await this._authClient.requestLogout(auth.token.accessToken)
+          await (await this._authClient()).requestLogout(auth.token.accessToken)
           // The access token alone may be unknown to the service by now; the refresh token ends the sign-in.
-          await this._authClient.requestRevocation(auth.token.refreshToken)
+          await (await this._authClient()).requestRevocation(auth.token.refreshToken)
         }
       }
       await Auth.logout()
