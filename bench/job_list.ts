@@ -48,12 +48,14 @@ async function writeFloorPage(browser: Browser): Promise<void> {
 }
 
 // Installed before any page script: the first card's arrival (then its frame), every long task,
-// the gaps between frames and the elements in the page. Plain text, so the TypeScript runner
+// the gaps between frames and the pictures' fades. Plain text, so the TypeScript runner
 // adds nothing of its own to it.
 const PROBES = `
 (() => {
-  const bench = { firstCard: undefined, longTasks: [], frameGaps: [], elements: [], measuring: false, from: 0, to: 0 }
+  const bench = { firstCard: undefined, longTasks: [], frameGaps: [], fades: 0, measuring: false, from: 0, to: 0 }
   window.__bench = bench
+  // Each fade is an animated layer of its own while it runs.
+  addEventListener('transitionrun', (event) => { if (bench.measuring && event.target instanceof HTMLImageElement) bench.fades++ }, true)
   new PerformanceObserver((list) => {
     if (bench.measuring) for (const entry of list.getEntries()) bench.longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: false })
@@ -84,6 +86,7 @@ interface Figures {
   longTasksPerSecond: number
   /** Frames a 60 Hz display would have shown but the page did not draw. */
   droppedFramesPerSecond: number
+  picturesFadedPerSecond: number
   /** The most elements in the page at any point of the scroll-through. */
   elements: number
   cards: number
@@ -124,7 +127,7 @@ async function scrollThrough(page: Page, scroller: string, openedAt: number): Pr
   }
   precondition(state.cards >= JOBS && state.atEnd, `${what}: ${state.cards} of ${JOBS} cards seen, end reached: ${state.atEnd}`)
   const bench = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { measuring: boolean; from: number; to: number; firstCard: number; longTasks: number[]; frameGaps: number[] } }).__bench
+    const b = (window as unknown as { __bench: { measuring: boolean; from: number; to: number; firstCard: number; longTasks: number[]; frameGaps: number[]; fades: number } }).__bench
     b.measuring = false
     b.to = performance.now()
     return b
@@ -137,6 +140,7 @@ async function scrollThrough(page: Page, scroller: string, openedAt: number): Pr
     longestTaskMs: Math.max(0, ...bench.longTasks),
     longTasksPerSecond: bench.longTasks.length / seconds,
     droppedFramesPerSecond: dropped / seconds,
+    picturesFadedPerSecond: bench.fades / seconds,
     elements,
     cards: state.cards,
   }
@@ -230,6 +234,7 @@ async function main(): Promise<void> {
     line('longest main-thread task while scrolling', 'longestTaskMs', ' ms', 0)
     line('tasks over 50 ms per second scrolled', 'longTasksPerSecond', '', 2)
     line('frames dropped per second scrolled', 'droppedFramesPerSecond', '', 1)
+    line('pictures faded in per second scrolled', 'picturesFadedPerSecond', '', 1)
     line('scroll-through', 'scrollSeconds', ' s', 1)
     line('most elements in the page', 'elements', '', 0)
     const runs = (list: Figures[]) =>
