@@ -1,13 +1,15 @@
 // Job list benchmark: in headless Chromium with 4x CPU throttling, a returning user opens the job
-// list on a filter that matches 1,000 jobs (the stand-in's test mode adds them), scrolls through
-// all ten pages, and reports the longest main-thread task while scrolling and the time from the
-// list's open to its first card, beside the same figures for a plain static page of the same
-// 1,000 cards (their logos fetched as they come into view, as the app does) from the same server.
+// list on a filter that matches 1,000 jobs (the stand-in's test mode adds them) and scrolls
+// through all ten pages. Beside each app run, the floor (bench/list_floor/): the app's own
+// entries for the same jobs in a static page windowed by the app's rule, logos asked as their
+// cards come into the page. The app pages from the network as it goes, so its scroll-through
+// lasts longer: scrolling is compared per second scrolled (tasks over 50 ms, dropped frames)
+// and by its longest task, the open by the time to the first card, all as paired ratios.
 // Exits non-zero when the list is covered, the wheel moves nothing or fewer cards are seen.
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { expectUncovered, median, pairedRatio, precondition, returningUserContext, runBench, throttle, waitForServer } from './bench_common.ts'
 
 const PORT = 4174
@@ -15,65 +17,45 @@ const SERVICE = 'http://127.0.0.1:4000'
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const JOBS = 1000
 const KEYWORD = 'Benchmark'
+const FILTER = { l: 'en', keyword: KEYWORD }
 const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist-bench-harness')
+const floorDist = path.join(dist, 'list-floor')
 
-interface CardData {
-  id: number
-  jobTitle: string
-  companyName: string
-  companyLogo: string | null
-  salary: string
-  updatedAt: string
-  province: { name: string | null }
-  district: { name: string | null }
+/**
+ * The floor page: the app's own entries for the same 1,000 jobs (rendered to markup by the
+ * floor's make page, with the app's query, records, components and styles) in a plain page that
+ * windows them as the app does.
+ */
+async function writeFloorPage(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
+  const page = await context.newPage()
+  const query = new URLSearchParams({ service: SERVICE, filter: JSON.stringify(FILTER), pages: String(JOBS / 100) })
+  await page.goto(`http://127.0.0.1:${PORT}/list-floor/make.html?${query}`)
+  // The make page's answer (its FloorCards) goes into the floor page as it is.
+  const made = await page.evaluate(() => (window as unknown as { floorCards: Promise<{ cards: string[] }> }).floorCards)
+  await context.close()
+  precondition(made.cards.length === JOBS, `the floor's make page rendered ${made.cards.length} of ${JOBS} cards`)
+  const styles = fs.readFileSync(path.join(floorDist, 'make.html'), 'utf8').match(/<link rel="stylesheet"[^>]*>/g)
+  precondition(styles, 'the make page has no style sheet')
+  const template = fs.readFileSync(path.join(floorDist, 'floor.html'), 'utf8')
+  // Inside a script element "<" is written escaped, so no card text can end it.
+  const data = JSON.stringify(made).replace(/</g, '\\u003c')
+  fs.writeFileSync(
+    path.join(floorDist, 'index.html'),
+    template.replace('<meta name="floor-styles" />', styles.join('')).replace('>{}</script>', () => `>${data}</script>`),
+  )
 }
 
-/** The 1,000 jobs as the list shows them, read from the stand-in page by page. */
-async function fetchAllJobs(): Promise<CardData[]> {
-  const jobs: CardData[] = []
-  for (let page = 1; page <= JOBS / 100; page++) {
-    const response = await fetch(`${SERVICE}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        query:
-          'query q($filter: JobsSearchFilter) { searchJobs(filter: $filter, orderBy: UPDATED_AT_DESC) { data { data { id jobTitle companyName companyLogo salary updatedAt province { name } district { name } } } } }',
-        variables: { filter: { l: 'en', keyword: KEYWORD, page: String(page), limit: '100' } },
-      }),
-    })
-    const body = (await response.json()) as { data: { searchJobs: { data: { data: CardData[] } } } }
-    jobs.push(...body.data.searchJobs.data.data)
-  }
-  return jobs
-}
-
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
-
-/** The same cards as plain HTML and CSS: the floor a list of 1,000 cards can reach. */
-function staticPage(jobs: CardData[]): string {
-  const cards = jobs
-    .map(
-      (
-        job,
-      ) => `<div class="card" data-testid="job-list-card"><div class="line"><span class="title">${escape(job.jobTitle)}</span><span class="date">${job.updatedAt.slice(0, 10)}</span></div>
-<div class="body"><div class="texts"><span class="company">${escape(job.companyName)}</span><span class="place">${escape([job.district.name, job.province.name].filter(Boolean).join(', '))}</span><span class="salary">${escape(job.salary || 'Not specified')}</span></div>
-${job.companyLogo ? `<img class="logo" loading="lazy" src="${SERVICE}/media/images/${escape(job.companyLogo)}" alt="">` : ''}</div></div>`,
-    )
-    .join('\n')
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>static cards</title><style>
-body{margin:0;font-family:sans-serif}.card{padding:16px;border-bottom:1px solid #eee}.line{display:flex;gap:8px}.title{flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font-size:20px}
-.date{color:#888;font-size:16px}.body{display:flex}.texts{flex:1;display:flex;flex-direction:column;gap:8px;margin-top:8px}.company{color:#666}.logo{width:90px;height:90px;flex:none;object-fit:contain;border:1px solid #ddd;border-radius:8px;margin:16px 0 0 16px}
-</style></head><body>${cards}</body></html>`
-}
-
-// Installed before any page script: the first card's arrival (then its frame), every long task
-// and the gaps between frames. Plain text, so the TypeScript runner adds nothing of its own to it.
+// Installed before any page script: the first card's arrival (then its frame), every long task,
+// the gaps between frames and the pictures' fades. Plain text, so the TypeScript runner
+// adds nothing of its own to it.
 const PROBES = `
 (() => {
-  const bench = { firstCard: undefined, longTasks: [], frameGaps: [], measuring: false }
+  const bench = { firstCard: undefined, longTasks: [], frameGaps: [], fades: 0, measuring: false, from: 0, to: 0 }
   window.__bench = bench
+  // Each fade is an animated layer of its own while it runs.
+  addEventListener('transitionrun', (event) => { if (bench.measuring && event.target instanceof HTMLImageElement) bench.fades++ }, true)
   new PerformanceObserver((list) => {
     if (bench.measuring) for (const entry of list.getEntries()) bench.longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: false })
@@ -99,91 +81,84 @@ const PROBES = `
 
 interface Figures {
   firstCardMs: number
+  scrollSeconds: number
   longestTaskMs: number
-  longestFrameGapMs: number
-  longTasks: number
+  longTasksPerSecond: number
+  /** Frames a 60 Hz display would have shown but the page did not draw. */
+  droppedFramesPerSecond: number
+  picturesFadedPerSecond: number
+  /** The most elements in the page at any point of the scroll-through. */
+  elements: number
   cards: number
 }
 
-/** Wheels down until every card is loaded and the end is reached. */
-async function scrollThrough(page: Page, scroller: string | undefined): Promise<number> {
-  await page.evaluate(
-    () => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = true),
-  )
-  if (scroller) await expectUncovered(page, scroller, 'the job list')
-  const box = scroller ? await page.locator(scroller).boundingBox() : { x: 0, y: 0, width: 390, height: 844 }
+const FRAME_MS = 1000 / 60
+
+/** Wheels down until every card is loaded and the end is reached; measures while it does. */
+async function scrollThrough(page: Page, scroller: string, openedAt: number): Promise<Figures> {
+  const what = scroller.includes('floor') ? 'the floor page' : 'the job list'
+  await expectUncovered(page, scroller, what)
+  await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { measuring: boolean; from: number } }).__bench
+    bench.measuring = true
+    bench.from = performance.now()
+  })
+  const box = await page.locator(scroller).boundingBox()
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2)
-  let state = { cards: 0, atEnd: false, scrollTop: 0 }
+  let state = { cards: 0, atEnd: false, scrollTop: 0, elements: 0 }
+  let elements = 0
   for (let i = 0; i < 4000; i++) {
     await page.mouse.wheel(0, 900)
     state = await page.evaluate((selector) => {
-      const element = selector ? document.querySelector(selector)! : document.scrollingElement!
+      const element = document.querySelector(selector)!
+      // Both lists draw only the cards near the viewport: the app tells how many jobs its list
+      // holds, the floor how far its window has come.
+      const count = document.querySelector('[data-job-count]')?.getAttribute('data-job-count')
       return {
-        // The app draws only the cards near the viewport and tells how many jobs its list holds.
-        cards: Math.max(
-          Number(
-            document.querySelector('[data-testid="jobs-list-content"]')?.getAttribute('data-job-count') ?? 0,
-          ),
-          document.querySelectorAll('[data-testid="job-list-card"]').length,
-        ),
+        cards: Number(count ?? 0),
         atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
         scrollTop: element.scrollTop,
+        elements: document.getElementsByTagName('*').length,
       }
     }, scroller)
+    elements = Math.max(elements, state.elements)
     if (state.cards >= JOBS && state.atEnd) break
-    precondition(i < 3 || state.scrollTop > 0, `${scroller ?? 'the static page'}: the wheel moved nothing`)
+    precondition(i < 3 || state.scrollTop > 0, `${what}: the wheel moved nothing`)
   }
-  precondition(
-    state.cards >= JOBS && state.atEnd,
-    `${scroller ?? 'the static page'}: ${state.cards} of ${JOBS} cards seen, end reached: ${state.atEnd}`,
-  )
-  await page.evaluate(
-    () => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = false),
-  )
-  return page.evaluate(() =>
-    Math.max(
-      Number(
-        document.querySelector('[data-testid="jobs-list-content"]')?.getAttribute('data-job-count') ?? 0,
-      ),
-      document.querySelectorAll('[data-testid="job-list-card"]').length,
-    ),
-  )
-}
-
-async function readFigures(page: Page, openedAt: number, cards: number): Promise<Figures> {
-  const bench = await page.evaluate(
-    () =>
-      (window as unknown as { __bench: { firstCard: number; longTasks: number[]; frameGaps: number[] } })
-        .__bench,
-  )
+  precondition(state.cards >= JOBS && state.atEnd, `${what}: ${state.cards} of ${JOBS} cards seen, end reached: ${state.atEnd}`)
+  const bench = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { measuring: boolean; from: number; to: number; firstCard: number; longTasks: number[]; frameGaps: number[]; fades: number } }).__bench
+    b.measuring = false
+    b.to = performance.now()
+    return b
+  })
+  const seconds = (bench.to - bench.from) / 1000
+  const dropped = bench.frameGaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0)
   return {
     firstCardMs: bench.firstCard - openedAt,
+    scrollSeconds: seconds,
     longestTaskMs: Math.max(0, ...bench.longTasks),
-    longestFrameGapMs: Math.max(0, ...bench.frameGaps),
-    longTasks: bench.longTasks.length,
-    cards,
+    longTasksPerSecond: bench.longTasks.length / seconds,
+    droppedFramesPerSecond: dropped / seconds,
+    picturesFadedPerSecond: bench.fades / seconds,
+    elements,
+    cards: state.cards,
   }
 }
 
 async function main(): Promise<void> {
   const bin = (name: string) => path.join(root, 'node_modules/.bin', name)
-  if (!process.argv.includes('--no-build'))
+  if (!process.argv.includes('--no-build')) {
     execFileSync(
       bin('vite'),
-      [
-        'build',
-        '-c',
-        'vite.harness.config.ts',
-        '--outDir',
-        dist,
-        '--emptyOutDir',
-        '--minify',
-        '--logLevel',
-        'warn',
-        '--bypass-lock',
-      ],
+      ['build', '-c', 'vite.harness.config.ts', '--outDir', dist, '--emptyOutDir', '--minify', '--logLevel', 'warn', '--bypass-lock'],
       { cwd: root, stdio: 'inherit' },
     )
+    execFileSync(bin('vite'), ['build', '-c', 'bench/list_floor/vite.list_floor.config.ts', '--outDir', floorDist, '--logLevel', 'warn', '--bypass-lock'], {
+      cwd: root,
+      stdio: 'inherit',
+    })
+  }
 
   const service = spawn(bin('tsx'), ['service/src/main.ts', '--test-mode', '--port', '4000'], {
     cwd: root,
@@ -201,12 +176,12 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ generate: JOBS, keyword: KEYWORD }),
     })
-    fs.writeFileSync(path.join(dist, 'bench-cards.html'), staticPage(await fetchAllJobs()))
-    await waitForServer(`http://127.0.0.1:${PORT}/bench-cards.html`)
+    await waitForServer(`http://127.0.0.1:${PORT}/`)
 
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     })
+    await writeFloorPage(browser)
     const open = async () => {
       const context = await returningUserContext(browser, `http://127.0.0.1:${PORT}`, ['jobListIsShowedTutorialScreen'], { locale: 'en-US' })
       await context.addInitScript({ content: PROBES })
@@ -214,18 +189,19 @@ async function main(): Promise<void> {
       await throttle(context, page)
       return { context, page }
     }
+    const firstCard = (page: Page) =>
+      page.waitForFunction(() => (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard !== undefined, undefined, {
+        timeout: 60_000,
+      })
 
     const app: Figures[] = []
-    const plain: Figures[] = []
+    const floor: Figures[] = []
     for (let run = 0; run < RUNS; run++) {
       {
         const { context, page } = await open()
-        await page.goto(`http://127.0.0.1:${PORT}/bench-cards.html`, { waitUntil: 'load' })
-        await page.waitForFunction(
-          () => (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard !== undefined,
-        )
-        const cards = await scrollThrough(page, undefined)
-        plain.push(await readFigures(page, 0, cards))
+        await page.goto(`http://127.0.0.1:${PORT}/list-floor/`, { waitUntil: 'load' })
+        await firstCard(page)
+        floor.push(await scrollThrough(page, '[data-testid="floor-list-view"]', 0))
         await context.close()
       }
       {
@@ -233,41 +209,37 @@ async function main(): Promise<void> {
         await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' })
         await page.getByTestId('main-layout').waitFor()
         await page.addStyleTag({ content: '#harness-panel { display: none !important; }' })
-        const openedAt = await page.evaluate((keyword) => {
+        const openedAt = await page.evaluate((filter) => {
           const at = performance.now()
-          window.korvaneHarness!.openJobList({ l: 'en', keyword })
+          window.korvaneHarness!.openJobList(filter)
           return at
-        }, KEYWORD)
-        await page.waitForFunction(
-          () => (window as unknown as { __bench: { firstCard?: number } }).__bench.firstCard !== undefined,
-          undefined,
-          { timeout: 60_000 },
-        )
+        }, FILTER)
+        await firstCard(page)
         await page.getByTestId('jobs-list-view').waitFor()
-        const cards = await scrollThrough(page, '[data-testid="jobs-list-view"]')
-        app.push(await readFigures(page, openedAt, cards))
+        app.push(await scrollThrough(page, '[data-testid="jobs-list-view"]', openedAt))
         await context.close()
       }
     }
     await browser.close()
 
     const m = (list: Figures[], key: keyof Figures) => median(list.map((f) => f[key]))
-    console.log(
-      `runs: ${RUNS}, CPU throttling 4x, ${JOBS} jobs (cards seen: app ${m(app, 'cards')}, static ${m(plain, 'cards')})`,
-    )
-    console.log(
-      `open to first card: app ${m(app, 'firstCardMs').toFixed(0)} ms, static page ${m(plain, 'firstCardMs').toFixed(0)} ms, ratio ${pairedRatio(app.map((f) => f.firstCardMs), plain.map((f) => f.firstCardMs)).toFixed(2)} (median of per-run ratios)`,
-    )
-    console.log(
-      `longest main-thread task while scrolling (tasks over 50 ms; 0 = none): app ${m(app, 'longestTaskMs').toFixed(0)} ms, static page ${m(plain, 'longestTaskMs').toFixed(0)} ms (goal: none over 50 ms)`,
-    )
-    console.log(
-      `longest gap between frames while scrolling: app ${m(app, 'longestFrameGapMs').toFixed(0)} ms, static page ${m(plain, 'longestFrameGapMs').toFixed(0)} ms`,
-    )
-    console.log(
-      `every run (app first card / longest task / tasks over 50 ms): ${app.map((f) => `${f.firstCardMs.toFixed(0)}/${f.longestTaskMs.toFixed(0)}/${f.longTasks}`).join(', ')}`,
-    )
-    console.log(`tasks over 50 ms per scroll-through: app ${m(app, 'longTasks')}, static page ${m(plain, 'longTasks')}`)
+    const line = (what: string, key: keyof Figures, unit: string, digits: number, goal = '') => {
+      const floorValues = floor.map((f) => f[key])
+      // A floor of none gives no ratio.
+      const ratio = floorValues.every((v) => v > 0) ? pairedRatio(app.map((f) => f[key]), floorValues).toFixed(2) : 'n/a'
+      console.log(`${what}: app ${m(app, key).toFixed(digits)}${unit}, floor ${m(floor, key).toFixed(digits)}${unit}, ratio ${ratio}${goal}`)
+    }
+    console.log(`runs: ${RUNS}, CPU throttling 4x, ${JOBS} jobs (cards seen: app ${m(app, 'cards')}, floor ${m(floor, 'cards')}); ratios are medians of per-run ratios`)
+    line('open to first card', 'firstCardMs', ' ms', 0, ' (goal <= 1.2)')
+    line('longest main-thread task while scrolling', 'longestTaskMs', ' ms', 0)
+    line('tasks over 50 ms per second scrolled', 'longTasksPerSecond', '', 2)
+    line('frames dropped per second scrolled', 'droppedFramesPerSecond', '', 1)
+    line('pictures faded in per second scrolled', 'picturesFadedPerSecond', '', 1)
+    line('scroll-through', 'scrollSeconds', ' s', 1)
+    line('most elements in the page', 'elements', '', 0)
+    const runs = (list: Figures[]) =>
+      list.map((f) => `${f.firstCardMs.toFixed(0)}/${f.longestTaskMs.toFixed(0)}/${f.longTasksPerSecond.toFixed(2)}/${f.droppedFramesPerSecond.toFixed(1)}`).join(', ')
+    console.log(`every run (first card ms / longest task ms / long tasks per s / dropped frames per s): app ${runs(app)}; floor ${runs(floor)}`)
   } finally {
     service.kill()
     preview.kill()

@@ -4,6 +4,27 @@ import { VXCacheManager } from '../../utilities/image_cache'
 import { MemoryFileStore } from '../../utilities/image_cache_store'
 import { VXLogger } from '../../utilities/vx_logger'
 import { VXImageNetwork, VXImageUnavailable } from './network_image'
+import styles from './network_image.module.css'
+
+// The pictures' one shared observer, told by hand whether a box is in view.
+const observed: { callback?: IntersectionObserverCallback; targets: Element[] } = { targets: [] }
+class FakeIntersectionObserver {
+  constructor(callback: IntersectionObserverCallback) {
+    observed.callback = callback
+  }
+  observe(target: Element) {
+    observed.targets.push(target)
+  }
+  unobserve(target: Element) {
+    observed.targets = observed.targets.filter((t) => t !== target)
+  }
+  disconnect() {}
+}
+vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+
+function tellInView(box: Element, isIntersecting: boolean): void {
+  act(() => observed.callback!([{ target: box, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver))
+}
 
 describe('VXImageNetwork', () => {
   const fetchMock = vi.fn<typeof fetch>()
@@ -77,5 +98,36 @@ describe('VXImageNetwork', () => {
     fireEvent.error(await screen.findByTestId('vx-image-network-use-cache'))
     await waitFor(() => expect(screen.getByTestId('box')).toBeEmptyDOMElement())
     expect(onError).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, 'fading in' | 'at once', 'on screen' | 'off screen' | 'not told']>([
+    ['arrives while its box is in view', 'fading in', 'on screen'],
+    ['arrives before the box was ever seen', 'fading in', 'not told'],
+    ['arrives while its box is out of view', 'at once', 'off screen'],
+  ])('a picture that %s shows %s', async (_, appears, place) => {
+    let answer!: (r: Response) => void
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    render(<VXImageNetwork imageUrl="https://cdn.example/logo.png" fit="contain" alignment="center" testId="logo" />)
+    const box = screen.getByTestId('logo')
+    expect(observed.targets).toContain(box)
+    if (place !== 'not told') tellInView(box, place === 'on screen')
+    await act(async () => answer(new Response('png', { headers: { 'content-type': 'image/png' } })))
+    const img = await screen.findByTestId('vx-image-network-use-cache')
+    expect(img).not.toHaveClass(styles.shown!)
+    fireEvent.load(img)
+    expect(img).toHaveClass(styles.shown!)
+    expect(img.classList.contains(styles.atOnce!)).toBe(appears === 'at once')
+  })
+
+  it('shows a picture drawn earlier this session at once, in its first frame', async () => {
+    const url = 'https://cdn.example/again.png'
+    fetchMock.mockResolvedValueOnce(new Response('png', { headers: { 'content-type': 'image/png' } }))
+    const first = render(<VXImageNetwork imageUrl={url} fit="contain" alignment="center" />)
+    fireEvent.load(await screen.findByTestId('vx-image-network-use-cache'))
+    // The list draws the card again after it has left and come back.
+    render(<VXImageNetwork imageUrl={url} fit="contain" alignment="center" testId="again" />)
+    first.unmount()
+    const img = screen.getByTestId('vx-image-network-use-cache')
+    expect(img).toHaveClass(styles.shown!, styles.atOnce!)
   })
 })

@@ -29,16 +29,23 @@ export interface VXImageNetworkProps {
   className?: string
 }
 
+/** Whether a picture's box is in view; `seen` once the observer has told either way. */
+interface BoxInView extends DownloadPriority {
+  seen: boolean
+}
+
 // One observer for every picture waiting for its download: whether its box is in view.
 let inViewObserver: IntersectionObserver | undefined
-const watched = new WeakMap<Element, DownloadPriority>()
+const watched = new WeakMap<Element, BoxInView>()
 
-function watchInView(box: Element, priority: DownloadPriority): () => void {
+function watchInView(box: Element, priority: BoxInView): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => undefined
   inViewObserver ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
       const watching = watched.get(entry.target)
-      if (watching) watching.inView = entry.isIntersecting
+      if (!watching) continue
+      watching.inView = entry.isIntersecting
+      watching.seen = true
     }
   })
   watched.set(box, priority)
@@ -63,7 +70,10 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     if (src) return { kind: 'cached', src }
     return fromNetwork ? { kind: 'direct' } : { kind: 'loading' }
   })
-  const [painted, setPainted] = useState(false)
+  // A picture fades in only when it arrives on screen: one drawn earlier this session, or one
+  // that arrives out of view, is there at once (a fade per picture costs layer work while scrolling).
+  const [appearance, setAppearance] = useState<'hidden' | 'fade' | 'atOnce'>(() => (state.kind === 'cached' ? 'atOnce' : 'hidden'))
+  const boxInView = useRef<BoxInView | undefined>(undefined)
   const isRemembered = useRef(state.kind !== 'loading')
   // A direct picture's file reaches the cache once the picture is shown, so it does not compete.
   const [fillCache, setFillCache] = useState(false)
@@ -77,7 +87,8 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     if (isRemembered.current) return
     const cache = VXCacheManager.instance
     // Pictures in view take the first free download slots.
-    const priority: DownloadPriority = { inView: false }
+    const priority: BoxInView = { inView: false, seen: false }
+    boxInView.current = priority
     const box = boxRef.current
     const stopWatching = box ? watchInView(box, priority) : () => undefined
     const subscription = cache.getFileStream(imageUrl, { priority }).subscribe({
@@ -115,7 +126,7 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
   const style: CSSProperties = { objectFit: fit, objectPosition: alignment }
   return (
     <img
-      className={[styles.picture, painted && styles.shown].filter(Boolean).join(' ')}
+      className={[styles.picture, appearance !== 'hidden' && styles.shown, appearance === 'atOnce' && styles.atOnce].filter(Boolean).join(' ')}
       src={state.kind === 'cached' ? state.src : imageUrl}
       alt={alt ?? ''}
       style={style}
@@ -124,7 +135,8 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
       data-source={state.kind}
       fetchPriority={fromNetwork ? 'high' : undefined}
       onLoad={() => {
-        setPainted(true)
+        const place = boxInView.current
+        setAppearance((old) => (old !== 'hidden' ? old : place?.seen && !place.inView ? 'atOnce' : 'fade'))
         if (fromNetwork && state.kind === 'direct') setFillCache(true)
         onLoad?.()
       }}

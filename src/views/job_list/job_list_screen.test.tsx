@@ -186,6 +186,22 @@ describe('JobListScreen spelling suggestion', () => {
     expect(spellSpy).toHaveBeenCalledTimes(1)
   })
 
+  it('asks for spelling fixes in the same frame as the first page, not a frame after it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())))
+    await openScreen({ filter: { l: 'en', keyword: 'enginer' } })
+    expect(searchSpy).not.toHaveBeenCalled()
+    await nextFrame()
+    expect(searchSpy).toHaveBeenCalledTimes(1)
+    expect(spellSpy).toHaveBeenCalledWith({ keyword: 'enginer' })
+    // Later frames ask nothing more.
+    await nextFrame()
+    await nextFrame()
+    expect(spellSpy).toHaveBeenCalledTimes(1)
+  })
+
   it.each<[string, JobFilterMap]>([
     ['no keyword', { l: 'en' }],
     ['a matched keyword', { l: 'en', keyword: 'eng', matchKeyword: 'engineer' }],

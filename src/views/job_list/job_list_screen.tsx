@@ -145,6 +145,9 @@ export function JobListScreen(): ReactNode {
         eventPage: args.eventPage ?? undefined,
         eventSection: args.eventSection ?? undefined,
       })
+      // The results wait for the spelling fixes too: both go out together.
+      if (viewModel.showKeywordSuggestion)
+        void keywordSuggestionViewModel.getSpellCorrect({ keyword: String(filter?.keyword ?? '') })
     })
     return () => cancelAnimationFrame(frame)
     // Once per screen.
@@ -155,7 +158,6 @@ export function JobListScreen(): ReactNode {
 
   const isFirstPageLoading =
     viewModel.loadStatus === LoadStatus.idle || viewModel.loadStatus === LoadStatus.loading
-  const keyword = viewModel.filter?.keyword
 
   return (
     <div className={styles.screen} data-testid="job-list-screen">
@@ -176,7 +178,6 @@ export function JobListScreen(): ReactNode {
           <div className={styles.column}>
             {viewModel.showKeywordSuggestion && (
               <KeywordSuggestion
-                keyword={String(keyword ?? '')}
                 isLoading={isFirstPageLoading}
                 onSelect={(suggestion) => {
                   viewModel.mergeJobListFilter({ keyword: suggestion })

@@ -43,7 +43,8 @@ interface JobEntryProps {
   analytics: AnalyticsProvider['analytics']
 }
 
-const JobEntry = memo(function JobEntry({
+/** One card of the results, tappable; the bench's static floor draws its markup too. */
+export const JobEntry = memo(function JobEntry({
   job,
   index,
   measure,

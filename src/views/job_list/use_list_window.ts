@@ -1,17 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { ScrollController } from '../../utilities/scroll_controller'
+import { ESTIMATED_HEIGHT, listWindowRange, type ListWindowRange } from './list_window_range'
 
-/** Height a card is given until it has been measured. */
-const ESTIMATED_HEIGHT = 230
-/** Pixels above and below the viewport that are drawn too. */
-const OVERSCAN = 900
-
-export interface ListWindow {
-  start: number
-  end: number
-  /** Space standing for the entries before `start` and after `end`. */
-  before: number
-  after: number
+export interface ListWindow extends ListWindowRange {
   /** Gives an entry's element to be measured (or null when it goes). */
   measure: (key: number, element: HTMLElement | null) => void
 }
@@ -88,16 +79,6 @@ export function useListWindow(keys: readonly number[], controller: ScrollControl
     [observer, elements],
   )
 
-  const height = (key: number) => heights.get(key) ?? ESTIMATED_HEIGHT
-  const from = viewport.top - OVERSCAN
-  const to = viewport.top + viewport.height + OVERSCAN
-  let offset = 0
-  let start = 0
-  while (start < keys.length && offset + height(keys[start]!) < from) offset += height(keys[start++]!)
-  const before = offset
-  let end = start
-  while (end < keys.length && offset < to) offset += height(keys[end++]!)
-  let after = 0
-  for (let i = end; i < keys.length; i++) after += height(keys[i]!)
-  return { start, end, before, after, measure }
+  const range = listWindowRange(keys, (key) => heights.get(key) ?? ESTIMATED_HEIGHT, viewport)
+  return { ...range, measure }
 }
