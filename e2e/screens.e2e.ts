@@ -177,8 +177,11 @@ for (const { code, locale } of languages) {
         // A legal page opens in the app's web view; the stand-in's page stands still, so it is not masked.
         await page.getByTestId('app-drawer-privacy-policy').click()
         const webView = page.locator('[data-route="/web_view"]')
-        await expect(webView.frameLocator('iframe').locator('h1')).toBeVisible()
+        const legalPage = webView.frameLocator('iframe').locator('html')
+        await expect(legalPage.locator('h1')).toBeVisible()
         await expect(webView.getByTestId('web-view-progress')).toHaveCount(0)
+        // Its fonts swap in when they come.
+        await legalPage.evaluate(() => document.fonts.ready.then(() => undefined))
         await look(page, `web_view_${at}`)
         await webView.getByTestId('web-view-back').click()
         await expect(webView).toHaveCount(0)
