@@ -24,6 +24,11 @@ const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
     kinds: ['cut line'],
   },
   {
+    name: 'an open swipe row slides its card out before its list starts by design',
+    body: '<div style="height:200px;overflow-y:auto"><div data-open="true" style="overflow:hidden"><p style="margin:0;transform:translateX(-40px);white-space:nowrap">Learn More</p></div></div>',
+    kinds: [],
+  },
+  {
     name: 'a row scrolled along shows the line it starts with',
     body: `<div id="row" style="width:150px;overflow-x:auto;white-space:nowrap">${text}</div><script>row.scrollLeft = 60</script>`,
     kinds: [],
