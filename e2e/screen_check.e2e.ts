@@ -19,6 +19,21 @@ const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
   { name: 'a line ending in an ellipsis is sound', body: `<div style="${box};white-space:nowrap;text-overflow:ellipsis">${text}</div>`, kinds: [] },
   { name: 'a sideways scroller holds its lines', body: `<div style="width:150px;overflow-x:auto;white-space:nowrap">${text}</div>`, kinds: [] },
   {
+    name: 'a scroller cuts a line standing out before its start',
+    body: '<div style="height:200px;overflow-y:auto"><p style="position:relative;left:-40px;margin:40px 0;white-space:nowrap">Learn More</p></div>',
+    kinds: ['cut line'],
+  },
+  {
+    name: 'an open swipe row slides its card out before its list starts by design',
+    body: '<div style="height:200px;overflow-y:auto"><div data-open="true" style="overflow:hidden"><p style="margin:0;transform:translateX(-40px);white-space:nowrap">Learn More</p></div></div>',
+    kinds: [],
+  },
+  {
+    name: 'a row scrolled along shows the line it starts with',
+    body: `<div id="row" style="width:150px;overflow-x:auto;white-space:nowrap">${text}</div><script>row.scrollLeft = 60</script>`,
+    kinds: [],
+  },
+  {
     name: 'two texts over each other',
     body: '<div style="position:relative"><p style="margin:0">First text</p><p style="margin:0;position:absolute;top:6px;left:10px">Second</p></div>',
     kinds: ['overlap'],

@@ -23,16 +23,29 @@ const languages = [
   { code: 'en', locale: 'en-US' },
 ] as const
 
-/** What changes between two runs is masked: the map's canvas, videos, framed pages, dates and times,
- * and a home card's cover, which the app picks at random among its company's. */
-function changing(page: Page) {
-  return [
-    page.locator('canvas'),
-    page.locator('video'),
-    page.locator('iframe'),
-    page.locator('[data-changes-between-runs]'),
-    page.locator('[data-cover] [data-testid="company-header-cover"]'),
-  ]
+/** What changes between two runs is masked: the map's canvas, videos, framed pages but the web
+ * view's (the stand-in's own legal page), dates and times, and a home card's cover, which the app
+ * picks at random among its company's. */
+const CHANGING = ['canvas', 'video', 'iframe:not([data-testid="web-view"] > iframe)', '[data-changes-between-runs]', '[data-cover] [data-testid="company-header-cover"]']
+
+/** Masks for what changes, only where it is in front: a box in a tab behind, under a pushed page
+ * or out of view draws nothing on the picture, and masking it would blank the screen in front. */
+async function changing(page: Page) {
+  const masks = await Promise.all(
+    CHANGING.map(async (selector) => {
+      const all = page.locator(selector)
+      const inFront = await all.evaluateAll((elements) =>
+        elements.flatMap((el, i) => {
+          const r = el.getBoundingClientRect()
+          const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+          const shown = (el as HTMLElement).offsetParent !== null && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('.ion-page-hidden')
+          return inView && shown ? [i] : []
+        }),
+      )
+      return inFront.map((i) => all.nth(i))
+    }),
+  )
+  return masks.flat()
 }
 
 // Soft: one run names every screen at fault, not only the first.
@@ -54,7 +67,7 @@ async function look(page: Page, name: string): Promise<void> {
   const faults = await screenFaults(page)
   expect.soft(faults.map((f) => `${f.kind}: ${f.what}`), `what the screen draws on ${name}`).toEqual([])
   // Drawing the map's canvas twice to see it hold still takes a while on a loaded machine.
-  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: changing(page), timeout: 20_000 })
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask: await changing(page), timeout: 20_000 })
 }
 
 async function start(page: Page, { toursSeen = true, lookAtConsent }: { toursSeen?: boolean; lookAtConsent?: string } = {}): Promise<void> {
@@ -101,6 +114,17 @@ async function walkTour(page: Page, testId: string, name: string): Promise<void>
   throw new Error(`${name} did not end within 8 steps`)
 }
 
+/** A card of the job list opens its company at the job. */
+async function openFirstCompany(page: Page): Promise<void> {
+  await page.getByTestId('job-list-card').first().click()
+  await expect(page.getByTestId('company-detail-screen-header')).toBeVisible()
+}
+
+/** The company's button opens the job's own page. */
+async function openJobOfCompany(page: Page, code: 'th' | 'en'): Promise<void> {
+  await page.getByRole('button', { name: code === 'th' ? 'ดูรายละเอียดงาน' : 'More Job Details' }).first().click()
+}
+
 for (const { code, locale } of languages) {
   for (const size of sizes) {
     const at = `${code}_${size.width}`
@@ -139,9 +163,28 @@ for (const { code, locale } of languages) {
         await page.getByTestId('app-drawer-contact-us').click()
         await expect(page.getByTestId('app-drawer')).toBeHidden()
         await look(page, `contact_us_${at}`)
+        await page.getByTestId('contact-us-map').click()
+        const map = page.locator('[data-route="/contact_map"]')
+        await expect(map.getByTestId('vx-map-view').locator('canvas')).toBeVisible()
+        await expect(map.getByTestId('vx-map-loading')).toHaveCount(0)
+        await look(page, `contact_map_${at}`)
+        await map.getByTestId('vx-map-back').click()
+        await expect(map).toHaveCount(0)
         // The menu is still open on the way back, and keeps home inert until it is closed.
         await page.goBack()
         await expect(page.getByTestId('contact-us-screen')).toHaveCount(0)
+        await expect(page.getByTestId('app-drawer')).toBeVisible()
+        // A legal page opens in the app's web view; the stand-in's page stands still, so it is not masked.
+        await page.getByTestId('app-drawer-privacy-policy').click()
+        const webView = page.locator('[data-route="/web_view"]')
+        const legalPage = webView.frameLocator('iframe').locator('html')
+        await expect(legalPage.locator('h1')).toBeVisible()
+        await expect(webView.getByTestId('web-view-progress')).toHaveCount(0)
+        // Its fonts swap in when they come.
+        await legalPage.evaluate(() => document.fonts.ready.then(() => undefined))
+        await look(page, `web_view_${at}`)
+        await webView.getByTestId('web-view-back').click()
+        await expect(webView).toHaveCount(0)
         await expect(page.getByTestId('app-drawer')).toBeVisible()
         await page.keyboard.press('Escape')
         await expect(page.getByTestId('app-drawer')).toHaveCount(0)
@@ -173,6 +216,27 @@ for (const { code, locale } of languages) {
         await look(page, `map_filter_${at}`)
       })
 
+      test('the easy form and the upload-files form from a job detail', async ({ page }) => {
+        await start(page)
+        await tab(page, 'search')
+        await page.getByTestId('search-button').click()
+        await openFirstCompany(page)
+        await openJobOfCompany(page, code)
+        await expect(page.getByTestId('job-detail-job-wow')).toBeVisible()
+        // Each form is looked at once its first section has come.
+        for (const [method, screen, firstPart, name] of [
+          ['easy-form', 'easy-form-screen', 'easy-form-personal', 'easy_form'],
+          ['upload-file', 'attachment-form-screen', 'attachment-form-email', 'upload_files'],
+        ] as const) {
+          await page.getByTestId(`apply-button-${method}`).scrollIntoViewIfNeeded()
+          await page.getByTestId(`apply-button-${method}`).click()
+          await expect(page.getByTestId(screen).getByTestId(firstPart)).toBeVisible()
+          await look(page, `${name}_${at}`)
+          await page.goBack()
+          await expect(page.getByTestId(screen)).toHaveCount(0)
+        }
+      })
+
       test.describe('as a new user', () => {
         // The home tour unseen; the pop-up cycle still running, so it does not cover the tours.
         const state = homeSeenStorageState([APP])
@@ -196,10 +260,9 @@ for (const { code, locale } of languages) {
           await expect(list).toHaveCount(0)
           await look(page, `job_list_${at}`)
           // A card opens its company at the job; its button the job's own page, with its tour.
-          await page.getByTestId('job-list-card').first().click()
-          await expect(page.getByTestId('company-detail-screen-header')).toBeVisible()
+          await openFirstCompany(page)
           await look(page, `company_${at}`)
-          await page.getByRole('button', { name: code === 'th' ? 'ดูรายละเอียดงาน' : 'More Job Details' }).first().click()
+          await openJobOfCompany(page, code)
           await walkTour(page, 'job-detail-coach-mark', `tour_job_detail_${at}`)
           await look(page, `job_detail_${at}`)
           for (let i = 0; i < 3; i++) await page.goBack()
