@@ -877,9 +877,7 @@ for (const [lang, locale] of [
       }
     })
 
-    // Held back: about one run in three, the arrow key on the focused slide does not move the
-    // carousel (a race in its key handling still to be found); everything before that step holds.
-    test.fixme('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
+    test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
       await page.clock.install()
       await openHarness(page)
       const a1 = page.getByTestId('home-banner-a1')
@@ -907,6 +905,11 @@ for (const [lang, locale] of [
       expect(box.width * box.height).toBeGreaterThanOrEqual(16 * 24)
       await page.keyboard.press('Shift+Tab')
       await expect(slide).toBeFocused()
+      await page.keyboard.press('ArrowRight')
+      await expect(a1).toHaveAttribute('data-current', '2')
+      // Keys that come while the slide is still sliding move it too.
+      await page.keyboard.press('ArrowLeft')
+      await expect(a1).toHaveAttribute('data-current', '1')
       await page.keyboard.press('ArrowRight')
       await expect(a1).toHaveAttribute('data-current', '2')
       await expectFocusShown(page, 'A1 slide after the arrow key')
