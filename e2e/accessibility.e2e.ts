@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
+import { untilAtRest } from './pages/boxes'
 import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
 
@@ -50,9 +51,7 @@ function acceptedNode(node: { any: { data?: unknown }[] }): boolean {
 /** The violations axe finds on the page (or inside `include`), the accepted contrast pairs left out. */
 async function violations(page: Page, include?: string): Promise<Found[]> {
   // Colours are read once the screen has come to rest: a fade still running mixes them.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
+  await untilAtRest(page)
   let axe = new AxeBuilder({ page }).disableRules(acceptedRules)
   if (include) axe = axe.include(include)
   const result = await axe.analyze()
