@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { acceptConsentIfShown, openApp } from './pages/app_page'
+import { untilAtRest } from './pages/boxes'
 import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
 
@@ -50,9 +51,7 @@ function acceptedNode(node: { any: { data?: unknown }[] }): boolean {
 /** The violations axe finds on the page (or inside `include`), the accepted contrast pairs left out. */
 async function violations(page: Page, include?: string): Promise<Found[]> {
   // Colours are read once the screen has come to rest: a fade still running mixes them.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
+  await untilAtRest(page)
   let axe = new AxeBuilder({ page }).disableRules(acceptedRules)
   if (include) axe = axe.include(include)
   const result = await axe.analyze()
@@ -877,28 +876,35 @@ for (const [lang, locale] of [
       }
     })
 
-    // Held back: about one run in three, the arrow key on the focused slide does not move the
-    // carousel (a race in its key handling still to be found); everything before that step holds.
-    test.fixme('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
+    test('the home’s carousels: auto-play holds on focus and stops under reduced motion or the pause toggle; off-screen slides take no focus', async ({ page }) => {
       await page.clock.install()
       await openHarness(page)
       const a1 = page.getByTestId('home-banner-a1')
       await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
-      await expect(a1).toHaveAttribute('data-current', '0')
+      // The clock ran by itself while the home loaded (auto-play may have moved already); from
+      // here it moves only when the walk moves it: once any slide has come to rest (auto-play sets
+      // its next step when a slide ends), by one jump, so that a step is taken at most once.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000))
+      const moveClock = async (ms: number) => {
+        await untilAtRest(page)
+        await page.clock.fastForward(ms)
+      }
+      const first = Number(await a1.getAttribute('data-current'))
+      const slideAt = (steps: number) => String((first + steps + 4) % 4)
       // Named by what they open where the data says it.
       const names = await a1.locator('.swiper-slide [aria-label]').evaluateAll((all) => all.map((e) => e.getAttribute('aria-label')))
       expect(names).toHaveLength(4)
       for (const name of names) expect(name).toMatch(th ? /^แบนเนอร์ \d จาก 4: (ตำแหน่งงานทั้งหมดของบริษัท|ตำแหน่งงานของบริษัท|เปิดหน้าเว็บ)$/ : /^Banner \d of 4: (all positions of the company|a job at the company|opens a web page)$/)
       // Auto-play is running before the clock moves.
       await expect(a1.locator('[data-auto-play]')).toHaveCount(1)
-      await page.clock.runFor(5_500)
-      await expect(a1).toHaveAttribute('data-current', '1')
+      await moveClock(5_500)
+      await expect(a1).toHaveAttribute('data-current', slideAt(1))
 
       // A slide with the focus stays; only the slide on screen is reached by Tab.
       const slide = a1.locator('.swiper-slide-active [role="button"]')
       await slide.focus()
-      await page.clock.runFor(11_000)
-      await expect(a1).toHaveAttribute('data-current', '1')
+      await moveClock(11_000)
+      await expect(a1).toHaveAttribute('data-current', slideAt(1))
       await page.keyboard.press('Tab')
       await expect(page.getByTestId('home-banner-a1-dot-0')).toBeFocused()
       await expectFocusShown(page, 'A1 dot')
@@ -908,27 +914,35 @@ for (const [lang, locale] of [
       await page.keyboard.press('Shift+Tab')
       await expect(slide).toBeFocused()
       await page.keyboard.press('ArrowRight')
-      await expect(a1).toHaveAttribute('data-current', '2')
+      await expect(a1).toHaveAttribute('data-current', slideAt(2))
+      // Keys that come while the slide is still sliding move it too.
+      await page.keyboard.press('ArrowLeft')
+      await expect(a1).toHaveAttribute('data-current', slideAt(1))
+      await page.keyboard.press('ArrowRight')
+      await expect(a1).toHaveAttribute('data-current', slideAt(2))
       await expectFocusShown(page, 'A1 slide after the arrow key')
 
       // The pause toggle, then reduced motion: nothing moves by itself.
+      const pause = page.getByTestId('home-banner-a1-pause')
       await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_playing.png` })
-      await page.getByTestId('home-banner-a1-pause').click()
-      await expect(page.getByTestId('home-banner-a1-pause')).toHaveAccessibleName(th ? 'เลื่อนแบนเนอร์ต่อ' : 'Play the banners')
+      await pause.click()
+      await expect(pause).toHaveAccessibleName(th ? 'เลื่อนแบนเนอร์ต่อ' : 'Play the banners')
       await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_paused.png` })
       await page.locator('body').focus()
-      await page.clock.runFor(11_000)
-      await expect(a1).toHaveAttribute('data-current', '2')
-      await page.getByTestId('home-banner-a1-pause').click()
-      await page.clock.runFor(5_500)
-      await expect(a1).toHaveAttribute('data-current', '3')
+      await moveClock(11_000)
+      await expect(a1).toHaveAttribute('data-current', slideAt(2))
+      await pause.click()
+      await expect(pause).toHaveAccessibleName(th ? 'หยุดเลื่อนแบนเนอร์' : 'Pause the banners')
+      await moveClock(5_500)
+      await expect(a1).toHaveAttribute('data-current', slideAt(3))
       await page.emulateMedia({ reducedMotion: 'reduce' })
-      await page.clock.runFor(11_000)
-      await expect(a1).toHaveAttribute('data-current', '3')
-      await expect(page.getByTestId('home-banner-a1-pause')).toHaveCount(0)
+      await expect(a1.locator('[data-auto-play]')).toHaveCount(0)
+      await moveClock(11_000)
+      await expect(a1).toHaveAttribute('data-current', slideAt(3))
+      await expect(pause).toHaveCount(0)
       const a2 = page.getByTestId('home-banner-a2')
       const a2Now = await a2.getAttribute('data-current')
-      await page.clock.runFor(11_000)
+      await moveClock(11_000)
       await expect(a2).toHaveAttribute('data-current', a2Now!)
     })
   })

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { readFileSync } from 'node:fs'
 import { fakePdf, jpeg, pdf, png, type SampleFile } from './fixtures/attachment_files'
 import { openApp } from './pages/app_page'
+import { untilAtRest } from './pages/boxes'
 import { hostedFrame } from './pages/hosted_frame'
 import { expectNoOverlap } from './pages/overlap'
 import { loseFirstApplicationAnswer, type LostAnswer } from './pages/lost_answer'
@@ -225,6 +226,8 @@ for (const [code, t] of Object.entries(languages) as Array<['th' | 'en', Texts]>
       await page.getByTestId('vx-attachment-files-browse-button').click()
       const sheet = page.getByTestId('vx-picker-file-sheet')
       await expect(sheet).toBeVisible()
+      // Measured and looked at once it has risen into place, not on its way up.
+      await untilAtRest(page)
       const starts = await sheet.locator('button').evaluateAll((rows) => rows.map((row) => Math.round(row.querySelector('span > span:last-child')!.getBoundingClientRect().x)))
       expect(starts).toHaveLength(4)
       expect(new Set(starts).size).toBe(1)

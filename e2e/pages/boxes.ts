@@ -52,3 +52,16 @@ export function focusRing(page: Page): Promise<{ testId: string | null; ring: bo
     return { testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName, ring }
   })
 }
+
+/**
+ * Waits until every animation that ends has ended (a sheet rising, a page sliding in, a fade), so
+ * boxes and colours are read where they stay; endless ones (a spinner, a skeleton's sweep) are
+ * not waited for.
+ */
+export async function untilAtRest(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout },
+  )
+}

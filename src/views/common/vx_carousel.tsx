@@ -120,6 +120,9 @@ export function VXCarousel<T>({
     if (!instance || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return
     if (!(event.target instanceof HTMLElement) || !event.target.closest('.swiper-slide')) return
     event.preventDefault()
+    // A looping carousel drops a move while it is still sliding (after auto-play, or a key before):
+    // the slide under way ends at once, as the library does for a touch, and the key moves on.
+    if (instance.animating) instance.wrapperEl.dispatchEvent(new CustomEvent('transitionend'))
     if (event.key === 'ArrowRight') instance.slideNext()
     else instance.slidePrev()
     markOffScreenSlides(instance)

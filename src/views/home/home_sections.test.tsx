@@ -143,6 +143,25 @@ describe('banner sections', () => {
     expect(screen.getByTestId('home-banner-a1')).toHaveAttribute('data-current', '2')
   })
 
+  it('the arrow keys move a focused slide each time, also while the last move is still sliding', async () => {
+    // The test's browser never ends a transition, so every key after the first comes mid-slide;
+    // it lays nothing out either, so the carousel is given a phone's width.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    await renderInApp(<HomeBannerA1 items={[banner('a', 1), banner('b', 2), banner('c', 3)]} isAutoPlay={false} extraHeight={0} />)
+    const a1 = screen.getByTestId('home-banner-a1')
+    act(() => screen.getByTestId('home-banner-a1-slide-a').querySelector<HTMLElement>('[role="button"]')!.focus())
+    for (const [key, current] of [
+      ['{ArrowRight}', '1'],
+      ['{ArrowRight}', '2'],
+      ['{ArrowRight}', '0'],
+      ['{ArrowLeft}', '2'],
+    ] as const) {
+      await userEvent.keyboard(key)
+      expect(a1, key).toHaveAttribute('data-current', current)
+      expect(document.activeElement?.closest('.swiper-slide-active'), key).not.toBeNull()
+    }
+  })
+
   it('an empty A2 list shows the advertising slot; one banner has no dots', async () => {
     const empty = await renderInApp(<HomeBannerA2 items={[]} onTapItem={() => {}} />)
     expect(screen.getByTestId('home-banner-a2-empty')).toContainElement(screen.getByTestId('vx-empty-banner'))
