@@ -237,6 +237,22 @@ describe('the spots for keyboard and screen-reader users', () => {
     expect(vm.spotsIn(bounds, 1)).toMatchObject({ spots: [{ jobIds: [2] }], more: 2 })
   })
 
+  it.each([
+    // Spots (ids) laid out west to east along the centre line: the centre is at 100.55.
+    { limit: 3, nearest: [[5], [4], [6]], more: 6 },
+    { limit: 1, nearest: [[5]], more: 8 },
+    { limit: 20, nearest: [[5], [4], [6], [3], [7], [2], [8], [1], [9]], more: 0 },
+    { limit: 0, nearest: [], more: 9 },
+  ])('keeps the $limit nearest of many, equal distances in the order of the points', async ({ limit, nearest, more }) => {
+    // 4 and 6 lie equally far west and east of the centre, as do 3 and 7 and so on.
+    const row = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => at(id, 13.75, 100.55 + (id - 5) * 0.01))
+    const { vm } = await readyModel({ SearchJobsForMap: [{ data: { searchJobsForMap: { data: { data: row } } } }] })
+    await vm.getJobs()
+    const { spots, more: left } = vm.spotsIn(bounds, limit)
+    expect(spots.map((s) => s.jobIds)).toEqual(nearest)
+    expect(left).toBe(more)
+  })
+
   it('a view across the date line keeps the spots on both sides', async () => {
     const { vm } = await readyModel({ SearchJobsForMap: [{ data: { searchJobsForMap: { data: { data: [at(1, 0, 179.5), at(2, 0, -179.5), at(3, 0, 0)] } } } }] })
     await vm.getJobs()
