@@ -174,7 +174,7 @@ async function run(
   return { firstFrameMs, afterDataMs, longestTaskMs, heat, dots }
 }
 
-/** The floor page: the answer to the points' first frame, and the longest task from the answer until the camera settled. */
+/** The floor page: the answer to the points' first frame, and the longest task from the answer until both they are drawn and the camera settled. */
 async function runFloor(page: Page): Promise<{ firstFrameMs: number; afterDataMs: number }> {
   const query = new URLSearchParams({
     style: `${SERVICE}/map/style.json?client=korvane-mobile&lang=en&version=2`,
@@ -187,7 +187,8 @@ async function runFloor(page: Page): Promise<{ firstFrameMs: number; afterDataMs
     .waitForFunction(
       () => {
         const w = window as unknown as { __pointsAnswerAt?: number; __drawnAt?: number; __settledAt?: number; __longTasks: Array<[number, number]> }
-        if (w.__settledAt === undefined) return false
+        // The camera may settle before the points are drawn, as on the app's page.
+        if (w.__settledAt === undefined || w.__drawnAt === undefined) return false
         const after = w.__longTasks.filter(([start]) => start >= w.__pointsAnswerAt!).map(([, d]) => d)
         return [w.__drawnAt! - w.__pointsAnswerAt!, Math.max(0, ...after)]
       },

@@ -1,7 +1,8 @@
 // The jobs map's floor: the map library alone, with the app's style, its job points asked the
-// same way, the same heat-map and circle layers and the same camera move to the user. It marks
-// what the bench reads: the points' answer, the first frame drawn once their source is loaded,
-// and the end of the camera move.
+// same way and at the same moment (once the style has loaded, not once its tiles have drawn), the
+// same heat-map and circle layers and the same camera move: to the user's position at zoom 16 in
+// 500 ms, a second after the position is known. It marks what the bench reads: the points'
+// answer, the first frame drawn once their source is loaded, and the end of the camera move.
 import * as maplibregl from 'maplibre-gl'
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url'
 import 'maplibre-gl/dist/maplibre-gl.css'
@@ -37,7 +38,8 @@ async function points(): Promise<GeoJSON.FeatureCollection> {
 
 maplibregl.setWorkerUrl(workerUrl)
 const map = new maplibregl.Map({ container: 'map', style, center: user, zoom: 4, bearing: 0, pitch: 0, attributionControl: false })
-map.on('load', async () => {
+map.once('style.load', async () => {
+  flyToTheUser()
   const data = await points()
   map.addSource('jobs', { type: 'geojson', data, maxzoom: 18, buffer: 128, tolerance: 0.375 })
   map.addLayer({
@@ -62,8 +64,16 @@ map.on('load', async () => {
     if (!map.isSourceLoaded('jobs')) return
     bench.__drawnAt = performance.now()
     map.off('render', drawn)
-    map.once('moveend', () => (bench.__settledAt = performance.now()))
-    map.easeTo({ center: user, zoom: 16, duration: 500 })
   }
   map.on('render', drawn)
 })
+
+function flyToTheUser(): void {
+  navigator.geolocation.getCurrentPosition((position) => {
+    const at: [number, number] = [position.coords.longitude, position.coords.latitude]
+    setTimeout(() => {
+      map.once('moveend', () => (bench.__settledAt = performance.now()))
+      map.easeTo({ center: at, zoom: 16, duration: 500 })
+    }, 1000)
+  })
+}

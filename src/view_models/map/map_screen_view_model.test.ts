@@ -60,8 +60,9 @@ describe('loading the job points', () => {
     await vm.addLayers()
     await vm.getJobs()
     expect(vm.getTotalJobsWithComma).toBe('2')
-    expect(controller.calls.map((c) => c[0] === 'addCircleLayer' || c[0] === 'addHeatmapLayer' ? `${c[0]}:${c[2]}` : c[0])).toEqual([
-      'addImage',
+    // The pin picture comes beside the set-up, at whichever point it has loaded.
+    expect(controller.callsOf('addImage')).toHaveLength(1)
+    expect(controller.calls.filter((c) => c[0] !== 'addImage').map((c) => (c[0] === 'addCircleLayer' || c[0] === 'addHeatmapLayer' ? `${c[0]}:${c[2]}` : c[0]))).toEqual([
       'addGeoJsonSource',
       'setGeoJsonSource',
       'addGeoJsonSource',
@@ -237,6 +238,22 @@ describe('the spots for keyboard and screen-reader users', () => {
     expect(vm.spotsIn(bounds, 1)).toMatchObject({ spots: [{ jobIds: [2] }], more: 2 })
   })
 
+  it.each([
+    // Spots (ids) laid out west to east along the centre line: the centre is at 100.55.
+    { limit: 3, nearest: [[5], [4], [6]], more: 6 },
+    { limit: 1, nearest: [[5]], more: 8 },
+    { limit: 20, nearest: [[5], [4], [6], [3], [7], [2], [8], [1], [9]], more: 0 },
+    { limit: 0, nearest: [], more: 9 },
+  ])('keeps the $limit nearest of many, equal distances in the order of the points', async ({ limit, nearest, more }) => {
+    // 4 and 6 lie equally far west and east of the centre, as do 3 and 7 and so on.
+    const row = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((id) => at(id, 13.75, 100.55 + (id - 5) * 0.01))
+    const { vm } = await readyModel({ SearchJobsForMap: [{ data: { searchJobsForMap: { data: { data: row } } } }] })
+    await vm.getJobs()
+    const { spots, more: left } = vm.spotsIn(bounds, limit)
+    expect(spots.map((s) => s.jobIds)).toEqual(nearest)
+    expect(left).toBe(more)
+  })
+
   it('a view across the date line keeps the spots on both sides', async () => {
     const { vm } = await readyModel({ SearchJobsForMap: [{ data: { searchJobsForMap: { data: { data: [at(1, 0, 179.5), at(2, 0, -179.5), at(3, 0, 0)] } } } }] })
     await vm.getJobs()
@@ -292,6 +309,22 @@ describe('selecting a card', () => {
     } finally {
       setDevicePlatformForTest(null)
     }
+  })
+
+  it('a pin picture still on its way holds up neither the set-up nor the points, and is added when it comes', async () => {
+    let pinArrives: (pin: Uint8Array) => void = () => {}
+    const { client } = fakeClient({ SearchJobsForMap: [points(1, 2)] })
+    const vm = new MapScreenViewModel({ model: new MapScreenModel(client), wait: async () => {}, loadPin: () => new Promise((resolve) => (pinArrives = resolve)), devicePixelRatio: 2 })
+    const controller = new RecordingMapController()
+    vm.mapController = controller
+    void vm.addLayers()
+    await vi.waitFor(() => expect(vm.isMapReady).toBe(true), { timeout: 1000 })
+    await vm.getJobs()
+    expect(controller.callsOf('addHeatmapLayer')).toHaveLength(1)
+    expect(controller.callsOf('addImage')).toEqual([])
+
+    pinArrives(new Uint8Array([7]))
+    await vi.waitFor(() => expect(controller.callsOf('addImage')).toEqual([['addImage', 'pinImage', 1, 2]]), { timeout: 1000 })
   })
 
   it('after a style load the objects come back and the selected job is shown again', async () => {

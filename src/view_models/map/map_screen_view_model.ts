@@ -72,6 +72,24 @@ async function fetchPin(): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer())
 }
 
+/**
+ * The `limit` spots nearest to `centre`, nearest first, equal distances in their given order.
+ * Zoomed out every point is in view: sorting them all would hold up the map as the points land.
+ */
+function nearestFirst(spots: Iterable<MapSpot>, centre: LatLngLike, limit: number): MapSpot[] {
+  const kept: Array<{ spot: MapSpot; far: number }> = []
+  if (limit <= 0) return []
+  for (const spot of spots) {
+    const far = (spot.latitude - centre.latitude) ** 2 + (spot.longitude - centre.longitude) ** 2
+    if (kept.length === limit && far >= kept[limit - 1]!.far) continue
+    let at = kept.length
+    while (at > 0 && kept[at - 1]!.far > far) at--
+    kept.splice(at, 0, { spot, far })
+    if (kept.length > limit) kept.pop()
+  }
+  return kept.map((entry) => entry.spot)
+}
+
 function samePosition(a: LatLngLike | undefined, b: LatLngLike): boolean {
   return !!a && a.latitude === b.latitude && a.longitude === b.longitude
 }
@@ -209,9 +227,7 @@ export class MapScreenViewModel extends ChangeNotifier {
       else byPosition.set(key, { key, latitude: job.lat, longitude: job.lon, jobIds: [job.id] })
     }
     const centre = { latitude: (ne.latitude + sw.latitude) / 2, longitude: (ne.longitude + sw.longitude) / 2 }
-    const far = (spot: MapSpot) => (spot.latitude - centre.latitude) ** 2 + (spot.longitude - centre.longitude) ** 2
-    const all = [...byPosition.values()].sort((a, b) => far(a) - far(b))
-    return { spots: all.slice(0, limit), more: Math.max(0, all.length - limit) }
+    return { spots: nearestFirst(byPosition.values(), centre, limit), more: Math.max(0, byPosition.size - limit) }
   }
 
   /** A spot chosen from the list: its jobs become the card panel, as a tap on its dot does. */
@@ -358,8 +374,11 @@ export class MapScreenViewModel extends ChangeNotifier {
     const controller = this.mapController
     try {
       if (this.isMapReady) await this._removeLayers()
-      const pin = await this.loadMarkerImage()
-      if (controller) void controller.addImage(pinImageName, pin, this._devicePixelRatio).catch((error: unknown) => VXLogger.errorStack(error))
+      // The pin shows only once a job is chosen: its picture comes beside the set-up, which the
+      // points and the user's dot wait for.
+      void this.loadMarkerImage()
+        .then((pin) => controller?.addImage(pinImageName, pin, this._devicePixelRatio))
+        .catch((error: unknown) => VXLogger.errorStack(error))
       if (this.loadStatus === LoadStatus.completed) await this._addJobsLayer(toGeoJson(this.jobs))
       if (this.lastUpdatedLocation) await addUserLocation(controller, false, this.lastUpdatedLocation)
       await this._addSymbolLayer()

@@ -25,9 +25,9 @@ const SuperHotJobsRouteSkeleton = routeSkeleton((m) => m.SuperHotJobsRouteSkelet
 const UrgentJobsRouteSkeleton = routeSkeleton((m) => m.UrgentJobsRouteSkeleton)
 const PopularSearchRouteSkeleton = routeSkeleton((m) => m.PopularSearchRouteSkeleton)
 
-/** Fetches the pushed screens' placeholders without drawing them; never rejects. */
-export function preloadRouteSkeletons(): Promise<void> {
-  return Promise.all(routeSkeletons.map((skeleton) => skeleton.preload())).then(() => undefined)
+/** Each fetches a pushed screen's placeholder without drawing it; none rejects. */
+export function routeSkeletonPreloads(): Array<() => Promise<void>> {
+  return routeSkeletons.map((skeleton) => skeleton.preload)
 }
 
 // Every screen's code is fetched when its route is first opened.

@@ -16,7 +16,8 @@ import { LocaleProvider } from '../../view_models/locale_provider'
 import { useWatch } from '../app/registry_context'
 import { useAppRegistry } from '../../utilities/app_registry'
 import { useRouteAwareAnalytics } from '../app/route_aware_analytics'
-import { preloadRouteSkeletons } from '../app/routes'
+import { routeSkeletonPreloads } from '../app/routes'
+import { runStepsWhenIdle } from '../../utilities/lazy/idle_steps'
 import { RouteEntryContext, useRouteTitleId } from '../app/route_context'
 import { presentRoute } from '../common/vx_form_field/route_presentation'
 import { VXIcon } from '../common/vx_icon'
@@ -25,7 +26,7 @@ import { AppScaffoldContext, type AppScaffold } from './app_scaffold'
 import { useBottomSystemInset } from './bottom_system_inset'
 import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './main_layout_tabs'
 import type { SideMenuBrowserHelper } from './side_menu'
-import { AppDrawer, HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, preloadTabScreens } from './main_layout_pages'
+import { AppDrawer, HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, tabScreenPreloads } from './main_layout_pages'
 import { PageShownContext } from './page_shown'
 import { setScreenTitle } from '../app/document_title'
 import styles from './main_layout.module.css'
@@ -141,12 +142,7 @@ export function MainLayout(): ReactNode {
 
   // The other tabs' code and the pushed screens' placeholders are fetched once the start has
   // settled, so a first visit draws at once.
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 1500))
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout
-    const handle = idle(() => void Promise.all([preloadTabScreens(), preloadRouteSkeletons()]))
-    return () => cancel(handle)
-  }, [])
+  useEffect(() => runStepsWhenIdle([...tabScreenPreloads(), ...routeSkeletonPreloads()]), [])
 
   useEffect(() => {
     viewModel.attachPageController(pageController)

@@ -42,7 +42,7 @@ function SideMenuSkeleton(): ReactNode {
   return <div className={styles.drawer} data-testid="side-menu-skeleton" />
 }
 
-/** Fetches every tab's code, and the side menu's, without drawing them; never rejects. */
-export function preloadTabScreens(): Promise<void> {
-  return Promise.all([HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabSkeleton, SearchTabScreen, AppDrawer].map((tab) => tab.preload())).then(() => undefined)
+/** Each fetches a tab's code, or the side menu's, without drawing it; none rejects. */
+export function tabScreenPreloads(): Array<() => Promise<void>> {
+  return [HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabSkeleton, SearchTabScreen, AppDrawer].map((tab) => tab.preload)
 }

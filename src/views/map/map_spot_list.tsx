@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { useTr } from '../../l10n/inline_text'
 import type { MapBounds } from '../../utilities/map/map_controller'
 import { UnitStringify } from '../../utilities/unit_stringify'
@@ -44,9 +44,11 @@ export function MapSpotList({ onOpen }: MapSpotListProps): ReactNode {
     return () => controller.removeListener(read)
   }, [controller])
 
-  if (!bounds || viewModel.jobs.length === 0) return null
-  const { spots, more } = viewModel.spotsIn(bounds, SPOTS_LISTED)
-  if (spots.length === 0) return null
+  // The screen draws again on every change of its state; the spots change only with these two.
+  const jobs = viewModel.jobs
+  const listed = useMemo(() => (bounds && jobs.length > 0 ? viewModel.spotsIn(bounds, SPOTS_LISTED) : undefined), [viewModel, bounds, jobs])
+  if (!listed || listed.spots.length === 0) return null
+  const { spots, more } = listed
 
   const name = (spot: MapSpot) => {
     const count = spot.jobIds.length
