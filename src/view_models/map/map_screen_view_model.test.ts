@@ -60,9 +60,8 @@ describe('loading the job points', () => {
     await vm.addLayers()
     await vm.getJobs()
     expect(vm.getTotalJobsWithComma).toBe('2')
-    // The pin picture comes beside the set-up, at whichever point it has loaded.
-    expect(controller.callsOf('addImage')).toHaveLength(1)
-    expect(controller.calls.filter((c) => c[0] !== 'addImage').map((c) => (c[0] === 'addCircleLayer' || c[0] === 'addHeatmapLayer' ? `${c[0]}:${c[2]}` : c[0]))).toEqual([
+    expect(controller.calls.map((c) => c[0] === 'addCircleLayer' || c[0] === 'addHeatmapLayer' ? `${c[0]}:${c[2]}` : c[0])).toEqual([
+      'addImage',
       'addGeoJsonSource',
       'setGeoJsonSource',
       'addGeoJsonSource',
@@ -309,22 +308,6 @@ describe('selecting a card', () => {
     } finally {
       setDevicePlatformForTest(null)
     }
-  })
-
-  it('a pin picture still on its way holds up neither the set-up nor the points, and is added when it comes', async () => {
-    let pinArrives: (pin: Uint8Array) => void = () => {}
-    const { client } = fakeClient({ SearchJobsForMap: [points(1, 2)] })
-    const vm = new MapScreenViewModel({ model: new MapScreenModel(client), wait: async () => {}, loadPin: () => new Promise((resolve) => (pinArrives = resolve)), devicePixelRatio: 2 })
-    const controller = new RecordingMapController()
-    vm.mapController = controller
-    void vm.addLayers()
-    await vi.waitFor(() => expect(vm.isMapReady).toBe(true), { timeout: 1000 })
-    await vm.getJobs()
-    expect(controller.callsOf('addHeatmapLayer')).toHaveLength(1)
-    expect(controller.callsOf('addImage')).toEqual([])
-
-    pinArrives(new Uint8Array([7]))
-    await vi.waitFor(() => expect(controller.callsOf('addImage')).toEqual([['addImage', 'pinImage', 1, 2]]), { timeout: 1000 })
   })
 
   it('after a style load the objects come back and the selected job is shown again', async () => {

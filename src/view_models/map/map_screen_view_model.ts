@@ -374,11 +374,8 @@ export class MapScreenViewModel extends ChangeNotifier {
     const controller = this.mapController
     try {
       if (this.isMapReady) await this._removeLayers()
-      // The pin shows only once a job is chosen: its picture comes beside the set-up, which the
-      // points and the user's dot wait for.
-      void this.loadMarkerImage()
-        .then((pin) => controller?.addImage(pinImageName, pin, this._devicePixelRatio))
-        .catch((error: unknown) => VXLogger.errorStack(error))
+      const pin = await this.loadMarkerImage()
+      if (controller) void controller.addImage(pinImageName, pin, this._devicePixelRatio).catch((error: unknown) => VXLogger.errorStack(error))
       if (this.loadStatus === LoadStatus.completed) await this._addJobsLayer(toGeoJson(this.jobs))
       if (this.lastUpdatedLocation) await addUserLocation(controller, false, this.lastUpdatedLocation)
       await this._addSymbolLayer()
