@@ -928,6 +928,14 @@ for (const [lang, locale] of [
       await pause.click()
       await expect(pause).toHaveAccessibleName(th ? 'เลื่อนแบนเนอร์ต่อ' : 'Play the banners')
       await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_home_a1_paused.png` })
+      // The play triangle sits inside the toggle's own disc, not beside a dot-sized one.
+      const glyph = await pause.evaluate((button) => {
+        const disc = getComputedStyle(button, '::before')
+        const mark = getComputedStyle(button, '::after')
+        const left = parseFloat(disc.left)
+        return { disc: disc.width, inside: parseFloat(mark.left) >= left && parseFloat(mark.left) + parseFloat(mark.borderLeftWidth) <= left + parseFloat(disc.width) }
+      })
+      expect(glyph).toEqual({ disc: '14px', inside: true })
       await page.locator('body').focus()
       await moveClock(11_000)
       await expect(a1).toHaveAttribute('data-current', slideAt(2))
