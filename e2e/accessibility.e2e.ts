@@ -223,8 +223,12 @@ const SCREENS_AT_200: readonly { name: string; walk: (page: Page, look: Look, th
     walk: async (page, look) => {
       await openHarness(page)
       await page.evaluate(() => window.korvaneHarness!.openJobList(null))
-      await expect(page.getByTestId('job-list-card').first()).toBeVisible()
+      const card = page.getByTestId('job-list-card').first()
+      await expect(card).toBeVisible()
       await look('job_list')
+      // The title keeps a line of its own rather than a sliver beside the date.
+      const share = await card.evaluate((c) => c.querySelector('[data-testid="job-card-title"]')!.getBoundingClientRect().width / c.getBoundingClientRect().width)
+      expect(share).toBeGreaterThan(0.5)
       await page.getByTestId('jobs-list-sorting').click()
       await expect(page.getByTestId('job-sorting-dialog')).toBeVisible()
       await look('sort_dialog')
