@@ -10,7 +10,7 @@ import { setTextSize } from './fixtures/text_size'
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
 
-// Pinch zoom stays on: not every screen is proven at 200 % text.
+// Pinch zoom stays on (no `user-scalable=no`); every screen is walked at 200 % below.
 const acceptedRules: string[] = []
 
 /**
