@@ -5,11 +5,13 @@ import { acceptConsentIfShown, openApp } from './pages/app_page'
 import { untilAtRest } from './pages/boxes'
 import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
+import { lookAndShoot } from './fixtures/screen_check'
+import { setTextSize } from './fixtures/text_size'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
 
-// Pinch zoom stays on: not every screen is proven at 200 % text.
+// Pinch zoom stays on (no `user-scalable=no`); every screen is walked at 200 % below.
 const acceptedRules: string[] = []
 
 /**
@@ -140,6 +142,193 @@ async function signIn(page: Page, where: string): Promise<void> {
   await expect(page.getByTestId('vx-in-app-browser')).toHaveCount(0)
   await expect(page.getByTestId('vx-alert-status-dialog')).toHaveCount(0)
 }
+
+type Look = (what: string) => Promise<void>
+
+const AT_200 = [
+  { name: 'page zoom: a 390 px phone shows 195 px', key: 'zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, settle: async (_page: Page) => {} },
+  { name: 'the phone’s text size', key: 'text', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, settle: (page: Page) => setTextSize(page, 2) },
+] as const
+
+const HOME_SECTIONS = [
+  'home-banner-a1',
+  'home-top-company',
+  'home-popular-search',
+  'home-banner-a2',
+  'home-favorite-jobs',
+  'home-urgent-jobs',
+  'home-jobs-near-me',
+  'home-super-hot-jobs',
+  'home-hot-jobs',
+  'home-masstransit',
+  'home-blogs',
+  'home-recommended-videos',
+]
+
+async function nearBangkok(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
+  await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+}
+
+/** Every screen a user reaches, walked at 200 % and looked at on the way. */
+const SCREENS_AT_200: readonly { name: string; walk: (page: Page, look: Look, th: boolean) => Promise<void> }[] = [
+  {
+    name: 'the consent page',
+    walk: async (page, look) => {
+      await seeToursBut(page)
+      await page.goto('/')
+      await expect(page.getByTestId('consent-page')).toBeVisible()
+      await look('consent')
+    },
+  },
+  {
+    name: 'the home section by section and the side menu',
+    walk: async (page, look) => {
+      await nearBangkok(page)
+      await openHarness(page)
+      const home = page.getByTestId('home-screen')
+      await expect(home).toHaveAttribute('data-status', 'completed')
+      for (const id of HOME_SECTIONS) {
+        const section = home.getByTestId(id)
+        await expect(section).toBeAttached()
+        await section.scrollIntoViewIfNeeded()
+        await expect(section.locator('[data-testid$="-loading"], [data-cover="pending"]')).toHaveCount(0)
+        await look(id)
+      }
+      await page.getByTestId('home-app-bar-menu').click()
+      await expect(page.getByTestId('app-drawer')).toBeVisible()
+      await look('side_menu')
+    },
+  },
+  {
+    name: 'the search tab, its keyword sheet and its location sheet',
+    walk: async (page, look, th) => {
+      await openHarness(page)
+      await new ShellPage(page).switchTab(3, { dispatch: true })
+      await expect(page.getByTestId('search-form')).toBeVisible()
+      await look('search')
+      await page.getByTestId('search-keyword-text-field').click()
+      await expect(page.getByRole('dialog', { name: th ? 'คำที่ต้องการค้นหา' : 'Keywords' })).toBeVisible()
+      await look('keyword_sheet')
+      await page.keyboard.press('Escape')
+      await expect(page.getByTestId('vx-search-keyword-modal')).toHaveCount(0)
+      await page.getByTestId('search-location').getByTestId('vx-single-select-box').getByRole('button').click()
+      await expect(page.getByTestId('vx-single-select-modal')).toBeVisible()
+      await look('location_sheet')
+    },
+  },
+  {
+    name: 'the job list and its sort dialog',
+    walk: async (page, look) => {
+      await openHarness(page)
+      await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+      const card = page.getByTestId('job-list-card').first()
+      await expect(card).toBeVisible()
+      await look('job_list')
+      // The title keeps a line of its own rather than a sliver beside the date.
+      const share = await card.evaluate((c) => c.querySelector('[data-testid="job-card-title"]')!.getBoundingClientRect().width / c.getBoundingClientRect().width)
+      expect(share).toBeGreaterThan(0.5)
+      await page.getByTestId('jobs-list-sorting').click()
+      await expect(page.getByTestId('job-sorting-dialog')).toBeVisible()
+      await look('sort_dialog')
+    },
+  },
+  {
+    name: 'the job detail, its apply methods and the apply information',
+    walk: async (page, look) => {
+      await openHarness(page)
+      await page.evaluate(() => window.korvaneHarness!.openJobDetail({ jobID: 400035, companyID: 1025 }))
+      await expect(page.getByTestId('job-wow-title')).toBeVisible()
+      await look('job_detail')
+      await page.getByTestId('apply-section').scrollIntoViewIfNeeded()
+      await expect(page.getByTestId('apply-button-easy-form')).toBeVisible()
+      await look('apply_methods')
+      await page.getByTestId('apply-buttons-learn-more-tooltip').click()
+      await expect(page.getByTestId('infographic-image')).toBeVisible()
+      await look('apply_information')
+    },
+  },
+  {
+    name: 'the easy form and the upload-files form',
+    walk: async (page, look) => {
+      await openHarness(page)
+      await trigger(page, 'harness-push-easy-form')
+      await expect(page.getByTestId('easy-form-personal')).toBeVisible()
+      await look('easy_form')
+      for (const section of ['about', 'education', 'workExperience', 'applicationDocuments']) {
+        const open = page.getByTestId(`${section}-true`)
+        if (!(await open.isVisible())) await page.getByTestId(`easy-form-section-${section}`).click()
+        await expect(open).toBeVisible()
+        await open.scrollIntoViewIfNeeded()
+        await look(`easy_form_${section}`)
+      }
+      await back(page, 'easy-form-back')
+      await trigger(page, 'harness-push-attachment-form')
+      await expect(page.getByTestId('attachment-form-email')).toBeVisible()
+      await look('upload_form')
+    },
+  },
+  {
+    name: 'the company page at a job',
+    walk: async (page, look) => {
+      await openHarness(page)
+      await push(page, '/company', { companyID: 1008, jobID: 400301, previousScreen: 'Test' })
+      await expect(page.getByTestId('company-detail-scroll')).toBeVisible()
+      await expect(page.getByTestId('other-position-list').getByTestId('other-position-card-0-button')).toBeVisible({ timeout: 15_000 })
+      await look('company')
+      await page.getByTestId('other-position-list').scrollIntoViewIfNeeded()
+      await look('company_other_positions')
+    },
+  },
+  {
+    name: 'my jobs as a guest and signed in',
+    walk: async (page, look) => {
+      await openHarness(page)
+      await new ShellPage(page).switchTab(2, { dispatch: true })
+      await expect(page.getByTestId('my-jobs-favorite-panel')).toBeVisible()
+      await expect(page.getByTestId('my-jobs-favorite-panel').locator('[data-testid*="skeleton"]')).toHaveCount(0)
+      await look('my_jobs_guest')
+      await signIn(page, 'my jobs at 200 %')
+      for (const [tab, panel] of [
+        ['my-jobs-applied-jobs-tab', 'applyjob'],
+        ['my-jobs-view-by-company-tab', 'view-by-company'],
+        ['my-jobs-favorite-jobs-tab', 'favorite'],
+      ] as const) {
+        await page.getByTestId(tab).click()
+        await expect(page.getByTestId(`my-jobs-${panel}-panel`).locator('[data-testid^="my-"][data-testid*="-card-"], [data-testid*="company-card"]').first()).toBeVisible()
+        await look(`my_jobs_${panel}`)
+      }
+    },
+  },
+  {
+    name: 'the jobs map, its card strip and its filter',
+    walk: async (page, look) => {
+      await nearBangkok(page)
+      await openHarness(page)
+      await page.getByTestId('bottom-bar-item-map-tab').click()
+      await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
+      await look('map')
+      // The crowded spot's six cards, opened from the spots' list as a keyboard user does.
+      const spot = page.getByTestId('map-spot-list').getByRole('button', { name: /^6 / })
+      await expect
+        .poll(
+          async () => {
+            await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+            return spot.count()
+          },
+          { timeout: 30_000, intervals: [1_000] },
+        )
+        .toBe(1)
+      await spot.evaluate((b) => (b as HTMLButtonElement).click())
+      await expect(page.getByTestId('map-job-card').locator('[data-page]')).toHaveCount(6)
+      await expect(page.getByTestId('map-job-card').locator('[data-testid^="map-job-card-loading"]')).toHaveCount(0)
+      await look('map_cards')
+      await page.getByTestId('map-filter-button').click()
+      await expect(page.locator('[data-route="/job_filter"]').getByTestId('job-filter-reset')).toBeVisible()
+      await look('map_filter')
+    },
+  },
+]
 
 for (const [lang, locale] of [
   ['th', 'th-TH'],
@@ -821,43 +1010,59 @@ for (const [lang, locale] of [
       await expect(page).toHaveTitle(th ? 'ค้นหา – Korvane' : 'Search – Korvane')
     })
 
-    test.describe('at 200 % (page zoom: a 390 px phone shows 195 px)', () => {
-      test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 })
+    // 200 % text two ways: page zoom (a 390 x 844 phone lays out 195 x 422) and the phone's text
+    // size, which the web view follows by scaling every font size and line height while boxes keep
+    // their pixels.
+    for (const scale of AT_200) {
+      test.describe(`at 200 % (${scale.name})`, () => {
+        test.use({ viewport: scale.viewport, deviceScaleFactor: scale.deviceScaleFactor })
 
-      test('the bottom bar keeps its four tabs on screen with whole labels; a job card keeps room for its texts', async ({ page }) => {
-        await openHarness(page)
-        await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
-        const tabs = page.getByTestId('bottom-bar').getByRole('tab')
-        await expect(tabs).toHaveCount(4)
-        const cut = await tabs.evaluateAll((all) =>
-          all.flatMap((tab) => {
-            const r = tab.getBoundingClientRect()
-            const label = tab.querySelector('span:last-child') as HTMLElement
-            const faults = []
-            if (r.left < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) faults.push(`${tab.textContent}: off screen`)
-            const style = getComputedStyle(label)
-            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
-            if (style.textOverflow === 'ellipsis' || (clips && (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5))) faults.push(`${tab.textContent}: label cut`)
-            // Nothing pokes out of its tab either.
-            const l = label.getBoundingClientRect()
-            if (l.left < r.left - 0.5 || l.right > r.right + 0.5) faults.push(`${tab.textContent}: label wider than its tab`)
-            return faults
-          }),
-        )
-        expect(cut).toEqual([])
-        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_home.png` })
-        await page.evaluate(() => window.korvaneHarness!.openJobList(null))
-        const card = page.getByTestId('job-list-card').first()
-        await expect(card).toBeVisible()
-        const room = await card.evaluate((c) => {
-          const logo = c.querySelector('[class*="logo"]')!.getBoundingClientRect().width
-          const texts = c.querySelector('[class*="texts"]')!.getBoundingClientRect().width
-          return texts / (texts + logo)
+        test('the bottom bar keeps its four tabs on screen with whole labels; a job card keeps room for its texts', async ({ page }) => {
+          await openHarness(page)
+          await expect(page.getByTestId('home-screen')).toHaveAttribute('data-status', 'completed')
+          await scale.settle(page)
+          const tabs = page.getByTestId('bottom-bar').getByRole('tab')
+          await expect(tabs).toHaveCount(4)
+          const cut = await tabs.evaluateAll((all) =>
+            all.flatMap((tab) => {
+              const r = tab.getBoundingClientRect()
+              const label = tab.querySelector('span:last-child') as HTMLElement
+              const faults = []
+              if (r.left < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) faults.push(`${tab.textContent}: off screen`)
+              const style = getComputedStyle(label)
+              const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
+              if (style.textOverflow === 'ellipsis' || (clips && (label.scrollWidth > label.clientWidth + 0.5 || label.scrollHeight > label.clientHeight + 0.5))) faults.push(`${tab.textContent}: label cut`)
+              // Nothing pokes out of its tab either.
+              const l = label.getBoundingClientRect()
+              if (l.left < r.left - 0.5 || l.right > r.right + 0.5) faults.push(`${tab.textContent}: label wider than its tab`)
+              return faults
+            }),
+          )
+          expect(cut).toEqual([])
+          await page.evaluate(() => window.korvaneHarness!.openJobList(null))
+          const card = page.getByTestId('job-list-card').first()
+          await expect(card).toBeVisible()
+          await scale.settle(page)
+          const room = await card.evaluate((c) => {
+            const logo = c.querySelector('[class*="logo"]')!.getBoundingClientRect().width
+            const texts = c.querySelector('[class*="texts"]')!.getBoundingClientRect().width
+            return texts / (texts + logo)
+          })
+          expect(room).toBeGreaterThan(0.6)
         })
-        expect(room).toBeGreaterThan(0.6)
-        await page.screenshot({ path: `e2e/artifacts/a11y_${lang}_200_job_list.png` })
+
+        for (const screen of SCREENS_AT_200) {
+          test(`${screen.name}: no line cut, hidden or over another, nothing past the screen's sides`, async ({ page }) => {
+            test.setTimeout(120_000)
+            const look = async (what: string) => {
+              await scale.settle(page)
+              await lookAndShoot(page, { path: `e2e/artifacts/a11y_${lang}_200_${scale.key}_${what}.png`, scale: 'css', soft: true })
+            }
+            await screen.walk(page, look, th)
+          })
+        }
       })
-    })
+    }
 
     test('the other positions strip: each card Tab reaches is on screen with its ring', async ({ page }) => {
       await openHarness(page)

@@ -15,8 +15,18 @@ const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
   { name: 'a box shorter than its lines cuts one', body: `<div style="${box};height:32px">${text}</div>`, kinds: ['cut line'] },
   { name: 'a clamp at a whole line with an ellipsis is sound', body: `<div style="${box};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2">${text}</div>`, kinds: [] },
   { name: 'whole lines hidden without an ellipsis are lost', body: `<div style="${box};height:40px">${text}</div>`, kinds: ['hidden lines'] },
+  {
+    name: 'a clamp squeezed below its first line by a fixed box loses its row',
+    body: `<div style="display:flex;flex-direction:column;height:30px;width:150px"><div style="height:28px;flex:none">Header</div><div style="${box};flex:1;min-height:0;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2">${text}</div></div>`,
+    kinds: ['hidden lines'],
+  },
   { name: 'a line cut sideways without an ellipsis', body: `<div style="${box};white-space:nowrap">${text}</div>`, kinds: ['cut line'] },
   { name: 'a line ending in an ellipsis is sound', body: `<div style="${box};white-space:nowrap;text-overflow:ellipsis">${text}</div>`, kinds: [] },
+  {
+    name: 'a text slotted into a shadow box with an ellipsis is sound',
+    body: `<div id="host" style="width:150px;overflow:hidden">${text}</div><script>document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = '<div style="overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><slot></slot></div>'</script>`,
+    kinds: [],
+  },
   { name: 'a sideways scroller holds its lines', body: `<div style="width:150px;overflow-x:auto;white-space:nowrap">${text}</div>`, kinds: [] },
   {
     name: 'a scroller cuts a line standing out before its start',

@@ -23,7 +23,8 @@ export function gridCell(boxHeight: number, rows: number, heightToWidth: number)
 
 function Grid({ boxHeight, rows, heightToWidth, children, testId }: { boxHeight: number; rows: number; heightToWidth: number; children: ReactNode; testId: string }): ReactNode {
   const cell = gridCell(boxHeight, rows, heightToWidth)
-  const style: CSSProperties = { height: boxHeight, gridTemplateRows: `repeat(${rows}, ${cell.height}px)`, gridAutoColumns: `${cell.width}px` }
+  // Rows and box grow with large text; at the usual size the cards fill them exactly.
+  const style: CSSProperties = { minHeight: boxHeight, gridTemplateRows: `repeat(${rows}, minmax(${cell.height}px, auto))`, gridAutoColumns: `${cell.width}px` }
   return (
     <div className={styles.grid} style={style} data-testid={testId}>
       {children}
