@@ -5,6 +5,7 @@ import { acceptConsentIfShown, openApp } from './pages/app_page'
 import { untilAtRest } from './pages/boxes'
 import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
+import { BANGKOK, waitForFlightToUser } from './pages/jobs_map_page'
 import { lookAndShoot } from './fixtures/screen_check'
 import { setTextSize } from './fixtures/text_size'
 
@@ -167,7 +168,7 @@ const HOME_SECTIONS = [
 
 async function nearBangkok(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
-  await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+  await page.context().setGeolocation(BANGKOK)
 }
 
 /** Every screen a user reaches, walked at 200 % and looked at on the way. */
@@ -310,15 +311,9 @@ const SCREENS_AT_200: readonly { name: string; walk: (page: Page, look: Look, th
       await look('map')
       // The crowded spot's six cards, opened from the spots' list as a keyboard user does.
       const spot = page.getByTestId('map-spot-list').getByRole('button', { name: /^6 / })
-      await expect
-        .poll(
-          async () => {
-            await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
-            return spot.count()
-          },
-          { timeout: 30_000, intervals: [1_000] },
-        )
-        .toBe(1)
+      await waitForFlightToUser(page)
+      await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+      await expect(spot).toHaveCount(1)
       await spot.evaluate((b) => (b as HTMLButtonElement).click())
       await expect(page.getByTestId('map-job-card').locator('[data-page]')).toHaveCount(6)
       await expect(page.getByTestId('map-job-card').locator('[data-testid^="map-job-card-loading"]')).toHaveCount(0)
@@ -399,7 +394,7 @@ for (const [lang, locale] of [
 
     test('the tours of the home, the near-me map and the search tab', async ({ page }) => {
       await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
-      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await page.context().setGeolocation(BANGKOK)
       await openHarness(page, 'homeIsShowedTutorialScreen', 'jobNearMeIsShowedTutorialScreen', 'searchIsShowedTutorialScreen')
       const homeTour = page.getByTestId('home-coach-mark')
       await expect(homeTour).toBeVisible()
@@ -537,7 +532,7 @@ for (const [lang, locale] of [
 
     test('the near-me map and its filter', async ({ page }) => {
       await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
-      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await page.context().setGeolocation(BANGKOK)
       await openHarness(page)
       await page.getByTestId('bottom-bar-item-map-tab').click()
       await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
@@ -883,7 +878,7 @@ for (const [lang, locale] of [
 
     test('the near-me map: its spots in view are named buttons that open their cards, its controls come into view', async ({ page }) => {
       await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
-      await page.context().setGeolocation({ latitude: 13.7563, longitude: 100.5018 })
+      await page.context().setGeolocation(BANGKOK)
       await openHarness(page)
       await page.getByTestId('bottom-bar-item-map-tab').click()
       await expect.poll(async () => (await page.evaluate(() => window.korvaneHarness!.jobsMapState()))?.loadStatus, { timeout: 30_000 }).toBe('completed')
@@ -895,18 +890,12 @@ for (const [lang, locale] of [
       await expect(attribution).toHaveAttribute('aria-label', th ? 'แสดงหรือซ่อนแหล่งที่มาของแผนที่' : 'Show or hide the map’s sources')
       await tabTo(page, attribution, 1, 'attribution')
 
-      // The six jobs of the stand-in's one crowded spot, close up.
-      // The camera's own first move to the user may still come after a jump: jump until it stays.
+      // The six jobs of the stand-in's one crowded spot, close up, once the camera's own flight
+      // to the user is over (it would undo the jump).
       const spot = page.getByTestId('map-spot-list').getByRole('button', { name: th ? /^6 ตำแหน่งงาน ห่างจากคุณ/ : /^6 jobs, .* from you$/ })
-      await expect
-        .poll(
-          async () => {
-            await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
-            return spot.count()
-          },
-          { timeout: 30_000, intervals: [1_000] },
-        )
-        .toBe(1)
+      await waitForFlightToUser(page)
+      await page.evaluate(() => window.korvaneHarness!.jobsMapJumpTo(13.7282, 100.5418, 16))
+      await expect(spot).toHaveCount(1)
       // Out of sight for a touch user until the keyboard reaches it.
       expect(await page.getByTestId('map-spot-list').evaluate((e) => e.getBoundingClientRect().width)).toBeLessThanOrEqual(1)
       await page.getByTestId('map-filter-button').focus()

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openApp } from './pages/app_page'
 import { lookAndShoot } from './fixtures/screen_check'
+import { BANGKOK, mapState as state, waitForFlightToUser } from './pages/jobs_map_page'
 
 const HARNESS = 'http://127.0.0.1:4174'
 const SERVICE = 'http://127.0.0.1:4000'
-const BANGKOK = { latitude: 13.7563, longitude: 100.5018 }
 /** Six jobs of the stand-in on one spot: three open, one closed, two removed. */
 const SPOT = { lat: 13.7282, lon: 100.5418 }
 /** Three jobs of the stand-in a few metres apart around one place: one tap finds them all. */
@@ -33,8 +33,6 @@ async function control(page: Page, action: string, body: unknown = {}): Promise<
   expect(response.ok()).toBe(true)
 }
 
-const state = (page: Page) => page.evaluate(() => window.korvaneHarness!.jobsMapState())
-
 /** Opens the near-me tab with the Bangkok position granted; the tour already seen unless asked. */
 async function openMapTab(page: Page, { tourSeen = true }: { tourSeen?: boolean } = {}): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: HARNESS })
@@ -55,16 +53,6 @@ async function hideHarnessPanel(page: Page): Promise<void> {
 /** The points are drawn: the first load done and the map ready. */
 async function waitForPoints(page: Page): Promise<void> {
   await expect.poll(async () => (await state(page))?.loadStatus, { timeout: 30_000 }).toBe('completed')
-}
-
-/** Waits for the camera's flight to the user at zoom 16, which follows the first drawing of the dot. */
-async function waitForFlightToUser(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const s = await state(page)
-      return !!s && !s.moving && s.zoom > 15.9 && Math.abs(s.center[0] - BANGKOK.latitude) < 0.0005 && Math.abs(s.center[1] - BANGKOK.longitude) < 0.0005
-    }, { timeout: 20_000 })
-    .toBe(true)
 }
 
 /** Shows the spot close up and taps it. */
