@@ -91,33 +91,16 @@ describe('MaplibreMapController sources and camera notices', () => {
     features: Array.from({ length: n }, (_, i) => ({ type: 'Feature', geometry: { type: 'Point', coordinates: [100 + i / n, 13.7] } })),
   })
 
-  it('hands many points to the worker as the address of their JSON text, a few as they are, and revokes replaced addresses', async () => {
+  // The worker has the page fetch an object URL's text for it, then both copy the parsed points.
+  it.each([1, 5000])('hands %i points to the map as they are, when the source is added and when its data is replaced', async (n) => {
     const { map, sources } = sourceMap()
-    const made = new Map<string, Blob>()
-    const revoked: string[] = []
-    const urls = {
-      create: (blob: Blob) => {
-        const url = `blob:${made.size}`
-        made.set(url, blob)
-        return url
-      },
-      revoke: (url: string) => void revoked.push(url),
-    }
-    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike, undefined, urls)
-    await controller.addGeoJsonSource('user', points(1))
-    expect(sources.get('user')!.data).toEqual(points(1))
-
-    await controller.addGeoJsonSource('jobs', points(5000))
-    const address = sources.get('jobs')!.data as string
-    expect(address).toMatch(/^blob:/)
-    expect(JSON.parse(await made.get(address)!.text())).toEqual(points(5000))
-
-    // Fewer points replace the text with the objects; the old address goes.
-    vi.useFakeTimers()
-    await controller.setGeoJsonSource('jobs', points(499))
-    expect(sources.get('jobs')!.data).toEqual(points(499))
-    expect(revoked).toEqual([address])
-    vi.useRealTimers()
+    const controller = new MaplibreMapController(map as unknown as MaplibreMapLike)
+    const first = points(n)
+    await controller.addGeoJsonSource('jobs', first)
+    expect(sources.get('jobs')!.data).toBe(first)
+    const next = points(n)
+    await controller.setGeoJsonSource('jobs', next)
+    expect(sources.get('jobs')!.data).toBe(next)
   })
 
   it('tells a move’s start and end at once, and the moves between once a frame', () => {

@@ -64,24 +64,12 @@ function interpolate<T>(input: unknown[], stops: InterpolatedStops<T>): unknown 
 }
 
 /**
- * From this many points on, a source's data goes to the map's worker as the address of its JSON
- * text: the worker fetches and parses it itself, where handing over the objects would copy them
- * all on the interface thread. Fewer points (the user's dot, a pin) go as they are.
+ * The library's GeoJSON data type asks for "properties"; the app's point GeoJSON leaves it out,
+ * which it accepts. The points go as objects, however many: an object URL is not fetched by the
+ * map's worker but by the page for it, once the page is free, then parsed there, copied to the
+ * worker and copied back; objects are copied once, in the task that hands them over.
  */
-export const WORKER_PARSED_POINTS = 500
-
-type SourceData = GeoJSONSourceSpecification['data']
-
-/** Makes object URLs; a test seam. */
-export interface ObjectUrls {
-  create(blob: Blob): string
-  revoke(url: string): void
-}
-
-const browserObjectUrls: ObjectUrls = {
-  create: (blob) => URL.createObjectURL(blob),
-  revoke: (url) => URL.revokeObjectURL(url),
-}
+const sourceData = (data: PointFeatureCollection) => data as unknown as GeoJSONSourceSpecification['data']
 
 /** The app's map controller over a maplibre map; tells its listeners about camera moves. */
 export class MaplibreMapController extends ChangeNotifier implements VXMapController {
@@ -98,13 +86,10 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
       this.notifyListeners()
     })
   }
-  // The object URL each source's data is read from, revoked when replaced or removed.
-  private readonly _dataUrls = new Map<string, string>()
 
   constructor(
     readonly map: MaplibreMapLike,
     private readonly _decode: (png: Uint8Array) => Promise<ImageBitmap | ImageData> = decodePng,
-    private readonly _objectUrls: ObjectUrls = browserObjectUrls,
   ) {
     super()
     map.on('movestart', this._onMoveEdge)
@@ -115,22 +100,6 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
   private _cancelMoveFrame(): void {
     if (this._moveFrame !== undefined) cancelAnimationFrame(this._moveFrame)
     this._moveFrame = undefined
-  }
-
-  /** The data as the library takes it: the objects, or for many points the address of their JSON text. */
-  private _sourceData(id: string, data: PointFeatureCollection): SourceData {
-    const old = this._dataUrls.get(id)
-    this._dataUrls.delete(id)
-    if (data.features.length < WORKER_PARSED_POINTS) {
-      if (old) this._objectUrls.revoke(old)
-      // The library's GeoJSON type asks for "properties"; the app's point GeoJSON leaves it out, which it accepts.
-      return data as unknown as SourceData
-    }
-    const url = this._objectUrls.create(new Blob([JSON.stringify(data)], { type: 'application/json' }))
-    this._dataUrls.set(id, url)
-    // The old text may still be on its way to the worker: it goes a little later.
-    if (old) setTimeout(() => this._objectUrls.revoke(old), 10_000)
-    return url
   }
 
   get isCameraMoving(): boolean {
@@ -146,7 +115,7 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
   async addGeoJsonSource(id: string, data: PointFeatureCollection, options: GeoJsonSourceOptions = {}): Promise<void> {
     const source: GeoJSONSourceSpecification = {
       type: 'geojson',
-      data: this._sourceData(id, data),
+      data: sourceData(data),
       maxzoom: options.maxzoom ?? 18,
       buffer: options.buffer ?? 128,
       tolerance: options.tolerance ?? 0.375,
@@ -162,7 +131,7 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
   async setGeoJsonSource(id: string, data: PointFeatureCollection): Promise<void> {
     const source = this.map.getSource(id)
     if (!hasSetData(source)) throw new Error(`No GeoJSON source "${id}" on the map`)
-    source.setData(this._sourceData(id, data))
+    source.setData(sourceData(data))
   }
 
   async addCircleLayer(sourceId: string, layerId: string, options: CircleLayerOptions): Promise<void> {
@@ -205,9 +174,6 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
 
   async removeSource(id: string): Promise<void> {
     if (this.map.getSource(id)) this.map.removeSource(id)
-    const url = this._dataUrls.get(id)
-    this._dataUrls.delete(id)
-    if (url) this._objectUrls.revoke(url)
   }
 
   get zoom(): number {
@@ -305,8 +271,6 @@ export class MaplibreMapController extends ChangeNotifier implements VXMapContro
     this.map.off('move', this._onMove)
     this.map.off('moveend', this._onMoveEdge)
     this._cancelMoveFrame()
-    for (const url of this._dataUrls.values()) this._objectUrls.revoke(url)
-    this._dataUrls.clear()
     super.dispose()
   }
 }
