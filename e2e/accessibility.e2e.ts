@@ -1050,6 +1050,8 @@ for (const [lang, locale] of [
           test(`${screen.name}: no line cut, hidden or over another, nothing past the screen's sides`, async ({ page }) => {
             test.setTimeout(120_000)
             const look = async (what: string) => {
+              // A sheet still sliding in stands past its place.
+              await untilAtRest(page)
               await scale.settle(page)
               await lookAndShoot(page, { path: `e2e/artifacts/a11y_${lang}_${scale.key}_${what}.png`, scale: 'css', soft: true })
             }

@@ -75,6 +75,7 @@ const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
     body: `<div style="width:min-content;${breaks}">Search 12345</div>`,
     kinds: ['broken word', 'broken word'] as ScreenFault['kind'][],
   })),
+  { name: 'an e-mail address wider than its box may break', body: '<div style="width:80px;overflow-wrap:anywhere"><a href="mailto:hr@example.test">hr@bangsuerailworks.example.test</a></div>', kinds: [] },
   { name: 'a word wider than its box broken', body: '<div style="width:40px;overflow-wrap:anywhere">Search</div>', kinds: ['broken word'] },
   { name: 'words wrapping whole are sound', body: '<div style="width:min-content;overflow-wrap:break-word">Search 12345</div>', kinds: [] },
   { name: 'Thai breaking between its words is sound', body: '<div lang="th" style="width:60px;overflow-wrap:anywhere">ค้นหางานใกล้ฉันวันนี้ที่กรุงเทพ</div>', kinds: [] },
