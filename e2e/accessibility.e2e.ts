@@ -7,6 +7,7 @@ import { hostedFrame } from './pages/hosted_frame'
 import { ShellPage } from './pages/shell_page'
 import { BANGKOK, waitForFlightToUser } from './pages/jobs_map_page'
 import { lookAndShoot } from './fixtures/screen_check'
+import { expectNoOverlap } from './pages/overlap'
 import { setTextSize } from './fixtures/text_size'
 
 const HARNESS = 'http://127.0.0.1:4174'
@@ -147,8 +148,10 @@ async function signIn(page: Page, where: string): Promise<void> {
 type Look = (what: string) => Promise<void>
 
 const AT_200 = [
-  { name: 'page zoom: a 390 px phone shows 195 px', key: 'zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, settle: async (_page: Page) => {} },
-  { name: 'the phone’s text size', key: 'text', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, settle: (page: Page) => setTextSize(page, 2) },
+  { name: 'at 200 % (page zoom: a 390 px phone shows 195 px)', key: '200_zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, settle: async (_page: Page) => {} },
+  { name: 'at 200 % (the phone’s text size)', key: '200_text', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, settle: (page: Page) => setTextSize(page, 2) },
+  // Half a phone's height at the normal text size: a phone held sideways or a split screen.
+  { name: 'on a short screen (390 x 422)', key: 'short', viewport: { width: 390, height: 422 }, deviceScaleFactor: 2, settle: async (_page: Page) => {} },
 ] as const
 
 const HOME_SECTIONS = [
@@ -171,7 +174,7 @@ async function nearBangkok(page: Page): Promise<void> {
   await page.context().setGeolocation(BANGKOK)
 }
 
-/** Every screen a user reaches, walked at 200 % and looked at on the way. */
+/** Every screen a user reaches, walked at 200 % and on a short screen, and looked at on the way. */
 const SCREENS_AT_200: readonly { name: string; walk: (page: Page, look: Look, th: boolean) => Promise<void> }[] = [
   {
     name: 'the consent page',
@@ -318,6 +321,9 @@ const SCREENS_AT_200: readonly { name: string; walk: (page: Page, look: Look, th
       await expect(page.getByTestId('map-job-card').locator('[data-page]')).toHaveCount(6)
       await expect(page.getByTestId('map-job-card').locator('[data-testid^="map-job-card-loading"]')).toHaveCount(0)
       await look('map_cards')
+      // The count of jobs in view stays above the strip, not under it.
+      await expect(page.getByTestId('map-job-card')).toHaveAttribute('data-offset', '0')
+      await expectNoOverlap(page.getByTestId('map-job-position'), page.getByTestId('map-job-card'))
       await page.getByTestId('map-filter-button').click()
       await expect(page.locator('[data-route="/job_filter"]').getByTestId('job-filter-reset')).toBeVisible()
       await look('map_filter')
@@ -1001,9 +1007,9 @@ for (const [lang, locale] of [
 
     // 200 % text two ways: page zoom (a 390 x 844 phone lays out 195 x 422) and the phone's text
     // size, which the web view follows by scaling every font size and line height while boxes keep
-    // their pixels.
+    // their pixels; and a short screen at the normal size.
     for (const scale of AT_200) {
-      test.describe(`at 200 % (${scale.name})`, () => {
+      test.describe(scale.name, () => {
         test.use({ viewport: scale.viewport, deviceScaleFactor: scale.deviceScaleFactor })
 
         test('the bottom bar keeps its four tabs on screen with whole labels; a job card keeps room for its texts', async ({ page }) => {
@@ -1044,8 +1050,10 @@ for (const [lang, locale] of [
           test(`${screen.name}: no line cut, hidden or over another, nothing past the screen's sides`, async ({ page }) => {
             test.setTimeout(120_000)
             const look = async (what: string) => {
+              // A sheet still sliding in stands past its place.
+              await untilAtRest(page)
               await scale.settle(page)
-              await lookAndShoot(page, { path: `e2e/artifacts/a11y_${lang}_200_${scale.key}_${what}.png`, scale: 'css', soft: true })
+              await lookAndShoot(page, { path: `e2e/artifacts/a11y_${lang}_${scale.key}_${what}.png`, scale: 'css', soft: true })
             }
             await screen.walk(page, look, th)
           })

@@ -68,6 +68,17 @@ const cases: { name: string; body: string; kinds: ScreenFault['kind'][] }[] = [
     body: '<div style="position:relative"><span>Jobs</span><span data-testid="jobs-badge" style="position:absolute;left:20px;top:-4px">3</span></div>',
     kinds: [],
   },
+  // A box as narrow as its text's narrowest part (a squeezed label): breaking anywhere narrows it
+  // to one letter.
+  ...['overflow-wrap:anywhere', 'word-break:break-all'].map((breaks) => ({
+    name: `a squeezed box broken inside its words by ${breaks}`,
+    body: `<div style="width:min-content;${breaks}">Search 12345</div>`,
+    kinds: ['broken word', 'broken word'] as ScreenFault['kind'][],
+  })),
+  { name: 'an e-mail address wider than its box may break', body: '<div style="width:80px;overflow-wrap:anywhere"><a href="mailto:hr@example.test">hr@bangsuerailworks.example.test</a></div>', kinds: [] },
+  { name: 'a word wider than its box broken', body: '<div style="width:40px;overflow-wrap:anywhere">Search</div>', kinds: ['broken word'] },
+  { name: 'words wrapping whole are sound', body: '<div style="width:min-content;overflow-wrap:break-word">Search 12345</div>', kinds: [] },
+  { name: 'Thai breaking between its words is sound', body: '<div lang="th" style="width:60px;overflow-wrap:anywhere">ค้นหางานใกล้ฉันวันนี้ที่กรุงเทพ</div>', kinds: [] },
   { name: 'a control past the screen edge', body: '<button style="margin-left:330px;width:90px">Apply</button>', kinds: ['past the edge', 'past the edge', 'past the edge'] },
   { name: 'a broken picture', body: '<img alt="" src="data:image/png;base64,AAAA" style="width:40px;height:40px">', kinds: ['broken picture'] },
 ]
