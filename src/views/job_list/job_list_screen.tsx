@@ -126,30 +126,28 @@ export function JobListScreen(): ReactNode {
     [jobListViewModel, stopStarter],
   )
 
-  // The first load, after the first frame.
+  // The first load goes out as the screen mounts: the placeholder's frame does not wait for it,
+  // and the answer is on its way while that frame is drawn.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      armTutorial()
-      JobListViewModel.sortOptions = buildJobSortOptions(isThaiRef.current)
-      JobListViewModel.sortBy = JobListViewModel.sortOptions.find((o) => o.id === UPDATED_AT_DESC)!
-      const filter: JobFilterMap | null | undefined = args.filter
-      if (filter) filter.currentLocation = positionText(locationProvider.currentLocation)
-      if (!filter || filter.l == null) {
-        const value = language.getLanguage(localeProvider.locale?.languageCode)
-        if (filter) filter.l = value
-      }
-      const chosen = JobListViewModel.sortOptions.find((option) => option.id === args.orderBy)
-      if (chosen) JobListViewModel.sortBy = chosen
-      viewModel.setJobListArgs(args)
-      void viewModel.searchJobs({
-        eventPage: args.eventPage ?? undefined,
-        eventSection: args.eventSection ?? undefined,
-      })
-      // The results wait for the spelling fixes too: both go out together.
-      if (viewModel.showKeywordSuggestion)
-        void keywordSuggestionViewModel.getSpellCorrect({ keyword: String(filter?.keyword ?? '') })
+    armTutorial()
+    JobListViewModel.sortOptions = buildJobSortOptions(isThaiRef.current)
+    JobListViewModel.sortBy = JobListViewModel.sortOptions.find((o) => o.id === UPDATED_AT_DESC)!
+    const filter: JobFilterMap | null | undefined = args.filter
+    if (filter) filter.currentLocation = positionText(locationProvider.currentLocation)
+    if (!filter || filter.l == null) {
+      const value = language.getLanguage(localeProvider.locale?.languageCode)
+      if (filter) filter.l = value
+    }
+    const chosen = JobListViewModel.sortOptions.find((option) => option.id === args.orderBy)
+    if (chosen) JobListViewModel.sortBy = chosen
+    viewModel.setJobListArgs(args)
+    void viewModel.searchJobs({
+      eventPage: args.eventPage ?? undefined,
+      eventSection: args.eventSection ?? undefined,
     })
-    return () => cancelAnimationFrame(frame)
+    // The results wait for the spelling fixes too: both go out together.
+    if (viewModel.showKeywordSuggestion)
+      void keywordSuggestionViewModel.getSpellCorrect({ keyword: String(filter?.keyword ?? '') })
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
