@@ -18,6 +18,8 @@ import { PersonalizeViewModel } from '../../view_models/home/personalize_view_mo
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { answerAppStateNormal, renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
+import { useState, type ReactNode } from 'react'
+import { PageShownContext } from '../layout/page_shown'
 import { HomeScreenContainer } from './home_screen'
 
 /** A feed server that answers every home query with an empty feed, and fails A1 unless given its banners (and fails any type asked). */
@@ -61,15 +63,17 @@ const silentRecording = {
 }
 
 /** `guestId`: the stored guest identifier of a returning user; none on a first start. */
-async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined, guestId = 'guest-1' as string | null } = {}): Promise<void> {
+async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined, guestId = 'guest-1' as string | null, wrap = (home: ReactNode) => home } = {}): Promise<void> {
   fake = server(failing, a1)
   personalAsked = []
   app = await renderLayoutApp(
-    <HomeScreenContainer
-      createViewModel={() => (viewModel = new HomeViewModel(fake))}
-      createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
-      createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
-    />,
+    wrap(
+      <HomeScreenContainer
+        createViewModel={() => (viewModel = new HomeViewModel(fake))}
+        createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
+        createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
+      />,
+    ),
     { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen), guestId },
   )
 }
@@ -179,6 +183,28 @@ describe('HomeScreen', () => {
       await release(picture)
       await vi.waitFor(() => expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).not.toBeNull())
     })
+  })
+
+  it('under a pushed page builds no more sections when the banner has drawn; they come once it shows again', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const view = this.dataset.testid === 'home-scroll-view'
+      return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
+    })
+    let show!: () => void
+    function Covered({ children }: { children: ReactNode }): ReactNode {
+      const [shown, setShown] = useState(false)
+      show = () => setShown(true)
+      return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+    }
+    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, colors: { primary: '#112233' } }], wrap: (home) => <Covered>{home}</Covered> })
+    const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
+    fireEvent.load(picture)
+    await vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
+    await frames(2)
+    expect(screen.queryByTestId('home-popular-search')).toBeNull()
+    expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).toBeNull()
+    act(() => show())
+    await vi.waitFor(() => expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).not.toBeNull())
   })
 
   it('a failed urgent feed hides its section and leaves the others', async () => {
