@@ -82,6 +82,14 @@ const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
 }
 
+/** The view ends at 844; anything built below the header lies past it. */
+function viewEndsAt844(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const view = this.dataset.testid === 'home-scroll-view'
+    return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
+  })
+}
+
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
 
 beforeEach(() => {
@@ -169,11 +177,7 @@ describe('HomeScreen', () => {
     ['the user scrolls', async () => act(() => void screen.getByTestId('home-scroll-view').dispatchEvent(new Event('scroll')))],
   ])('on an 844-high view, the sections below it wait until %s', (_case, release) => {
     it('builds only the first section before', async () => {
-      // The view ends at 844; anything built below the header lies past it.
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-        const view = this.dataset.testid === 'home-scroll-view'
-        return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
-      })
+      viewEndsAt844()
       await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, colors: { primary: '#112233' } }] })
       const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
       await frames(2)
@@ -186,10 +190,7 @@ describe('HomeScreen', () => {
   })
 
   it('under a pushed page builds no more sections when the banner has drawn; they come once it shows again', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const view = this.dataset.testid === 'home-scroll-view'
-      return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
-    })
+    viewEndsAt844()
     let show!: () => void
     function Covered({ children }: { children: ReactNode }): ReactNode {
       const [shown, setShown] = useState(false)
