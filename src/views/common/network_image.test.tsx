@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VXCacheManager } from '../../utilities/image_cache'
 import { MemoryFileStore } from '../../utilities/image_cache_store'
 import { VXLogger } from '../../utilities/vx_logger'
+import { PageShownContext } from '../layout/page_shown'
 import { VXImageNetwork, VXImageUnavailable } from './network_image'
 import styles from './network_image.module.css'
 
@@ -49,6 +50,26 @@ describe('VXImageNetwork', () => {
     expect(img.getAttribute('src')).toMatch(/^blob:/)
     expect(img).toHaveStyle({ objectFit: 'cover' })
     expect(store.entries.has('https://cdn.example/logo.png')).toBe(true)
+  })
+
+  it('on a page behind another asks for nothing until the page shows, and keeps loading when it is covered again', async () => {
+    let answer!: (r: Response) => void
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const picture = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <VXImageNetwork imageUrl="https://cdn.example/hidden.png" fit="cover" alignment="center" testId="logo" />
+      </PageShownContext.Provider>
+    )
+    const { rerender } = render(picture(false))
+    // Every step a store lookup and a download would take has had its turn.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)))
+    expect(fetchMock).not.toHaveBeenCalled()
+    rerender(picture(true))
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+    rerender(picture(false))
+    await act(async () => answer(new Response('png', { headers: { 'content-type': 'image/png' } })))
+    expect(await screen.findByTestId('vx-image-network-use-cache')).toHaveAttribute('data-source', 'cached')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it('tries the address itself when the cache cannot fetch it, then shows the error view and reports once', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { Icomoon } from '../../assets/icon/icomoon_glyphs'
 import { VXCacheManager, type DownloadPriority } from '../../utilities/image_cache'
+import { usePageShown } from '../layout/page_shown'
 import { VXIcon } from './vx_icon'
 import styles from './network_image.module.css'
 
@@ -83,8 +84,14 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     return () => subscription.unsubscribe()
   }, [fillCache, imageUrl])
 
+  // A page behind another (a tab under a pushed screen) starts no picture: the cache's reads and
+  // downloads would compete with the screen in front. They start once the page shows; one
+  // already started goes on.
+  const shown = usePageShown()
+  const [mayLoad, setMayLoad] = useState(shown)
+  if (shown && !mayLoad) setMayLoad(true)
   useEffect(() => {
-    if (isRemembered.current) return
+    if (isRemembered.current || !mayLoad) return
     const cache = VXCacheManager.instance
     // Pictures in view take the first free download slots.
     const priority: BoxInView = { inView: false, seen: false }
@@ -105,7 +112,7 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
       subscription.unsubscribe()
       stopWatching()
     }
-  }, [imageUrl, boxRef])
+  }, [imageUrl, boxRef, mayLoad])
 
   // The cache keeps the file's object URL drawable while this view shows it.
   const heldSrc = state.kind === 'cached' ? state.src : undefined

@@ -18,6 +18,8 @@ import { PersonalizeViewModel } from '../../view_models/home/personalize_view_mo
 import { PreloadViewModel } from '../../view_models/home/preload_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { answerAppStateNormal, renderLayoutApp, resetLayoutTestApp, type LayoutTestApp } from '../layout/layout_test_app'
+import { useState, type ReactNode } from 'react'
+import { PageShownContext } from '../layout/page_shown'
 import { HomeScreenContainer } from './home_screen'
 
 /** A feed server that answers every home query with an empty feed, and fails A1 unless given its banners (and fails any type asked). */
@@ -61,21 +63,31 @@ const silentRecording = {
 }
 
 /** `guestId`: the stored guest identifier of a returning user; none on a first start. */
-async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined, guestId = 'guest-1' as string | null } = {}): Promise<void> {
+async function start({ tourSeen = true, failing = [] as readonly number[], a1 = undefined as readonly unknown[] | undefined, guestId = 'guest-1' as string | null, wrap = (home: ReactNode) => home } = {}): Promise<void> {
   fake = server(failing, a1)
   personalAsked = []
   app = await renderLayoutApp(
-    <HomeScreenContainer
-      createViewModel={() => (viewModel = new HomeViewModel(fake))}
-      createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
-      createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
-    />,
+    wrap(
+      <HomeScreenContainer
+        createViewModel={() => (viewModel = new HomeViewModel(fake))}
+        createPreloadViewModel={() => new PreloadViewModel(new PreloadModel(silentRecording))}
+        createPersonalizeViewModel={() => new PersonalizeViewModel(new PersonalizeModel(silentRecording))}
+      />,
+    ),
     { before: () => void AppStorage.setBool(homeIsShowedTutorialScreenKey, tourSeen), guestId },
   )
 }
 
 const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+}
+
+/** The view ends at 844; anything built below the header lies past it. */
+function viewEndsAt844(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const view = this.dataset.testid === 'home-scroll-view'
+    return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
+  })
 }
 
 const settled = () => vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
@@ -165,11 +177,7 @@ describe('HomeScreen', () => {
     ['the user scrolls', async () => act(() => void screen.getByTestId('home-scroll-view').dispatchEvent(new Event('scroll')))],
   ])('on an 844-high view, the sections below it wait until %s', (_case, release) => {
     it('builds only the first section before', async () => {
-      // The view ends at 844; anything built below the header lies past it.
-      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-        const view = this.dataset.testid === 'home-scroll-view'
-        return DOMRect.fromRect({ x: 0, y: view ? 0 : 900, width: 390, height: view ? 844 : 100 })
-      })
+      viewEndsAt844()
       await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, colors: { primary: '#112233' } }] })
       const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
       await frames(2)
@@ -179,6 +187,25 @@ describe('HomeScreen', () => {
       await release(picture)
       await vi.waitFor(() => expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).not.toBeNull())
     })
+  })
+
+  it('under a pushed page builds no more sections when the banner has drawn; they come once it shows again', async () => {
+    viewEndsAt844()
+    let show!: () => void
+    function Covered({ children }: { children: ReactNode }): ReactNode {
+      const [shown, setShown] = useState(false)
+      show = () => setShown(true)
+      return <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+    }
+    await start({ a1: [{ id: 'a1', imagePath: { app: 'banners/a1.jpg' }, colors: { primary: '#112233' } }], wrap: (home) => <Covered>{home}</Covered> })
+    const picture = within(await screen.findByTestId('home-banner-a1-slide-a1')).getByTestId('vx-image-network-use-cache')
+    fireEvent.load(picture)
+    await vi.waitFor(() => expect(viewModel.loadStatus).toBe(LoadStatus.completed))
+    await frames(2)
+    expect(screen.queryByTestId('home-popular-search')).toBeNull()
+    expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).toBeNull()
+    act(() => show())
+    await vi.waitFor(() => expect(screen.queryByTestId('home-hot-jobs-loading') ?? screen.queryByTestId('home-hot-jobs')).not.toBeNull())
   })
 
   it('a failed urgent feed hides its section and leaves the others', async () => {

@@ -34,6 +34,7 @@ import { usePullToRefresh } from '../common/vx_pull_to_refresh'
 import { useConsentViewModel } from '../consent/consent_context'
 import { useAppScaffold } from '../layout/app_scaffold'
 import { HOME_TAB } from '../layout/main_layout_tabs'
+import { usePageShown } from '../layout/page_shown'
 import { HomeActions } from './home_actions'
 import { HomeAppBar } from './home_app_bar'
 import { HomeBannerA1, HomeBannerA2 } from './home_banner_sections'
@@ -119,25 +120,31 @@ function afterFrame(step: () => void): void {
 /**
  * How many of the page's sections are built: at once those that begin inside the first view, the
  * others once the top banner is drawn (or its cap has passed) or the user scrolls, so that their
- * placeholders do not hold up the banner.
+ * placeholders do not hold up the banner. None is built while a page covers the home: the
+ * screen over it goes first, and the home catches up when it shows again.
  */
-function useSectionsInView(view: RefObject<HTMLDivElement | null>, end: RefObject<HTMLDivElement | null>, total: number, bannerDrawn: Promise<void>): [number, () => void] {
+function useSectionsInView(view: RefObject<HTMLDivElement | null>, end: RefObject<HTMLDivElement | null>, total: number, bannerDrawn: Promise<void>, shown: boolean): [number, () => void] {
   const [count, setCount] = useState(1)
+  const [isBannerDrawn, setBannerDrawn] = useState(false)
   useLayoutEffect(() => {
-    if (count >= total || !view.current || !end.current) return
+    if (!shown || count >= total || !view.current || !end.current) return
     // Measured before the paint: one more section while the built ones end inside the view.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (end.current.getBoundingClientRect().top <= view.current.getBoundingClientRect().bottom) setCount(count + 1)
-  }, [count, total, view, end])
+  }, [count, total, view, end, shown])
   useEffect(() => {
     let live = true
     void bannerDrawn.then(() => {
-      if (live) setCount(total)
+      if (live) setBannerDrawn(true)
     })
     return () => {
       live = false
     }
-  }, [bannerDrawn, total])
+  }, [bannerDrawn])
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (isBannerDrawn && shown) setCount(total)
+  }, [isBannerDrawn, shown, total])
   return [count, useCallback(() => setCount(total), [total])]
 }
 
@@ -369,7 +376,7 @@ export function HomeScreen({ bannerHelper, historyObserver }: { bannerHelper: Ba
     <BlogsSection key="blogs" viewModel={viewModel} actions={actions} />,
     <VideosSection key="videos" viewModel={viewModel} actions={actions} />,
   ]
-  const [sectionsShown, showAllSections] = useSectionsInView(scrollRef, sectionsEnd, sections.length, bannerDrawn)
+  const [sectionsShown, showAllSections] = useSectionsInView(scrollRef, sectionsEnd, sections.length, bannerDrawn, usePageShown())
   const onScroll = () => {
     setScrollTop(scrollRef.current?.scrollTop ?? 0)
     showAllSections()

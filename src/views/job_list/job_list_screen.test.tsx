@@ -186,19 +186,18 @@ describe('JobListScreen spelling suggestion', () => {
     expect(spellSpy).toHaveBeenCalledTimes(1)
   })
 
-  it('asks for spelling fixes in the same frame as the first page, not a frame after it', async () => {
+  it('asks for the first page and its spelling fixes together as it mounts, before any frame, and only once', async () => {
     const frames: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
     const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())))
     await openScreen({ filter: { l: 'en', keyword: 'enginer' } })
-    expect(searchSpy).not.toHaveBeenCalled()
-    await nextFrame()
     expect(searchSpy).toHaveBeenCalledTimes(1)
     expect(spellSpy).toHaveBeenCalledWith({ keyword: 'enginer' })
     // Later frames ask nothing more.
     await nextFrame()
     await nextFrame()
+    expect(searchSpy).toHaveBeenCalledTimes(1)
     expect(spellSpy).toHaveBeenCalledTimes(1)
   })
 

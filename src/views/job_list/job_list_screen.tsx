@@ -9,6 +9,7 @@ import type { JobFilterMap, JobListScreenArguments } from '../../models/job_list
 import { buildJobSortOptions, UPDATED_AT_DESC } from '../../models/job_list/sort_options'
 import { useNotifier } from '../../utilities/use_notifier'
 import { JobListViewModel } from '../../view_models/job_list/job_list_view_model'
+import type { KeywordSuggestionViewModel } from '../../view_models/job_list/keyword_suggestion_view_model'
 import { LocaleProvider } from '../../view_models/locale_provider'
 import { LocationProvider } from '../../view_models/location_provider'
 import { useRead } from '../app/registry_context'
@@ -39,6 +40,32 @@ export function copyArguments(args: JobListScreenArguments | undefined): JobList
 
 function positionText(location: UserLocation | undefined): string | null {
   return location ? location.toLatLngString() : null
+}
+
+/**
+ * The screen's first page, in the order the opener chose, from where the user is and in the app's
+ * language; with a keyword, the spelling fixes go out together with it.
+ */
+function startFirstLoad(
+  args: JobListScreenArguments,
+  viewModel: JobListViewModel,
+  keywordSuggestionViewModel: KeywordSuggestionViewModel,
+  { isThai, location, languageCode }: { isThai: boolean; location: UserLocation | undefined; languageCode: string | undefined },
+): void {
+  JobListViewModel.sortOptions = buildJobSortOptions(isThai)
+  JobListViewModel.sortBy = JobListViewModel.sortOptions.find((o) => o.id === UPDATED_AT_DESC)!
+  const filter: JobFilterMap | null | undefined = args.filter
+  if (filter) filter.currentLocation = positionText(location)
+  if (filter && filter.l == null) filter.l = language.getLanguage(languageCode)
+  const chosen = JobListViewModel.sortOptions.find((option) => option.id === args.orderBy)
+  if (chosen) JobListViewModel.sortBy = chosen
+  viewModel.setJobListArgs(args)
+  void viewModel.searchJobs({
+    eventPage: args.eventPage ?? undefined,
+    eventSection: args.eventSection ?? undefined,
+  })
+  // The results wait for the spelling fixes too: both go out together.
+  if (viewModel.showKeywordSuggestion) void keywordSuggestionViewModel.getSpellCorrect({ keyword: String(filter?.keyword ?? '') })
 }
 
 /** The results of a search, 100 at a time, with sorting, spelling suggestions and a first-visit tour. */
@@ -126,30 +153,15 @@ export function JobListScreen(): ReactNode {
     [jobListViewModel, stopStarter],
   )
 
-  // The first load, after the first frame.
+  // The first load goes out as the screen mounts: the placeholder's frame does not wait for it,
+  // and the answer is on its way while that frame is drawn.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      armTutorial()
-      JobListViewModel.sortOptions = buildJobSortOptions(isThaiRef.current)
-      JobListViewModel.sortBy = JobListViewModel.sortOptions.find((o) => o.id === UPDATED_AT_DESC)!
-      const filter: JobFilterMap | null | undefined = args.filter
-      if (filter) filter.currentLocation = positionText(locationProvider.currentLocation)
-      if (!filter || filter.l == null) {
-        const value = language.getLanguage(localeProvider.locale?.languageCode)
-        if (filter) filter.l = value
-      }
-      const chosen = JobListViewModel.sortOptions.find((option) => option.id === args.orderBy)
-      if (chosen) JobListViewModel.sortBy = chosen
-      viewModel.setJobListArgs(args)
-      void viewModel.searchJobs({
-        eventPage: args.eventPage ?? undefined,
-        eventSection: args.eventSection ?? undefined,
-      })
-      // The results wait for the spelling fixes too: both go out together.
-      if (viewModel.showKeywordSuggestion)
-        void keywordSuggestionViewModel.getSpellCorrect({ keyword: String(filter?.keyword ?? '') })
+    armTutorial()
+    startFirstLoad(args, viewModel, keywordSuggestionViewModel, {
+      isThai: isThaiRef.current,
+      location: locationProvider.currentLocation,
+      languageCode: localeProvider.locale?.languageCode,
     })
-    return () => cancelAnimationFrame(frame)
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
