@@ -44,7 +44,7 @@ export default defineConfig({
             // A returning user's start then loads the GraphQL client (the top banner's query) and the home, one file each.
             {
               debugName: 'after the first paint',
-              name: startChunks(import.meta.dirname, 'src/main.tsx', { graphql_client: 'src/api/graphql_client_factory.ts', home: 'src/views/home/home_screen.tsx' }),
+              ...startChunks(import.meta.dirname, { graphql_client: 'src/api/graphql_client_factory.ts', home: 'src/views/home/home_screen.tsx' }),
             },
           ],
         },

@@ -16,10 +16,13 @@ const imports: Record<string, string[]> = {
   'node_modules/apollo.js': ['src/format.ts'],
   'src/other.tsx': ['src/card.tsx'],
 }
-const graph: ModuleGraph = { getModuleInfo: (id) => ({ importedIds: (imports[path.relative(root, id)] ?? []).map(at) }) }
+const graph: ModuleGraph = { getModuleInfo: (id) => ({ importedIds: (imports[path.relative(root, id)] ?? []).map(at), isEntry: id === at('src/main.tsx') }) }
+const modules = [...new Set([...Object.keys(imports), ...Object.values(imports).flat()])].map(at)
 
 describe('the start-up chunks', () => {
-  const name = startChunks(root, 'src/main.tsx', { client: 'src/client.ts', home: 'src/home.tsx' })
+  // As the bundler does: every module is offered to the test before any is named.
+  const group = startChunks(root, { client: 'src/client.ts', home: 'src/home.tsx' })
+  for (const id of modules) group.test(id)
 
   it.each([
     ['what the entry loads stays with it', 'src/shared.ts', null],
@@ -30,6 +33,6 @@ describe('the start-up chunks', () => {
     ['the first group', 'node_modules/apollo.js', 'client'],
     ['a module no group reaches', 'src/other.tsx', null],
   ])('%s: %s', (_, file, chunk) => {
-    expect(name(at(file), graph)).toBe(chunk)
+    expect(group.name(at(file), graph)).toBe(chunk)
   })
 })
