@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react'
 import { envFilePlugin } from './env_file_plugin.ts'
 import { bundledWebPluginsPlugin, lazyImportRetryPlugin } from './lazy_import_plugin.ts'
 import packageInfo from './package.json' with { type: 'json' }
+import { startChunks } from './scripts/start_chunks.ts'
 
 const serviceOrigin = process.env.KORVANE_SERVICE_ORIGIN ?? 'http://127.0.0.1:4000'
 
@@ -34,6 +35,19 @@ export default defineConfig({
       // is left out: the first paint's shell then carries only the runtime and ion-app.
       treeshake: {
         moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first paint needs stays in the entry's file.
+            { name: 'start', debugName: 'start', tags: ['$initial'], priority: 2 },
+            // A returning user's start then loads the GraphQL client (the top banner's query) and the home, one file each.
+            {
+              debugName: 'after the first paint',
+              ...startChunks(import.meta.dirname, { graphql_client: 'src/api/graphql_client_factory.ts', home: 'src/views/home/home_screen.tsx' }),
+            },
+          ],
+        },
       },
     },
   },

@@ -53,42 +53,47 @@ declare global {
   }
 }
 
-await main(document.getElementById('root')!)
-window.korvaneHarness = {
-  navigator: NavigatorKey.navigator,
-  registry: () => NavigatorKey.registry,
-  envText: (key) => Environment.text(key),
-  isOnline: () => NavigatorKey.registry?.read(InternetConnectionProvider).isOnline,
-  userLocation: () => NavigatorKey.registry?.read(LocationProvider).currentLocation?.toLatLngString(),
-  locationPermission: () => NavigatorKey.registry?.read(LocationProvider).permission,
-  determinePosition: async () =>
-    (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
-  showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
-  mainLayoutTopTabName: () => NavigatorKey.registry?.read(MainLayoutViewModel).topTabName,
-  whoAmI: async () =>
-    (
-      await VXGraphQL.instance.query({
-        query: gql`
-          query whoAmI {
-            whoAmI {
-              kind
-              memberId
-              guestId
+// Not a top-level await: the app's lazily loaded code imports from this file's chunk, which must
+// have finished evaluating for those imports to resolve.
+void main(document.getElementById('root')!).then(installHarness)
+
+function installHarness(): void {
+  window.korvaneHarness = {
+    navigator: NavigatorKey.navigator,
+    registry: () => NavigatorKey.registry,
+    envText: (key) => Environment.text(key),
+    isOnline: () => NavigatorKey.registry?.read(InternetConnectionProvider).isOnline,
+    userLocation: () => NavigatorKey.registry?.read(LocationProvider).currentLocation?.toLatLngString(),
+    locationPermission: () => NavigatorKey.registry?.read(LocationProvider).permission,
+    determinePosition: async () =>
+      (await NavigatorKey.registry?.read(LocationProvider)._determinePosition())?.toLatLngString(),
+    showUserLocationSettingDialog: () => AppNavigationKey.showUserLocationSettingDialog(),
+    mainLayoutTopTabName: () => NavigatorKey.registry?.read(MainLayoutViewModel).topTabName,
+    whoAmI: async () =>
+      (
+        await VXGraphQL.instance.query({
+          query: gql`
+            query whoAmI {
+              whoAmI {
+                kind
+                memberId
+                guestId
+              }
             }
-          }
-        `,
-        fetchPolicy: 'no-cache',
-      })
-    ).data,
-  ...guestUserHarness,
-  ...mapHarness,
-  ...jobsMapHarness,
-  ...appStateHarness,
-  ...signInHarness,
-  ...jobDetailHarness,
-  ...jobListHarness,
-  ...applicationHarness,
-  ...myJobsHarness,
-  ...imageCacheHarness,
+          `,
+          fetchPolicy: 'no-cache',
+        })
+      ).data,
+    ...guestUserHarness,
+    ...mapHarness,
+    ...jobsMapHarness,
+    ...appStateHarness,
+    ...signInHarness,
+    ...jobDetailHarness,
+    ...jobListHarness,
+    ...applicationHarness,
+    ...myJobsHarness,
+    ...imageCacheHarness,
+  }
+  createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)
 }
-createRoot(document.getElementById('harness-panel')!).render(<HarnessPanel />)

@@ -13,8 +13,9 @@ interface BannerA1Client {
   query(options: { query: typeof getBannerA1Query; variables: typeof bannerA1Variables; fetchPolicy: 'no-cache' }): Promise<VXQueryResult<unknown>>
 }
 
-let started: { client: BannerA1Client; answer: Promise<VXQueryResult<unknown>> } | undefined
+let started: { client: BannerA1Client; answer: Promise<VXQueryResult<unknown>>; arrived?: VXQueryResult<unknown> } | undefined
 let sent = false
+let answered: Promise<void> = Promise.resolve()
 // Held until it has loaded, so the request is not dropped with the element.
 let picture: HTMLImageElement | undefined
 
@@ -45,9 +46,11 @@ export function startBannerA1Query(client: BannerA1Client = VXGraphQL.instance):
   if (sent) return
   sent = true
   const answer = client.query({ query: getBannerA1Query, variables: bannerA1Variables, fetchPolicy: 'no-cache' })
-  started = { client, answer }
-  answer.then(
+  const sentAhead: NonNullable<typeof started> = { client, answer }
+  started = sentAhead
+  answered = answer.then(
     (result) => {
+      sentAhead.arrived = result
       const address = firstBannerPicture(result.data)
       if (address) preloadPicture(address)
     },
@@ -63,9 +66,28 @@ export function startedBannerA1Answer(client: unknown): Promise<VXQueryResult<un
   return answer
 }
 
+/** The answer of the query sent ahead if it has already come, handed out once as the promise is. */
+export function arrivedBannerA1Answer(client: unknown): VXQueryResult<unknown> | undefined {
+  if (!started || started.client !== client || !started.arrived) return undefined
+  const { arrived } = started
+  started = undefined
+  return arrived
+}
+
+/**
+ * Settles when the query sent ahead has its answer or has failed, at once when none was sent,
+ * and at the latest after `capMs`.
+ */
+export function whenBannerA1Answered(capMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, capMs)))
+  return Promise.race([answered, cap]).finally(() => clearTimeout(timer))
+}
+
 /** Test seam: forgets the query sent ahead. */
 export function resetBannerA1StartForTest(): void {
   started = undefined
+  answered = Promise.resolve()
   sent = false
   picture = undefined
 }

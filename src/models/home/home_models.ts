@@ -2,7 +2,7 @@ import type { DocumentNode } from 'graphql'
 import { VXGraphQL, type VXQueryOptions, type VXQueryResult } from '../../api/vx_graphql'
 import { VXLogger } from '../../utilities/vx_logger'
 import { bannerFilter, BannerTypeID } from './banner_filter'
-import { bannerA1Variables, startedBannerA1Answer } from './banner_a1_start'
+import { arrivedBannerA1Answer, bannerA1Variables, startedBannerA1Answer } from './banner_a1_start'
 import { JsonTypeError, readInt, readList, readObject, type JsonObject } from '../common/json_value'
 import {
   BannerA1,
@@ -51,7 +51,10 @@ export function homeQueryData(client: HomeQueryClient, query: DocumentNode, vari
 }
 
 async function homeAnswerData(answer: Promise<VXQueryResult<unknown>>, what: string): Promise<unknown> {
-  const result = await answer
+  return answerData(await answer, what)
+}
+
+function answerData(result: VXQueryResult<unknown>, what: string): unknown {
   if (result.error && result.data == null) throw new HomeFeedException(`${what} failed: ${result.error.message}`, { cause: result.error })
   return result.data
 }
@@ -125,8 +128,21 @@ export class BannerA1Model {
     // The query start-up sent ahead, else a new one.
     const started = startedBannerA1Answer(this._client)
     const root = started ? readObject(await homeAnswerData(started, 'getBannerA1'), 'getBannerA1 answer') : await runHomeQuery(this._client, getBannerA1Query, bannerA1Variables, 'getBannerA1')
-    return feedList(root, 'getBanner').map((e) => BannerA1.fromJson(e))
+    return bannersA1Of(root)
   }
+
+  /**
+   * The banners of the answer start-up has already received, read at once (throwing as
+   * `getBanners` rejects); undefined while it has not come, and after it has been taken.
+   */
+  arrivedBanners(): BannerA1[] | undefined {
+    const arrived = arrivedBannerA1Answer(this._client)
+    return arrived && bannersA1Of(readObject(answerData(arrived, 'getBannerA1'), 'getBannerA1 answer'))
+  }
+}
+
+function bannersA1Of(root: JsonObject): BannerA1[] {
+  return feedList(root, 'getBanner').map((e) => BannerA1.fromJson(e))
 }
 
 export class BannerA2Model {

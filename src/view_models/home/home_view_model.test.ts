@@ -1,6 +1,7 @@
 import { getOperationAST } from 'graphql'
 import type { VXQueryOptions, VXQueryResult } from '../../api/vx_graphql'
 import { LoadStatus } from '../../constants/load_status'
+import { resetBannerA1StartForTest, startBannerA1Query, whenBannerA1Answered } from '../../models/home/banner_a1_start'
 import { MemoryKeyValueStore } from '../../platform/key_value_store'
 import { AppStorage } from '../../utilities/app_storage'
 import { Environment } from '../../utilities/environment'
@@ -109,6 +110,56 @@ describe('HomeViewModel', () => {
       await load
       expect(fake.state.calls).toHaveLength(11)
       expect(feedsAsked(fake)[0]).toBe('a1')
+    })
+  })
+
+  describe('a top banner answer that came during start-up', () => {
+    afterEach(() => resetBannerA1StartForTest())
+
+    /** Sends the banner's query ahead, as start-up does, and waits for its answer. */
+    async function sentAhead(fake: ReturnType<typeof server>): Promise<void> {
+      startBannerA1Query(fake)
+      await whenBannerA1Answered(1000)
+      expect(fake.state.calls).toHaveLength(1)
+    }
+
+    it('is on the page from its first drawing, and the first load does not ask for it again', async () => {
+      const fake = server({ a1: { getBanner: { data: [{ id: 'a', companyID: 1, colors: { primary: '#112233' } }] } } })
+      await sentAhead(fake)
+      const vm = new HomeViewModel(fake)
+      expect(vm.bannerA1Status).toBe(LoadStatus.completed)
+      expect(vm.bannersA1.map((b) => b.id)).toEqual(['a'])
+      expect(vm.tintColor.value).toBe(0xff112233)
+      vm.bannerDrawn()
+      await vm.callAPI('th')
+      expect(feedsAsked(fake).filter((f) => f === 'a1')).toHaveLength(1)
+      expect(fake.state.calls).toHaveLength(11)
+      // A later load asks it afresh.
+      await vm.callAPI('th')
+      expect(feedsAsked(fake).filter((f) => f === 'a1')).toHaveLength(2)
+    })
+
+    it.each([
+      ['an answer it cannot read shows the banner failed', { getBanner: null }, LoadStatus.error],
+      ['an empty answer has no picture to wait for', slots(), LoadStatus.completed],
+    ])('%s, and the other feeds go at once', async (_, a1, status) => {
+      const fake = server({ a1 })
+      await sentAhead(fake)
+      const vm = new HomeViewModel(fake)
+      expect(vm.bannerA1Status).toBe(status)
+      // Not drawn by the view: the first load must not wait for a picture that never comes.
+      await vm.callAPI('th')
+      expect(fake.state.calls).toHaveLength(11)
+    })
+
+    it('is not taken by a page on another client, which asks for it itself', async () => {
+      const fake = server()
+      await sentAhead(fake)
+      const other = server()
+      const vm = drawn(other)
+      expect(vm.bannerA1Status).toBe(LoadStatus.idle)
+      await vm.callAPI('th')
+      expect(feedsAsked(other)).toContain('a1')
     })
   })
 

@@ -93,6 +93,8 @@ export class HomeViewModel extends ChangeNotifier {
   isHotJobsAllEmpty = false
 
   private _isFirstLoad = true
+  // The top banner's answer came during start-up, before this page: its first drawing has it.
+  private readonly _bannerA1Arrived: boolean
   private readonly _bannerDrawn = settleOnce()
 
   // The latest request of each feed; an answer to an older one is dropped, so a reload (a new
@@ -112,6 +114,7 @@ export class HomeViewModel extends ChangeNotifier {
     this._superHotJobModel = new SuperHotJobModel(client)
     this._blogModel = new BlogModel(client)
     this._suggestSearchByAreaModel = new SuggestSearchByAreaModel(client)
+    this._bannerA1Arrived = this._takeArrivedBannersA1()
   }
 
   get isLoadingBannerA1(): boolean {
@@ -194,7 +197,7 @@ export class HomeViewModel extends ChangeNotifier {
         this._isFirstLoad = false
         const cap = setTimeout(() => this.bannerDrawn(), bannerFirstCapMs)
         void this._bannerDrawn.promise.then(() => clearTimeout(cap))
-        bannerA1 = this._getBannerA1()
+        bannerA1 = this._bannerA1Arrived ? Promise.resolve() : this._getBannerA1()
         await this._bannerDrawn.promise
       }
       await Promise.all([
@@ -243,17 +246,36 @@ export class HomeViewModel extends ChangeNotifier {
       'bannerA1',
       (s) => (this.bannerA1Status = s),
       () => this._bannerA1Model.getBanners(),
-      (list) => {
-        this.bannersA1 = list
-        if (list.length > 0) this.tintColor = list[0]!.primaryColor
-        // No picture to wait for.
-        else this.bannerDrawn()
-      },
-      (e) => {
-        this.isBannerA1Error = e
-        if (e) this.bannerDrawn()
-      },
+      (list) => this._storeBannersA1(list),
+      (e) => this._setBannerA1Error(e),
     )
+  }
+
+  /** Stores the answer start-up has already received, as its load would; false while none has come. */
+  private _takeArrivedBannersA1(): boolean {
+    try {
+      const list = this._bannerA1Model.arrivedBanners()
+      if (!list) return false
+      this._storeBannersA1(list)
+      this.bannerA1Status = LoadStatus.completed
+    } catch (error) {
+      VXLogger.errorStack(error)
+      this._setBannerA1Error(true)
+      this.bannerA1Status = LoadStatus.error
+    }
+    return true
+  }
+
+  private _storeBannersA1(list: BannerA1[]): void {
+    this.bannersA1 = list
+    if (list.length > 0) this.tintColor = list[0]!.primaryColor
+    // No picture to wait for.
+    else this.bannerDrawn()
+  }
+
+  private _setBannerA1Error(isError: boolean): void {
+    this.isBannerA1Error = isError
+    if (isError) this.bannerDrawn()
   }
 
   private _getUrgentJobs(): Promise<void> {

@@ -140,6 +140,23 @@ describe('VXImageNetwork', () => {
     expect(img.classList.contains(styles.atOnce!)).toBe(appears === 'at once')
   })
 
+  it.each([
+    ['was fetched ahead, before its element', 'at once', 390],
+    ['is not there yet when its element is drawn', 'after its load event', 0],
+  ])('a picture straight from the network that %s shows %s, telling once that it is shown', (_, shows, widthAtMount) => {
+    const naturalWidth = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(widthAtMount)
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(widthAtMount > 0)
+    const onLoad = vi.fn()
+    render(<VXImageNetwork imageUrl="https://cdn.example/banner.webp" fit="cover" alignment="center" fromNetwork onLoad={onLoad} />)
+    const img = screen.getByTestId('vx-image-network-use-cache')
+    expect(img.classList.contains(styles.shown!)).toBe(shows === 'at once')
+    naturalWidth.mockReturnValue(390)
+    fireEvent.load(img)
+    expect(img).toHaveClass(styles.shown!)
+    expect(img.classList.contains(styles.atOnce!)).toBe(shows === 'at once')
+    expect(onLoad).toHaveBeenCalledTimes(1)
+  })
+
   it('shows a picture drawn earlier this session at once, in its first frame', async () => {
     const url = 'https://cdn.example/again.png'
     fetchMock.mockResolvedValueOnce(new Response('png', { headers: { 'content-type': 'image/png' } }))

@@ -128,25 +128,48 @@ function NetworkPicture({ imageUrl, fit, alignment, errorView, alt, onFailed, on
     if (failed) onFailed()
   }, [failed, onFailed])
 
+  const src = state.kind === 'cached' ? state.src : imageUrl
+  const picture = useRef<HTMLImageElement>(null)
+  const shownSrc = useRef<string | undefined>(undefined)
+  const onShown = (atOnce: boolean) => {
+    if (shownSrc.current === src) return
+    shownSrc.current = src
+    const place = boxInView.current
+    setAppearance((old) => (old !== 'hidden' ? old : atOnce || (place?.seen && !place.inView) ? 'atOnce' : 'fade'))
+    if (fromNetwork && state.kind === 'direct') setFillCache(true)
+    onLoad?.()
+  }
+  // A picture whose file was there before its element (fetched ahead) did not arrive while the
+  // user looked: it shows in the element's first frame, without waiting for its load event. It is
+  // told once the whole page around it has been put in place.
+  const fetchedAhead = useRef(false)
+  useLayoutEffect(() => {
+    const element = picture.current
+    if (shownSrc.current === src || !element?.complete || element.naturalWidth === 0) return
+    fetchedAhead.current = true
+    setAppearance((old) => (old === 'hidden' ? 'atOnce' : old))
+  }, [src, state.kind])
+  useEffect(() => {
+    if (!fetchedAhead.current) return
+    fetchedAhead.current = false
+    onShown(true)
+  })
+
   if (state.kind === 'loading') return null
   if (failed) return errorView ?? null
   const style: CSSProperties = { objectFit: fit, objectPosition: alignment }
   return (
     <img
+      ref={picture}
       className={[styles.picture, appearance !== 'hidden' && styles.shown, appearance === 'atOnce' && styles.atOnce].filter(Boolean).join(' ')}
-      src={state.kind === 'cached' ? state.src : imageUrl}
+      src={src}
       alt={alt ?? ''}
       style={style}
       draggable={false}
       data-testid="vx-image-network-use-cache"
       data-source={state.kind}
       fetchPriority={fromNetwork ? 'high' : undefined}
-      onLoad={() => {
-        const place = boxInView.current
-        setAppearance((old) => (old !== 'hidden' ? old : place?.seen && !place.inView ? 'atOnce' : 'fade'))
-        if (fromNetwork && state.kind === 'direct') setFillCache(true)
-        onLoad?.()
-      }}
+      onLoad={() => onShown(false)}
       onError={() => setState({ kind: 'failed' })}
     />
   )

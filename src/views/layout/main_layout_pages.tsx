@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { whenBannerA1Answered } from '../../models/home/banner_a1_start'
 import { lazyScreen } from '../app/lazy_screen'
 import { HomeTabLoading } from '../home/home_loading/home_tab_loading'
 import { RenderLoadingBar } from '../common/skeleton_loading/skeleton_shapes'
@@ -26,8 +27,15 @@ export function TabSkeleton(): ReactNode {
 }
 
 // The four tabs' content, each fetched when the layout first draws it (or the idle prefetch).
-// The home is drawn at start-up: its code comes after the layout's first paint, which needs none of it.
-export const HomeTabScreen = lazyScreen(() => import('../home/home_screen').then((m) => m.HomeScreenContainer), HomeTabLoading, { afterPaint: true })
+// The home is drawn at start-up: its code comes after the layout's first paint, which needs none of
+// it, and once the top banner's answer sent ahead is in (waiting at most `homeCodeWaitMs`), so that
+// the home's first drawing holds the banner instead of drawing everything twice.
+export const homeCodeWaitMs = 1000
+export const HomeTabScreen = lazyScreen(
+  () => whenBannerA1Answered(homeCodeWaitMs).then(() => import('../home/home_screen').then((m) => m.HomeScreenContainer)),
+  HomeTabLoading,
+  { afterPaint: true },
+)
 export const MapTabScreen = lazyScreen(() => import('../map/map_screen_container').then((m) => m.MapScreenContainer), TabSkeleton)
 export const MyJobsTabScreen = lazyScreen(() => import('../my_jobs/my_jobs_screen').then((m) => m.MyJobsScreen), TabSkeleton)
 // The search tab's own placeholder carries the search screen's styles; it comes after the first
