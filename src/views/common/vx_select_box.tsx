@@ -41,7 +41,8 @@ export function VXSelectBox({
     <>
       <span
         id={`${id}-value`}
-        className={`kv-title-small ${styles.text} ${showPlaceholder ? styles.placeholder : ''}`}
+        // A placeholder reads in the text's own colour: the fields' light hint grey is too faint on white.
+        className={`kv-title-small ${styles.text}`}
       >
         {showPlaceholder ? placeholder : text}
       </span>
