@@ -4,15 +4,20 @@ type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>
 
 const formats = new Map<string, Intl.DateTimeFormat>()
 
-function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Parts {
+/** One formatter per language and options, made on first use: making one costs a lot, at start-up most. */
+export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   const key = `${tag}|${JSON.stringify(options)}`
   let format = formats.get(key)
   if (!format) {
     format = new Intl.DateTimeFormat(tag, options)
     formats.set(key, format)
   }
+  return format
+}
+
+function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Parts {
   const parts: Parts = {}
-  for (const part of format.formatToParts(date)) parts[part.type] ??= part.value
+  for (const part of dateTimeFormat(tag, options).formatToParts(date)) parts[part.type] ??= part.value
   return parts
 }
 
