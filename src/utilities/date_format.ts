@@ -1,5 +1,3 @@
-import { dateTimeFormat } from './date_time_format'
-
 /** A calendar date as written or as seen in UTC, free of the device's time zone. */
 export interface CalendarDate {
   year: number
@@ -52,6 +50,19 @@ function asUtcDate({ year, month, day }: CalendarDate): Date {
   const d = new Date(0)
   d.setUTCFullYear(year, month - 1, day)
   return d
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>()
+
+/** One formatter per language and options, made on first use: making one costs a lot, at start-up most. */
+export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`
+  let format = formats.get(key)
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, options)
+    formats.set(key, format)
+  }
+  return format
 }
 
 const thaiDayMonth = { day: 'numeric', month: 'short', timeZone: 'UTC', calendar: 'gregory', numberingSystem: 'latn' } as const

@@ -1,19 +1,7 @@
 import type { AppLocale } from '../l10n/app_locale'
+import { dateTimeFormat } from './date_format'
 
 type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>
-
-const formats = new Map<string, Intl.DateTimeFormat>()
-
-/** One formatter per language and options, made on first use: making one costs a lot, at start-up most. */
-export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${tag}|${JSON.stringify(options)}`
-  let format = formats.get(key)
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, options)
-    formats.set(key, format)
-  }
-  return format
-}
 
 function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Parts {
   const parts: Parts = {}
