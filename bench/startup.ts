@@ -58,6 +58,9 @@ async function measureApp(browser: Browser): Promise<AppRun> {
     .then((h) => h.jsonValue())
     .catch(() => undefined)) as [number, number] | undefined
   precondition(at, 'the app never reached both its layout paint and its first banner')
+  // A returning user's first drawn frame is the layout: its mark cannot come before that paint.
+  const firstPaint = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime)
+  precondition(firstPaint !== undefined && at[0] + 1 >= firstPaint, `the layout's mark (${at[0].toFixed(0)} ms) comes before the page's first paint (${firstPaint?.toFixed(0)} ms)`)
   // A returning user sees the home itself: no tour or pop-up over it.
   precondition((await page.getByTestId('home-tutorial-screen').count()) === 0, 'the home tour covers the home')
   const scriptsBeforePaint = await page.evaluate(

@@ -1,4 +1,3 @@
-import { DefaultFirebaseOptions } from '../firebase_options'
 import { Environment } from '../utilities/environment'
 import { devicePlatform } from './device_platform'
 
@@ -9,6 +8,7 @@ import { devicePlatform } from './device_platform'
 export async function initialiseCloudPlatform(): Promise<void> {
   if (devicePlatform() !== 'web') return
   if (Environment.get('ENABLE_ANALYTICS') !== 'true') return
-  const { initializeApp, getApps } = await import('firebase/app')
+  // The options come with the platform's code: the start-up code carries neither.
+  const [{ initializeApp, getApps }, { DefaultFirebaseOptions }] = await Promise.all([import('firebase/app'), import('../firebase_options')])
   if (getApps().length === 0) initializeApp(DefaultFirebaseOptions.currentPlatform)
 }

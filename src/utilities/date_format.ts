@@ -52,8 +52,21 @@ function asUtcDate({ year, month, day }: CalendarDate): Date {
   return d
 }
 
-const thaiDayMonth = new Intl.DateTimeFormat('th-TH', { day: 'numeric', month: 'short', timeZone: 'UTC', calendar: 'gregory', numberingSystem: 'latn' })
-const englishMonthDay = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', timeZone: 'UTC' })
+const formats = new Map<string, Intl.DateTimeFormat>()
+
+/** One formatter per language and options, made on first use: making one costs a lot, at start-up most. */
+export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`
+  let format = formats.get(key)
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, options)
+    formats.set(key, format)
+  }
+  return format
+}
+
+const thaiDayMonth = { day: 'numeric', month: 'short', timeZone: 'UTC', calendar: 'gregory', numberingSystem: 'latn' } as const
+const englishMonthDay = { day: 'numeric', month: 'short', timeZone: 'UTC' } as const
 
 /**
  * "5 มี.ค. 67": day and short month, then the Buddhist-era year's last two digits without a
@@ -61,10 +74,10 @@ const englishMonthDay = new Intl.DateTimeFormat('en-US', { day: 'numeric', month
  */
 export function formatThaiShortDate(date: CalendarDate): string {
   const buddhistYear = date.year + 543
-  return `${thaiDayMonth.format(asUtcDate(date))} ${((buddhistYear % 100) + 100) % 100}`
+  return `${dateTimeFormat('th-TH', thaiDayMonth).format(asUtcDate(date))} ${((buddhistYear % 100) + 100) % 100}`
 }
 
 /** "Mar 5, 2024". */
 export function formatEnglishShortDate(date: CalendarDate): string {
-  return `${englishMonthDay.format(asUtcDate(date))}, ${date.year}`
+  return `${dateTimeFormat('en-US', englishMonthDay).format(asUtcDate(date))}, ${date.year}`
 }

@@ -1,18 +1,11 @@
 import type { AppLocale } from '../l10n/app_locale'
+import { dateTimeFormat } from './date_format'
 
 type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>
 
-const formats = new Map<string, Intl.DateTimeFormat>()
-
 function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Parts {
-  const key = `${tag}|${JSON.stringify(options)}`
-  let format = formats.get(key)
-  if (!format) {
-    format = new Intl.DateTimeFormat(tag, options)
-    formats.set(key, format)
-  }
   const parts: Parts = {}
-  for (const part of format.formatToParts(date)) parts[part.type] ??= part.value
+  for (const part of dateTimeFormat(tag, options).formatToParts(date)) parts[part.type] ??= part.value
   return parts
 }
 

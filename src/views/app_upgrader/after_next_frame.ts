@@ -9,6 +9,7 @@ export function afterNextFrame(step: () => void, fallbackMs = 100): void {
     done = true
     step()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run)
+  // A frame callback runs before that frame is drawn; a task queued from it runs after.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, fallbackMs)
 }

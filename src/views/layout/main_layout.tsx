@@ -28,8 +28,15 @@ import { HOME_TAB, MAP_TAB, MY_JOBS_TAB, SEARCH_TAB, mainLayoutTabs } from './ma
 import type { SideMenuBrowserHelper } from './side_menu'
 import { AppDrawer, HomeTabScreen, MapTabScreen, MyJobsTabScreen, SearchTabScreen, tabScreenPreloads } from './main_layout_pages'
 import { PageShownContext } from './page_shown'
+import { markFirstPaint } from './paint_mark'
+import { afterNextFrame } from '../app_upgrader/after_next_frame'
 import { setScreenTitle } from '../app/document_title'
 import styles from './main_layout.module.css'
+
+const LAYOUT_PAINT_MARK = 'korvane:main-layout-paint'
+const LAYOUT_PAINT_ELEMENT = 'main-layout-bar'
+// The attribute is unknown to React's types; the browser times the labels' first paint by it.
+const paintTimed = { elementtiming: LAYOUT_PAINT_ELEMENT }
 
 /** The navigator entry of the open side menu. */
 export const sideMenuRouteName = 'app-drawer'
@@ -129,15 +136,17 @@ export function MainLayout(): ReactNode {
 
   const pageController = useMemo<PageController>(() => ({ jumpToPage: (index) => setPage(clampTab(index)) }), [])
 
-  // The start-up benchmark measures to the layout's first paint. Right after it, the top banner
-  // is asked before the home's code has come, when the guest identifier is already there (a
-  // returning user's); else the home asks once the gate has set the guest up.
+  // The start-up benchmark measures to the layout's first paint: the frame that shows the bottom
+  // bar. Right after it, the top banner is asked before the home's code has come, when the guest
+  // identifier is already there (a returning user's); else the home asks once the gate has set
+  // the guest up.
   const startPage = useRef(page)
   useEffect(() => {
-    requestAnimationFrame(() => {
-      if (performance.getEntriesByName('korvane:main-layout-paint').length === 0) performance.mark('korvane:main-layout-paint')
+    const stopMark = markFirstPaint(LAYOUT_PAINT_MARK, LAYOUT_PAINT_ELEMENT)
+    afterNextFrame(() => {
       if (startPage.current === HOME_TAB && AppStorage.getString(GUEST_ID_KEY) !== undefined) startBannerA1Query()
     })
+    return stopMark
   }, [])
 
   // The other tabs' code and the pushed screens' placeholders are fetched once the start has
@@ -299,7 +308,9 @@ export function MainLayout(): ReactNode {
                     ) : (
                       <VXIcon codePoint={tab.glyph} size={40} testId={tab.iconKey} />
                     )}
-                    <span className={styles.label}>{tr(tab.labelTh, tab.labelEn)}</span>
+                    <span className={styles.label} {...paintTimed}>
+                      {tr(tab.labelTh, tab.labelEn)}
+                    </span>
                   </button>
                 )
               })}
