@@ -13,7 +13,11 @@ export default mergeConfig(
     build: {
       emptyOutDir: true,
       sourcemap: false,
-      rolldownOptions: { input: ['make.html', 'floor.html'].map((page) => path.resolve(import.meta.dirname, page)) },
+      rolldownOptions: {
+        input: ['make.html', 'floor.html'].map((page) => path.resolve(import.meta.dirname, page)),
+        // The app's start-up grouping is for its one page; here it would run one page's code in the other.
+        output: { codeSplitting: true },
+      },
     },
   }),
 )
