@@ -37,6 +37,20 @@ describe('the top banner query sent ahead at start-up', () => {
     expect(await settled(wait)).toBe(true)
   })
 
+  it('a wait begun before the query has gone out (it goes after the first frame) holds for its answer', async () => {
+    const client = heldClient()
+    let sendNow!: () => void
+    startBannerA1Query(client, (query) => (sendNow = query))
+    const wait = whenBannerA1Answered(1000)
+    expect(await settled(wait)).toBe(false)
+    sendNow()
+    expect(client.query).toHaveBeenCalledTimes(1)
+    expect(await settled(wait)).toBe(false)
+    client.settle.resolve(answer)
+    expect(await settled(wait)).toBe(true)
+    expect(arrivedBannerA1Answer(client)).toBe(answer)
+  })
+
   it('the wait ends at once when nothing was sent, and at its cap when no answer comes', async () => {
     expect(await settled(whenBannerA1Answered(1000))).toBe(true)
     startBannerA1Query(heldClient())

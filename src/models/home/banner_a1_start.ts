@@ -41,21 +41,31 @@ function preloadPicture(address: string): void {
   image.src = address
 }
 
-/** Sends the top banner's query now, once a run; a second call does nothing. */
-export function startBannerA1Query(client: BannerA1Client = VXGraphQL.instance): void {
+/**
+ * Sends the top banner's query once a run (a second call does nothing), through `send`: at once,
+ * or later, as start-up sends it once the first frame is drawn. A wait for its answer
+ * (`whenBannerA1Answered`) holds from this call on, before the query has gone.
+ */
+export function startBannerA1Query(client: BannerA1Client = VXGraphQL.instance, send: (query: () => void) => void = (query) => query()): void {
   if (sent) return
   sent = true
-  const answer = client.query({ query: getBannerA1Query, variables: bannerA1Variables, fetchPolicy: 'no-cache' })
-  const sentAhead: NonNullable<typeof started> = { client, answer }
-  started = sentAhead
-  answered = answer.then(
-    (result) => {
-      sentAhead.arrived = result
-      const address = firstBannerPicture(result.data)
-      if (address) preloadPicture(address)
-    },
-    () => undefined,
-  )
+  let settle!: () => void
+  answered = new Promise<void>((resolve) => (settle = resolve))
+  send(() => {
+    const answer = client.query({ query: getBannerA1Query, variables: bannerA1Variables, fetchPolicy: 'no-cache' })
+    const sentAhead: NonNullable<typeof started> = { client, answer }
+    started = sentAhead
+    void answer
+      .then(
+        (result) => {
+          sentAhead.arrived = result
+          const address = firstBannerPicture(result.data)
+          if (address) preloadPicture(address)
+        },
+        () => undefined,
+      )
+      .finally(settle)
+  })
 }
 
 /** The answer of the query sent ahead on this client, handed out once; undefined when there is none. */

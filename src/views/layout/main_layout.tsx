@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react'
 import { AppStatus } from '../../constants/app_status'
 import { GUEST_ID_KEY } from '../../constants/guest_storage_keys'
+import { VXGraphQL } from '../../api/vx_graphql'
 import { startBannerA1Query } from '../../models/home/banner_a1_start'
 import { AppStorage } from '../../utilities/app_storage'
 import { AnalyticsScreen } from '../../constants/analytics_screen'
@@ -143,9 +144,9 @@ export function MainLayout(): ReactNode {
   const startPage = useRef(page)
   useEffect(() => {
     const stopMark = markFirstPaint(LAYOUT_PAINT_MARK, LAYOUT_PAINT_ELEMENT)
-    afterNextFrame(() => {
-      if (startPage.current === HOME_TAB && AppStorage.getString(GUEST_ID_KEY) !== undefined) startBannerA1Query()
-    })
+    // Decided now, sent once the frame is drawn: the home's code, whose wait for the answer starts
+    // after that frame too, then always knows that an answer is coming.
+    if (startPage.current === HOME_TAB && AppStorage.getString(GUEST_ID_KEY) !== undefined) startBannerA1Query(VXGraphQL.instance, afterNextFrame)
     return stopMark
   }, [])
 
